@@ -1,0 +1,62 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+
+const browserProject = process.env.VITEST_NODE_ONLY
+  ? []
+  : [
+      {
+        extends: true as const,
+        plugins: [react()],
+        optimizeDeps: {
+          // Every heavy import of the component tests, so no re-optimise happens mid-run.
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-runtime',
+            'react/jsx-dev-runtime',
+            'vitest-browser-react',
+            '@ionic/react',
+            'rxjs',
+            'rxjs/operators',
+            'axios',
+            'fast-xml-parser',
+            'qrcode',
+          ],
+        },
+        test: {
+          name: 'browser',
+          include: ['tests/browser/**/*.test.{ts,tsx}'],
+          setupFiles: ['tests/browser/setup.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+            }),
+            instances: [{ browser: 'chromium' as const, viewport: { width: 390, height: 844 } }],
+          },
+        },
+      },
+    ];
+
+export default defineConfig({
+  test: {
+    globals: true,
+    reporters: process.env.VITEST_JSON ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]] : ['default'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['tests/unit/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{js,cjs,mjs,ts}'],
+        },
+      },
+      ...browserProject,
+    ],
+  },
+});
