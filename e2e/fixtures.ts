@@ -1,0 +1,37 @@
+import { test as base, expect } from '@playwright/test';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+
+interface StandIns {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** One stand-in server per worker, serving the built app and every outside service on one origin. */
+export const test = base.extend<{ resetStandIns: void }, { standIns: StandIns }>({
+  standIns: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { startServer } = require('../sandbox/server.cjs') as {
+        startServer(options: { port: number }): Promise<StandIns>;
+      };
+      const server = await startServer({ port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIns }, use) => use(standIns.url),
+  // Every journey starts from the seed data.
+  resetStandIns: [
+    async ({ standIns, request }, use) => {
+      const answer = await request.post(`${standIns.url}/__test/reset`);
+      expect(answer.ok()).toBeTruthy();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,42 @@
+// The whole test run: lint, typecheck, both Vitest projects, the build, the end-to-end journeys.
+// Every step runs even when an earlier one failed; the last line sums the runners' JSON reports.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const reports = join(process.cwd(), '.vitest-reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const failedSteps = [];
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) failedSteps.push(name);
+}
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+step('lint', npx, ['eslint', '.', '--max-warnings=0']);
+step('typecheck', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+const vitestJson = join(reports, 'vitest.json');
+step('unit and component tests', npx, ['vitest', 'run'], { VITEST_JSON: vitestJson });
+step('build', npx, ['vite', 'build']);
+const playwrightJson = join(reports, 'playwright.json');
+step('end-to-end tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson });
+
+let passed = 0;
+let failed = 0;
+if (existsSync(vitestJson)) {
+  const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+} else failed += 1;
+if (existsSync(playwrightJson)) {
+  const stats = JSON.parse(readFileSync(playwrightJson, 'utf8')).stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+} else failed += 1;
+
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length || failed ? 1 : 0);
