@@ -1,0 +1,74 @@
+import { AppColors } from '../theme/AppColors';
+import { ScreenUtil } from '../theme/ScreenUtil';
+
+export interface ChartViewProps {
+  /** The hourly load list as the site's order report answers it: maps of an hour (text) to a count. */
+  items: unknown[];
+}
+
+interface Bar {
+  label: string;
+  color: string;
+  fraction: number;
+}
+
+/** Bar height in design units at a fill of 1.0. */
+const FULL_BAR_HEIGHT = 100;
+
+function barFor(count: number): { color: string; fraction: number } {
+  if (count >= 46) return { color: AppColors.chartRed, fraction: 1.0 };
+  if (count >= 31) return { color: AppColors.chartOrange, fraction: 0.75 };
+  if (count >= 16) return { color: AppColors.chartYellow, fraction: 0.5 };
+  return { color: AppColors.chartGreen, fraction: 0.25 };
+}
+
+/**
+ * Reads one item: every key in order, the last one deciding the bar. A value that is not a whole number, or an
+ * item that is not a map, ends the reading; the failure is logged and the bar keeps what was read before it.
+ */
+function readBar(item: unknown): Bar {
+  let bar: Bar = { label: '', color: 'transparent', fraction: 0 };
+  try {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+      throw new TypeError(`chart item is not a map: ${JSON.stringify(item) ?? String(item)}`);
+    }
+    for (const [hour, count] of Object.entries(item as Record<string, unknown>)) {
+      if (typeof count !== 'number' || !Number.isInteger(count)) {
+        throw new TypeError(`chart count of "${hour}" is not a whole number: ${JSON.stringify(count) ?? String(count)}`);
+      }
+      bar = { label: `${hour}h`, ...barFor(count) };
+    }
+  } catch (error) {
+    console.log(`ChartView: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return bar;
+}
+
+/** A horizontally scrolling row of bars aligned at their bottoms, one per item, coloured by load. */
+export function ChartView({ items }: ChartViewProps) {
+  const bars = Array.isArray(items) ? items.map(readBar) : [];
+  return (
+    <div
+      data-chart=""
+      style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(8), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+    >
+      {bars.map((bar, index) => (
+        <div key={index} data-bar="" style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(4) }}>
+          <div
+            data-bar-fill={bar.fraction}
+            data-bar-color={bar.color}
+            style={{
+              width: ScreenUtil.w(22),
+              height: ScreenUtil.h(FULL_BAR_HEIGHT * bar.fraction),
+              background: bar.color,
+              borderRadius: `${ScreenUtil.r(4)} ${ScreenUtil.r(4)} 0 0`,
+            }}
+          />
+          <span data-bar-label="" style={{ fontFamily: 'Montserrat, sans-serif', fontSize: ScreenUtil.sp(11), color: AppColors.darkText, minHeight: '1.2em' }}>
+            {bar.label}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

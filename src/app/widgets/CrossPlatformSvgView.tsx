@@ -1,0 +1,68 @@
+import type { CSSProperties } from 'react';
+import { AssetPath } from '../theme/AssetPath';
+
+export type SvgFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+export interface CrossPlatformSvgViewProps {
+  /** Asset path, such as "assets/images/ic_back.svg". */
+  asset: string;
+  /** Box size as a CSS length or pixels; absent lets the picture take its own size. */
+  width?: number | string;
+  height?: number | string;
+  fit?: SvgFit;
+  /** Paints the picture in this colour wherever it is not transparent. */
+  color?: string;
+  /** CSS position of the picture in its box ("center", "left top", ...). */
+  alignment?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** An SVG asset in a box; with `color` it is drawn as a tinted silhouette. Hidden from accessibility services. */
+export function CrossPlatformSvgView({
+  asset,
+  width,
+  height,
+  fit = 'contain',
+  color,
+  alignment = 'center',
+  className,
+  style,
+}: CrossPlatformSvgViewProps) {
+  const src = AssetPath.resolve(asset);
+  const box: CSSProperties = { width, height, display: 'inline-block', flex: 'none', ...style };
+  if (color) {
+    const maskSize = fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit === 'scale-down' ? 'contain' : fit;
+    const mask = `url("${src}")`;
+    return (
+      <span
+        aria-hidden="true"
+        className={className}
+        data-asset={asset}
+        style={{
+          ...box,
+          backgroundColor: color,
+          WebkitMaskImage: mask,
+          maskImage: mask,
+          WebkitMaskSize: maskSize,
+          maskSize,
+          WebkitMaskPosition: alignment,
+          maskPosition: alignment,
+          WebkitMaskRepeat: 'no-repeat',
+          maskRepeat: 'no-repeat',
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      src={src}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      className={className}
+      data-asset={asset}
+      style={{ ...box, objectFit: fit, objectPosition: alignment }}
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import { ScreenUtil } from '../theme/ScreenUtil';
+import { CrossPlatformSvgView } from './CrossPlatformSvgView';
+
+export interface DirectWidgetProps {
+  color: string;
+  /** Side of the diamond's square in design units. */
+  size: number;
+}
+
+/** The directions mark: a diamond outline in `color` with the directions icon upright in its middle. */
+export function DirectWidget({ color, size }: DirectWidgetProps) {
+  const side = ScreenUtil.w(size);
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', width: side, height: side, alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        data-diamond=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          border: `${ScreenUtil.w(2)} solid ${color}`,
+          borderRadius: ScreenUtil.r(3),
+          transform: 'rotate(45deg)',
+          boxSizing: 'border-box',
+        }}
+      />
+      <CrossPlatformSvgView asset="assets/images/ic_direct.svg" width={ScreenUtil.w(size * 0.55)} height={ScreenUtil.w(size * 0.55)} color={color} />
+    </span>
+  );
+}

@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+import { ScreenUtil } from '../theme/ScreenUtil';
+
+export interface PillGestureProps {
+  /** Pointer's vertical screen position at the start of a drag. */
+  onVerticalDragStart: (screenY: number) => void;
+  onVerticalDragUpdate: (screenY: number) => void;
+  onVerticalDragEnd: () => void;
+  color: string;
+}
+
+/** The sheet's handle: a full-width strip with a small pill in its middle, reporting vertical drags on it. */
+export function PillGesture({ onVerticalDragStart, onVerticalDragUpdate, onVerticalDragEnd, color }: PillGestureProps) {
+  const pointer = useRef<number | null>(null);
+  const end = (id: number) => {
+    if (pointer.current !== id) return;
+    pointer.current = null;
+    onVerticalDragEnd();
+  };
+  return (
+    <div
+      data-pill-handle=""
+      onPointerDown={(event) => {
+        if (pointer.current !== null) return;
+        pointer.current = event.pointerId;
+        try {
+          // Keeps the moves coming while the finger leaves the strip.
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // A pointer the platform no longer tracks: the drag still works while it stays on the strip.
+        }
+        onVerticalDragStart(event.clientY);
+      }}
+      onPointerMove={(event) => {
+        if (pointer.current === event.pointerId) onVerticalDragUpdate(event.clientY);
+      }}
+      onPointerUp={(event) => end(event.pointerId)}
+      onPointerCancel={(event) => end(event.pointerId)}
+      style={{
+        flex: 'none',
+        width: '100%',
+        height: ScreenUtil.h(28),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        cursor: 'grab',
+        userSelect: 'none',
+      }}
+    >
+      <span style={{ width: ScreenUtil.w(44), height: ScreenUtil.h(5), borderRadius: ScreenUtil.r(3), background: color }} />
+    </div>
+  );
+}

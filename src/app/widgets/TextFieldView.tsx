@@ -1,0 +1,144 @@
+import { useId, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { AppColors } from '../theme/AppColors';
+import { ScreenUtil } from '../theme/ScreenUtil';
+import { CrossPlatformSvgView } from './CrossPlatformSvgView';
+import type { TextEditingController } from './TextEditingController';
+
+export type KeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url' | 'multiline' | 'visiblePassword';
+export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous' | 'enter';
+
+export interface TextFieldViewProps {
+  controller: TextEditingController;
+  enabledBorderColor?: string;
+  hintText?: string;
+  isPasswordInput?: boolean;
+  isShowPassword?: boolean;
+  keyboardType?: KeyboardType;
+  label?: string;
+  onChanged?: (text: string) => void;
+  onIsShowPasswordChanged?: () => void;
+  onSubmitted?: (text: string) => void;
+  readOnly?: boolean;
+  textInputAction?: TextInputAction;
+}
+
+const INPUT_MODE: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  email: 'email',
+  number: 'numeric',
+  phone: 'tel',
+  url: 'url',
+  multiline: 'text',
+  visiblePassword: 'text',
+};
+
+const INPUT_TYPE: Record<KeyboardType, string> = {
+  text: 'text',
+  email: 'email',
+  number: 'text',
+  phone: 'tel',
+  url: 'url',
+  multiline: 'text',
+  visiblePassword: 'text',
+};
+
+/**
+ * A single-line, filled, outlined text field on a controller. The border is `enabledBorderColor` at rest and the
+ * focused colour (fixed when the field is made: transparent for a read-only field, else the dark text colour) while
+ * focused. A password field hides its text and shows the eye icon for the current visibility.
+ */
+export function TextFieldView({
+  controller,
+  enabledBorderColor = AppColors.fieldBorder,
+  hintText,
+  isPasswordInput = false,
+  isShowPassword = false,
+  keyboardType = 'text',
+  label,
+  onChanged,
+  onIsShowPasswordChanged,
+  onSubmitted,
+  readOnly = false,
+  textInputAction = 'next',
+}: TextFieldViewProps) {
+  const [focusedBorderColor] = useState(() => (readOnly ? 'transparent' : AppColors.darkText));
+  const [focused, setFocused] = useState(false);
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+  );
+  const id = useId();
+  const hidden = isPasswordInput && !isShowPassword;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(6), width: '100%' }}>
+      {label ? (
+        <label
+          htmlFor={id}
+          style={{ fontFamily: 'Montserrat, sans-serif', fontWeight: 500, fontSize: ScreenUtil.sp(14), color: AppColors.darkText }}
+        >
+          {label}
+        </label>
+      ) : null}
+      <div
+        data-focused={focused}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          minHeight: ScreenUtil.h(48),
+          padding: `0 ${ScreenUtil.w(14)}`,
+          borderRadius: ScreenUtil.r(8),
+          background: '#F7F9FC',
+          border: `1px solid ${focused ? focusedBorderColor : enabledBorderColor}`,
+        }}
+      >
+        <input
+          id={id}
+          value={text}
+          placeholder={hintText}
+          readOnly={readOnly}
+          type={hidden ? 'password' : INPUT_TYPE[keyboardType]}
+          inputMode={INPUT_MODE[keyboardType]}
+          enterKeyHint={textInputAction === 'previous' ? undefined : textInputAction}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(event) => {
+            controller.text = event.target.value;
+            onChanged?.(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onSubmitted?.(controller.text);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            padding: `${ScreenUtil.h(12)} 0`,
+            fontFamily: 'Montserrat, sans-serif',
+            fontSize: ScreenUtil.sp(15),
+            color: AppColors.darkText,
+          }}
+        />
+        {isPasswordInput ? (
+          <button
+            type="button"
+            aria-label={isShowPassword ? 'hide password' : 'show password'}
+            onClick={() => onIsShowPasswordChanged?.()}
+            style={{ border: 'none', background: 'transparent', padding: ScreenUtil.w(4), display: 'flex', cursor: 'pointer' }}
+          >
+            <CrossPlatformSvgView
+              asset={isShowPassword ? 'assets/images/ic_hide_password.svg' : 'assets/images/ic_show_password.svg'}
+              width={ScreenUtil.w(22)}
+              height={ScreenUtil.w(22)}
+            />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+/** What an open in-app web view reports to the view that shows it. */
+export interface InAppWebViewListener {
+  /** A page finished loading; `url` is its address, absent when the platform cannot tell it. */
+  onLoadStop(url: string | undefined): void;
+  /** A page failed to load. */
+  onLoadError(message: string): void;
+  /** Load progress of the current page, 0 to 100. */
+  onProgressChanged(progress: number): void;
+  /** The platform closed the web view by itself (the device's back key on a native view). */
+  onClosed(): void;
+}
+
+/** One open web view. */
+export interface InAppWebViewSession {
+  /** Closes the view and drops its page; no listener call follows. */
+  close(): void;
+}
+
+/**
+ * The in-app web view that carries the outside payment pages: it opens an address and reports every finished load,
+ * its progress and its errors. Navigations always go ahead; the app only looks at the finished loads.
+ */
+export interface InAppWebView {
+  /**
+   * Opens `url`. Adapters that draw inside the app put their view into `host`; a native view that covers the app
+   * ignores it.
+   */
+  open(url: string, host: HTMLElement, listener: InAppWebViewListener): InAppWebViewSession;
+  /** Switches web-content debugging of the in-app view on or off, where the platform allows it at run time. */
+  setWebContentsDebugging(enabled: boolean): Promise<void>;
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ButtonView } from '../../../src/app/widgets/ButtonView';
+import { SwitchView } from '../../../src/app/widgets/SwitchView';
+
+describe('ButtonView', () => {
+  it('disabled: light grey face and border, white label, taps ignored', async () => {
+    const onTap = vi.fn();
+    const screen = await render(<ButtonView title="Next" enabled={false} onTap={onTap} />);
+    const face = screen.container.querySelector<HTMLElement>('[data-enabled]')!;
+    expect(face.style.background).toBe('rgb(229, 232, 236)');
+    expect(face.style.borderColor).toBe('rgb(229, 232, 236)');
+    expect(face.style.color).toBe('rgb(255, 255, 255)');
+    await screen.getByRole('button', { name: 'Next' }).click({ force: true });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('enabled: runs its action, with its side parts around the centred title', async () => {
+    const onTap = vi.fn();
+    const screen = await render(<ButtonView title="Pay" onTap={onTap} leftWidget={<i>L</i>} rightWidget={<i>R</i>} />);
+    const face = screen.container.querySelector<HTMLElement>('[data-enabled]')!;
+    expect(face.style.background).toBe('rgb(225, 43, 0)');
+    expect(face.textContent).toBe('LPayR');
+    await screen.getByRole('button', { name: 'Pay' }).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SwitchView', () => {
+  it.each([true, false])('with value %s asks for the opposite and puts the knob at its end', async (value) => {
+    const onChanged = vi.fn();
+    const screen = await render(<SwitchView value={value} onChanged={onChanged} activeColor="#E12B00" inactiveColor="#9E9E9E" />);
+    const track = screen.getByRole('switch');
+    const element = track.element() as HTMLElement;
+    expect(element.style.justifyContent).toBe(value ? 'flex-end' : 'flex-start');
+    expect(element.style.background).toBe(value ? 'rgb(225, 43, 0)' : 'rgb(158, 158, 158)');
+    await track.click();
+    expect(onChanged).toHaveBeenCalledWith(!value);
+    // It keeps no state of its own.
+    expect(element.getAttribute('aria-checked')).toBe(String(value));
+  });
+});

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ChartView } from '../../../src/app/widgets/ChartView';
+import { AppColors } from '../../../src/app/theme/AppColors';
+
+function bars(container: HTMLElement) {
+  return [...container.querySelectorAll('[data-bar]')].map((bar) => {
+    const fill = bar.querySelector<HTMLElement>('[data-bar-fill]')!;
+    return {
+      fraction: Number(fill.dataset.barFill),
+      color: fill.dataset.barColor,
+      height: fill.getBoundingClientRect().height,
+      label: bar.querySelector('[data-bar-label]')!.textContent,
+    };
+  });
+}
+
+describe('ChartView', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('colours and fills each bar by its count at the thresholds', async () => {
+    const counts = [15, 16, 30, 31, 45, 46, 0];
+    const screen = await render(<ChartView items={counts.map((count, i) => ({ [`${11 + i}`]: count }))} />);
+    const drawn = bars(screen.container);
+    expect(drawn.map((bar) => [bar.color, bar.fraction])).toEqual([
+      [AppColors.chartGreen, 0.25],
+      [AppColors.chartYellow, 0.5],
+      [AppColors.chartYellow, 0.5],
+      [AppColors.chartOrange, 0.75],
+      [AppColors.chartOrange, 0.75],
+      [AppColors.chartRed, 1],
+      [AppColors.chartGreen, 0.25],
+    ]);
+    expect(drawn.map((bar) => bar.label)).toEqual(['11h', '12h', '13h', '14h', '15h', '16h', '17h']);
+    // Heights follow the fill fraction (the red bar is four times the green one).
+    expect(drawn[5].height).toBeCloseTo(drawn[0].height * 4, 1);
+  });
+
+  it('lets the last key of an item decide its bar', async () => {
+    const screen = await render(<ChartView items={[{ '11': 50, '12': 3 }]} />);
+    expect(bars(screen.container)).toMatchObject([{ label: '12h', color: AppColors.chartGreen, fraction: 0.25 }]);
+  });
+
+  it('logs an unreadable item and draws it as far as it was read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const items: unknown[] = [{ '11': 20, '12': 'many' }, { '13': 2.5 }, null, 'x', { '14': 40 }];
+    const screen = await render(<ChartView items={items} />);
+    expect(bars(screen.container)).toMatchObject([
+      { label: '11h', color: AppColors.chartYellow, fraction: 0.5 },
+      { label: '', color: 'transparent', fraction: 0, height: 0 },
+      { label: '', color: 'transparent', fraction: 0, height: 0 },
+      { label: '', color: 'transparent', fraction: 0, height: 0 },
+      { label: '14h', color: AppColors.chartOrange, fraction: 0.75 },
+    ]);
+    expect(log).toHaveBeenCalledTimes(4);
+  });
+});
