@@ -17,7 +17,6 @@ export class IframeInAppWebView implements InAppWebView {
     frame.title = 'web';
     frame.style.cssText = 'flex:1;width:100%;height:100%;border:0;display:block;background:#fff';
     let closed = false;
-    let watched: Window | null = null;
 
     const started = () => {
       if (!closed) listener.onProgressChanged(STARTED);
@@ -39,14 +38,11 @@ export class IframeInAppWebView implements InAppWebView {
       if (href === 'about:blank' && url !== 'about:blank') return;
       listener.onProgressChanged(100);
       listener.onLoadStop(href === undefined ? undefined : CustomSchemeHandoff.decode(href, window.location.origin));
-      // The next navigation of this document starts when it is hidden.
-      if (view && view !== watched) {
-        watched = view;
-        try {
-          view.addEventListener('pagehide', started);
-        } catch {
-          // Not reachable: the next load is still reported when it finishes.
-        }
+      // The next navigation starts when this document is hidden (each load brings a new document to watch).
+      try {
+        view?.addEventListener('pagehide', started, { once: true });
+      } catch {
+        // Not reachable: the next load is still reported when it finishes.
       }
     };
 
