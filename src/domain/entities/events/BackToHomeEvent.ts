@@ -1,0 +1,2 @@
+/** The choice menu should close (posted on "EventBus:ChoiceMenu"). */
+export class BackToHomeEvent {}
