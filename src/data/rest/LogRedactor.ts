@@ -1,0 +1,68 @@
+/**
+ * What the request log must never show: credentials, tokens, passwords, codes and the terminals' secrets. Wherever
+ * one would appear, the log writes `LogRedactor.mark` instead.
+ */
+export class LogRedactor {
+  static readonly mark = '***';
+
+  private static readonly secretHeaders = new Set(['authorization']);
+  private static readonly secretQueryNames = new Set(['access_token', 'refresh_token', 'code', 'otp']);
+  private static readonly secretMembers = new Set(['access_token', 'refresh_token', 'appsecret', 'vemauthtoken', 'vexokey']);
+  /** Calls whose whole answer is a credential (a login token, a reset token). */
+  private static readonly secretAnswerPaths = ['/users/login', '/users/verifyotp'];
+
+  static isSecretHeader(name: string): boolean {
+    return LogRedactor.secretHeaders.has(name.toLowerCase());
+  }
+
+  /** A query entry's name, for nested entries the name before the first bracket. */
+  static isSecretQueryName(name: string): boolean {
+    const bracket = name.indexOf('[');
+    const top = bracket >= 0 ? name.slice(0, bracket) : name;
+    return LogRedactor.secretQueryNames.has(top.toLowerCase());
+  }
+
+  static isSecretMember(name: string): boolean {
+    const lower = name.toLowerCase();
+    return lower.includes('password') || LogRedactor.secretMembers.has(lower);
+  }
+
+  /** Whether the answer of the request at `url` (absolute or a path, with or without query) is itself a credential. */
+  static isSecretAnswer(url: string | undefined): boolean {
+    if (!url) return false;
+    let path = url;
+    const cut = path.search(/[?#]/);
+    if (cut >= 0) path = path.slice(0, cut);
+    path = path.toLowerCase().replace(/\/+$/, '');
+    return LogRedactor.secretAnswerPaths.some((secret) => path.endsWith(secret));
+  }
+
+  /** A copy of a decoded JSON value with every secret member's value replaced by the mark, at any depth. */
+  static redactJson(value: unknown): unknown {
+    if (Array.isArray(value)) return value.map((element: unknown) => LogRedactor.redactJson(element));
+    if (value !== null && typeof value === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [key, inner] of Object.entries(value)) {
+        out[key] = LogRedactor.isSecretMember(key) ? LogRedactor.mark : LogRedactor.redactJson(inner);
+      }
+      return out;
+    }
+    return value;
+  }
+
+  /**
+   * The text form of a decoded body for the log: objects and arrays as compact JSON with secrets masked, any other
+   * value as its plain text; "null" when there is none.
+   */
+  static bodyText(value: unknown): string {
+    if (value === undefined || value === null) return 'null';
+    if (typeof value === 'object') {
+      try {
+        return JSON.stringify(LogRedactor.redactJson(value));
+      } catch {
+        return String(value);
+      }
+    }
+    return String(value);
+  }
+}
