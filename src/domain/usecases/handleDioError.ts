@@ -1,0 +1,47 @@
+import { AppError } from '../entities/AppError';
+import { TransportError } from '../entities/TransportError';
+
+/** Where a use case's error goes: its stream controller. */
+export interface ErrorSink {
+  addError(error: unknown): void;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The `AppError` of a transport failure; any other value is handed back unchanged.
+ *
+ * - Generic failure (`unknown`) without an answer: code "ERROR_CONNECT_API".
+ * - Otherwise the answer's "error" object ({"error": {statusCode, name, message, code}}) read as it is, or, when
+ *   there is no answer or the answer is anything else (an HTML page, an empty body, an array, a member of the wrong
+ *   type such as "statusCode" given as text), an `AppError` with every field absent, shown as "error_default".
+ *
+ * How failures without an answer end up (see `TransportErrorMapper` for how the HTTP layer tells them apart):
+ * - a refused connection and a failed host-name lookup are connection errors: every field absent;
+ * - a time-out (no answer began within the connect time-out) is a connection time-out: every field absent;
+ * - in a browser both of the first two, being offline and a blocked request surface only as a network error with no
+ *   answer, classified as a connection error too: every field absent;
+ * - a connection broken off mid-way or another unclassified failure is generic: "ERROR_CONNECT_API".
+ */
+export function appErrorOf(failure: unknown): AppError | unknown {
+  if (!(failure instanceof TransportError)) return failure;
+  const response = failure.response;
+  if (failure.kind === 'unknown' && !response) return AppError.withCode(AppError.ERROR_CONNECT_API);
+  try {
+    // The answer is read back through its text form, as it came over the wire.
+    const text = !response ? 'null' : isJsonObject(response.data) ? JSON.stringify(response.data) : String(response.data);
+    return AppError.fromErrorBody(JSON.parse(text) as unknown);
+  } catch {
+    return new AppError();
+  }
+}
+
+/**
+ * Adds the `AppError` of a transport failure to a use case's stream, as its one error event; the stream stays open.
+ * Exposed to the app as `AppUtils.handleDioError`.
+ */
+export function handleDioError(controller: ErrorSink, failure: unknown): void {
+  controller.addError(appErrorOf(failure));
+}

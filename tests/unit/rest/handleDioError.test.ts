@@ -1,0 +1,123 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type AddressInfo } from 'node:net';
+import type { AxiosInstance } from 'axios';
+import { RxBus } from '../../../src/domain/bus/RxBus';
+import { AppError } from '../../../src/domain/entities/AppError';
+import { UnauthenticatedEvent } from '../../../src/domain/entities/events/UnauthenticatedEvent';
+import { TransportError } from '../../../src/domain/entities/TransportError';
+import { appErrorOf, handleDioError } from '../../../src/domain/usecases/handleDioError';
+import { RestClientUtils } from '../../../src/data/rest/RestClientUtils';
+import { type CannedAnswer, TestServer } from './support/TestServer';
+
+let server: TestServer;
+let http: AxiosInstance;
+
+/** The error events a use case's stream would receive for one failed call. */
+async function errorsOf(request: Promise<unknown>): Promise<unknown[]> {
+  const errors: unknown[] = [];
+  try {
+    await request;
+  } catch (failure) {
+    handleDioError({ addError: (error) => errors.push(error) }, failure);
+  }
+  return errors;
+}
+
+function fields(error: unknown): unknown[] {
+  expect(error).toBeInstanceOf(AppError);
+  const { statusCode, name, message, code } = error as AppError;
+  return [statusCode, name, message, code];
+}
+
+const NONE = [undefined, undefined, undefined, undefined];
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  RestClientUtils.configure({ log: () => undefined, connectTimeoutMs: 150 });
+  http = RestClientUtils.buildHttpClient();
+});
+afterEach(() => {
+  server.reset();
+  RxBus.destroy();
+  RestClientUtils.resetConfiguration();
+});
+
+describe('handleDioError on answers with an error status', () => {
+  it('reads the four members of a 401 error body, after the 401 posted its event', async () => {
+    const events: unknown[] = [];
+    RxBus.register(UnauthenticatedEvent).subscribe((event) => events.push(event));
+    server.on('GET', '/x', {
+      status: 401,
+      body: { error: { statusCode: 401, name: 'Error', message: 'Authorization Required', code: 'AUTHORIZATION_REQUIRED' } },
+    });
+    const errors = await errorsOf(http.get(`${server.origin}/x`));
+    expect(errors).toHaveLength(1);
+    expect(fields(errors[0])).toEqual([401, 'Error', 'Authorization Required', 'AUTHORIZATION_REQUIRED']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toHaveLength(1);
+  });
+
+  it.each<[string, CannedAnswer, unknown[]]>([
+    ['an HTML 500 page', { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' }, NONE],
+    ['"statusCode" given as text', { status: 500, body: { error: { statusCode: '500', name: 'Error', message: 'm', code: 'C' } } }, NONE],
+    ['an error object without code', { status: 422, body: { error: { statusCode: 422, name: 'ValidationError', message: 'bad' } } }, [422, 'ValidationError', 'bad', undefined]],
+    ['an empty body', { status: 502 }, NONE],
+    ['a JSON array', { status: 400, body: [{ error: { code: 'C' } }] }, NONE],
+    ['"error" that is not an object', { status: 400, body: { error: 'bad' } }, NONE],
+    ['an object without "error"', { status: 400, body: { statusCode: 400, code: 'C' } }, NONE],
+    ['JSON null', { status: 400, body: 'null', contentType: 'application/json' }, NONE],
+    ['an error body given as JSON text inside a JSON string', { status: 400, body: JSON.stringify(JSON.stringify({ error: { code: 'C' } })), contentType: 'application/json' }, [undefined, undefined, undefined, 'C']],
+  ])('%s', async (_name, answer, expected) => {
+    server.on('GET', '/x', answer);
+    const errors = await errorsOf(http.get(`${server.origin}/x`));
+    expect(errors).toHaveLength(1);
+    expect(fields(errors[0])).toEqual(expected);
+  });
+});
+
+describe('handleDioError on failures without an answer', () => {
+  it('a refused connection gives an error with every field absent', async () => {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const port = (probe.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    expect(fields((await errorsOf(http.get(`http://127.0.0.1:${port}/x`)))[0])).toEqual(NONE);
+  });
+
+  it('a time-out gives an error with every field absent', async () => {
+    server.on('GET', '/x', { hang: true });
+    expect(fields((await errorsOf(http.get(`${server.origin}/x`)))[0])).toEqual(NONE);
+  });
+
+  it('a generic failure without answer gives "ERROR_CONNECT_API"', async () => {
+    server.on('GET', '/x', { reset: true });
+    expect(fields((await errorsOf(http.get(`${server.origin}/x`)))[0])).toEqual([undefined, undefined, undefined, 'ERROR_CONNECT_API']);
+  });
+
+  it.each(['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout', 'badCertificate', 'cancel'] as const)(
+    'a %s gives an error with every field absent',
+    (kind) => {
+      expect(fields(appErrorOf(new TransportError({ kind })))).toEqual(NONE);
+    },
+  );
+});
+
+describe('handleDioError on other values', () => {
+  it('reads a generic failure that carries an answer like a bad response', () => {
+    const failure = new TransportError({ kind: 'unknown', response: { status: 200, data: { error: { statusCode: 1, code: 'X' } } } });
+    expect(fields(appErrorOf(failure))).toEqual([1, undefined, undefined, 'X']);
+  });
+
+  it('passes any other error on unchanged', () => {
+    const typeError = new TypeError('Expected a JSON object');
+    const errors: unknown[] = [];
+    handleDioError({ addError: (error) => errors.push(error) }, typeError);
+    expect(errors).toEqual([typeError]);
+    expect(errors[0]).toBe(typeError);
+  });
+});
