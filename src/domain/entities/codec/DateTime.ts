@@ -108,7 +108,7 @@ export class DateTime {
     const parts = [year, month, day, hour, minute, second, millisecond, microsecond];
     if (!parts.every(Number.isSafeInteger)) throw new RangeError('date-time parts must be whole numbers');
     const y = year + Math.floor((month - 1) / 12);
-    const m = (((month - 1) % 12) + 12) % 12 + 1;
+    const m = ((((month - 1) % 12) + 12) % 12) + 1;
     const carryMs = Math.floor(microsecond / 1000);
     const ms =
       (daysFromCivil(y, m, 1) + day - 1) * MS_PER_DAY +
@@ -121,7 +121,16 @@ export class DateTime {
   }
 
   /** A UTC value; parts beyond their range carry over (month 13 is January of the next year). */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime.build(true, year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
@@ -214,7 +223,18 @@ export class DateTime {
       if (oh > 23 || om > 59) throw new FormatError(`not a valid time offset: "${text}"`);
       offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
     }
-    return DateTime.checked(text, true, year, month, day, hour, minute - offsetMinutes, second, millisecond, microsecond);
+    return DateTime.checked(
+      text,
+      true,
+      year,
+      month,
+      day,
+      hour,
+      minute - offsetMinutes,
+      second,
+      millisecond,
+      microsecond,
+    );
   }
 
   /** `parse`, or undefined when the text does not parse. */

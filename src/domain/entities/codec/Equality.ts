@@ -48,7 +48,9 @@ export class Equality {
       case 'boolean':
         return value ? 1231 : 1237;
       case 'number':
-        return Number.isSafeInteger(value) ? (value | 0) ^ Math.trunc(value / 4294967296) : Equality.hashString(String(value));
+        return Number.isSafeInteger(value)
+          ? (value | 0) ^ Math.trunc(value / 4294967296)
+          : Equality.hashString(String(value));
       case 'string':
         return Equality.hashString(value);
       case 'object': {

@@ -15,7 +15,12 @@ export class ReadPath {
     if (!(error instanceof TypeError || error instanceof RangeError || error instanceof FormatError)) return error;
     const e = error as PathedError;
     const detail = e.detail ?? e.message;
-    const path = e.fieldPath === undefined ? segment : e.fieldPath.startsWith('[') ? segment + e.fieldPath : `${segment}.${e.fieldPath}`;
+    const path =
+      e.fieldPath === undefined
+        ? segment
+        : e.fieldPath.startsWith('[')
+          ? segment + e.fieldPath
+          : `${segment}.${e.fieldPath}`;
     e.fieldPath = path;
     e.detail = detail;
     e.message = `${path}: ${detail}`;

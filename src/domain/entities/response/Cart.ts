@@ -1,0 +1,49 @@
+import type { FieldTable, RecordInit } from '../codec/Field';
+import { Fields } from '../codec/Fields';
+import { RecordCodec } from '../codec/RecordCodec';
+import { ValueRecord } from '../codec/ValueRecord';
+import { Borne } from './Borne';
+import { CartProduct } from './CartProduct';
+
+const FIELDS = {
+  borne: Fields.nested(() => Borne),
+  cartItems: Fields.listOf(() => CartProduct),
+} satisfies FieldTable<Cart>;
+
+const CODEC = new RecordCodec<Cart>('Cart', FIELDS);
+
+/**
+ * The cart kept on the phone (as the JSON text of `toJson`): bound to one ordering point, with its lines in the order
+ * in which they were added.
+ */
+export class Cart extends ValueRecord {
+  /** The ordering point the cart is bound to. */
+  borne?: Borne;
+  /** The lines, in the order in which they were added. */
+  cartItems?: CartProduct[];
+
+  constructor(init: RecordInit<Cart> = {}) {
+    super();
+    CODEC.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Cart {
+    return _$CartFromJson(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return _$CartToJson(this);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.borne, this.cartItems];
+  }
+}
+
+export function _$CartFromJson(json: unknown): Cart {
+  return new Cart(CODEC.read(json));
+}
+
+export function _$CartToJson(instance: Cart): Record<string, unknown> {
+  return CODEC.write(instance);
+}
