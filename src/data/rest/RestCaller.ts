@@ -1,14 +1,20 @@
 import type { AxiosInstance, Method } from 'axios';
 
+/** A query map: entries in order; nested maps and lists are sent in bracket form (see `QueryEncoder`). */
+export type QueryMap = Readonly<Record<string, unknown>>;
+
+/** A JSON body. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
 /** One operation of a REST client, before it is sent. */
 export interface RestCall {
   readonly method: Method;
   /** The path below the client's base URL, its parameters already encoded (see `RestPath`). */
   readonly path: string;
-  readonly query?: Readonly<Record<string, unknown>>;
+  readonly query?: QueryMap;
   /** Headers whose value is absent are not sent. */
   readonly headers?: Readonly<Record<string, string | undefined | null>>;
-  readonly body?: Readonly<Record<string, unknown>>;
+  readonly body?: JsonMap;
   /** How the answer is read: decoded JSON (a text when it is not JSON), or the body's text unparsed. */
   readonly answer?: 'json' | 'text';
 }

@@ -1,7 +1,19 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { MemoryProtectedStore } from '../../platform/storage/MemoryProtectedStore';
 import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
+import { Constants } from '../Constants';
 import { AccessTokenInterceptor } from './AccessTokenInterceptor';
+import { CategoryRestClient } from './CategoryRestClient';
+import { ContainerRestClient } from './ContainerRestClient';
+import { FavoriteMenuRestClient } from './FavoriteMenuRestClient';
+import { InstallationRestClient } from './InstallationRestClient';
+import { LogRestClient } from './LogRestClient';
+import { OptionRestClient } from './OptionRestClient';
+import { OrderRestClient } from './OrderRestClient';
+import { ProductRestClient } from './ProductRestClient';
+import { RssRestClient } from './RssRestClient';
+import { SiteRestClient } from './SiteRestClient';
+import { UserRestClient } from './UserRestClient';
 import { ConnectTimeoutAdapter } from './ConnectTimeoutAdapter';
 import { ContentTypeInterceptor } from './ContentTypeInterceptor';
 import { LoggingInterceptor, type RequestLogSink } from './LoggingInterceptor';
@@ -109,5 +121,51 @@ export class RestClientUtils {
       },
     );
     return http;
+  }
+
+  // Backend REST clients: each gets an HTTP client of its own, with the token step, over the backend API root.
+
+  static getCategoryRestClient(): CategoryRestClient {
+    return CategoryRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getContainerRestClient(): ContainerRestClient {
+    return ContainerRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getFavoriteMenuRestClient(): FavoriteMenuRestClient {
+    return FavoriteMenuRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getInstallationRestClient(): InstallationRestClient {
+    return InstallationRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getLogRestClient(): LogRestClient {
+    return LogRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getOptionRestClient(): OptionRestClient {
+    return OptionRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getOrderRestClient(): OrderRestClient {
+    return OrderRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getProductRestClient(): ProductRestClient {
+    return ProductRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getRssRestClient(): RssRestClient {
+    return RssRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getSiteRestClient(): SiteRestClient {
+    return SiteRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  static getUserRestClient(): UserRestClient {
+    return UserRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
   }
 }

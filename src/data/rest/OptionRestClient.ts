@@ -1,0 +1,26 @@
+import type { AxiosInstance } from 'axios';
+import { Option } from '../../domain/entities/response/Option';
+import { type QueryMap, RestCaller } from './RestCaller';
+
+/** The options of the menu steps. */
+export abstract class OptionRestClient {
+  static create(http: AxiosInstance, baseUrl: string): OptionRestClient {
+    return new _OptionRestClient(http, baseUrl);
+  }
+
+  /** GET "/Options". */
+  abstract find(queries?: QueryMap): Promise<Option[]>;
+}
+
+class _OptionRestClient extends OptionRestClient {
+  private readonly caller: RestCaller;
+
+  constructor(http: AxiosInstance, baseUrl: string) {
+    super();
+    this.caller = new RestCaller(http, baseUrl);
+  }
+
+  async find(queries?: QueryMap): Promise<Option[]> {
+    return this.caller.sendForList({ method: 'GET', path: '/Options', query: queries }, (json) => Option.fromJson(json));
+  }
+}

@@ -1,0 +1,39 @@
+import type { AxiosInstance } from 'axios';
+import { Site } from '../../domain/entities/response/Site';
+import { type QueryMap, RestCaller } from './RestCaller';
+import { RestPath } from './RestPath';
+
+/** The restaurants. */
+export abstract class SiteRestClient {
+  static create(http: AxiosInstance, baseUrl: string): SiteRestClient {
+    return new _SiteRestClient(http, baseUrl);
+  }
+
+  /** GET "/Sites". */
+  abstract find(queries?: QueryMap): Promise<Site[]>;
+  /** GET "/Sites/{id}". */
+  abstract findById(id: string, queries?: QueryMap): Promise<Site>;
+  /** GET "/Sites/reportOrderInTime" at a terminal; the decoded answer as it is. */
+  abstract reportOrderInTime(terminal: string | undefined, queries?: QueryMap): Promise<unknown>;
+}
+
+class _SiteRestClient extends SiteRestClient {
+  private readonly caller: RestCaller;
+
+  constructor(http: AxiosInstance, baseUrl: string) {
+    super();
+    this.caller = new RestCaller(http, baseUrl);
+  }
+
+  async find(queries?: QueryMap): Promise<Site[]> {
+    return this.caller.sendForList({ method: 'GET', path: '/Sites', query: queries }, (json) => Site.fromJson(json));
+  }
+
+  async findById(id: string, queries?: QueryMap): Promise<Site> {
+    return this.caller.sendForRecord({ method: 'GET', path: `/Sites/${RestPath.text(id)}`, query: queries }, (json) => Site.fromJson(json));
+  }
+
+  async reportOrderInTime(terminal: string | undefined, queries?: QueryMap): Promise<unknown> {
+    return this.caller.send({ method: 'GET', path: '/Sites/reportOrderInTime', headers: { 'x-terminal': terminal }, query: queries });
+  }
+}
