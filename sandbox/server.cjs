@@ -1,0 +1,207 @@
+'use strict';
+// The sandbox server: one origin on 127.0.0.1 serving the backend stand-in (a LoopBack 3 application under
+// "/api"), the other stand-ins of ./services, the PayFiP notification address, the test controls and the
+// built app. `node sandbox/server.cjs` starts it and prints where to open the app.
+
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const loopback = require('loopback');
+const strongErrorHandler = require('strong-error-handler');
+const clock = require('./clock.cjs');
+const { createBackend } = require('./backend/createBackend.cjs');
+const { loadSeed, seedUsers } = require('./backend/seed.cjs');
+const { createOutbox } = require('./backend/outbox.cjs');
+const { createResetCodes } = require('./backend/resetCodes.cjs');
+const { createPayments } = require('./backend/payments.cjs');
+const { testControls } = require('./testControls.cjs');
+
+const REPO_DIR = path.resolve(__dirname, '..');
+const SEED_DIR = path.join(__dirname, 'seed');
+const SERVICES_FILE = path.join(__dirname, 'services', 'index.cjs');
+/** The stand-ins' own dummy application key; a build that sets another one sets it here too. */
+const DEFAULT_APP_KEY = '3f1c2a9e-7b4d-4e8a-9c21-5d6f7a8b9c0d';
+/** Paths that belong to a service: they never fall back to the app's index page. */
+const SERVICE_PREFIXES = ['/api', '/sandbox', '/__test', '/public', '/payfip'];
+
+function appKeySetting() {
+  return process.env.BACKEND_APP_KEY || process.env.VITE_BACKEND_APP_KEY || DEFAULT_APP_KEY;
+}
+
+function loadServices() {
+  if (!fs.existsSync(SERVICES_FILE)) return null;
+  return require(SERVICES_FILE);
+}
+
+function page(title, text) {
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+    `<title>${title}</title><style>body{font-family:system-ui,sans-serif;margin:2rem;color:#222b45}</style></head>` +
+    `<body><h1>${title}</h1><p>${text}</p></body></html>`;
+}
+
+function errorHandler() {
+  const handler = strongErrorHandler({ debug: false, log: false, defaultType: 'json', negotiateContentType: false });
+  return (err, req, res, next) => {
+    const status = (err && (err.statusCode || err.status)) || 500;
+    if (status >= 500) console.error('[sandbox] %s %s failed:', req.method, req.originalUrl, err);
+    handler(err, req, res, next);
+  };
+}
+
+/** The PayFiP notification and return address: checks the named operation with PayFiP before trusting it. */
+function payfipCallback(app, payments) {
+  return (req, res, next) => {
+    const orderId = typeof req.query.orderId === 'string' ? req.query.orderId : '';
+    const body = req.body && typeof req.body === 'object' ? req.body : {};
+    const pick = (...values) => values.find((v) => typeof v === 'string' && v !== '');
+    const operationId = pick(body.idOp, body.idop, req.query.idOp, req.query.idop);
+    const work = async () => {
+      let accepted = false;
+      if (orderId && operationId) {
+        const order = await app.models.order.findById(orderId);
+        if (order && (await payments.acceptPayfipNotification(order, operationId)) && order.status === 'unpaid') {
+          await order.updateAttributes({ status: 'confirmed' });
+          accepted = true;
+        } else if (order && order.status !== 'unpaid') {
+          accepted = true;
+        }
+      }
+      if (req.method === 'GET') {
+        res.type('html').send(page('Paiement terminé', 'Vous pouvez revenir à l’application Velko.'));
+      } else {
+        res.type('text').send(accepted ? 'OK' : 'IGNORED');
+      }
+    };
+    work().catch(next);
+  };
+}
+
+function serveApp(distDir) {
+  const index = path.join(distDir, 'index.html');
+  const files = loopback.static(distDir, { index: false, fallthrough: true });
+  return [
+    (req, res, next) => (fs.existsSync(index) ? files(req, res, next) : next()),
+    (req, res, next) => {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+      if (SERVICE_PREFIXES.some((p) => req.path === p || req.path.startsWith(p + '/'))) return next();
+      if (!fs.existsSync(index)) {
+        return res.status(503).type('text').send('The app is not built yet: run "npm run build" (or "npm start"), then reload.\n');
+      }
+      res.sendFile(index);
+    },
+  ];
+}
+
+/**
+ * Starts the sandbox server.
+ * @param {{ port?: number, host?: string, distDir?: string }} [options]
+ * @returns {Promise<{ url: string, port: number, app: object, close: () => Promise<void>, reset: () => Promise<void> }>}
+ */
+async function startServer({ port = Number(process.env.PORT) || 4300, host = '127.0.0.1', distDir = path.join(REPO_DIR, 'dist') } = {}) {
+  if (host !== '127.0.0.1') throw new Error('The sandbox server listens on 127.0.0.1 only');
+
+  let boundPort = port;
+  let servicesApi = null;
+  let nextOrderIndex = 1;
+  const outbox = createOutbox(clock);
+  const resetCodes = createResetCodes(clock);
+  const payments = createPayments(() => servicesApi);
+  const origin = (req) => {
+    const hostHeader = req && req.headers && req.headers.host;
+    if (typeof hostHeader === 'string' && /^(127\.0\.0\.1|localhost):\d+$/.test(hostHeader) && hostHeader.endsWith(`:${boundPort}`)) {
+      return `http://${hostHeader}`;
+    }
+    return `http://127.0.0.1:${boundPort}`;
+  };
+  const sandbox = {
+    clock,
+    outbox,
+    resetCodes,
+    payments,
+    origin,
+    nextOrderIndex: () => nextOrderIndex++,
+    services: () => servicesApi,
+  };
+
+  const app = await createBackend({ appKey: appKeySetting(), sandbox });
+  const services = loadServices();
+
+  async function reset() {
+    clock.set(null);
+    outbox.clear();
+    resetCodes.clear();
+    payments.reset();
+    const seeded = await loadSeed(app, { seedDir: SEED_DIR, clock });
+    nextOrderIndex = seeded.nextOrderIndex;
+    if (services && typeof services.reset === 'function') await services.reset();
+  }
+  await reset();
+
+  app.disable('x-powered-by');
+  if (services) {
+    servicesApi = services.mount(app, { clock, origin, seedDir: SEED_DIR }) || services.api || null;
+  }
+  app.all('/payfip/paymentcallback', loopback.urlencoded({ extended: false, limit: '20kb' }), loopback.json({ limit: '20kb' }), payfipCallback(app, payments));
+  app.get('/email-verified', (req, res) => {
+    res.type('html').send(page('Adresse e-mail confirmée', 'Votre compte Velko est activé : vous pouvez vous connecter dans l’application.'));
+  });
+  app.use('/__test', testControls({ Router: loopback.Router, json: loopback.json, reset, outbox, clock, app }));
+  app.use('/api', loopback.token({ model: 'AccessToken' }));
+  app.use('/api', loopback.rest());
+  app.use('/api', loopback.urlNotFound());
+  app.use(serveApp(distDir));
+  app.use(loopback.urlNotFound());
+  app.use(errorHandler());
+
+  const server = http.createServer(app);
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  boundPort = server.address().port;
+  app.set('port', boundPort);
+  app.set('host', host);
+  const url = `http://${host}:${boundPort}`;
+
+  return {
+    url,
+    port: boundPort,
+    app,
+    server,
+    reset,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+module.exports = { startServer, DEFAULT_APP_KEY };
+
+if (require.main === module) {
+  startServer()
+    .then(({ url }) => {
+      const users = seedUsers(SEED_DIR);
+      const demo = users.find((u) => u.vexoes && u.userProfile && u.id === 1) || users[0];
+      const account = JSON.parse(fs.readFileSync(path.join(SEED_DIR, 'demo-account.json'), 'utf8'));
+      console.log('');
+      console.log(`  Velko with its local stand-in services: open ${url}`);
+      console.log('');
+      console.log(`  Demo account:       ${demo.email} / ${demo.password}`);
+      console.log(`  Cashless sign-in:   ${account.login} / ${account.vexoPassword}`);
+      console.log(`  Other accounts:     ${users.filter((u) => u !== demo).map((u) => `${u.email}${u.emailVerified ? '' : ' (not verified)'}`).join(', ')}`);
+      console.log(`                      password ${users.find((u) => u !== demo)?.password ?? ''}`);
+      console.log('');
+      console.log('  Test controls (this machine only): POST /__test/reset, GET /__test/outbox, GET /__test/logs, POST /__test/clock');
+      if (!fs.existsSync(SERVICES_FILE)) console.log('  (the payment, directions and push stand-ins are not installed yet)');
+      console.log('');
+    })
+    .catch((err) => {
+      console.error('[sandbox] could not start:', err && err.message ? err.message : err);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,58 @@
+'use strict';
+// Controls for the tests, under "/__test/": reset to the seed, read the outbox and the app's logs, move the
+// clock. Served only to clients on this machine.
+
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function isLoopback(req) {
+  return LOOPBACK_ADDRESSES.has(req.socket && req.socket.remoteAddress);
+}
+
+function errorBody(statusCode, name, message, code) {
+  return { error: { statusCode, name, message, code } };
+}
+
+/**
+ * @param {object} deps { express-compatible router factory, json body parser, reset(), outbox, clock, app }
+ */
+function testControls({ Router, json, reset, outbox, clock, app }) {
+  const router = Router();
+  router.use((req, res, next) => {
+    if (isLoopback(req)) return next();
+    res.status(404).json(errorBody(404, 'NotFoundError', 'Not found', 'NOT_FOUND'));
+  });
+  router.use(json({ limit: '20kb' }));
+
+  router.post('/reset', (req, res, next) => {
+    reset().then(() => res.json({ reset: true, now: clock.now().toISOString() }), next);
+  });
+
+  router.get('/outbox', (req, res) => {
+    res.json(outbox.list({ to: typeof req.query.to === 'string' ? req.query.to : undefined }));
+  });
+
+  router.get('/logs', (req, res, next) => {
+    app.models.Log.find({ order: 'id ASC' }).then((logs) => res.json(logs), next);
+  });
+
+  router.get('/clock', (req, res) => {
+    res.json({ now: clock.now().toISOString(), set: clock.isSet() });
+  });
+
+  router.post('/clock', (req, res) => {
+    const body = req.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body) || !('now' in body)) {
+      return res.status(400).json(errorBody(400, 'BadRequestError', 'Send {"now": ISO-8601 text or null}', 'INVALID_CLOCK'));
+    }
+    try {
+      clock.set(body.now);
+    } catch (err) {
+      return res.status(400).json(errorBody(400, 'BadRequestError', err.message, 'INVALID_CLOCK'));
+    }
+    res.json({ now: clock.now().toISOString(), set: clock.isSet() });
+  });
+
+  return router;
+}
+
+module.exports = { testControls, isLoopback };
