@@ -1,0 +1,295 @@
+'use strict';
+/* global describe, it, expect, beforeAll, afterAll, beforeEach */
+const { startStandIns, browser, form, handedOff } = require('./harness.cjs');
+
+const ROOT = '/sandbox/vexo';
+const BASIC = `Basic ${Buffer.from('velko-app:sandbox-client-secret').toString('base64')}`;
+const DEMO = { login: 'camille.martin', password: 'Velko-Demo-2026' };
+const LOW_BALANCE = { login: 'lucas.bernard', password: 'Velko-Lucas-2026' };
+const AUTHORIZE = `${ROOT}/oauth/Home/Authorize?response_type=code&client_id=velko-app&scope=1`;
+
+let s;
+beforeAll(async () => {
+  s = await startStandIns();
+});
+afterAll(() => s.close());
+beforeEach(() => require('../index.cjs').reset());
+
+/** Signs in on the authorization page; answers the browser (holding the session) and the callback address. */
+async function authorize(who = DEMO) {
+  const b = browser(s.origin);
+  const pageAnswer = await b(AUTHORIZE);
+  expect(pageAnswer.status).toBe(200);
+  expect(await pageAnswer.text()).toContain('name="password"');
+  const answer = await b(`${ROOT}/oauth/Home/Authorize`, form({ response_type: 'code', client_id: 'velko-app', scope: '1', action: 'signin', ...who }));
+  return { b, callback: handedOff(answer, s.origin) };
+}
+
+function token(query, authorization = BASIC) {
+  return fetch(`${s.origin}${ROOT}/oauth/Home/Token?${new URLSearchParams(query)}`, { method: 'POST', headers: { authorization } });
+}
+
+async function codeFor(who) {
+  const { callback } = await authorize(who);
+  return new URL(callback).searchParams.get('code');
+}
+
+const account = (t) => fetch(`${s.origin}${ROOT}/api/vexo/users`, { headers: { authorization: `${t.token_type} ${t.access_token}` } });
+
+function webPayment(body, headers = {}) {
+  return fetch(`${s.origin}${ROOT}/api/vexo/WebPayments`, {
+    method: 'POST',
+    headers: { authorization: BASIC, appidentifier: 'velko-app', 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+const paymentRequest = (Amount, ClientOrderId) => ({ Amount, ClientOrderId, RedirectUrlAfterPayment: '', Message: '', CallbackParameters: '' });
+
+describe('account link: authorization page, code, token, account', () => {
+  it('signs in, returns a one-time code to the registered address and gives the account for its token', async () => {
+    const { callback } = await authorize();
+    expect(callback).toMatch(/^velko:\/\/vexo\/connectcallback\?code=[A-Za-z0-9_-]+$/);
+    const code = new URL(callback).searchParams.get('code');
+
+    const answer = await token({ grant_type: 'authorization_code', code });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    const t = await answer.json();
+    expect(t).toEqual({ access_token: expect.any(String), token_type: 'bearer', expires_in: 3600, refresh_token: expect.any(String), scope: '1' });
+
+    const me = await account(t);
+    expect(me.status).toBe(200);
+    const user = await me.json();
+    expect(user).toMatchObject({ IdVexo: 48213, Societe: 7501, Tarif: 2, Amount: 2450, Profile: { FirstName: 'Camille', LastName: 'Martin', Email: 'camille.martin@univ-velko.fr' } });
+    expect(Object.keys(user.Profile.Address)).toEqual(['Street', 'ZipCode', 'City', 'Country']);
+
+    // The same code again is refused, and the token it gave stops working.
+    const again = await token({ grant_type: 'authorization_code', code });
+    expect(again.status).toBe(400);
+    expect((await again.json()).error).toBe('invalid_grant');
+    expect((await account(t)).status).toBe(401);
+  });
+
+  it('accepts the e-mail address as login', async () => {
+    const { callback } = await authorize({ login: 'Camille.Martin@univ-velko.fr', password: DEMO.password });
+    expect(callback).toContain('code=');
+  });
+
+  it('shows the page again on a wrong password, without a code', async () => {
+    const b = browser(s.origin);
+    const answer = await b(`${ROOT}/oauth/Home/Authorize`, form({ response_type: 'code', client_id: 'velko-app', scope: '1', action: 'signin', login: DEMO.login, password: 'wrong' }));
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toContain('Identifiant ou mot de passe incorrect');
+  });
+
+  it('returns an error to the registered address when the user cancels', async () => {
+    const b = browser(s.origin);
+    const answer = await b(`${ROOT}/oauth/Home/Authorize`, form({ response_type: 'code', client_id: 'velko-app', scope: '1', action: 'cancel' }));
+    const callback = new URL(handedOff(answer, s.origin));
+    expect(`${callback.protocol}//${callback.host}${callback.pathname}`).toBe('velko://vexo/connectcallback');
+    expect(callback.searchParams.get('error')).toBe('access_denied');
+    expect(callback.searchParams.has('code')).toBe(false);
+  });
+
+  it.each([
+    ['an unknown client', 'response_type=code&client_id=other&scope=1', 400, null],
+    ['no client', 'response_type=code&scope=1', 400, null],
+    ['another return address', 'response_type=code&client_id=velko-app&scope=1&redirect_uri=https%3A%2F%2Fexample.com', 400, null],
+    ['an implicit grant', 'response_type=token&client_id=velko-app&scope=1', 302, 'unsupported_response_type'],
+    ['another scope', 'response_type=code&client_id=velko-app&scope=2', 302, 'invalid_scope'],
+  ])('refuses an authorization request with %s', async (_label, query, status, error) => {
+    const answer = await fetch(`${s.origin}${ROOT}/oauth/Home/Authorize?${query}`, { redirect: 'manual' });
+    expect(answer.status).toBe(status);
+    if (error) expect(new URL(handedOff(answer, s.origin)).searchParams.get('error')).toBe(error);
+  });
+});
+
+describe('token endpoint', () => {
+  it('refreshes a token: new pair, the old refresh token and access token withdrawn', async () => {
+    const first = await (await token({ grant_type: 'authorization_code', code: await codeFor() })).json();
+    const answer = await token({ grant_type: 'refresh_token', refresh_token: first.refresh_token });
+    expect(answer.status).toBe(200);
+    const second = await answer.json();
+    expect(second.access_token).not.toBe(first.access_token);
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect((await account(second)).status).toBe(200);
+    expect((await account(first)).status).toBe(401);
+    const reused = await token({ grant_type: 'refresh_token', refresh_token: first.refresh_token });
+    expect(reused.status).toBe(400);
+    expect((await reused.json()).error).toBe('invalid_grant');
+  });
+
+  it.each([
+    ['a wrong secret', `Basic ${Buffer.from('velko-app:nope').toString('base64')}`],
+    ['another client id', `Basic ${Buffer.from('other:sandbox-client-secret').toString('base64')}`],
+    ['no colon', `Basic ${Buffer.from('velko-app').toString('base64')}`],
+    ['the bearer scheme', 'Bearer abc'],
+    ['no credential', ''],
+  ])('answers 401 for %s', async (_label, authorization) => {
+    const answer = await token({ grant_type: 'authorization_code', code: await codeFor() }, authorization);
+    expect(answer.status).toBe(401);
+    expect((await answer.json()).error).toBe('invalid_client');
+  });
+
+  it.each([
+    ['an unknown code', { grant_type: 'authorization_code', code: 'x'.repeat(43) }, 'invalid_grant'],
+    ['a code of the wrong form', { grant_type: 'authorization_code', code: '../../etc' }, 'invalid_grant'],
+    ['no code', { grant_type: 'authorization_code' }, 'invalid_request'],
+    ['an unknown refresh token', { grant_type: 'refresh_token', refresh_token: 'y'.repeat(43) }, 'invalid_grant'],
+    ['no grant', {}, 'invalid_request'],
+    ['a password grant', { grant_type: 'password', username: 'a', password: 'b' }, 'unsupported_grant_type'],
+  ])('answers 400 for %s', async (_label, query, error) => {
+    const answer = await token(query);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error).toBe(error);
+  });
+
+  it('refuses a code past its five minutes, and an access token past its hour', async () => {
+    const late = await codeFor();
+    s.advance(301);
+    expect((await token({ grant_type: 'authorization_code', code: late })).status).toBe(400);
+
+    const t = await (await token({ grant_type: 'authorization_code', code: await codeFor() })).json();
+    s.advance(3601);
+    expect((await account(t)).status).toBe(401);
+    // The refresh token outlives it.
+    expect((await token({ grant_type: 'refresh_token', refresh_token: t.refresh_token })).status).toBe(200);
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['an unknown token', 'bearer ' + 'z'.repeat(43)],
+    ['the Basic credential', BASIC],
+  ])('refuses the account read with %s', async (_label, authorization) => {
+    const answer = await fetch(`${s.origin}${ROOT}/api/vexo/users`, { headers: authorization ? { authorization } : {} });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('web payments', () => {
+  async function create(amount, clientOrderId) {
+    const answer = await webPayment(paymentRequest(amount, clientOrderId));
+    expect(answer.status).toBe(200);
+    return answer.json();
+  }
+
+  async function balance(who = DEMO) {
+    const t = await (await token({ grant_type: 'authorization_code', code: await codeFor(who) })).json();
+    return (await (await account(t)).json()).Amount;
+  }
+
+  it('creates a payment, shows its page, pays and returns to the app; the backend then finds it paid', async () => {
+    const payment = await create(435, '42_1767225600');
+    expect(payment).toMatchObject({
+      PaymentAuthorizationUrl: expect.stringMatching(new RegExp(`^${s.origin}${ROOT}/WebPayment/Pay\\?token=`)),
+      OperationKelmo: { Id: expect.any(Number), Amount: '435', Status: 'Pending', ClientOrderId: '42_1767225600' },
+      Beneficiary: { Id: expect.any(String), AppIdentifier: 'velko-app' },
+    });
+    expect(s.api.vexo.findPaidPayment('42')).toBeNull();
+
+    const { b } = await authorize();
+    const shown = await b(payment.PaymentAuthorizationUrl);
+    const html = await shown.text();
+    expect(html).toContain('4,35 €');
+    expect(html).toContain('24,50 €');
+    expect(html).toContain('20,15 €');
+
+    const pageToken = new URL(payment.PaymentAuthorizationUrl).searchParams.get('token');
+    const paid = await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' }));
+    const callback = handedOff(paid, s.origin);
+    expect(callback).toBe(`velko://vexo/paymentcallback/transactionSuccess?operationId=${payment.OperationKelmo.Id}&clientOrderId=42_1767225600`);
+
+    expect(s.api.vexo.findPaidPayment('42')).toEqual({ amountCents: 435, operationId: String(payment.OperationKelmo.Id) });
+    // Neither a prefix of the id nor a longer id matches.
+    expect(s.api.vexo.findPaidPayment('4')).toBeNull();
+    expect(s.api.vexo.findPaidPayment('42_1')).toBeNull();
+
+    // Paying again only leads back to the outcome: one debit.
+    const again = await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' }));
+    expect(handedOff(again, s.origin)).toBe(callback);
+    expect(await balance()).toBe(2450 - 435);
+  });
+
+  it('asks a payer without a session to sign in on the payment page', async () => {
+    const payment = await create(300, 'order-7_1767225600');
+    const pageToken = new URL(payment.PaymentAuthorizationUrl).searchParams.get('token');
+    const b = browser(s.origin);
+    expect(await (await b(payment.PaymentAuthorizationUrl)).text()).toContain('name="password"');
+    const signedIn = await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'signin', ...DEMO }));
+    expect(signedIn.status).toBe(303);
+    expect(await (await b(payment.PaymentAuthorizationUrl)).text()).toContain('Payer');
+    const paid = await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' }));
+    expect(handedOff(paid, s.origin)).toContain('/transactionSuccess?');
+  });
+
+  it('refuses a payment above the balance and leaves the balance alone', async () => {
+    const payment = await create(435, '43_1767225600');
+    const { b } = await authorize(LOW_BALANCE);
+    expect(await (await b(payment.PaymentAuthorizationUrl)).text()).toContain('Solde insuffisant');
+    const pageToken = new URL(payment.PaymentAuthorizationUrl).searchParams.get('token');
+    const callback = handedOff(await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' })), s.origin);
+    expect(callback).toMatch(/^velko:\/\/vexo\/paymentcallback\/transactionRefused\?/);
+    expect(callback).not.toContain('transactionSuccess');
+    expect(new URL(callback).searchParams.get('reason')).toBe('insufficient_balance');
+    expect(s.api.vexo.findPaidPayment('43')).toBeNull();
+    expect(await balance(LOW_BALANCE)).toBe(150);
+  });
+
+  it('cancels a payment: failure address, nothing debited, and it cannot be paid afterwards', async () => {
+    const payment = await create(435, '44_1767225600');
+    const { b } = await authorize();
+    const pageToken = new URL(payment.PaymentAuthorizationUrl).searchParams.get('token');
+    const callback = handedOff(await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'cancel' })), s.origin);
+    expect(callback).toMatch(/^velko:\/\/vexo\/paymentcallback\/transactionCancelled\?/);
+    const late = handedOff(await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' })), s.origin);
+    expect(late).toBe(callback);
+    expect(s.api.vexo.findPaidPayment('44')).toBeNull();
+    expect(await balance()).toBe(2450);
+  });
+
+  it('lets a payment page expire after thirty minutes', async () => {
+    const payment = await create(100, '45_1767225600');
+    const { b } = await authorize();
+    s.advance(31 * 60);
+    const pageToken = new URL(payment.PaymentAuthorizationUrl).searchParams.get('token');
+    expect(handedOff(await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' })), s.origin)).toContain('/transactionExpired?');
+  });
+
+  it('answers the same pending payment for a repeated request, and a conflict once it is paid', async () => {
+    const first = await create(200, '46_1767225600');
+    const second = await create(200, '46_1767225600');
+    expect(second.PaymentAuthorizationUrl).toBe(first.PaymentAuthorizationUrl);
+    expect((await webPayment(paymentRequest(300, '46_1767225600'))).status).toBe(409);
+  });
+
+  it.each([
+    ['the amount as text', paymentRequest('435', '1_1'), {}, 400],
+    ['a fractional amount', paymentRequest(4.35, '1_1'), {}, 400],
+    ['a zero amount', paymentRequest(0, '1_1'), {}, 400],
+    ['no client order id', { Amount: 100 }, {}, 400],
+    ['a client order id with a slash', paymentRequest(100, '../1'), {}, 400],
+    ['a list body', [], {}, 400],
+    ['malformed JSON', '{"Amount": 1', {}, 400],
+    ['no AppIdentifier', paymentRequest(100, '1_1'), { appidentifier: '' }, 400],
+    ['another AppIdentifier', paymentRequest(100, '1_1'), { appidentifier: 'other' }, 403],
+    ['a wrong credential', paymentRequest(100, '1_1'), { authorization: `Basic ${Buffer.from('velko-app:x').toString('base64')}` }, 401],
+    ['a text body', paymentRequest(100, '1_1'), { 'content-type': 'text/plain' }, 415],
+  ])('refuses a web payment with %s', async (_label, body, headers, status) => {
+    const answer = await webPayment(body, headers);
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toHaveProperty('Message');
+  });
+
+  it('restores balances and forgets payments on reset', async () => {
+    const payment = await create(435, '47_1767225600');
+    const { b } = await authorize();
+    const pageToken = new URL(payment.PaymentAuthorizationUrl).searchParams.get('token');
+    await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' }));
+    expect(s.api.vexo.findPaidPayment('47')).not.toBeNull();
+    require('../index.cjs').reset();
+    expect(s.api.vexo.findPaidPayment('47')).toBeNull();
+    expect((await b(payment.PaymentAuthorizationUrl)).status).toBe(404);
+    expect(await balance()).toBe(2450);
+  });
+});
