@@ -4,22 +4,22 @@ import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
 import { Constants } from '../Constants';
 import { AccessTokenInterceptor } from './AccessTokenInterceptor';
 import { CategoryRestClient } from './CategoryRestClient';
+import { ConnectTimeoutAdapter } from './ConnectTimeoutAdapter';
 import { ContainerRestClient } from './ContainerRestClient';
+import { ContentTypeInterceptor } from './ContentTypeInterceptor';
 import { FavoriteMenuRestClient } from './FavoriteMenuRestClient';
 import { InstallationRestClient } from './InstallationRestClient';
+import { LoggingInterceptor, type RequestLogSink } from './LoggingInterceptor';
 import { LogRestClient } from './LogRestClient';
 import { OptionRestClient } from './OptionRestClient';
 import { OrderRestClient } from './OrderRestClient';
 import { ProductRestClient } from './ProductRestClient';
+import { QueryEncoder } from './QueryEncoder';
 import { RssRestClient } from './RssRestClient';
 import { SiteRestClient } from './SiteRestClient';
-import { UserRestClient } from './UserRestClient';
-import { ConnectTimeoutAdapter } from './ConnectTimeoutAdapter';
-import { ContentTypeInterceptor } from './ContentTypeInterceptor';
-import { LoggingInterceptor, type RequestLogSink } from './LoggingInterceptor';
-import { QueryEncoder } from './QueryEncoder';
 import { TransportErrorMapper } from './TransportErrorMapper';
 import { UnauthorizedInterceptor } from './UnauthorizedInterceptor';
+import { UserRestClient } from './UserRestClient';
 
 /** What the app supplies to the HTTP clients once at start-up (tests may change it at any time). */
 export interface RestClientSettings {

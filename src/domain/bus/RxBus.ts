@@ -25,7 +25,7 @@ export class RxBus {
 
   /**
    * The events of `type` posted on `tag` (the default tag when absent). Registering with the reserved default text
-   * as tag fails.
+   * as tag fails. `owner` applies to default-tag registrations only (named tags share one channel).
    */
   static register<T>(type: EventType<T>, tag?: string, owner?: object): Observable<T> {
     if (tag === DEFAULT_TAG) {
