@@ -47,7 +47,7 @@ export function SlideDialog({ child, backgroundColor = AppColors.white, pillColo
       data-slide-dialog=""
       data-offset={offset}
       style={{
-        position: 'fixed',
+        position: 'absolute',
         left: 0,
         right: 0,
         top: TOP_OFFSET + offset,
@@ -60,8 +60,8 @@ export function SlideDialog({ child, backgroundColor = AppColors.white, pillColo
         borderTopRightRadius: ScreenUtil.r(16),
         boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.15)',
         overflow: 'hidden',
+        pointerEvents: 'auto',
       }}
-      onClick={(event) => event.stopPropagation()}
     >
       <PillGesture
         color={pillColor}
