@@ -1,0 +1,2 @@
+/** The base of the payment-step events; none has fields. */
+export abstract class PaymentStepEvent {}
