@@ -547,8 +547,12 @@ function findPaidPayment(orderId) {
 // Routes
 
 function mountVexo(app, context) {
+  const seedDirChanged = context.seedDir !== ctx.seedDir;
   ctx = context;
-  if (!state.seeds) resetVexo();
+  if (!state.seeds || seedDirChanged) {
+    state.seeds = null;
+    resetVexo();
+  }
   const router = express.Router();
   const form = express.urlencoded({ extended: false, limit: '16kb', parameterLimit: 50 });
 
