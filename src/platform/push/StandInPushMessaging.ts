@@ -3,8 +3,9 @@ import type { PushListener, PushMessaging } from './PushMessaging';
 
 /**
  * Push messaging in the browser, fed by the local stand-in server: POST "/sandbox/push/register" gives a device
- * token, and the Server-Sent Events stream "/sandbox/push/stream?token=..." carries the messages sent to it (an
- * "opened" event stands for a system notification the user opened).
+ * token, and the Server-Sent Events stream "/sandbox/push/stream?token=..." carries the messages sent to it:
+ * "received" events are messages that reach the app in the foreground, "opened" events stand for a system
+ * notification the user opened.
  */
 export class StandInPushMessaging implements PushMessaging {
   private readonly foreground = new Set<PushListener>();
@@ -82,12 +83,18 @@ export class StandInPushMessaging implements PushMessaging {
         return;
       }
       const message = PushMessageReader.read(raw);
-      if (!message) return;
-      const opened = raw !== null && typeof raw === 'object' && (raw as Record<string, unknown>).opened === true;
-      for (const listener of [...(opened ? this.opened : listeners)]) listener(message);
+      if (message) for (const listener of [...listeners]) listener(message);
     };
+    stream.addEventListener('received', deliver(this.foreground));
     stream.addEventListener('message', deliver(this.foreground));
     stream.addEventListener('opened', deliver(this.opened));
+    stream.addEventListener('error', () => {
+      // A refused stream (the server forgot the token) is not retried by the browser: register again on next use.
+      if (stream.readyState === EventSource.CLOSED && this.stream === stream) {
+        this.stream = undefined;
+        this.token = undefined;
+      }
+    });
     this.stream = stream;
   }
 }
