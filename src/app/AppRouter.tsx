@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { PageRoute } from './navigation/PageRoute';
+import type { Route } from './navigation/Route';
+import { RouteObserver } from './navigation/RouteObserver';
+import type { RouteSettings } from './navigation/RouteSettings';
+import { EmptyPage } from './widgets/EmptyPage';
+
+/** A map from text to any value, as route arguments and their "data" entry are. */
+export type ArgumentMap = Record<string, unknown>;
+
+function isArgumentMap(value: unknown): value is ArgumentMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? (value.constructor?.name ?? 'an object') : typeof value;
+}
+
+/** The route arguments as a map; absent arguments give an empty map. Anything else is a type error. */
+function argumentsOf(settings: RouteSettings): ArgumentMap {
+  const args = settings.arguments;
+  if (args === undefined || args === null) return {};
+  if (!isArgumentMap(args)) {
+    throw new TypeError(`Route ${JSON.stringify(settings.name ?? null)}: the arguments must be a map, not ${describe(args)}`);
+  }
+  return args;
+}
+
+/** The "data" entry of the arguments, which must be a map or absent. */
+function optionalData(settings: RouteSettings): ArgumentMap | undefined {
+  const data = argumentsOf(settings).data;
+  if (data === undefined || data === null) return undefined;
+  if (!isArgumentMap(data)) {
+    throw new TypeError(`Route ${JSON.stringify(settings.name ?? null)}: "data" must be a map, not ${describe(data)}`);
+  }
+  return data;
+}
+
+/**
+ * The root navigator's route table. Every route is a full-screen page route that keeps its settings (so the logout
+ * can find the route named "/"). Route arguments are a map whose "data" entry holds the page's own arguments; they
+ * stay in memory with the route.
+ */
+export class AppRouter {
+  /** The route observer of page routes that the root navigator reports to. */
+  readonly routeObserver = new RouteObserver();
+
+  /** The page route for the settings' name, or none for a name outside the table (compared exactly). */
+  static getRoute(settings: RouteSettings): Route | null {
+    switch (settings.name) {
+      case '/':
+        return AppRouter._buildRoute(settings, <EmptyPage name="/" />);
+      case '/intro':
+        return AppRouter._buildRoute(settings, <EmptyPage name="/intro" />);
+      case '/login':
+        return AppRouter._buildRoute(settings, <EmptyPage name="/login" />);
+      case '/register':
+        return AppRouter._buildRoute(settings, <EmptyPage name="/register" />);
+      case '/forgotPassword':
+        return AppRouter._buildRoute(settings, <EmptyPage name="/forgotPassword" />);
+      case '/verificationForgotPassword': {
+        // The page reads "email".
+        const data = optionalData(settings);
+        return AppRouter._buildRoute(settings, <EmptyPage name="/verificationForgotPassword" arguments={data} />);
+      }
+      case '/resetPassword': {
+        const token = AppRouter.parseData(settings).token ?? '';
+        if (typeof token !== 'string') {
+          throw new TypeError(`Route "/resetPassword": "token" must be text, not ${describe(token)}`);
+        }
+        return AppRouter._buildRoute(settings, <EmptyPage name="/resetPassword" arguments={token} />);
+      }
+      case '/home': {
+        // The page reads "dataMessageNoti", "tabIndex" and "site".
+        const data = optionalData(settings);
+        return AppRouter._buildRoute(settings, <EmptyPage name="/home" arguments={data} />);
+      }
+      case '/welcome':
+        return AppRouter._buildRoute(settings, <EmptyPage name="/welcome" />);
+      case '/verifyAccount': {
+        // The page reads "loginParams".
+        const data = optionalData(settings);
+        return AppRouter._buildRoute(settings, <EmptyPage name="/verifyAccount" arguments={data} />);
+      }
+      case '/cart':
+        return AppRouter._buildRoute(settings, <EmptyPage name="/cart" />);
+      case '/payment': {
+        // Whatever "data" holds goes to the page unchecked; the page reads "order".
+        const data = argumentsOf(settings).data;
+        return AppRouter._buildRoute(settings, <EmptyPage name="/payment" arguments={data} />);
+      }
+      default:
+        return null;
+    }
+  }
+
+  /**
+   * The "data" entry of the route arguments as a map: absent arguments and an absent entry give an empty map; a
+   * present entry that is not a map is a type error.
+   */
+  static parseData(settings: RouteSettings): ArgumentMap {
+    return optionalData(settings) ?? {};
+  }
+
+  /** A page route with these settings whose builder returns the given, already made page. */
+  private static _buildRoute(settings: RouteSettings, page: ReactNode): Route {
+    return new PageRoute({ settings, builder: () => page });
+  }
+}
