@@ -34,14 +34,21 @@ function loadServices() {
 }
 
 function page(title, text) {
-  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+  return (
+    `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
     `<title>${title}</title><style>body{font-family:system-ui,sans-serif;margin:2rem;color:#222b45}</style></head>` +
-    `<body><h1>${title}</h1><p>${text}</p></body></html>`;
+    `<body><h1>${title}</h1><p>${text}</p></body></html>`
+  );
 }
 
 function errorHandler() {
   const handler = strongErrorHandler({ debug: false, log: false, defaultType: 'json', negotiateContentType: false });
   return (err, req, res, next) => {
+    // The data layer reports an include of an unknown relation as a plain error: it is the client's mistake.
+    if (err instanceof Error && !err.statusCode && !err.status && /^Relation ".*" is not defined/.test(err.message)) {
+      err.statusCode = 400;
+      err.code = 'INVALID_INCLUDE';
+    }
     const status = (err && (err.statusCode || err.status)) || 500;
     if (status >= 500) console.error('[sandbox] %s %s failed:', req.method, req.originalUrl, err);
     handler(err, req, res, next);
@@ -85,7 +92,10 @@ function serveApp(distDir) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return next();
       if (SERVICE_PREFIXES.some((p) => req.path === p || req.path.startsWith(p + '/'))) return next();
       if (!fs.existsSync(index)) {
-        return res.status(503).type('text').send('The app is not built yet: run "npm run build" (or "npm start"), then reload.\n');
+        return res
+          .status(503)
+          .type('text')
+          .send('The app is not built yet: run "npm run build" (or "npm start"), then reload.\n');
       }
       res.sendFile(index);
     },
@@ -97,7 +107,11 @@ function serveApp(distDir) {
  * @param {{ port?: number, host?: string, distDir?: string }} [options]
  * @returns {Promise<{ url: string, port: number, app: object, close: () => Promise<void>, reset: () => Promise<void> }>}
  */
-async function startServer({ port = Number(process.env.PORT) || 4300, host = '127.0.0.1', distDir = path.join(REPO_DIR, 'dist') } = {}) {
+async function startServer({
+  port = Number(process.env.PORT) || 4300,
+  host = '127.0.0.1',
+  distDir = path.join(REPO_DIR, 'dist'),
+} = {}) {
   if (host !== '127.0.0.1') throw new Error('The sandbox server listens on 127.0.0.1 only');
 
   let boundPort = port;
@@ -108,7 +122,11 @@ async function startServer({ port = Number(process.env.PORT) || 4300, host = '12
   const payments = createPayments(() => servicesApi);
   const origin = (req) => {
     const hostHeader = req && req.headers && req.headers.host;
-    if (typeof hostHeader === 'string' && /^(127\.0\.0\.1|localhost):\d+$/.test(hostHeader) && hostHeader.endsWith(`:${boundPort}`)) {
+    if (
+      typeof hostHeader === 'string' &&
+      /^(127\.0\.0\.1|localhost):\d+$/.test(hostHeader) &&
+      hostHeader.endsWith(`:${boundPort}`)
+    ) {
       return `http://${hostHeader}`;
     }
     return `http://127.0.0.1:${boundPort}`;
@@ -141,9 +159,21 @@ async function startServer({ port = Number(process.env.PORT) || 4300, host = '12
   if (services) {
     servicesApi = services.mount(app, { clock, origin, seedDir: SEED_DIR }) || services.api || null;
   }
-  app.all('/payfip/paymentcallback', loopback.urlencoded({ extended: false, limit: '20kb' }), loopback.json({ limit: '20kb' }), payfipCallback(app, payments));
+  app.all(
+    '/payfip/paymentcallback',
+    loopback.urlencoded({ extended: false, limit: '20kb' }),
+    loopback.json({ limit: '20kb' }),
+    payfipCallback(app, payments),
+  );
   app.get('/email-verified', (req, res) => {
-    res.type('html').send(page('Adresse e-mail confirmée', 'Votre compte Velko est activé : vous pouvez vous connecter dans l’application.'));
+    res
+      .type('html')
+      .send(
+        page(
+          'Adresse e-mail confirmée',
+          'Votre compte Velko est activé : vous pouvez vous connecter dans l’application.',
+        ),
+      );
   });
   app.use('/__test', testControls({ Router: loopback.Router, json: loopback.json, reset, outbox, clock, app }));
   app.use('/api', loopback.token({ model: 'AccessToken' }));
@@ -193,11 +223,19 @@ if (require.main === module) {
       console.log('');
       console.log(`  Demo account:       ${demo.email} / ${demo.password}`);
       console.log(`  Cashless sign-in:   ${account.login} / ${account.vexoPassword}`);
-      console.log(`  Other accounts:     ${users.filter((u) => u !== demo).map((u) => `${u.email}${u.emailVerified ? '' : ' (not verified)'}`).join(', ')}`);
+      console.log(
+        `  Other accounts:     ${users
+          .filter((u) => u !== demo)
+          .map((u) => `${u.email}${u.emailVerified ? '' : ' (not verified)'}`)
+          .join(', ')}`,
+      );
       console.log(`                      password ${users.find((u) => u !== demo)?.password ?? ''}`);
       console.log('');
-      console.log('  Test controls (this machine only): POST /__test/reset, GET /__test/outbox, GET /__test/logs, POST /__test/clock');
-      if (!fs.existsSync(SERVICES_FILE)) console.log('  (the payment, directions and push stand-ins are not installed yet)');
+      console.log(
+        '  Test controls (this machine only): POST /__test/reset, GET /__test/outbox, GET /__test/logs, POST /__test/clock',
+      );
+      if (!fs.existsSync(SERVICES_FILE))
+        console.log('  (the payment, directions and push stand-ins are not installed yet)');
       console.log('');
     })
     .catch((err) => {

@@ -42,7 +42,9 @@ function testControls({ Router, json, reset, outbox, clock, app }) {
   router.post('/clock', (req, res) => {
     const body = req.body;
     if (!body || typeof body !== 'object' || Array.isArray(body) || !('now' in body)) {
-      return res.status(400).json(errorBody(400, 'BadRequestError', 'Send {"now": ISO-8601 text or null}', 'INVALID_CLOCK'));
+      return res
+        .status(400)
+        .json(errorBody(400, 'BadRequestError', 'Send {"now": ISO-8601 text or null}', 'INVALID_CLOCK'));
     }
     try {
       clock.set(body.now);

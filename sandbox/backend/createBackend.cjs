@@ -9,9 +9,24 @@ const { registerAppKeyRole } = require('./appKey.cjs');
 const { exposeOnly } = require('./exposure.cjs');
 
 const MODEL_NAMES = [
-  'Site', 'Terminal', 'Category', 'Product', 'GroupOption', 'Option', 'Menu', 'MenuStep',
-  'order', 'OrderLine', 'FavoriteMenu', 'BannerSetting', 'RssSetting', 'Installation', 'Log',
-  'UserProfile', 'Vexo', 'user',
+  'Site',
+  'Terminal',
+  'Category',
+  'Product',
+  'GroupOption',
+  'Option',
+  'Menu',
+  'MenuStep',
+  'order',
+  'OrderLine',
+  'FavoriteMenu',
+  'BannerSetting',
+  'RssSetting',
+  'Installation',
+  'Log',
+  'UserProfile',
+  'Vexo',
+  'user',
 ];
 
 function modelConfig() {

@@ -3,10 +3,20 @@
 
 const nodeCrypto = require('node:crypto');
 
-/** A 24-digit hexadecimal id, as document stores make them: 4 bytes of time, then 8 random bytes. */
+const PROCESS_PART = nodeCrypto.randomBytes(5).toString('hex');
+let counter = nodeCrypto.randomInt(0, 0x7fffff);
+
+/**
+ * A 24-digit hexadecimal id, as document stores make them: 4 bytes of time, 5 bytes fixed for the process
+ * and a 3-byte counter, so that ids made one after the other sort in the order they were made.
+ */
 function hexId(date = new Date()) {
-  const time = Math.floor(date.getTime() / 1000).toString(16).padStart(8, '0');
-  return time + nodeCrypto.randomBytes(8).toString('hex');
+  const time = Math.floor(date.getTime() / 1000)
+    .toString(16)
+    .padStart(8, '0')
+    .slice(-8);
+  counter = (counter + 1) % 0x1000000;
+  return time + PROCESS_PART + counter.toString(16).padStart(6, '0');
 }
 
 const SIGNING_KEY = nodeCrypto.randomBytes(32);

@@ -15,9 +15,10 @@ function ownFilter(ctx, _unused, next) {
     }
   }
   filter = isPlainObject(filter) ? { ...filter } : {};
-  filter.where = isPlainObject(filter.where) && Object.keys(filter.where).length > 0
-    ? { and: [filter.where, { userId }] }
-    : { userId };
+  filter.where =
+    isPlainObject(filter.where) && Object.keys(filter.where).length > 0
+      ? { and: [filter.where, { userId }] }
+      : { userId };
   ctx.args.filter = filter;
   next();
 }

@@ -18,7 +18,8 @@ function createPayments(services) {
     if (!api || !api.vexo || typeof api.vexo.findPaidPayment !== 'function') return null;
     try {
       const paid = await api.vexo.findPaidPayment(String(order.id));
-      if (paid && paid.amountCents === cents) return { road: 'vexo', operationId: String(paid.operationId), amountCents: cents };
+      if (paid && paid.amountCents === cents)
+        return { road: 'vexo', operationId: String(paid.operationId), amountCents: cents };
     } catch (err) {
       console.error('[sandbox] cashless payment check failed:', err && err.message);
     }

@@ -17,7 +17,11 @@ const withoutTax = (cents) => Math.round((cents * 100) / (100 + TAX_RATE));
 function quantityOf(value, what) {
   if (value === undefined || value === null) return 1;
   if (!Number.isInteger(value) || value < 1 || value > MAX_QUANTITY) {
-    throw httpError(422, 'INVALID_QUANTITY', `The quantity of ${what} must be a whole number from 1 to ${MAX_QUANTITY}`);
+    throw httpError(
+      422,
+      'INVALID_QUANTITY',
+      `The quantity of ${what} must be a whole number from 1 to ${MAX_QUANTITY}`,
+    );
   }
   return value;
 }
@@ -76,13 +80,15 @@ async function priceLines(models, site, requested) {
         unitCents += toCents(option.price) * optionQuantity;
         chosen.push({
           groupOption: group ? group.name : '',
-          options: [{
-            id: option.id,
-            name: option.name,
-            price: option.price,
-            supplement: Number(option.price || 0) > 0,
-            quantity: optionQuantity,
-          }],
+          options: [
+            {
+              id: option.id,
+              name: option.name,
+              price: option.price,
+              supplement: Number(option.price || 0) > 0,
+              quantity: optionQuantity,
+            },
+          ],
         });
       }
     }

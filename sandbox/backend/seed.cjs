@@ -15,8 +15,10 @@ function readSeed(seedDir, name) {
 
 const pad = (n, width = 2) => String(n).padStart(width, '0');
 function localText(date) {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
 }
 function atTime(day, hhmm) {
   const [h, m] = hhmm.split(':').map(Number);
@@ -86,7 +88,10 @@ async function loadSeed(app, { seedDir, clock }) {
   // Past orders, dated from the stand-ins' clock so that histories always look recent.
   const now = clock.now();
   const orders = readSeed(seedDir, 'orders.json')
-    .map((o) => ({ ...o, createdAt: atTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - o.daysAgo), o.at) }))
+    .map((o) => ({
+      ...o,
+      createdAt: atTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - o.daysAgo), o.at),
+    }))
     .sort((a, b) => a.createdAt - b.createdAt);
   let index = FIRST_ORDER_INDEX;
   for (const o of orders) {

@@ -99,15 +99,18 @@ module.exports = function (Order) {
   });
 
   // Lists may reach other users' orders (the day's quota counts them all): those keep no trace of who ordered.
-  Order.afterRemote('find', hook(async (ctx, result) => {
-    const me = ctx.req.accessToken ? String(ctx.req.accessToken.userId) : null;
-    ctx.result = (result || []).map((order) => {
-      const json = order.toJSON();
-      if (String(json.userId) !== me) {
-        delete json.userId;
-        delete json.signature;
-      }
-      return json;
-    });
-  }));
+  Order.afterRemote(
+    'find',
+    hook(async (ctx, result) => {
+      const me = ctx.req.accessToken ? String(ctx.req.accessToken.userId) : null;
+      ctx.result = (result || []).map((order) => {
+        const json = order.toJSON();
+        if (String(json.userId) !== me) {
+          delete json.userId;
+          delete json.signature;
+        }
+        return json;
+      });
+    }),
+  );
 };

@@ -45,7 +45,11 @@ module.exports = function (Site) {
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const end = new Date(start.getTime() + 86400000);
     const orders = await Site.app.models.order.find({
-      where: { siteId, status: { inq: PAID_STATUSES }, createdAt: { gte: start, lt: end } },
+      where: {
+        siteId,
+        status: { inq: PAID_STATUSES },
+        and: [{ createdAt: { gte: start } }, { createdAt: { lt: end } }],
+      },
     });
     const counts = new Map(serviceHours(site).map((h) => [h, 0]));
     for (const order of orders) {

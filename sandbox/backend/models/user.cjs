@@ -7,7 +7,12 @@ const { orderUpdateFor } = require('../orderUpdate.cjs');
 const ownAcls = require('./user.json').acls;
 
 const PROFILE_TEXTS = ['nom', 'prenom', 'phone', 'adresse', 'codePostal', 'ville'];
-const PROFILE_SWITCHES = ['favoriteOpeningNotification', 'promotionNotification', 'velkoNotification', 'isSettingNotification'];
+const PROFILE_SWITCHES = [
+  'favoriteOpeningNotification',
+  'promotionNotification',
+  'velkoNotification',
+  'isSettingNotification',
+];
 const LINK_NUMBERS = ['vexoId', 'codeSociete', 'tarif'];
 /** Keys a client never sets on the account itself. */
 const PROTECTED_USER_KEYS = ['id', 'email', 'emailVerified', 'verificationToken', 'password', 'realm', 'accountType'];
@@ -54,10 +59,17 @@ module.exports = function (User) {
       redirect: '/email-verified',
       verifyHref: `${base}/api/users/confirm?uid=${encodeURIComponent(String(user.id))}&redirect=${encodeURIComponent('/email-verified')}`,
       text: 'Bienvenue sur Velko ! Pour activer votre compte, ouvrez ce lien : {href}',
-      templateFn: (options, cb) => cb(null, `<p>Bienvenue sur Velko !</p><p><a href="${options.verifyHref}">Confirmer mon adresse e-mail</a></p>`),
+      templateFn: (options, cb) =>
+        cb(null, `<p>Bienvenue sur Velko !</p><p><a href="${options.verifyHref}">Confirmer mon adresse e-mail</a></p>`),
       mailer: {
         send(options, cb) {
-          outbox.push({ kind: 'verify', to: options.to, subject: options.subject, text: options.text, link: options.verifyHref });
+          outbox.push({
+            kind: 'verify',
+            to: options.to,
+            subject: options.subject,
+            text: options.text,
+            link: options.verifyHref,
+          });
           cb(null, { accepted: [options.to] });
         },
       },
@@ -68,54 +80,67 @@ module.exports = function (User) {
   // ----- Registration -----
   User.beforeRemote('create', (ctx, _unused, next) => {
     const data = ctx.args.data;
-    if (!isPlainObject(data)) return next(httpError(400, 'INVALID_BODY', 'The account must be sent as one JSON object'));
+    if (!isPlainObject(data))
+      return next(httpError(400, 'INVALID_BODY', 'The account must be sent as one JSON object'));
     ctx.registration = { profile: profileFields(data.userProfile, { switches: false }), link: linkFields(data.vexo) };
     delete data.userProfile;
     delete data.vexo;
     for (const key of ['id', 'emailVerified', 'verificationToken', 'realm', 'isOnline']) delete data[key];
     data.accountType = 'user';
+    data.emailVerified = false;
     if (data.username === '') delete data.username;
     next();
   });
 
-  User.afterRemote('create', hook(async (ctx, user) => {
-    const { UserProfile, Vexo } = models();
-    const { profile, link } = ctx.registration || { profile: {}, link: {} };
-    await UserProfile.create({
-      nom: '', prenom: '', phone: '', adresse: '', codePostal: '', ville: '',
-      ...profile,
-      userId: user.id,
-      favoriteOpeningNotification: false,
-      promotionNotification: false,
-      velkoNotification: false,
-      isSettingNotification: false,
-    });
-    if (Object.keys(link).length > 0) await Vexo.create({ ...link, userId: user.id });
-    await sendVerification(user, ctx.req);
-  }));
+  User.afterRemote(
+    'create',
+    hook(async (ctx, user) => {
+      const { UserProfile, Vexo } = models();
+      const { profile, link } = ctx.registration || { profile: {}, link: {} };
+      await UserProfile.create({
+        nom: '',
+        prenom: '',
+        phone: '',
+        adresse: '',
+        codePostal: '',
+        ville: '',
+        ...profile,
+        userId: user.id,
+        favoriteOpeningNotification: false,
+        promotionNotification: false,
+        velkoNotification: false,
+        isSettingNotification: false,
+      });
+      if (Object.keys(link).length > 0) await Vexo.create({ ...link, userId: user.id });
+      await sendVerification(user, ctx.req);
+    }),
+  );
 
   // ----- Login: the payment-account identity sent with the credentials -----
-  User.afterRemote('login', hook(async (ctx, token) => {
-    const credentials = ctx.args.credentials;
-    if (!token || !token.userId || !isPlainObject(credentials)) return;
-    const { UserProfile, Vexo } = models();
-    const link = linkFields(credentials.vexo);
-    if (Number.isSafeInteger(link.vexoId)) {
-      const existing = await Vexo.findOne({ where: { userId: token.userId } });
-      if (existing) await existing.updateAttributes(link);
-      else await Vexo.create({ ...link, userId: token.userId });
-    }
-    const fromAccount = profileFields(credentials.userProfile, { switches: false });
-    const profile = await UserProfile.findOne({ where: { userId: token.userId } });
-    if (profile) {
-      // The payment account fills in what the user has not given yet; what they typed stays.
-      const missing = {};
-      for (const [key, value] of Object.entries(fromAccount)) {
-        if (value && !profile[key]) missing[key] = value;
+  User.afterRemote(
+    'login',
+    hook(async (ctx, token) => {
+      const credentials = ctx.args.credentials;
+      if (!token || !token.userId || !isPlainObject(credentials)) return;
+      const { UserProfile, Vexo } = models();
+      const link = linkFields(credentials.vexo);
+      if (Number.isSafeInteger(link.vexoId)) {
+        const existing = await Vexo.findOne({ where: { userId: token.userId } });
+        if (existing) await existing.updateAttributes(link);
+        else await Vexo.create({ ...link, userId: token.userId });
       }
-      if (Object.keys(missing).length > 0) await profile.updateAttributes(missing);
-    }
-  }));
+      const fromAccount = profileFields(credentials.userProfile, { switches: false });
+      const profile = await UserProfile.findOne({ where: { userId: token.userId } });
+      if (profile) {
+        // The payment account fills in what the user has not given yet; what they typed stays.
+        const missing = {};
+        for (const [key, value] of Object.entries(fromAccount)) {
+          if (value && !profile[key]) missing[key] = value;
+        }
+        if (Object.keys(missing).length > 0) await profile.updateAttributes(missing);
+      }
+    }),
+  );
 
   // ----- E-mail verification -----
   User.beforeRemote('confirm', (ctx, _unused, next) => {
@@ -174,12 +199,15 @@ module.exports = function (User) {
   });
 
   // A reset token serves once: after the new password is set it is gone.
-  User.afterRemote('setPassword', hook(async (ctx) => {
-    const token = ctx.req.accessToken;
-    if (token && Array.isArray(token.scopes) && token.scopes.includes('reset-password')) {
-      await models().AccessToken.destroyById(token.id);
-    }
-  }));
+  User.afterRemote(
+    'setPassword',
+    hook(async (ctx) => {
+      const token = ctx.req.accessToken;
+      if (token && Array.isArray(token.scopes) && token.scopes.includes('reset-password')) {
+        await models().AccessToken.destroyById(token.id);
+      }
+    }),
+  );
 
   // ----- Online status -----
   User.prototype.updateUserStatus = async function (isOnline) {
@@ -194,63 +222,80 @@ module.exports = function (User) {
   });
 
   // ----- Own records -----
-  User.beforeRemote('prototype.patchAttributes', hook(async (ctx) => {
-    const data = ctx.args.data;
-    if (!isPlainObject(data)) throw httpError(400, 'INVALID_BODY', 'The update must be a JSON object');
-    for (const key of PROTECTED_USER_KEYS) delete data[key];
-    if (data.siteId !== undefined && data.siteId !== null) {
-      if (!Number.isSafeInteger(data.siteId) || !(await models().Site.exists(data.siteId))) {
-        throw httpError(422, 'SITE_NOT_FOUND', 'Unknown site');
+  User.beforeRemote(
+    'prototype.patchAttributes',
+    hook(async (ctx) => {
+      const data = ctx.args.data;
+      if (!isPlainObject(data)) throw httpError(400, 'INVALID_BODY', 'The update must be a JSON object');
+      for (const key of PROTECTED_USER_KEYS) delete data[key];
+      if (data.siteId !== undefined && data.siteId !== null) {
+        if (!Number.isSafeInteger(data.siteId) || !(await models().Site.exists(data.siteId))) {
+          throw httpError(422, 'SITE_NOT_FOUND', 'Unknown site');
+        }
       }
-    }
-  }));
+    }),
+  );
 
-  User.beforeRemote('prototype.__update__userProfile', hook(async (ctx) => {
-    const data = ctx.args.data;
-    if (!isPlainObject(data)) throw httpError(400, 'INVALID_BODY', 'The profile must be a JSON object');
-    ctx.args.data = profileFields(data, { switches: true });
-    const { UserProfile } = models();
-    const userId = ctx.instance.id;
-    if (!(await UserProfile.findOne({ where: { userId } }))) await UserProfile.create({ userId });
-  }));
+  User.beforeRemote(
+    'prototype.__update__userProfile',
+    hook(async (ctx) => {
+      const data = ctx.args.data;
+      if (!isPlainObject(data)) throw httpError(400, 'INVALID_BODY', 'The profile must be a JSON object');
+      ctx.args.data = profileFields(data, { switches: true });
+      const { UserProfile } = models();
+      const userId = ctx.instance.id;
+      if (!(await UserProfile.findOne({ where: { userId } }))) await UserProfile.create({ userId });
+    }),
+  );
 
-  User.beforeRemote('prototype.__create__favoriteMenus', hook(async (ctx) => {
-    const data = ctx.args.data;
-    if (!isPlainObject(data)) throw httpError(400, 'INVALID_BODY', 'The favourite must be a JSON object');
-    const { Product, Option, Site } = models();
-    const product = typeof data.productId === 'string' ? await Product.findById(data.productId) : null;
-    if (!product) throw httpError(422, 'PRODUCT_NOT_FOUND', 'Unknown product');
-    const siteId = Number.isSafeInteger(data.siteId) ? data.siteId : product.siteId;
-    if (siteId !== product.siteId || !(await Site.exists(siteId))) throw httpError(422, 'SITE_NOT_FOUND', 'Unknown site for this product');
-    const options = data.options === undefined || data.options === null ? [] : data.options;
-    if (!Array.isArray(options)) throw httpError(422, 'INVALID_OPTIONS', '"options" must be a list');
-    const optionIds = [];
-    for (const entry of options) {
-      const id = isPlainObject(entry) ? entry.id : undefined;
-      const option = typeof id === 'string' ? await Option.findById(id) : null;
-      if (!option || option.productId !== product.id) throw httpError(422, 'OPTION_NOT_FOUND', 'Unknown option for this product');
-      optionIds.push(option.id);
-    }
-    ctx.args.data = { productId: product.id, siteId, optionIds, activate: true };
-  }));
+  User.beforeRemote(
+    'prototype.__create__favoriteMenus',
+    hook(async (ctx) => {
+      const data = ctx.args.data;
+      if (!isPlainObject(data)) throw httpError(400, 'INVALID_BODY', 'The favourite must be a JSON object');
+      const { Product, Option, Site } = models();
+      const product = typeof data.productId === 'string' ? await Product.findById(data.productId) : null;
+      if (!product) throw httpError(422, 'PRODUCT_NOT_FOUND', 'Unknown product');
+      const siteId = Number.isSafeInteger(data.siteId) ? data.siteId : product.siteId;
+      if (siteId !== product.siteId || !(await Site.exists(siteId)))
+        throw httpError(422, 'SITE_NOT_FOUND', 'Unknown site for this product');
+      const options = data.options === undefined || data.options === null ? [] : data.options;
+      if (!Array.isArray(options)) throw httpError(422, 'INVALID_OPTIONS', '"options" must be a list');
+      const optionIds = [];
+      for (const entry of options) {
+        const id = isPlainObject(entry) ? entry.id : undefined;
+        const option = typeof id === 'string' ? await Option.findById(id) : null;
+        if (!option || option.productId !== product.id)
+          throw httpError(422, 'OPTION_NOT_FOUND', 'Unknown option for this product');
+        optionIds.push(option.id);
+      }
+      ctx.args.data = { productId: product.id, siteId, optionIds, activate: true };
+    }),
+  );
 
-  User.beforeRemote('prototype.__updateById__orders', hook(async (ctx) => {
-    const { order: Order } = models();
-    const order = await Order.findOne({ where: { id: String(ctx.args.fk), userId: ctx.instance.id } });
-    if (!order) return; // the relation answers its own 404
-    ctx.args.data = await orderUpdateFor(order, ctx.args.data, sandbox().payments);
-  }));
+  User.beforeRemote(
+    'prototype.__updateById__orders',
+    hook(async (ctx) => {
+      const { order: Order } = models();
+      const order = await Order.findOne({ where: { id: String(ctx.args.fk), userId: ctx.instance.id } });
+      if (!order) return; // the relation answers its own 404
+      ctx.args.data = await orderUpdateFor(order, ctx.args.data, sandbox().payments);
+    }),
+  );
 
   // Deleting the account takes its personal records with it; past orders stay for the accounts.
-  User.afterRemote('deleteById', hook(async (ctx) => {
-    const userId = Number(ctx.args.id);
-    const { UserProfile, Vexo, FavoriteMenu, Installation, AccessToken } = models();
-    await Promise.all([
-      UserProfile.destroyAll({ userId }),
-      Vexo.destroyAll({ userId }),
-      FavoriteMenu.destroyAll({ userId }),
-      Installation.destroyAll({ userId }),
-      AccessToken.destroyAll({ userId }),
-    ]);
-  }));
+  User.afterRemote(
+    'deleteById',
+    hook(async (ctx) => {
+      const userId = Number(ctx.args.id);
+      const { UserProfile, Vexo, FavoriteMenu, Installation, AccessToken } = models();
+      await Promise.all([
+        UserProfile.destroyAll({ userId }),
+        Vexo.destroyAll({ userId }),
+        FavoriteMenu.destroyAll({ userId }),
+        Installation.destroyAll({ userId }),
+        AccessToken.destroyAll({ userId }),
+      ]);
+    }),
+  );
 };

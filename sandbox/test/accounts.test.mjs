@@ -1,0 +1,249 @@
+import { URL } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APP_KEY, DEMO, INES, LUCAS, client, startServer } from './support.mjs';
+
+const key = { authorization: APP_KEY };
+
+function registration(email, extra = {}) {
+  return {
+    accountType: 'user',
+    vexo: {},
+    userProfile: { nom: '', prenom: '', phone: '' },
+    username: '',
+    email,
+    emailVerified: true,
+    password: 'Bienvenue-2026',
+    ...extra,
+  };
+}
+
+describe('accounts', () => {
+  let server;
+  let api;
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0 });
+    api = client(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => api.reset());
+
+  describe('login', () => {
+    it.each([
+      ['the right password', DEMO, DEMO.password, 200, undefined],
+      ['a wrong password', DEMO, 'Velko-Demo-2025', 401, 'LOGIN_FAILED'],
+      ['an unknown e-mail', { email: 'personne@univ-velko.fr' }, 'x', 401, 'LOGIN_FAILED'],
+      ['an unverified e-mail', INES, INES.password, 401, 'LOGIN_FAILED_EMAIL_NOT_VERIFIED'],
+    ])('with %s answers %i', async (_case, account, password, status, code) => {
+      const answer = await api.post('/api/users/login', { body: { email: account.email, password } });
+      expect(answer.status).toBe(status);
+      if (code) expect(answer.body.error).toMatchObject({ statusCode: 401, code });
+      else expect(answer.body).toMatchObject({ id: expect.any(String), ttl: expect.any(Number), userId: account.id });
+    });
+
+    it('records the payment-account link sent with the credentials and completes an empty profile from it', async () => {
+      const answer = await api.post('/api/users/login', {
+        body: {
+          email: LUCAS.email,
+          password: LUCAS.password,
+          vexo: { vexoId: 99001, codeSociete: 7501, tarif: 4 },
+          userProfile: { nom: 'Autre', prenom: 'Nom', ville: 'Paris', email: LUCAS.email },
+        },
+      });
+      const token = answer.body.id;
+      const user = await api.get(
+        '/api/users/2?filter[include]=userProfile&filter[include]=vexoes&filter[include]=site',
+        { token },
+      );
+      expect(user.body.vexoes).toMatchObject({ vexoId: 99001, codeSociete: 7501, tarif: 4, userId: 2 });
+      // What the user already has stays; only the missing pieces come from the payment account.
+      expect(user.body.userProfile).toMatchObject({ nom: 'Bernard', prenom: 'Lucas', ville: 'Paris' });
+      expect(user.body.site).toMatchObject({ id: 2, name: 'Cafétéria Quai Lumière' });
+      expect(user.body.password).toBeUndefined();
+    });
+  });
+
+  describe('registration', () => {
+    it('answers 422 for an e-mail that is taken', async () => {
+      const answer = await api.post('/api/users', { headers: key, body: registration(DEMO.email) });
+      expect(answer.status).toBe(422);
+      expect(answer.body.error).toMatchObject({ statusCode: 422, name: 'ValidationError' });
+    });
+
+    it('creates an unverified account whatever the body claims, and the outbox link verifies it', async () => {
+      const email = 'nouvelle.etudiante@univ-velko.fr';
+      const created = await api.post('/api/users', {
+        headers: key,
+        body: registration(email, { accountType: 'admin' }),
+      });
+      expect(created.status).toBe(200);
+      expect(created.body).toMatchObject({ email, accountType: 'user', emailVerified: false });
+
+      const refused = await api.post('/api/users/login', { body: { email, password: 'Bienvenue-2026' } });
+      expect(refused.body.error.code).toBe('LOGIN_FAILED_EMAIL_NOT_VERIFIED');
+
+      const [mail] = await api.outbox(email);
+      expect(mail).toMatchObject({ kind: 'verify', to: email });
+      const link = new URL(mail.link);
+      expect(link.origin).toBe(server.url);
+      const confirmed = await api.get(link.pathname + link.search);
+      expect(confirmed.status).toBe(302);
+      expect(confirmed.headers.get('location')).toBe('/email-verified');
+
+      const token = await api.login({ email, password: 'Bienvenue-2026' });
+      const user = await api.get(`/api/users/${created.body.id}?filter[include]=userProfile`, { token });
+      expect(user.body.userProfile).toMatchObject({ nom: '', isSettingNotification: false });
+    });
+
+    it('sends the verification e-mail again on request and keeps the redirect on this site', async () => {
+      const resent = await api.get(`/api/users/sendVerifyEmail?email=${encodeURIComponent(INES.email)}`, {
+        headers: key,
+      });
+      expect(resent.status).toBe(200);
+      const [mail] = await api.outbox(INES.email);
+      const link = new URL(mail.link);
+      link.searchParams.set('redirect', 'https://ailleurs.example/piege');
+      const confirmed = await api.get(link.pathname + link.search);
+      expect(confirmed.headers.get('location')).toBe('/email-verified');
+      expect(await api.login(INES)).toEqual(expect.any(String));
+      const unknown = await api.get('/api/users/sendVerifyEmail?email=personne%40univ-velko.fr', { headers: key });
+      expect(unknown.status).toBe(404);
+    });
+  });
+
+  describe('password reset with a four-digit code', () => {
+    async function requestCode(email) {
+      const asked = await api.post('/api/users/reset', { headers: key, body: { email, deviceType: 'app' } });
+      expect(asked.status).toBe(204);
+      const mail = (await api.outbox(email)).at(-1);
+      expect(mail.code).toMatch(/^\d{4}$/);
+      return mail.code;
+    }
+    const verify = (email, otp) =>
+      api.post(`/api/users/verifyOtp?email=${encodeURIComponent(email)}&otp=${encodeURIComponent(otp)}`, {
+        headers: key,
+        raw: true,
+      });
+    const otherCode = (code) => (code === '0000' ? '1111' : '0000');
+
+    it('exchanges the code for a one-time reset token, written as quoted JSON text', async () => {
+      const code = await requestCode(LUCAS.email);
+      const wrong = await verify(LUCAS.email, otherCode(code));
+      expect(wrong.status).toBe(400);
+      expect(JSON.parse(wrong.body).error.code).toBe('INVALID_OTP');
+
+      const answer = await verify(LUCAS.email, code);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toMatch(/^"[A-Za-z0-9]+"$/);
+      const token = JSON.parse(answer.body);
+      expect((await verify(LUCAS.email, code)).status).toBe(400);
+
+      // The reset token opens the password change and nothing else.
+      expect((await api.get('/api/users/2', { token })).status).toBe(403);
+      const reset = await api.post(`/api/users/reset-password?access_token=${token}`, {
+        headers: key,
+        body: { access_token: token, newPassword: 'Nouveau-Passe-2026' },
+      });
+      expect(reset.status).toBe(204);
+      expect(await api.login({ email: LUCAS.email, password: 'Nouveau-Passe-2026' })).toEqual(expect.any(String));
+      const again = await api.post(`/api/users/reset-password?access_token=${token}`, {
+        headers: key,
+        body: { newPassword: 'Encore-Autre-2026' },
+      });
+      expect(again.status).toBe(401);
+    });
+
+    it('gives up a code after five wrong tries', async () => {
+      const code = await requestCode(DEMO.email);
+      const statuses = [];
+      for (let i = 0; i < 5; i += 1) statuses.push((await verify(DEMO.email, otherCode(code))).status);
+      expect(statuses).toEqual([400, 400, 400, 400, 429]);
+      expect((await verify(DEMO.email, code)).status).toBe(400);
+    });
+
+    it('honours the code only until it expires', async () => {
+      const code = await requestCode(DEMO.email);
+      await api.setClock(new Date(Date.now() + 16 * 60000).toISOString());
+      const late = await verify(DEMO.email, code);
+      expect(JSON.parse(late.body).error.code).toBe('OTP_EXPIRED');
+    });
+
+    it('refuses an unknown address', async () => {
+      const answer = await api.post('/api/users/reset', { headers: key, body: { email: 'personne@univ-velko.fr' } });
+      expect(answer.status).toBe(404);
+      expect(answer.body.error.code).toBe('EMAIL_NOT_FOUND');
+    });
+  });
+
+  describe('the logged user', () => {
+    it('changes the password, logs out, and reports its online status', async () => {
+      const token = await api.login(LUCAS);
+      const status = await api.post('/api/users/2/updateUserStatus?isOnline=true', { token });
+      expect(status.body).toMatchObject({ id: 2, isOnline: true });
+      const wrongOld = await api.post('/api/users/change-password', {
+        token,
+        body: { oldPassword: 'faux', newPassword: 'Autre-Passe-2026' },
+      });
+      expect(wrongOld.status).toBe(400);
+      const changed = await api.post('/api/users/change-password', {
+        token,
+        body: { oldPassword: LUCAS.password, newPassword: 'Autre-Passe-2026' },
+      });
+      expect(changed.status).toBe(204);
+      const fresh = await api.login({ email: LUCAS.email, password: 'Autre-Passe-2026' });
+      expect((await api.post(`/api/users/logout?access_token=${fresh}`)).status).toBe(204);
+      expect((await api.get('/api/users/2', { token: fresh })).status).toBe(401);
+    });
+
+    it('keeps the account fields a client may not set', async () => {
+      const token = await api.login(LUCAS);
+      const patched = await api.patch('/api/users/2', {
+        token,
+        body: {
+          siteId: 1,
+          velko: 'RU Belvédère',
+          email: 'autre@exemple.fr',
+          emailVerified: false,
+          accountType: 'admin',
+          password: 'x',
+        },
+      });
+      expect(patched.status).toBe(200);
+      expect(patched.body).toMatchObject({ siteId: 1, email: LUCAS.email, emailVerified: true, accountType: 'user' });
+      expect(await api.login(LUCAS)).toEqual(expect.any(String));
+      const unknownSite = await api.patch('/api/users/2', { token, body: { siteId: 999 } });
+      expect(unknownSite.status).toBe(422);
+    });
+
+    it('saves profile and notification switches on its own profile only', async () => {
+      const token = await api.login(LUCAS);
+      const saved = await api.put('/api/users/2/userProfile', {
+        token,
+        body: {
+          phone: '07 11 22 33 44',
+          adresse: '3 rue Abel',
+          codePostal: '75012',
+          velkoNotification: true,
+          isSettingNotification: true,
+          userId: 1,
+        },
+      });
+      expect(saved.status).toBe(200);
+      expect(saved.body).toMatchObject({
+        userId: 2,
+        phone: '07 11 22 33 44',
+        codePostal: '75012',
+        velkoNotification: true,
+        isSettingNotification: true,
+      });
+    });
+
+    it('deletes its account with its personal records', async () => {
+      const token = await api.login(LUCAS);
+      expect((await api.del('/api/users/2', { headers: key })).status).toBe(401);
+      expect((await api.del('/api/users/2', { token })).status).toBe(200);
+      const again = await api.post('/api/users/login', { body: { email: LUCAS.email, password: LUCAS.password } });
+      expect(again.status).toBe(401);
+    });
+  });
+});

@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, client, startServer } from './support.mjs';
+
+const requireCjs = createRequire(import.meta.url);
+const { isLoopback } = requireCjs('../testControls.cjs');
+
+describe('sandbox server', () => {
+  let server;
+  let api;
+  let distDir;
+
+  beforeAll(async () => {
+    distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velko-dist-'));
+    fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Velko</title>');
+    fs.writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
+    server = await startServer({ port: 0, distDir });
+    api = client(server.url);
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(distDir, { recursive: true, force: true });
+  });
+
+  it('listens on 127.0.0.1 only', async () => {
+    expect(server.server.address()).toMatchObject({ address: '127.0.0.1', family: 'IPv4' });
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    await expect(startServer({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/127\.0\.0\.1 only/);
+  });
+
+  it('serves the built app with an index fallback, and never for service paths', async () => {
+    expect((await api.get('/app.js', { raw: true })).body).toBe('console.log(1)');
+    const deep = await api.get('/home/settings', { raw: true });
+    expect(deep.status).toBe(200);
+    expect(deep.body).toContain('<title>Velko</title>');
+    const unknownApi = await api.get('/api/Nothing');
+    expect(unknownApi.status).toBe(404);
+    expect(unknownApi.body.error).toMatchObject({ statusCode: 404 });
+  });
+
+  it('says to build the app when there is no build', async () => {
+    const bare = await startServer({ port: 0, distDir: path.join(distDir, 'missing') });
+    try {
+      const answer = await client(bare.url).get('/', { raw: true });
+      expect(answer.status).toBe(503);
+      expect(answer.body).toMatch(/npm run build/);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it.each([
+    ['malformed JSON', '{"email": ', 400, 'SyntaxError'],
+    ['a JSON array where an object is expected', '[1, 2]', 400, 'Error'],
+  ])('answers %s with the framework error body', async (_case, body, status, name) => {
+    const answer = await api.post('/api/users/login', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toMatchObject({ statusCode: status, name });
+    expect(typeof answer.body.error.message).toBe('string');
+  });
+
+  describe('test controls', () => {
+    it('moves the clock and puts it back', async () => {
+      const set = await api.setClock('2026-03-10T11:45:00');
+      expect(set.status).toBe(200);
+      expect(new Date(set.body.now).getTime()).toBeGreaterThanOrEqual(new Date('2026-03-10T11:45:00').getTime());
+      expect(set.body.set).toBe(true);
+      const bad = await api.setClock('next tuesday');
+      expect(bad.status).toBe(400);
+      expect(bad.body.error.code).toBe('INVALID_CLOCK');
+      expect((await api.post('/__test/clock', { body: {} })).status).toBe(400);
+      const back = await api.setClock(null);
+      expect(back.body.set).toBe(false);
+      expect(Math.abs(new Date(back.body.now).getTime() - Date.now())).toBeLessThan(5000);
+    });
+
+    it('resets every record to the seed, dating seed orders from the clock', async () => {
+      const token = await api.login(DEMO);
+      await api.put('/api/users/1/userProfile', { token, body: { phone: '07 00 00 00 00' } });
+      await api.setClock('2026-03-10T11:45:00');
+      await api.reset();
+      const fresh = await api.login(DEMO);
+      const user = await api.get('/api/users/1?filter[include]=userProfile', { token: fresh });
+      expect(user.body.userProfile.phone).toBe('06 12 34 56 78');
+      const orders = await api.get(
+        `/api/orders?filter=${encodeURIComponent('{"where":{"userId":1},"order":"createdAt DESC"}')}`,
+        { token: fresh },
+      );
+      // A reset also puts the clock back, so the seed's "two days ago" is relative to now.
+      const newest = new Date(orders.body[0].createdAt);
+      const days = (Date.now() - newest.getTime()) / 86400000;
+      expect(days).toBeGreaterThan(1);
+      expect(days).toBeLessThan(3);
+      expect(token).not.toBe(fresh);
+      expect((await api.get('/api/users/1', { token })).status).toBe(401);
+    });
+
+    it('reads the logs the app posted', async () => {
+      const token = await api.login(DEMO);
+      await api.post('/api/Logs', {
+        token,
+        body: {
+          errorType: 'VEXO_ERROR_PAYMENT_STEP_2',
+          errorData: 'velko://vexo/paymentcallback/transactionFailed',
+          platform: 'android_app_1.0.0',
+        },
+      });
+      const logs = (await api.get('/__test/logs')).body;
+      expect(logs.at(-1)).toMatchObject({
+        errorType: 'VEXO_ERROR_PAYMENT_STEP_2',
+        userId: 1,
+        platform: 'android_app_1.0.0',
+      });
+    });
+
+    it.each([
+      ['127.0.0.1', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['192.168.1.20', false],
+      [undefined, false],
+    ])('treats a client at %s as local: %s', (remoteAddress, local) => {
+      expect(isLoopback({ socket: { remoteAddress } })).toBe(local);
+    });
+  });
+});
