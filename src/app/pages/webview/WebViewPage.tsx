@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { useNavigator } from '../../navigation/useNavigator';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { MaterialRipple } from '../../widgets/MaterialRipple';
+
+export interface WebViewPageProps {
+  url: string;
+  title: string;
+}
+
+/** Only web addresses are shown: a "javascript:" or "data:" address from a deep link must never run in the app. */
+function webAddress(url: string): string | undefined {
+  try {
+    const address = new URL(url);
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A public web page (help, terms, legal notice) under a title bar whose back icon leaves the page. The address is
+ * loaded once, when the page is first shown.
+ */
+export function WebViewPage({ url, title }: WebViewPageProps) {
+  const navigator = useNavigator();
+  // Made once with the page, like the web view's controller: later changes of `url` load nothing.
+  const [address] = useState(() => {
+    const checked = webAddress(url);
+    if (checked === undefined) console.log(`WebViewPage: not a web address, nothing loaded: ${url.split('?')[0]}`);
+    return checked;
+  });
+  return (
+    <div data-web-view-page="" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}>
+      <header
+        style={{
+          flex: 'none',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          background: AppColors.white,
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+          zIndex: 1,
+        }}
+      >
+        <div style={{ height: ScreenUtil.h(56), display: 'flex', alignItems: 'center', gap: ScreenUtil.w(8), padding: `0 ${ScreenUtil.w(8)}` }}>
+          <MaterialRipple
+            borderRadius={0}
+            onTap={() => navigator.pop()}
+            ariaLabel="back"
+            style={{ padding: ScreenUtil.w(8), display: 'flex' }}
+            child={<CrossPlatformSvgView asset="assets/images/ic_back.svg" width={ScreenUtil.w(28)} height={ScreenUtil.h(28)} color={AppColors.darkText} />}
+          />
+          <h1
+            style={{
+              margin: 0,
+              flex: 1,
+              minWidth: 0,
+              fontFamily: 'Montserrat, sans-serif',
+              fontWeight: 600,
+              fontSize: ScreenUtil.sp(18),
+              color: AppColors.darkText,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title}
+          </h1>
+        </div>
+      </header>
+      {address !== undefined ? (
+        <iframe title={title || 'web'} src={address} allow="geolocation; autoplay" style={{ flex: 1, minHeight: 0, width: '100%', border: 0, display: 'block' }} />
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { LoadErrorView } from '../../../src/app/widgets/LoadErrorView';
+import { DirectWidget } from '../../../src/app/widgets/DirectWidget';
+import { CrossPlatformSvgView } from '../../../src/app/widgets/CrossPlatformSvgView';
+
+describe('LoadErrorView', () => {
+  it('shows the error icon and its texts, falling back to the keys, and retries on the button', async () => {
+    const onRetry = vi.fn();
+    const screen = await render(<LoadErrorView onRetry={onRetry} />);
+    expect(screen.container.querySelector('[data-asset="assets/images/ic_error.svg"]')).not.toBeNull();
+    await expect.element(screen.getByText('error', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('load_error_content')).toBeVisible();
+    await screen.getByRole('button', { name: 'retry' }).click();
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CrossPlatformSvgView', () => {
+  it('draws a tinted picture as a mask of its colour, hidden from accessibility', async () => {
+    const screen = await render(<CrossPlatformSvgView asset="assets/images/ic_back.svg" width={20} height={20} color="#E12B00" />);
+    const picture = screen.container.querySelector<HTMLElement>('[data-asset]')!;
+    expect(picture.getAttribute('aria-hidden')).toBe('true');
+    expect(getComputedStyle(picture).backgroundColor).toBe('rgb(225, 43, 0)');
+    expect(getComputedStyle(picture).maskImage).toContain('/assets/images/ic_back.svg');
+  });
+
+  it('draws an untinted picture as an image that loads', async () => {
+    const screen = await render(<CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={24} height={24} />);
+    const image = screen.container.querySelector('img')!;
+    await expect.poll(() => image.complete && image.naturalWidth > 0).toBe(true);
+    expect(image.alt).toBe('');
+  });
+});
+
+describe('DirectWidget', () => {
+  it('turns its outline by 45 degrees and keeps the icon upright in its colour', async () => {
+    const screen = await render(<DirectWidget color="#36CC33" size={30} />);
+    const diamond = screen.container.querySelector<HTMLElement>('[data-diamond]')!;
+    expect(diamond.style.transform).toBe('rotate(45deg)');
+    expect(getComputedStyle(diamond).borderTopColor).toBe('rgb(54, 204, 51)');
+    const icon = screen.container.querySelector<HTMLElement>('[data-asset="assets/images/ic_direct.svg"]')!;
+    expect(icon.style.transform).toBe('');
+    expect(getComputedStyle(icon).backgroundColor).toBe('rgb(54, 204, 51)');
+  });
+});
