@@ -1,0 +1,8 @@
+import { AppDataEvent } from './AppDataEvent';
+
+/** Forgets the favourite site. */
+export class AppDataLogoutRequested extends AppDataEvent {
+  override toString(): string {
+    return 'AppDataLogoutRequested()';
+  }
+}

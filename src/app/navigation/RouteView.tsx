@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { DialogRoute } from './DialogRoute';
+import { NavigationScope } from './NavigationScope';
+import type { Route } from './Route';
+
+interface RouteViewProps {
+  route: Route;
+  hidden: boolean;
+  inert: boolean;
+  exiting: boolean;
+  animate: boolean;
+}
+
+/** One route of a navigator: a page, or an overlay over its barrier. Re-renders only when its place changes. */
+export const RouteView = memo(function RouteView({ route, hidden, inert, exiting, animate }: RouteViewProps) {
+  const common = {
+    'data-route-name': route.settings.name ?? '',
+    'data-hidden': hidden ? '' : undefined,
+    'data-exiting': exiting ? '' : undefined,
+    'data-enter': animate ? '' : undefined,
+    'aria-hidden': hidden || exiting ? true : undefined,
+    inert: inert || exiting,
+  };
+  const content = (
+    <NavigationScope.route.Provider value={route}>
+      <NavigationScope.exiting.Provider value={exiting}>{route.view}</NavigationScope.exiting.Provider>
+    </NavigationScope.route.Provider>
+  );
+  if (route.opaque) {
+    return (
+      <div className="velko-route velko-route-page" {...common}>
+        {content}
+      </div>
+    );
+  }
+  const onBarrierTap = () => {
+    if (!route.barrierDismissible || !route.navigator) return;
+    if (route.isCurrent) route.navigator.pop();
+    else route.navigator.removeRoute(route);
+  };
+  return (
+    <div className="velko-route velko-route-overlay" role="presentation" {...common}>
+      <div
+        className="velko-barrier"
+        data-barrier=""
+        style={{ background: route.barrierColor }}
+        aria-label={route instanceof DialogRoute ? route.barrierLabel : undefined}
+        onClick={onBarrierTap}
+      />
+      <div className="velko-overlay-layer">{content}</div>
+    </div>
+  );
+});

@@ -1,0 +1,40 @@
+import { handleDioError } from '../../domain/usecases/handleDioError';
+import { AppDataBloc } from '../business_logic/app_data/AppDataBloc';
+import { AppDataLogoutRequested } from '../business_logic/app_data/AppDataLogoutRequested';
+import { AuthenticationBloc } from '../business_logic/authentication/AuthenticationBloc';
+import { AuthenticationLogoutRequested } from '../business_logic/authentication/AuthenticationLogoutRequested';
+import type { BuildContext } from '../framework/BuildContext';
+import { NavigatorState } from '../navigation/NavigatorState';
+
+/** Degrees to radians. */
+const RADIANS = 0.017453292519943295;
+const EARTH_RADIUS_KM = 6371;
+
+/** App-wide operations: the logout, the distance between two positions, the transport-failure conversion. */
+export class AppUtils {
+  /** Turns a transport failure into the `AppError` added to a use case's stream. */
+  static readonly handleDioError = handleDioError;
+
+  /**
+   * Logs out the state holders (login state and favourite site), then pushes "/login" on the given (root)
+   * navigator and removes every route below it down to the route named "/" (all of them when there is none).
+   * The stored credentials, cart and favourite site are removed by the callers beforehand.
+   */
+  static logout(context: BuildContext, navigator: NavigatorState): void {
+    context.read(AuthenticationBloc).add(new AuthenticationLogoutRequested());
+    context.read(AppDataBloc).add(new AppDataLogoutRequested());
+    // The push's promise settles only when the login page goes; a route table without "/login" is reported.
+    navigator.pushNamedAndRemoveUntil('/login', NavigatorState.routeWithName('/')).catch((error: unknown) => {
+      console.error('AppUtils.logout: "/login" could not be opened', error);
+    });
+  }
+
+  /** The great-circle distance in kilometres between two positions in degrees (haversine; no range check). */
+  static distanceBetween2Location(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    const phi1 = lat1 * RADIANS;
+    const phi2 = lat2 * RADIANS;
+    const deltaLambda = lon2 * RADIANS - lon1 * RADIANS;
+    const a = Math.sin((phi2 - phi1) / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(deltaLambda / 2) ** 2;
+    return 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_KM;
+  }
+}

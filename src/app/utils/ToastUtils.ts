@@ -1,0 +1,60 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { AppError } from '../../domain/entities/AppError';
+import { AppLocalizations } from '../../app_localizations';
+import type { BuildContext } from '../framework/BuildContext';
+
+/** The error and success toasts: the platform's toast at the top, long, white text on red or green. */
+export class ToastUtils {
+  /** 0xFFE12B00 */
+  static readonly errorColor = '#E12B00';
+  /** 0xFF36CC33 */
+  static readonly successColor = '#36CC33';
+  /** A long toast, as the platform's long duration. */
+  static readonly durationMs = 3500;
+
+  /**
+   * The red toast of an error: the translation of an `AppError`'s code (the code itself when the table has no
+   * text for it); for any other error, an `AppError` without code, or no translation table, the translation of
+   * "error_default".
+   */
+  static handleError(context: BuildContext | undefined, error: unknown): Promise<void> {
+    return ToastUtils.showError(ToastUtils.errorText(context, error));
+  }
+
+  /** The text `handleError` shows. */
+  static errorText(context: BuildContext | undefined, error: unknown): string {
+    const localizations = AppLocalizations.of(context);
+    let message = '';
+    if (error instanceof AppError && error.code && localizations) message = localizations.translate(error.code);
+    if (!message) message = localizations ? localizations.translate(AppError.DEFAULT_MESSAGE_KEY) : AppError.DEFAULT_MESSAGE_KEY;
+    return message;
+  }
+
+  static showError(text: string): Promise<void> {
+    return ToastUtils.show(text, ToastUtils.errorColor, 'error');
+  }
+
+  static showSuccess(text: string): Promise<void> {
+    return ToastUtils.show(text, ToastUtils.successColor, 'success');
+  }
+
+  /** Shows one toast at once; toasts neither wait for nor queue behind one another. Never rejects. */
+  private static async show(text: string, background: string, kind: string): Promise<void> {
+    try {
+      defineCustomElement();
+      const toast = await toastController.create({
+        message: text,
+        duration: ToastUtils.durationMs,
+        position: 'top',
+        cssClass: `velko-toast velko-toast-${kind}`,
+      });
+      toast.dataset.kind = kind;
+      toast.style.setProperty('--background', background);
+      toast.style.setProperty('--color', '#FFFFFF');
+      await toast.present();
+    } catch (error) {
+      console.error('ToastUtils: the toast could not be shown', error);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+/** The app's life-cycle states as pages see them. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

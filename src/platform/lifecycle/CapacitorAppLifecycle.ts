@@ -1,0 +1,24 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AppLifecycleSource } from './AppLifecycleSource';
+import type { AppLifecycleState } from './AppLifecycleState';
+
+/** The device's app state through Capacitor: foreground is resumed, background is paused. */
+export class CapacitorAppLifecycle implements AppLifecycleSource {
+  listen(listener: (state: AppLifecycleState) => void): () => void {
+    let stopped = false;
+    let handle: PluginListenerHandle | undefined;
+    App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'))
+      .then((h) => {
+        handle = h;
+        if (stopped) void h.remove();
+      })
+      .catch((error: unknown) => {
+        console.log(`app state listener failed: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    return () => {
+      stopped = true;
+      if (handle) void handle.remove();
+    };
+  }
+}
