@@ -1,5 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { createElement, useRef, type CSSProperties, type ReactNode } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
+
+interface RippleElement extends HTMLElement {
+  addRipple(x: number, y: number): Promise<() => void>;
+}
+
+defineCustomElement();
 
 export interface MaterialRippleProps {
   /** CSS border radius of the clip. */
@@ -17,14 +23,34 @@ export interface MaterialRippleProps {
 /** `child` on a transparent surface clipped to `borderRadius`, where touch ripples show. */
 export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel }: MaterialRippleProps) {
   const tappable = onTap !== undefined && !disabled;
+  const ripple = useRef<RippleElement | null>(null);
+  const release = useRef<Promise<() => void> | null>(null);
+  const endRipple = () => {
+    const pending = release.current;
+    release.current = null;
+    void pending?.then((remove) => remove());
+  };
   return (
     <div
-      className={`${tappable ? 'ion-activatable ' : ''}${className ?? ''}`}
+      className={className}
       role={onTap !== undefined ? (role ?? 'button') : role}
       aria-label={ariaLabel}
       aria-disabled={onTap !== undefined && disabled ? true : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? () => onTap() : undefined}
+      onPointerDown={
+        tappable
+          ? (event) => {
+              endRipple();
+              if (event.button === 0 && typeof ripple.current?.addRipple === 'function') {
+                release.current = ripple.current.addRipple(event.clientX, event.clientY);
+              }
+            }
+          : undefined
+      }
+      onPointerUp={tappable ? endRipple : undefined}
+      onPointerCancel={tappable ? endRipple : undefined}
+      onPointerLeave={tappable ? endRipple : undefined}
       onKeyDown={
         tappable
           ? (event) => {
@@ -45,7 +71,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
       }}
     >
       {child}
-      {tappable ? <IonRippleEffect /> : null}
+      {tappable ? createElement('ion-ripple-effect', { ref: ripple }) : null}
     </div>
   );
 }

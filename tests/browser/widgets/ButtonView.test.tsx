@@ -26,6 +26,25 @@ describe('ButtonView', () => {
   });
 });
 
+describe('MaterialRipple', () => {
+  it('shows a touch ripple inside the button face where it is pressed', async () => {
+    const screen = await render(<ButtonView title="Ripple" onTap={() => undefined} />);
+    const surface = screen.getByRole('button', { name: 'Ripple' }).element() as HTMLElement;
+    const ripple = surface.querySelector('ion-ripple-effect')!;
+    const box = surface.getBoundingClientRect();
+    surface.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: box.left + 10, clientY: box.top + 10 }));
+    await expect.poll(() => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0).toBe(1);
+    expect(getComputedStyle(surface).overflow).toBe('hidden');
+    surface.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
+    await expect.poll(() => ripple.shadowRoot?.querySelector('.ripple-effect.fade-out') !== null).toBe(true);
+  });
+
+  it('has no ripple when disabled', async () => {
+    const screen = await render(<ButtonView title="Off" enabled={false} />);
+    expect(screen.container.querySelector('ion-ripple-effect')).toBeNull();
+  });
+});
+
 describe('SwitchView', () => {
   it.each([true, false])('with value %s asks for the opposite and puts the knob at its end', async (value) => {
     const onChanged = vi.fn();
