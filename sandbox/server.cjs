@@ -49,6 +49,11 @@ function errorHandler() {
       err.statusCode = 400;
       err.code = 'INVALID_INCLUDE';
     }
+    // So does a filter value that the data layer cannot build (a "near" that is no position, ...).
+    if (err && err.code === 'ERR_ASSERTION' && !err.statusCode && req.query && req.query.filter !== undefined) {
+      err.statusCode = 400;
+      err.code = 'INVALID_FILTER';
+    }
     const status = (err && (err.statusCode || err.status)) || 500;
     if (status >= 500) console.error('[sandbox] %s %s failed:', req.method, req.originalUrl, err);
     handler(err, req, res, next);
@@ -144,7 +149,13 @@ async function startServer({
   const app = await createBackend({ appKey: appKeySetting(), sandbox });
   const services = loadServices();
 
-  async function reset() {
+  // One reset at a time: a second request waits for the first to finish, then resets again.
+  let resetting = Promise.resolve();
+  function reset() {
+    resetting = resetting.catch(() => undefined).then(resetOnce);
+    return resetting;
+  }
+  async function resetOnce() {
     clock.set(null);
     outbox.clear();
     resetCodes.clear();
@@ -212,30 +223,35 @@ async function startServer({
 
 module.exports = { startServer, DEFAULT_APP_KEY };
 
+/** The accounts to print at start: the demo account first, then the other seed accounts. */
+function accountLines() {
+  const users = seedUsers(SEED_DIR);
+  const demoFile = JSON.parse(fs.readFileSync(path.join(SEED_DIR, 'demo-account.json'), 'utf8'));
+  const lines = [
+    `  Demo account:      ${demoFile.email}  /  ${demoFile.password}`,
+    `    cashless sign-in: ${demoFile.login}  /  ${demoFile.vexoPassword}`,
+  ];
+  for (const user of users.filter((u) => u.email !== demoFile.email)) {
+    lines.push(
+      `  Other account:     ${user.email}  /  ${user.password}${user.emailVerified ? '' : '  (e-mail not verified yet)'}`,
+    );
+  }
+  return lines;
+}
+
 if (require.main === module) {
   startServer()
     .then(({ url }) => {
-      const users = seedUsers(SEED_DIR);
-      const demo = users.find((u) => u.vexoes && u.userProfile && u.id === 1) || users[0];
-      const account = JSON.parse(fs.readFileSync(path.join(SEED_DIR, 'demo-account.json'), 'utf8'));
       console.log('');
       console.log(`  Velko with its local stand-in services: open ${url}`);
       console.log('');
-      console.log(`  Demo account:       ${demo.email} / ${demo.password}`);
-      console.log(`  Cashless sign-in:   ${account.login} / ${account.vexoPassword}`);
-      console.log(
-        `  Other accounts:     ${users
-          .filter((u) => u !== demo)
-          .map((u) => `${u.email}${u.emailVerified ? '' : ' (not verified)'}`)
-          .join(', ')}`,
-      );
-      console.log(`                      password ${users.find((u) => u !== demo)?.password ?? ''}`);
+      for (const text of accountLines()) console.log(text);
       console.log('');
       console.log(
         '  Test controls (this machine only): POST /__test/reset, GET /__test/outbox, GET /__test/logs, POST /__test/clock',
       );
       if (!fs.existsSync(SERVICES_FILE))
-        console.log('  (the payment, directions and push stand-ins are not installed yet)');
+        console.log('  (the payment, directions and push stand-ins are not installed)');
       console.log('');
     })
     .catch((err) => {
