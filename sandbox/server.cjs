@@ -231,10 +231,18 @@ function accountLines() {
     `  Demo account:      ${demoFile.email}  /  ${demoFile.password}`,
     `    cashless sign-in: ${demoFile.login}  /  ${demoFile.vexoPassword}`,
   ];
+  let cashless = [];
+  try {
+    const file = path.join(__dirname, 'services', 'seed', 'vexo-accounts.json');
+    cashless = JSON.parse(fs.readFileSync(file, 'utf8')).accounts || [];
+  } catch {
+    cashless = [];
+  }
   for (const user of users.filter((u) => u.email !== demoFile.email)) {
-    lines.push(
-      `  Other account:     ${user.email}  /  ${user.password}${user.emailVerified ? '' : '  (e-mail not verified yet)'}`,
-    );
+    const note = user.emailVerified ? '' : '  (e-mail not verified yet)';
+    lines.push(`  Other account:     ${user.email}  /  ${user.password}${note}`);
+    const linked = cashless.find((a) => a && a.account && a.account.Profile && a.account.Profile.Email === user.email);
+    if (linked) lines.push(`    cashless sign-in: ${linked.login}  /  ${linked.password}`);
   }
   return lines;
 }
