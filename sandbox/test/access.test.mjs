@@ -151,6 +151,16 @@ describe('access rules', () => {
       expect((await api.del(`/api/Installations/${registered.body[0].id}`, { token: camille })).status).toBe(403);
     });
 
+    it.each([
+      ['directly', { userId: 2 }],
+      ['inside "and"', { and: [{ status: { neq: 'x' } }, { userId: { inq: [2] } }] }],
+      ['inside "or"', { or: [{ userId: 2 }, { id: 'none' }] }],
+    ])("a list that selects another user's orders %s finds none", async (_case, where) => {
+      const answer = await api.get(`/api/orders?${filter({ where })}`, { token: camille });
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual([]);
+    });
+
     it("order lists carry no trace of who placed other users' orders", async () => {
       const all = await api.get(`/api/orders?${filter({ include: ['orderLines'] })}`, { token: camille });
       const theirs = all.body.find((o) => o.id === lucasOrderId);

@@ -7,6 +7,13 @@ const { hexId, sign } = require('../ids.cjs');
 const { priceLines, toEuros } = require('../pricing.cjs');
 const { orderUpdateFor } = require('../orderUpdate.cjs');
 
+/** Whether a where clause has a condition on the owner, at any depth. */
+function mentionsOwner(where) {
+  if (Array.isArray(where)) return where.some(mentionsOwner);
+  if (!isPlainObject(where)) return false;
+  return Object.entries(where).some(([key, value]) => key === 'userId' || mentionsOwner(value));
+}
+
 function currentUserId(options) {
   return options && options.accessToken ? options.accessToken.userId : undefined;
 }
@@ -96,6 +103,22 @@ module.exports = function (Order) {
     ],
     returns: { arg: 'order', type: 'object', root: true },
     http: { verb: 'post', path: '/confirm/:id' },
+  });
+
+  // A list that selects by owner sees the caller's orders only: nobody lists another user's orders.
+  Order.beforeRemote('find', (ctx, _unused, next) => {
+    let filter = ctx.args.filter;
+    if (typeof filter === 'string') {
+      try {
+        filter = JSON.parse(filter);
+      } catch {
+        return next(httpError(400, 'INVALID_FILTER', 'The filter is not valid JSON'));
+      }
+    }
+    if (isPlainObject(filter) && mentionsOwner(filter.where)) {
+      ctx.args.filter = { ...filter, where: { and: [filter.where, { userId: ctx.req.accessToken.userId }] } };
+    }
+    next();
   });
 
   // Lists may reach other users' orders (the day's quota counts them all): those keep no trace of who ordered.
