@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { PageRoute } from './navigation/PageRoute';
 import type { Route } from './navigation/Route';
 import { RouteObserver } from './navigation/RouteObserver';
@@ -106,8 +106,11 @@ export class AppRouter {
     return optionalData(settings) ?? {};
   }
 
-  /** A page route with these settings whose builder returns the given, already made page. */
+  /**
+   * A page route with these settings whose builder returns the given, already made page. Pages load with their
+   * route (split by route): each waits in its own boundary, so the routes below stay drawn meanwhile.
+   */
   private static _buildRoute(settings: RouteSettings, page: ReactNode): Route {
-    return new PageRoute({ settings, builder: () => page });
+    return new PageRoute({ settings, builder: () => <Suspense fallback={null}>{page}</Suspense> });
   }
 }

@@ -23,7 +23,9 @@ const NAMES = [
 function pageArguments(settings: RouteSettings): unknown {
   const route = AppRouter.getRoute(settings);
   if (!route) throw new Error('no route');
-  return (route.view as ReactElement<{ arguments?: unknown }>).props.arguments;
+  // The page stands inside its route's loading boundary.
+  const boundary = route.view as ReactElement<{ children: ReactElement<{ arguments?: unknown }> }>;
+  return boundary.props.children.props.arguments;
 }
 
 describe('AppRouter.getRoute', () => {

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppLocalizations } from '../app_localizations';
+import { Constants } from '../data/Constants';
+import { RxBus } from '../domain/bus/RxBus';
+import { UnauthenticatedEvent } from '../domain/entities/events/UnauthenticatedEvent';
+import { AppRepositories } from './AppRepositories';
+import { AppRouter } from './AppRouter';
+import type { BuildContext } from './framework/BuildContext';
+import { Locale } from './framework/localization/Locale';
+import { Localizations } from './framework/localization/Localizations';
+import { useBuildContext } from './framework/useBuildContext';
+import { useLastingMount } from './framework/useLastingMount';
+import { Navigator } from './navigation/Navigator';
+import { RootNavigator } from './navigation/RootNavigator';
+import { AppUtils } from './utils/AppUtils';
+import { LoadingOverlay } from './utils/loading/LoadingOverlay';
+
+/** The supported locales, in order: English first, so it is the fallback. */
+const SUPPORTED_LOCALES: readonly Locale[] = [new Locale('en'), new Locale('fr')];
+
+/** The first supported locale whose language is the device's; English when none matches or none is given. */
+function resolveLocale(deviceTags: readonly string[] | undefined): Locale {
+  const device = deviceTags?.[0];
+  if (device) {
+    const language = Locale.parse(device).languageCode;
+    const match = SUPPORTED_LOCALES.find((locale) => locale.languageCode === language);
+    if (match) return match;
+  }
+  return SUPPORTED_LOCALES[0];
+}
+
+function deviceLanguages(): readonly string[] | undefined {
+  const languages = globalThis.navigator?.languages;
+  if (languages && languages.length > 0) return languages;
+  const language = globalThis.navigator?.language;
+  return language ? [language] : undefined;
+}
+
+/**
+ * Removes the stored credentials, the cart and the favourite-site key. Each removal is tried even when one before it
+ * failed (each failure is logged), so nothing of the user stays behind after a forced logout. Then, when the root
+ * navigator exists, `onDone` runs.
+ */
+async function clearData(context: BuildContext, onDone: () => void): Promise<void> {
+  const userRepository = context.read(AppRepositories.user);
+  const appSettingsRepository = context.read(AppRepositories.appSettings);
+  const removals: [string, () => Promise<void>][] = [
+    ['removeCredentials', () => userRepository.removeCredentials()],
+    ['clearCart', () => appSettingsRepository.clearCart()],
+    ['clearFavoriteSite', () => appSettingsRepository.clearFavoriteSite()],
+  ];
+  for (const [name, removal] of removals) {
+    try {
+      await removal();
+    } catch (error) {
+      console.log(`AppView: forced logout, ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  if (RootNavigator.state) onDone();
+}
+
+/**
+ * The app below its providers: the root navigator on the root route table, the languages, the host of the loading
+ * overlay, and the forced logout. Every HTTP 401 answer posts `UnauthenticatedEvent`; the view then clears the
+ * stored user data and, while it is mounted, logs the state holders out and opens "/login" over "/" (or alone).
+ */
+export function AppView() {
+  const context = useBuildContext();
+  const latestContext = useRef(context);
+  const [router] = useState(() => new AppRouter());
+  const [locale] = useState(() => resolveLocale(deviceLanguages()));
+  const [observers] = useState(() => [router.routeObserver]);
+
+  useEffect(() => {
+    latestContext.current = context;
+  });
+
+  useEffect(() => {
+    document.title = 'Velko';
+  }, []);
+
+  // The subscription is this view's own: pages that clear the bus's default tag on their way out leave it alone,
+  // so the forced logout works for the whole life of the app.
+  useLastingMount(() => {
+    const owner = {};
+    const subscription = RxBus.register(UnauthenticatedEvent, undefined, owner).subscribe(() => {
+      const current = latestContext.current;
+      void clearData(current, () => {
+        const navigator = RootNavigator.state;
+        if (latestContext.current.mounted && navigator) AppUtils.logout(latestContext.current, navigator);
+      });
+    });
+    return () => {
+      subscription.unsubscribe();
+      RxBus.destroy(undefined, owner);
+    };
+  });
+
+  return (
+    <Localizations locale={locale} delegates={[AppLocalizations.delegate]}>
+      <LoadingOverlay>
+        <Navigator navigatorKey={Constants.navigatorKey} onGenerateRoute={AppRouter.getRoute} observers={observers} />
+      </LoadingOverlay>
+    </Localizations>
+  );
+}
+
+/** Exposed for tests of the locale rule. */
+AppView.resolveLocale = resolveLocale;
