@@ -19,6 +19,8 @@ const browserProject = process.env.VITEST_NODE_ONLY
             'react/jsx-dev-runtime',
             'vitest-browser-react',
             '@ionic/react',
+            '@ionic/core/components',
+            '@ionic/core/components/ion-toast.js',
             'rxjs',
             'rxjs/operators',
             'axios',

@@ -3,7 +3,7 @@ import type { Route } from '../navigation/Route';
 import type { RouteObserver } from '../navigation/RouteObserver';
 import { AfterLayoutMixin } from './AfterLayoutMixin';
 import { AppLifecycle } from './AppLifecycle';
-import type { BaseController } from './BaseController';
+import { BaseController } from './BaseController';
 import { ControllerScope } from './ControllerScope';
 import { KeepAliveScope } from './KeepAliveScope';
 import { useBuildContext } from './useBuildContext';
@@ -22,7 +22,8 @@ export interface PageControllerOptions {
  *
  * 1. makes the controller once (`create`, then `initListeners`, then `initController` with the page's key);
  * 2. redraws the page at each `refreshUI`;
- * 3. when mounted, registers it for the app's life cycle and subscribes it to the route observer, if any;
+ * 3. when mounted, registers it for the app's life cycle and the back button of its route, and subscribes it to
+ *    the route observer, if any;
  * 4. after the first frame, once, calls `afterInitController`, unless the page went before;
  * 5. when the page goes, unsubscribes it and calls `onDisposed`.
  *
@@ -59,6 +60,11 @@ export function usePageController<C extends BaseController>(
   const route = context.route;
   useLastingMount(() => {
     const stopLifecycle = AppLifecycle.instance.addObserver(controller);
+    // The device's back button runs the page's throttled back action while the page's route is on top.
+    const stopBack = route?.addBackAction({
+      run: () => controller.backClick?.throttle(),
+      overridden: controller.onBack !== BaseController.prototype.onBack,
+    });
     if (routeObserver && route) {
       controller.logger.info('observing route events');
       routeObserver.subscribe(controller, route);
@@ -74,6 +80,7 @@ export function usePageController<C extends BaseController>(
     return () => {
       cancelFirstFrame();
       stopLifecycle();
+      stopBack?.();
       routeObserver?.unsubscribe(controller);
       controller.logger.info('disposing');
       try {

@@ -16,17 +16,17 @@ import type { Route } from './Route';
 export class BackButtonDispatcher {
   static readonly instance = new BackButtonDispatcher();
 
-  private readonly roots: { navigator: NavigatorState; button: BackButton }[] = [];
+  private readonly roots: { navigator: NavigatorState; button: BackButton; presses: RxThrottleClick }[] = [];
   private blocks = 0;
-  private readonly presses = new RxThrottleClick(() => this.handle());
 
   /** Starts answering `button` for `navigator` (a root navigator); returns the function that stops it. */
   attach(navigator: NavigatorState, button: BackButton): () => void {
-    const entry = { navigator, button };
+    const entry = { navigator, button, presses: new RxThrottleClick(() => this.handle()) };
     this.roots.push(entry);
     const stopListening = button.listen(() => this.press());
     return () => {
       stopListening();
+      entry.presses.dispose();
       const index = this.roots.indexOf(entry);
       if (index >= 0) this.roots.splice(index, 1);
     };
@@ -50,7 +50,7 @@ export class BackButtonDispatcher {
   /** One press of the back button. */
   press(): void {
     if (this.isBlocked) return;
-    this.presses.throttle();
+    this.roots[this.roots.length - 1]?.presses.throttle();
   }
 
   private handle(): void {
