@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
+// The stand-ins read zone-less times (slots, the day's quota) in the server's zone: keep it the browser's.
+process.env.TZ = 'Europe/Paris';
+
 // Each worker starts its own stand-in server on a free port (see e2e/fixtures.ts), so journeys never share data.
 export default defineConfig({
   testDir: 'e2e',
