@@ -20,6 +20,7 @@ import { SiteRestClient } from './SiteRestClient';
 import { TransportErrorMapper } from './TransportErrorMapper';
 import { UnauthorizedInterceptor } from './UnauthorizedInterceptor';
 import { UserRestClient } from './UserRestClient';
+import { VEXORestClient } from './VEXORestClient';
 
 /** What the app supplies to the HTTP clients once at start-up (tests may change it at any time). */
 export interface RestClientSettings {
@@ -75,10 +76,12 @@ export class RestClientUtils {
   /**
    * A new HTTP client: empty base URL, 20 s connect time-out and no send or receive time-out, JSON answers, no
    * default headers or query, statuses 200 to 299 accepted, at most 5 redirects. With `addAppToken` (the default)
-   * every request carries the stored login token.
+   * every request carries the stored login token; with `postUnauthenticated` (the default) a 401 answer posts
+   * `UnauthenticatedEvent`.
    */
-  static buildHttpClient(options: { addAppToken?: boolean } = {}): AxiosInstance {
+  static buildHttpClient(options: { addAppToken?: boolean; postUnauthenticated?: boolean } = {}): AxiosInstance {
     const addAppToken = options.addAppToken ?? true;
+    const postUnauthenticated = options.postUnauthenticated ?? true;
     const http = axios.create({
       baseURL: '',
       timeout: 0,
@@ -98,12 +101,14 @@ export class RestClientUtils {
     }
 
     const contentType = new ContentTypeInterceptor();
-    const accessToken = addAppToken ? new AccessTokenInterceptor(() => RestClientUtils.settings.protectedStore) : undefined;
+    const accessToken = addAppToken
+      ? new AccessTokenInterceptor(() => RestClientUtils.settings.protectedStore)
+      : undefined;
     const logging = new LoggingInterceptor(
       () => RestClientUtils.settings.log,
       () => RestClientUtils.settings.clock(),
     );
-    const unauthorized = new UnauthorizedInterceptor();
+    const unauthorized = postUnauthenticated ? new UnauthorizedInterceptor() : undefined;
 
     // The steps run in this order whatever order the HTTP library gives its own interceptors.
     http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
@@ -116,7 +121,7 @@ export class RestClientUtils {
       (error: unknown) => {
         const failure = TransportErrorMapper.from(error);
         logging.onError(failure);
-        unauthorized.onError(failure);
+        unauthorized?.onError(failure);
         return Promise.reject(failure);
       },
     );
@@ -167,5 +172,16 @@ export class RestClientUtils {
 
   static getUserRestClient(): UserRestClient {
     return UserRestClient.create(RestClientUtils.buildHttpClient(), Constants.backendApiRoot);
+  }
+
+  /**
+   * The payment-service client, built anew for each operation: no login token, and a 401 answer does not log the
+   * user out of the app (it concerns the payment-service token alone, which the caller clears).
+   */
+  static getVEXORestClient(): VEXORestClient {
+    return VEXORestClient.create(
+      RestClientUtils.buildHttpClient({ addAppToken: false, postUnauthenticated: false }),
+      Constants.vexoApiRoot,
+    );
   }
 }
