@@ -1,0 +1,18 @@
+import type { Category } from '../../entities/response/Category';
+import type { CategoryRepository } from '../../repositories/CategoryRepository';
+import type { ParamsMap } from '../base/ParamsMap';
+import { Params } from '../base/Params';
+import { UseCase, type UseCaseStream } from '../base/UseCase';
+
+/** The sub-categories of a category; the page puts the backend filter under "filter". */
+export class FetchSubCategoriesUseCase extends UseCase<Category[], ParamsMap> {
+  static override readonly typeName = 'FetchSubCategoriesUseCase';
+
+  constructor(private readonly categoryRepository: CategoryRepository) {
+    super();
+  }
+
+  protected override buildUseCaseStream(params: ParamsMap | undefined): Promise<UseCaseStream<Category[]>> {
+    return this.single(() => this.categoryRepository.find(Params.mapOrEmpty(params)));
+  }
+}
