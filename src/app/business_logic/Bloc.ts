@@ -10,6 +10,12 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an event class of any constructor signature
 type EventClass<E> = abstract new (...args: any[]) => E;
 
+/** What readers of a holder's state need: the current state and its changes. */
+export interface BlocStateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
 export interface BlocOptions {
   /**
    * Whether a state equal to the initial state is ignored even before anything was emitted. By default the first
@@ -24,9 +30,9 @@ export interface BlocOptions {
  * starts). Once a state has been emitted, a state equal to the current one is not emitted again. A handler that
  * fails is reported to `Bloc.onError`; no state is emitted for that event and the holder goes on working.
  */
-export abstract class Bloc<E extends object, S> {
+export abstract class Bloc<E extends object, S> implements BlocStateSource<S> {
   /** The error hook of every holder. */
-  static onError: (bloc: Bloc<object, unknown>, error: unknown) => void = (bloc, error) => {
+  static onError: (bloc: BlocStateSource<unknown>, error: unknown) => void = (bloc, error) => {
     console.error(`${bloc.constructor.name}: an event handler failed`, error);
   };
 
@@ -114,7 +120,7 @@ export abstract class Bloc<E extends object, S> {
 
   private report(error: unknown): void {
     try {
-      Bloc.onError(this as unknown as Bloc<object, unknown>, error);
+      Bloc.onError(this, error);
     } catch {
       // The hook itself must not break the holder.
     }

@@ -270,7 +270,7 @@ describe('the back button', () => {
     void root().pushNamed('/a');
     await expect.element(screen.getByTestId('page-a')).toBeVisible();
     controller('a').showLoading();
-    await expect.element(document.querySelector('[data-loading-overlay]') ?? screen.getByRole('progressbar')).toBeVisible();
+    await expect.element(screen.getByRole('progressbar')).toBeVisible();
     backButton.press();
     await wait(50);
     expect(names(root())).toEqual(['/', '/a']);

@@ -7,7 +7,7 @@ import { AuthenticationLogoutRequested } from '../../../src/app/business_logic/a
 import { AuthenticationState } from '../../../src/app/business_logic/authentication/AuthenticationState';
 import { AuthenticationStatus } from '../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
-import { Bloc } from '../../../src/app/business_logic/Bloc';
+import { Bloc, type BlocStateSource } from '../../../src/app/business_logic/Bloc';
 import { CartServiceBloc } from '../../../src/app/business_logic/cart_service/CartServiceBloc';
 import { CartServiceGetCurrent } from '../../../src/app/business_logic/cart_service/CartServiceGetCurrent';
 import { LoadingPopupBloc } from '../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
@@ -20,7 +20,7 @@ import { Site } from '../../../src/domain/entities/response/Site';
 import { User } from '../../../src/domain/entities/response/User';
 
 /** Every state a holder emits from now on. */
-function record<S>(bloc: Bloc<object, S>): S[] {
+function record<S>(bloc: BlocStateSource<S>): S[] {
   const states: S[] = [];
   bloc.subscribe((state) => states.push(state));
   return states;

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppLocalizations } from '../../../src/app_localizations';
+import type { BuildContext } from '../../../src/app/framework/BuildContext';
+import { Locale } from '../../../src/app/framework/localization/Locale';
+import { Localizations } from '../../../src/app/framework/localization/Localizations';
+import { ToastUtils } from '../../../src/app/utils/ToastUtils';
+import { AppError } from '../../../src/domain/entities/AppError';
+import { ContextProbe } from './support/ShellHarness';
+import fr from '../../../public/assets/lang/fr.json';
+
+afterEach(() => {
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+});
+
+async function frenchContext(): Promise<BuildContext> {
+  let context: BuildContext | undefined;
+  const screen = await render(
+    <Localizations locale={new Locale('fr')} delegates={[AppLocalizations.delegate]}>
+      <ContextProbe onContext={(c) => (context = c)} />
+      <p>ready</p>
+    </Localizations>,
+  );
+  await expect.element(screen.getByText('ready')).toBeVisible();
+  return context!;
+}
+
+/** The toasts on screen: text, kind, colours, place and duration. */
+function toasts() {
+  return [...document.querySelectorAll('ion-toast')].map((toast) => ({
+    message: toast.message,
+    kind: toast.dataset.kind,
+    background: toast.style.getPropertyValue('--background'),
+    color: toast.style.getPropertyValue('--color'),
+    position: toast.position,
+    duration: toast.duration,
+  }));
+}
+
+describe('ToastUtils', () => {
+  it.each([
+    ['an own code', AppError.withCode('ERROR_CONNECT_API'), fr.ERROR_CONNECT_API],
+    ['a code without text in the table', AppError.withCode('SOMETHING_NEW'), 'SOMETHING_NEW'],
+    ['an error without code', new AppError({ statusCode: 500 }), fr.error_default],
+    ['an empty code', AppError.withCode(''), fr.error_default],
+    ['a plain exception', new TypeError('x is undefined'), fr.error_default],
+    ['a value that is no error at all', 'oops', fr.error_default],
+  ])('shows for %s the red toast at the top, long', async (_title, error, text) => {
+    const context = await frenchContext();
+    await ToastUtils.handleError(context, error);
+    expect(toasts()).toEqual([
+      { message: text, kind: 'error', background: '#E12B00', color: '#FFFFFF', position: 'top', duration: 3500 },
+    ]);
+  });
+
+  it('shows "error_default" itself where there is no translation table', async () => {
+    await ToastUtils.handleError(undefined, AppError.withCode('ERROR_CONNECT_API'));
+    expect(toasts().map((t) => t.message)).toEqual(['error_default']);
+  });
+
+  it('shows the success toast in green, and each call shows its own toast at once', async () => {
+    await ToastUtils.showSuccess('Saved');
+    await ToastUtils.showError('Failed');
+    expect(toasts().map((t) => [t.message, t.kind, t.background])).toEqual([
+      ['Saved', 'success', '#36CC33'],
+      ['Failed', 'error', '#E12B00'],
+    ]);
+  });
+
+  it('shows markup in a message as text', async () => {
+    await ToastUtils.showError('<img src=x onerror="window.__hit = 1">');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.shadowRoot?.querySelector('img')).toBeNull();
+    expect((window as { __hit?: number }).__hit).toBeUndefined();
+  });
+});
