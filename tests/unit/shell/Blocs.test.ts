@@ -16,6 +16,7 @@ import { LoadingPopupShowEvent } from '../../../src/app/business_logic/loading_p
 import { LoadingPopupState } from '../../../src/app/business_logic/loading_popup/LoadingPopupState';
 import { LoadingStatus } from '../../../src/app/business_logic/loading_popup/LoadingStatus';
 import { Cart } from '../../../src/domain/entities/response/Cart';
+import { CartProduct } from '../../../src/domain/entities/response/CartProduct';
 import { Site } from '../../../src/domain/entities/response/Site';
 import { User } from '../../../src/domain/entities/response/User';
 
@@ -31,13 +32,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A user repository whose stored user and token the test sets, or whose reads fail. */
 class FakeUserRepository {
   user: User = new User();
-  token: string | undefined = 'token-1';
+  token = 'token-1';
   failure: Error | undefined;
   async getLoggedUser(): Promise<User> {
     if (this.failure) throw this.failure;
     return this.user;
   }
-  async getAccessToken(): Promise<string | undefined> {
+  async getAccessToken(): Promise<string> {
     return this.token;
   }
 }
@@ -166,7 +167,7 @@ describe('AppDataBloc', () => {
 
 describe('CartServiceBloc', () => {
   it('emits the stored cart, and an equal cart once only', async () => {
-    let stored: Cart | undefined = new Cart({ cartItems: [] });
+    let stored = new Cart({ cartItems: [] });
     const bloc = new CartServiceBloc({ getCurrentCart: async () => stored });
     const states = record(bloc);
     bloc.add(new CartServiceGetCurrent());
@@ -175,10 +176,11 @@ describe('CartServiceBloc', () => {
     await settle();
     expect(states).toHaveLength(1);
     expect(bloc.state.cart?.cartItems).toEqual([]);
-    stored = undefined;
+    stored = new Cart({ cartItems: [new CartProduct({ quantity: 2 })] });
     bloc.add(new CartServiceGetCurrent());
     await settle();
-    expect(bloc.state.cart).toBeUndefined();
+    expect(states).toHaveLength(2);
+    expect(bloc.state.cart?.cartItems).toHaveLength(1);
   });
 
   it('writes a failed read to the console as its text and changes nothing', async () => {

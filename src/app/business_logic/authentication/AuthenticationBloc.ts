@@ -1,15 +1,15 @@
 import type { User } from '../../../domain/entities/response/User';
+import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import { Bloc, type Emitter } from '../Bloc';
 import type { AuthenticationEvent } from './AuthenticationEvent';
 import { AuthenticationLogoutRequested } from './AuthenticationLogoutRequested';
 import { AuthenticationState } from './AuthenticationState';
 import { AuthenticationStatus } from './AuthenticationStatus';
 import { AuthenticationStatusChanged } from './AuthenticationStatusChanged';
-import type { AuthenticationUserSource } from './AuthenticationUserSource';
 
 /** The login state: status, login token and logged user, read from the user repository on authentication. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  constructor(private readonly userRepository: AuthenticationUserSource) {
+  constructor(private readonly userRepository: Pick<UserRepository, 'getLoggedUser' | 'getAccessToken'>) {
     super(AuthenticationState.unknown());
     this.on(AuthenticationStatusChanged, (event, emit) => this._mapAuthenticationStatusChangedToState(event, emit));
     this.on(AuthenticationLogoutRequested, (_event, emit) => emit(AuthenticationState.unauthenticated()));

@@ -1,12 +1,12 @@
+import type { AppSettingsRepository } from '../../../domain/repositories/AppSettingsRepository';
 import { Bloc } from '../Bloc';
 import type { CartServiceEvent } from './CartServiceEvent';
 import { CartServiceGetCurrent } from './CartServiceGetCurrent';
 import { CartServiceState } from './CartServiceState';
-import type { CartSource } from './CartSource';
 
 /** The current stored cart, for the cart badge. A failed read is written to the console and changes nothing. */
 export class CartServiceBloc extends Bloc<CartServiceEvent, CartServiceState> {
-  constructor(private readonly appSettingsRepository: CartSource) {
+  constructor(private readonly appSettingsRepository: Pick<AppSettingsRepository, 'getCurrentCart'>) {
     super(new CartServiceState());
     this.on(CartServiceGetCurrent, async (_event, emit) => {
       await this._mapCartServiceGetCurrentToState(emit);
