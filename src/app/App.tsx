@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SystemUis } from '../platform/device/SystemUis';
-import { AppRepositories, type ShellAppSettingsRepository, type ShellUserRepository } from './AppRepositories';
+import { AppSettingsRepository } from '../domain/repositories/AppSettingsRepository';
+import { UserRepository } from '../domain/repositories/UserRepository';
 import { AppView } from './AppView';
 import { AppDataBloc } from './business_logic/app_data/AppDataBloc';
 import { AuthenticationBloc } from './business_logic/authentication/AuthenticationBloc';
@@ -10,8 +11,8 @@ import { MultiProvider } from './framework/provider/MultiProvider';
 import { ProviderScope } from './framework/provider/ProviderScope';
 
 export interface AppProps {
-  appSettingsRepository: ShellAppSettingsRepository;
-  userRepository: ShellUserRepository;
+  appSettingsRepository: AppSettingsRepository;
+  userRepository: UserRepository;
 }
 
 /** Asks the platform for portrait, either way up, at each build of the component that uses it. */
@@ -32,14 +33,14 @@ export function App({ appSettingsRepository, userRepository }: AppProps) {
   });
   // The provider lists are read once, when the providers mount.
   const [repositories] = useState(() => [
-    ProviderScope.entry(AppRepositories.appSettings, () => appSettingsRepository),
-    ProviderScope.entry(AppRepositories.user, () => userRepository),
+    ProviderScope.entry(AppSettingsRepository, () => appSettingsRepository),
+    ProviderScope.entry(UserRepository, () => userRepository),
   ]);
   const [stateHolders] = useState(() => [
-    ProviderScope.entry(AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(AppRepositories.user))),
-    ProviderScope.entry(AppDataBloc, (scope) => new AppDataBloc(scope.read(AppRepositories.user))),
+    ProviderScope.entry(AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository))),
+    ProviderScope.entry(AppDataBloc, (scope) => new AppDataBloc(scope.read(UserRepository))),
     ProviderScope.entry(LoadingPopupBloc, () => new LoadingPopupBloc()),
-    ProviderScope.entry(CartServiceBloc, (scope) => new CartServiceBloc(scope.read(AppRepositories.appSettings))),
+    ProviderScope.entry(CartServiceBloc, (scope) => new CartServiceBloc(scope.read(AppSettingsRepository))),
   ]);
   return (
     <MultiProvider providers={repositories}>

@@ -3,7 +3,8 @@ import { AppLocalizations } from '../app_localizations';
 import { Constants } from '../data/Constants';
 import { RxBus } from '../domain/bus/RxBus';
 import { UnauthenticatedEvent } from '../domain/entities/events/UnauthenticatedEvent';
-import { AppRepositories } from './AppRepositories';
+import { AppSettingsRepository } from '../domain/repositories/AppSettingsRepository';
+import { UserRepository } from '../domain/repositories/UserRepository';
 import { AppRouter } from './AppRouter';
 import type { BuildContext } from './framework/BuildContext';
 import { Locale } from './framework/localization/Locale';
@@ -42,8 +43,8 @@ function deviceLanguages(): readonly string[] | undefined {
  * navigator exists, `onDone` runs.
  */
 async function clearData(context: BuildContext, onDone: () => void): Promise<void> {
-  const userRepository = context.read(AppRepositories.user);
-  const appSettingsRepository = context.read(AppRepositories.appSettings);
+  const userRepository = context.read(UserRepository);
+  const appSettingsRepository = context.read(AppSettingsRepository);
   const removals: [string, () => Promise<void>][] = [
     ['removeCredentials', () => userRepository.removeCredentials()],
     ['clearCart', () => appSettingsRepository.clearCart()],
