@@ -1,0 +1,171 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Constants } from '../../../src/data/Constants';
+import { PayFipOAuth } from '../../../src/data/PayFipOAuth';
+import { TransportError } from '../../../src/domain/entities/TransportError';
+import { TestServer } from '../rest/support/TestServer';
+
+const NAMESPACE =
+  'http://securite.example.test/services/mas_securite/contrat_paiement_securise/PaiementSecuriseService';
+const SOAP = 'http://schemas.xmlsoap.org/soap/envelope/';
+const ENDPOINT = '/payfip/tpa/services/securite';
+// 9 March 2024, 14:05:07.600 local time.
+const NOW = new Date(2024, 2, 9, 14, 5, 7, 600);
+const EPOCH_SECONDS = Math.round(NOW.getTime() / 1000);
+
+let server: TestServer;
+let lines: string[];
+const original = {
+  payFipRoot: Constants.payFipRoot,
+  payFipNamespace: Constants.payFipNamespace,
+  backendHost: Constants.backendHost,
+};
+
+function client(options: { timeoutMs?: number } = {}): PayFipOAuth {
+  return new PayFipOAuth({ log: (line) => lines.push(line), clock: () => new Date(NOW), ...options });
+}
+
+function answerWith(inner: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?><S:Envelope xmlns:S="${SOAP}"><S:Body>${inner}</S:Body></S:Envelope>`;
+}
+
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  lines = [];
+  Constants.overrideForTests({
+    payFipRoot: `${server.origin}/payfip`,
+    payFipNamespace: NAMESPACE,
+    backendHost: 'https://api.example.fr',
+  });
+});
+afterEach(() => {
+  server.reset();
+  Constants.overrideForTests(original);
+});
+
+describe('the SOAP call', () => {
+  it('posts the exact compact envelope with one content type and reads the idOp', async () => {
+    server.on('POST', ENDPOINT, {
+      body: answerWith(
+        '<ns2:creerPaiementSecuriseResponse xmlns:ns2="urn:x"><return><idOp>123456</idOp></return></ns2:creerPaiementSecuriseResponse>',
+      ),
+      contentType: 'text/xml',
+    });
+
+    const id = await client().createPayment('ord-66a0f3a', '012345', 'jean&marie@example.fr', 5.5);
+
+    expect(id).toBe('123456');
+    const notification = 'https://api.example.fr/payfip/paymentcallback?orderId=ord-66a0f3a';
+    expect(server.last.body).toBe(
+      `<soapenv:Envelope xmlns:soapenv="${SOAP}" xmlns:pai="${NAMESPACE}"><soapenv:Header/><soapenv:Body>` +
+        '<pai:creerPaiementSecurise><arg0><exer>2024</exer><mel>jean&amp;marie@example.fr</mel><montant>550</montant>' +
+        `<numcli>012345</numcli><objet>09f3a</objet><refdet>VAE000000020240309${EPOCH_SECONDS}00</refdet><saisie>T</saisie>` +
+        `<urlnotif>${notification}</urlnotif><urlredirect>${notification}</urlredirect></arg0></pai:creerPaiementSecurise>` +
+        '</soapenv:Body></soapenv:Envelope>',
+    );
+    expect(server.last.headers['content-type']).toBe('text/xml;charset=UTF-8');
+    expect(server.last.headers.soapaction).toBeUndefined();
+    expect(server.last.headers.accept).toBeUndefined();
+    expect(server.last.headers.authorization).toBeUndefined();
+  });
+
+  it('writes the e-mail in no log line', async () => {
+    server.on('POST', ENDPOINT, { body: answerWith('<idOp>1</idOp>') });
+    await client().createPayment('ord-1', '1', 'secret.person@example.fr', 1);
+    expect(lines.join('\n')).not.toContain('secret.person');
+    expect(lines.find((line) => line.startsWith('post body '))).toContain('<mel>***</mel>');
+    expect(lines).toContain('PayFipOAuth success create idOp 1');
+  });
+
+  it.each([
+    [12, '1200'],
+    [0.5, '050'],
+    [7.255, '725'],
+    [19.99, '1999'],
+  ])('writes %s euros as the montant %s', async (price, montant) => {
+    server.on('POST', ENDPOINT, { body: answerWith('<idOp>1</idOp>') });
+    await client().createPayment('abc', '1', '', price);
+    expect(server.last.body).toContain(`<montant>${montant}</montant>`);
+    expect(server.last.body).toContain('<mel></mel>');
+    expect(server.last.body).toContain('<objet>09abc</objet>');
+  });
+
+  it('percent-encodes the order id in the notification address', async () => {
+    server.on('POST', ENDPOINT, { body: answerWith('<idOp>1</idOp>') });
+    await client().createPayment('a&b=c#d', '1', '', 1);
+    const encoded = 'https://api.example.fr/payfip/paymentcallback?orderId=a%26b%3Dc%23d';
+    expect(server.last.body).toContain(`<urlnotif>${encoded}</urlnotif><urlredirect>${encoded}</urlredirect>`);
+  });
+
+  it('gives the same reference to the same order created twice in the same second', async () => {
+    server.on('POST', ENDPOINT, { body: answerWith('<idOp>1</idOp>') });
+    await client().createPayment('ord-1', '1', '', 1);
+    await client().createPayment('ord-1', '1', '', 1);
+    const refdet = (body: string) => /<refdet>(.*)<\/refdet>/.exec(body)?.[1];
+    expect(refdet(server.requests[0].body)).toBe(refdet(server.requests[1].body));
+  });
+
+  it('refuses an order id shorter than three characters without calling', async () => {
+    await expect(client().createPayment('ab', '1', '', 1)).rejects.toThrow(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the operation id of the answer', () => {
+  it.each([
+    ['nested at any depth', '<a><b><c><idOp>123456</idOp></c></b></a>', '123456'],
+    ['the first of two in document order', '<r><x><idOp>first</idOp></x><idOp>second</idOp></r>', 'first'],
+    ['a prefixed one ignored', '<r><ns2:idOp xmlns:ns2="urn:x">999</ns2:idOp><idOp>42</idOp></r>', '42'],
+    ['only a prefixed one', '<r><ns2:idOp xmlns:ns2="urn:x">999</ns2:idOp></r>', ''],
+    ['an empty one', '<r><idOp/></r>', ''],
+    ['an empty one before a full one', '<r><idOp></idOp><idOp>7</idOp></r>', ''],
+    ['a SOAP fault', '<S:Fault><faultcode>S:Server</faultcode><faultstring>refused</faultstring></S:Fault>', ''],
+    [
+      'text, references and CDATA joined, leading zeros kept',
+      '<idOp> 00&amp;1<![CDATA[<2>]]>&#65;</idOp>',
+      ' 00&1<2>A',
+    ],
+  ])('%s', async (_case, inner, expected) => {
+    server.on('POST', ENDPOINT, { body: answerWith(inner) });
+    expect(await client().createPayment('ord-1', '1', '', 1)).toBe(expected);
+  });
+
+  it('parses the answer whatever its status', async () => {
+    server.on('POST', ENDPOINT, { status: 500, body: answerWith('<idOp>77</idOp>') });
+    expect(await client().createPayment('ord-1', '1', '', 1)).toBe('77');
+  });
+
+  it.each([
+    ['an HTML page', '<html><body><p>Bad gateway</body></html>'],
+    ['an empty body', ''],
+    ['plain text', 'Service unavailable'],
+    ['two root elements', '<a/><b/>'],
+  ])('fails on %s', async (_case, body) => {
+    server.on('POST', ENDPOINT, { status: 502, body, contentType: 'text/html' });
+    await expect(client().createPayment('ord-1', '1', '', 1)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('transport failures', () => {
+  it('gives up after the time-out and reports it as a connection time-out', async () => {
+    server.on('POST', ENDPOINT, { hang: true });
+    const failure = await client({ timeoutMs: 150 })
+      .createPayment('ord-1', '1', '', 1)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe('connectionTimeout');
+  });
+
+  it('reports a refused connection as a transport failure', async () => {
+    Constants.overrideForTests({ payFipRoot: 'http://127.0.0.1:9' });
+    const failure = await client()
+      .createPayment('ord-1', '1', '', 1)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe('connectionError');
+  });
+});
