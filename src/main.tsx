@@ -1,8 +1,58 @@
+import '@ionic/core/css/core.css';
+import './app/theme/theme.css';
+import { initialize } from '@ionic/core/components';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { Constants } from './data/Constants';
+import { DataAppSettingsRepository } from './data/repositories/DataAppSettingsRepository';
+import { DataUserRepository } from './data/repositories/DataUserRepository';
+import { PushMessagings } from './platform/push/PushMessagings';
+import { Stores } from './platform/storage/Stores';
+import { InAppWebViews } from './platform/webview/InAppWebViews';
 
-// Placeholder root screen until the application shell is in place.
-createRoot(document.getElementById('root')!).render(
-  <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-    <h1>Velko</h1>
-  </main>,
-);
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Start-up, each step awaited before the next: the UI toolkit and the stores, push messaging, the in-app web
+ * view's debugging setting, then the root component with the two repository singletons.
+ *
+ * The platform web view's service-worker request hook has no counterpart under Capacitor (its web view exposes no
+ * service-worker controller to the app), so no request log is installed for it.
+ */
+export async function main(): Promise<void> {
+  // 1. The UI toolkit (Material look) and the stores, which also hand the protected store to the HTTP set-up.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md' });
+  Stores.init();
+  for (const problem of Constants.settingsProblems) console.error(`Settings: ${problem}`);
+
+  // 2. Push messaging. A failure leaves the app without push messages, not without an app.
+  try {
+    await PushMessagings.current.initialize();
+  } catch (error) {
+    console.error(`Push messaging could not start: ${describe(error)}`);
+  }
+
+  // 3. Web-content debugging of the in-app web view, only when the build asks for it (off by default).
+  try {
+    await InAppWebViews.current.setWebContentsDebugging(Constants.webContentsDebugging);
+  } catch (error) {
+    console.error(`Web-content debugging could not be set: ${describe(error)}`);
+  }
+
+  // 4. The root component with the repository singletons. The loading overlay's look (three bouncing white dots
+  //    of size 24 over the black mask, no interaction, no dismissal by a tap) belongs to its host in the tree, so
+  //    it holds from the first frame.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element to start the app in');
+  createRoot(container).render(
+    <StrictMode>
+      <App appSettingsRepository={DataAppSettingsRepository.instance} userRepository={DataUserRepository.instance} />
+    </StrictMode>,
+  );
+}
+
+void main().catch((error: unknown) => console.error(`The app could not start: ${describe(error)}`));

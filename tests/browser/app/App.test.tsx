@@ -2,55 +2,63 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { App } from '../../../src/app/App';
 import { AppView } from '../../../src/app/AppView';
-import type { ShellAppSettingsRepository, ShellUserRepository } from '../../../src/app/AppRepositories';
 import { RootNavigator } from '../../../src/app/navigation/RootNavigator';
 import type { NavigatorState } from '../../../src/app/navigation/NavigatorState';
-import { Cart } from '../../../src/domain/entities/response/Cart';
-import { User } from '../../../src/domain/entities/response/User';
 import { RxBus } from '../../../src/domain/bus/RxBus';
 import { UnauthenticatedEvent } from '../../../src/domain/entities/events/UnauthenticatedEvent';
+import { DataAppSettingsRepository } from '../../../src/data/repositories/DataAppSettingsRepository';
+import { DataUserRepository } from '../../../src/data/repositories/DataUserRepository';
+import { MemoryPreferenceStore } from '../../../src/platform/storage/MemoryPreferenceStore';
+import { MemoryProtectedStore } from '../../../src/platform/storage/MemoryProtectedStore';
 
-/** The stored values of one run, behind the two repositories' shell operations. */
-class Stored implements ShellAppSettingsRepository, ShellUserRepository {
-  values = new Map<string, string>([
-    ['authentication_token', 'tok'],
-    ['user_logged_in', '{"id":7}'],
-    ['current_cart', '{}'],
-    ['selected_service_favorite', '3'],
-  ]);
-  failing = new Set<string>();
-  calls: string[] = [];
-
-  private async remove(operation: string, ...keys: string[]) {
-    this.calls.push(operation);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-    if (this.failing.has(operation)) throw new Error(`${operation} store is locked`);
-    for (const key of keys) this.values.delete(key);
-  }
-  removeCredentials = () => this.remove('removeCredentials', 'authentication_token', 'user_logged_in');
-  clearCart = () => this.remove('clearCart', 'current_cart');
-  clearFavoriteSite = () => this.remove('clearFavoriteSite', 'selected_service_favorite');
-  async getCurrentCart() {
-    return Cart.fromJson(JSON.parse(this.values.get('current_cart') ?? '{}'));
-  }
-  async getLoggedUser() {
-    return User.fromJson(JSON.parse(this.values.get('user_logged_in') ?? '{}'));
-  }
-  async getAccessToken() {
-    return this.values.get('authentication_token') ?? '';
+/** A protected store whose removals fail, as a locked platform store does. */
+class LockedProtectedStore extends MemoryProtectedStore {
+  override async remove(): Promise<void> {
+    throw new Error('keystore is locked');
   }
 }
 
-async function start(stored = new Stored()) {
+/** The stores of one run with a logged-in user, a cart and a favourite-site key, and the real repositories on them. */
+class Stored {
+  readonly preferences = new MemoryPreferenceStore();
+  constructor(readonly protectedStore = new MemoryProtectedStore()) {}
+
+  async fill(): Promise<this> {
+    await this.preferences.setBool('is_user_authenticated', true);
+    await this.preferences.setString('user_logged_in', '{"id":7,"email":"camille@univ-velko.fr"}');
+    await this.preferences.setString('current_cart', '{"borne":null,"cartItems":[]}');
+    await this.preferences.setString('selected_service_favorite', '3');
+    await this.protectedStore.write('authentication_token', 'tok');
+    return this;
+  }
+
+  get userRepository() {
+    return DataUserRepository._internal({ preferences: this.preferences, protectedStore: this.protectedStore });
+  }
+
+  get appSettingsRepository() {
+    return DataAppSettingsRepository._internal(this.preferences);
+  }
+
+  /** The preference keys still stored. */
+  async left(): Promise<string[]> {
+    const keys = ['is_user_authenticated', 'user_logged_in', 'current_cart', 'selected_service_favorite'];
+    const present = await Promise.all(keys.map(async (key) => ((await this.preferences.getString(key)) !== undefined ? key : '')));
+    return present.filter(Boolean);
+  }
+}
+
+async function start(stores = new Stored()) {
+  const filled = await stores.fill();
   const screen = await render(
     <div style={{ position: 'fixed', inset: 0 }}>
-      <App appSettingsRepository={stored} userRepository={stored} />
+      <App appSettingsRepository={filled.appSettingsRepository} userRepository={filled.userRepository} />
     </div>,
   );
   await expect.poll(() => RootNavigator.state?.routes.length).toBe(1);
   const navigator = RootNavigator.state as NavigatorState;
   const names = () => navigator.routes.map((route) => route.settings.name);
-  return { screen, stored, navigator, names };
+  return { screen, stored: filled, navigator, names };
 }
 
 const unauthorized = () => RxBus.post(new UnauthenticatedEvent());
@@ -70,8 +78,8 @@ describe('App', () => {
     void navigator.pushNamed('/register');
     unauthorized();
     await expect.poll(names).toEqual(['/', '/login']);
-    expect(stored.calls).toEqual(['removeCredentials', 'clearCart', 'clearFavoriteSite']);
-    expect([...stored.values.keys()]).toEqual([]);
+    expect(await stored.left()).toEqual([]);
+    expect(await stored.protectedStore.read('authentication_token')).toBeNull();
   });
 
   it('leaves one login page after two 401 answers at once', async () => {
@@ -81,8 +89,8 @@ describe('App', () => {
     await expect.poll(names).toEqual(['/home']);
     unauthorized();
     unauthorized();
-    await expect.poll(() => stored.calls.length).toBe(6);
     await expect.poll(names).toEqual(['/login']);
+    expect(await stored.left()).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(names()).toEqual(['/login']);
   });
@@ -101,16 +109,13 @@ describe('App', () => {
   });
 
   it('tries every removal even when one fails, and logs the failure', async () => {
-    const stored = new Stored();
-    stored.failing.add('removeCredentials');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { names } = await start(stored);
+    const { names, stored } = await start(new Stored(new LockedProtectedStore()));
     unauthorized();
     await expect.poll(names).toEqual(['/', '/login']);
-    expect(stored.calls).toEqual(['removeCredentials', 'clearCart', 'clearFavoriteSite']);
-    expect(stored.values.has('current_cart')).toBe(false);
-    expect(stored.values.has('selected_service_favorite')).toBe(false);
-    expect(log.mock.calls.map((call) => String(call[0]))).toContain('AppView: forced logout, removeCredentials failed: removeCredentials store is locked');
+    // The credentials' removal failed on the protected store, yet the cart and the favourite site are gone too.
+    expect(await stored.left()).toEqual([]);
+    expect(log.mock.calls.map((call) => String(call[0]))).toContain('AppView: forced logout, removeCredentials failed: keystore is locked');
   });
 
   it('stops listening when it goes', async () => {
@@ -119,7 +124,7 @@ describe('App', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     unauthorized();
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(stored.calls).toEqual([]);
+    expect(await stored.left()).toEqual(['is_user_authenticated', 'user_logged_in', 'current_cart', 'selected_service_favorite']);
   });
 });
 
