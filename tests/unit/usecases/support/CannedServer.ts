@@ -48,6 +48,11 @@ export class CannedServer {
     return this.requests.filter((r) => `${r.method} ${r.path}` === route);
   }
 
+  /** Cuts every open connection, so requests still waiting get no answer. */
+  dropConnections(): void {
+    this.server?.closeAllConnections();
+  }
+
   reset(): void {
     this.routes.clear();
     this.requests.length = 0;
