@@ -1,0 +1,49 @@
+// The app as it ships (its own entry point), with a small driver for the forced-logout journey: the backend calls
+// that pages will make, and the home page going away, which clears the bus's default tag.
+import '../../src/main';
+import { RootNavigator } from '../../src/app/navigation/RootNavigator';
+import { DataUserRepository } from '../../src/data/repositories/DataUserRepository';
+import { RxBus } from '../../src/domain/bus/RxBus';
+import { TransportError } from '../../src/domain/entities/TransportError';
+
+/** The status of a failed backend call, or "ok". */
+async function outcome(call: () => Promise<unknown>): Promise<number | string> {
+  try {
+    await call();
+    return 'ok';
+  } catch (error) {
+    return error instanceof TransportError ? (error.response?.status ?? error.kind) : String(error);
+  }
+}
+
+const users = () => DataUserRepository.instance;
+
+const journey = {
+  /** Reads a user's profile with whatever token is stored. */
+  readUser: (id: number) => outcome(() => users().findById(String(id), {})),
+  /** Logs in on the backend and stores the credentials, as a login page does; resolves with the user's id. */
+  async logIn(email: string, password: string): Promise<number> {
+    const token = await users().login({ email, password });
+    await users().saveCredentials(String(token.id ?? ''), undefined);
+    const user = await users().findById(String(token.userId ?? ''), {});
+    await users().saveCredentials(String(token.id ?? ''), user);
+    return user.id ?? -1;
+  },
+  /** Ends the stored login on the backend (the token stays stored, so the next call is refused). */
+  endLoginOnServer: () => outcome(() => users().logout({})),
+  /** Replaces every root route by one, as a login success or a logout does. */
+  open: (name: string) => void RootNavigator.state?.pushNamedAndRemoveUntil(name, () => false),
+  /** What the home page's controller does when the home page goes. */
+  homePageGone: () => RxBus.destroy(),
+  /** The stored login token ("" when none). */
+  storedToken: () => users().getAccessToken(),
+  routes: () => RootNavigator.state?.routes.map((route) => route.settings.name ?? '') ?? [],
+};
+
+declare global {
+  interface Window {
+    journey: typeof journey;
+  }
+}
+
+window.journey = journey;
