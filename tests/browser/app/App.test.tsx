@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { App } from '../../../src/app/App';
@@ -48,13 +49,10 @@ class Stored {
   }
 }
 
-async function start(stores = new Stored()) {
+async function start(stores = new Stored(), strict = false) {
   const filled = await stores.fill();
-  const screen = await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <App appSettingsRepository={filled.appSettingsRepository} userRepository={filled.userRepository} />
-    </div>,
-  );
+  const app = <App appSettingsRepository={filled.appSettingsRepository} userRepository={filled.userRepository} />;
+  const screen = await render(<div style={{ position: 'fixed', inset: 0 }}>{strict ? <StrictMode>{app}</StrictMode> : app}</div>);
   await expect.poll(() => RootNavigator.state?.routes.length).toBe(1);
   const navigator = RootNavigator.state as NavigatorState;
   const names = () => navigator.routes.map((route) => route.settings.name);
@@ -106,6 +104,17 @@ describe('App', () => {
     void navigator.pushNamed('/cart');
     unauthorized();
     await expect.poll(names).toEqual(['/login']);
+  });
+
+  it('makes one subscription and one navigator under the development double mount', async () => {
+    const { names, navigator } = await start(new Stored(), true);
+    const channels = RxBus.countOf();
+    unauthorized();
+    await expect.poll(names).toEqual(['/', '/login']);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(names()).toEqual(['/', '/login']);
+    expect(RootNavigator.state).toBe(navigator);
+    expect(channels).toBe(1);
   });
 
   it('tries every removal even when one fails, and logs the failure', async () => {
