@@ -1,58 +1,17 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { buildHarness, HARNESS_PAGE, removeHarness, serveHarness } from './harness/harness';
 
-/**
- * The forced logout over a whole run of the app: the app's own entry point is built with a small journey driver
- * (e2e/harness) and served on the stand-ins' origin, so its backend calls reach the real backend stand-in.
- */
-const HARNESS_BASE = '/__harness/';
-const HARNESS_PAGE = `${HARNESS_BASE}e2e/harness/forced-logout.html`;
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
+// The forced logout over a whole run of the app (the app's entry point with the journey driver of e2e/harness).
 let harnessDir = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  harnessDir = await mkdtemp(join(tmpdir(), 'velko-harness-'));
-  const { build } = await import('vite');
-  await build({
-    configFile: 'vite.config.ts',
-    base: HARNESS_BASE,
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, rollupOptions: { input: 'e2e/harness/forced-logout.html' } },
-  });
+  harnessDir = await buildHarness();
 });
 
-test.afterAll(async () => {
-  if (harnessDir) await rm(harnessDir, { recursive: true, force: true });
-});
-
-/** Serves the built harness under its base on the stand-ins' origin. */
-async function serveHarness(page: Page, origin: string) {
-  await page.route(`${origin}${HARNESS_BASE}**`, async (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(HARNESS_BASE.length));
-    const file = normalize(join(harnessDir, path));
-    if (!file.startsWith(harnessDir + sep)) return route.fulfill({ status: 404 });
-    try {
-      await route.fulfill({ status: 200, body: await readFile(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
-}
+test.afterAll(() => removeHarness(harnessDir));
 
 /** The root route on top and drawn. */
 function topRoute(page: Page) {
@@ -61,7 +20,7 @@ function topRoute(page: Page) {
 
 test('a 401 from the backend returns to "/login", again after a new login and the home page going', async ({ page, standIns }) => {
   const demo = JSON.parse(await readFile('sandbox/seed/demo-account.json', 'utf8')) as { email: string; password: string };
-  await serveHarness(page, standIns.url);
+  await serveHarness(page, standIns.url, harnessDir);
 
   await page.goto(HARNESS_PAGE);
   const size = page.viewportSize();

@@ -1,10 +1,12 @@
-// The app as it ships (its own entry point), with a small driver for the forced-logout journey: the backend calls
-// that pages will make, and the home page going away, which clears the bus's default tag.
+// The app as it ships (its own entry point), with a small driver for the end-to-end journeys: the backend calls
+// that pages will make, the home page going away (which clears the bus's default tag), and the push messages.
 import '../../src/main';
 import { RootNavigator } from '../../src/app/navigation/RootNavigator';
 import { DataUserRepository } from '../../src/data/repositories/DataUserRepository';
 import { RxBus } from '../../src/domain/bus/RxBus';
 import { TransportError } from '../../src/domain/entities/TransportError';
+import type { PushMessage } from '../../src/platform/push/PushMessaging';
+import { PushMessagings } from '../../src/platform/push/PushMessagings';
 
 /** The status of a failed backend call, or "ok". */
 async function outcome(call: () => Promise<unknown>): Promise<number | string> {
@@ -17,6 +19,9 @@ async function outcome(call: () => Promise<unknown>): Promise<number | string> {
 }
 
 const users = () => DataUserRepository.instance;
+
+const received: PushMessage[] = [];
+const opened: PushMessage[] = [];
 
 const journey = {
   /** Reads a user's profile with whatever token is stored. */
@@ -37,6 +42,14 @@ const journey = {
   homePageGone: () => RxBus.destroy(),
   /** The stored login token ("" when none). */
   storedToken: () => users().getAccessToken(),
+  /** Listens to both push streams, as the home page does, and asks the device token. */
+  async listenToPush(): Promise<string | undefined> {
+    PushMessagings.current.onMessage((message) => received.push(message));
+    PushMessagings.current.onMessageOpened((message) => opened.push(message));
+    await PushMessagings.current.requestPermission();
+    return PushMessagings.current.getToken();
+  },
+  pushMessages: () => ({ received, opened }),
   routes: () => RootNavigator.state?.routes.map((route) => route.settings.name ?? '') ?? [],
 };
 
