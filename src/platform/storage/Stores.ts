@@ -33,7 +33,11 @@ export class Stores {
   }
 
   /** Puts the given stores in place (tests), and hands the protected one to the HTTP set-up. */
-  static install(preferences: PreferenceStore, protectedStore: ProtectedStore, platform: StorePlatform = 'memory'): void {
+  static install(
+    preferences: PreferenceStore,
+    protectedStore: ProtectedStore,
+    platform: StorePlatform = 'memory',
+  ): void {
     Stores.chosen = { platform, preferences, protectedStore };
     RestClientUtils.configure({ protectedStore });
   }
