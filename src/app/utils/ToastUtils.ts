@@ -26,7 +26,7 @@ export class ToastUtils {
   static errorText(context: BuildContext | undefined, error: unknown): string {
     const localizations = AppLocalizations.of(context);
     let message = '';
-    if (error instanceof AppError && error.code && localizations) message = localizations.translate(error.code);
+    if (error instanceof AppError && error.code && localizations?.isLoaded) message = localizations.translate(error.code);
     if (!message) message = localizations ? localizations.translate(AppError.DEFAULT_MESSAGE_KEY) : AppError.DEFAULT_MESSAGE_KEY;
     return message;
   }
