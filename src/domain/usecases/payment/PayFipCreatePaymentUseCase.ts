@@ -9,7 +9,8 @@ import { PaymentStream } from './PaymentStream';
 /**
  * Creates a PayFiP payment and yields its operation id. Params: "numcli" (the site's PayFiP customer number),
  * "price" (euros), "orderId"; the e-mail is the stored user's ("" when none). No operation id yields
- * "PAYFIP_ERROR_CREATE_PAYMENT" and closes the stream; a network failure passes on unchanged.
+ * "PAYFIP_ERROR_CREATE_PAYMENT" and closes the stream; a network failure or an answer that is not XML passes on
+ * unchanged, and the stream stays open.
  */
 export class PayFipCreatePaymentUseCase extends UseCase<string, ParamsMap> {
   static override readonly typeName = 'PayFipCreatePaymentUseCase';
@@ -32,7 +33,8 @@ export class PayFipCreatePaymentUseCase extends UseCase<string, ParamsMap> {
       if (operationId === '') PaymentStream.failWith(controller, AppError.PAYFIP_ERROR_CREATE_PAYMENT);
       else PaymentStream.emit(controller, operationId);
     } catch (error) {
-      this.addFailure(controller, error);
+      // The PayFiP call does not go through the backend's HTTP client: its failures reach the page as they are.
+      controller.addError(error);
     }
     return controller.stream;
   }
