@@ -41,12 +41,6 @@ export class ValueCache {
     return this.persist(key, version, () => this.source.remove(key));
   }
 
-  /** Forgets every cached value (the platform store is read again). */
-  clear(): void {
-    this.values.clear();
-    for (const key of this.versions.keys()) this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
-  }
-
   private change(key: string, value: string | null): number {
     const version = (this.versions.get(key) ?? 0) + 1;
     this.versions.set(key, version);
