@@ -85,7 +85,7 @@ describe('InAppVexoPayfipWebView in the browser (iframe)', () => {
     const callback = vi.fn();
     await render(
       <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-        <InAppVexoPayfipWebView url={fixture('chain-1.html').href} callback={callback} />
+        <InAppVexoPayfipWebView url={fixture('chain-1.htm').href} callback={callback} />
       </div>,
     );
     await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(3), { timeout: 5000 });
@@ -93,7 +93,7 @@ describe('InAppVexoPayfipWebView in the browser (iframe)', () => {
       const address = new URL(String(call[0]));
       return address.pathname.split('/').pop() + address.search;
     });
-    expect(paths).toEqual(['chain-1.html', 'chain-2.html?step=2&token=abc', 'chain-3.html']);
+    expect(paths).toEqual(['chain-1.htm', 'chain-2.htm?step=2&token=abc', 'chain-3.htm']);
     // Nothing more arrives once the chain has ended.
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(callback).toHaveBeenCalledTimes(3);
@@ -104,7 +104,7 @@ describe('InAppVexoPayfipWebView in the browser (iframe)', () => {
     const callback = vi.fn();
     await render(
       <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-        <InAppVexoPayfipWebView url={fixture('to-handoff.html').href} callback={callback} />
+        <InAppVexoPayfipWebView url={fixture('to-handoff.htm').href} callback={callback} />
       </div>,
     );
     await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(2), { timeout: 5000 });
@@ -113,7 +113,7 @@ describe('InAppVexoPayfipWebView in the browser (iframe)', () => {
 
   it('calls nothing for a page of another origin, whose address cannot be read', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const other = fixture('chain-3.html');
+    const other = fixture('chain-3.htm');
     other.hostname = other.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
     const callback = vi.fn();
     const screen = await render(
@@ -128,7 +128,7 @@ describe('InAppVexoPayfipWebView in the browser (iframe)', () => {
   });
 
   it('removes the frame when it goes', async () => {
-    const screen = await render(<InAppVexoPayfipWebView url={fixture('chain-3.html').href} callback={() => undefined} />);
+    const screen = await render(<InAppVexoPayfipWebView url={fixture('chain-3.htm').href} callback={() => undefined} />);
     expect(screen.container.querySelectorAll('iframe')).toHaveLength(1);
     await screen.unmount();
     expect(document.querySelectorAll('iframe[data-in-app-web-view]')).toHaveLength(0);

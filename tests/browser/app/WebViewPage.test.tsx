@@ -6,7 +6,7 @@ import type { NavigatorState } from '../../../src/app/navigation/NavigatorState'
 import { WebViewPage } from '../../../src/app/pages/webview/WebViewPage';
 import { GlobalKey } from '../../../src/data/GlobalKey';
 
-const page = new URL('/tests/browser/app/fixtures/chain-3.html', window.location.origin).href;
+const page = new URL('/tests/browser/app/fixtures/chain-3.htm', window.location.origin).href;
 
 async function open(url: string, title: string) {
   const key = new GlobalKey<unknown>();
