@@ -78,7 +78,10 @@ describe('LoginUseCase', () => {
   });
 
   it.each([
-    ['the user read fails after the token was accepted', { status: 500, body: { error: { statusCode: 500, code: 'X' } } }],
+    [
+      'the user read fails after the token was accepted',
+      { status: 500, body: { error: { statusCode: 500, code: 'X' } } },
+    ],
     ['the user answer does not read', { body: { id: 'seven' } }],
   ])('leaves nothing stored when %s', async (_case, userAnswer) => {
     await world.protectedStore.write('vexo_token', JSON.stringify({ access_token: 'old' }));
@@ -90,7 +93,12 @@ describe('LoginUseCase', () => {
   });
 
   it('yields the backend refusal as an AppError (unverified e-mail) and stores nothing', async () => {
-    const error = { statusCode: 401, name: 'Error', message: 'login failed as the email has not been verified', code: 'LOGIN_FAILED_EMAIL_NOT_VERIFIED' };
+    const error = {
+      statusCode: 401,
+      name: 'Error',
+      message: 'login failed as the email has not been verified',
+      code: 'LOGIN_FAILED_EMAIL_NOT_VERIFIED',
+    };
     world.server.on('POST /api/users/login', { status: 401, body: { error } });
     const observer = await run(new LoginUseCase(world.users), body);
     expect((observer.error as AppError).equals(new AppError(error))).toBe(true);
@@ -167,8 +175,16 @@ describe('RegisterUseCase', () => {
   it.each([
     {
       name: 'status 422: the e-mail is taken',
-      answer: { status: 422, body: { error: { statusCode: 422, name: 'ValidationError', message: 'Email already exists', code: 'X' } } },
-      expected: new AppError({ statusCode: 422, name: 'ValidationError', message: 'Email already exists', code: 'REGISTER_EMAIL_EXISTS' }),
+      answer: {
+        status: 422,
+        body: { error: { statusCode: 422, name: 'ValidationError', message: 'Email already exists', code: 'X' } },
+      },
+      expected: new AppError({
+        statusCode: 422,
+        name: 'ValidationError',
+        message: 'Email already exists',
+        code: 'REGISTER_EMAIL_EXISTS',
+      }),
     },
     {
       name: 'another status keeps its code',
@@ -275,25 +291,42 @@ describe('the stored user and the remembered login', () => {
 
 describe('the account changes', () => {
   it.each([
-    ['EditProfileUseCase', () => new EditProfileUseCase(world.users), { phone: '0611111111', adresse: '1 rue A', codePostal: '75005' }],
+    [
+      'EditProfileUseCase',
+      () => new EditProfileUseCase(world.users),
+      { phone: '0611111111', adresse: '1 rue A', codePostal: '75005' },
+    ],
     [
       'SettingNotificationUseCase',
       () => new SettingNotificationUseCase(world.users),
-      { favoriteOpeningNotification: true, promotionNotification: false, velkoNotification: true, isSettingNotification: true },
+      {
+        favoriteOpeningNotification: true,
+        promotionNotification: false,
+        velkoNotification: true,
+        isSettingNotification: true,
+      },
     ],
-  ])('%s saves the profile and stores it in the stored user; a refusal leaves the user as it was', async (_name, make, sent) => {
-    await world.storeUser(storedUser);
-    world.server.on('PUT /api/users/7/userProfile', (request) => ({ body: { id: 70, userId: 7, ...(JSON.parse(request.body) as object) } }));
-    const observer = await run(make(), sent);
-    expect(observer.value).toMatchObject(sent);
-    expect(await world.storedUserJson()).toMatchObject({ id: 7, userProfile: { id: 70, ...sent } });
+  ])(
+    '%s saves the profile and stores it in the stored user; a refusal leaves the user as it was',
+    async (_name, make, sent) => {
+      await world.storeUser(storedUser);
+      world.server.on('PUT /api/users/7/userProfile', (request) => ({
+        body: { id: 70, userId: 7, ...(JSON.parse(request.body) as object) },
+      }));
+      const observer = await run(make(), sent);
+      expect(observer.value).toMatchObject(sent);
+      expect(await world.storedUserJson()).toMatchObject({ id: 7, userProfile: { id: 70, ...sent } });
 
-    await world.storeUser(storedUser);
-    world.server.on('PUT /api/users/7/userProfile', { status: 422, body: { error: { statusCode: 422, code: 'INVALID' } } });
-    const refused = await run(make(), sent);
-    expect((refused.error as AppError).code).toBe('INVALID');
-    expect(await world.storedUserJson()).toMatchObject(storedUser);
-  });
+      await world.storeUser(storedUser);
+      world.server.on('PUT /api/users/7/userProfile', {
+        status: 422,
+        body: { error: { statusCode: 422, code: 'INVALID' } },
+      });
+      const refused = await run(make(), sent);
+      expect((refused.error as AppError).code).toBe('INVALID');
+      expect(await world.storedUserJson()).toMatchObject(storedUser);
+    },
+  );
 
   it.each([
     ['EditProfileUseCase', () => run(new EditProfileUseCase(world.users), { phone: '1' })],
@@ -305,7 +338,7 @@ describe('the account changes', () => {
     expect(world.server.requests).toHaveLength(0);
   });
 
-  it('UpdateOnlineOfflineUseCase copies the answer\'s online flag into the stored user', async () => {
+  it("UpdateOnlineOfflineUseCase copies the answer's online flag into the stored user", async () => {
     await world.storeUser(storedUser);
     world.server.on('POST /api/users/7/updateUserStatus', { body: { id: 7, isOnline: true } });
     const observer = await run(new UpdateOnlineOfflineUseCase(world.users), { isOnline: true });
@@ -321,7 +354,10 @@ describe('the account changes', () => {
     const observer = await run(new UpdateFavoriteSiteUseCase(world.users), site);
     expect(observer.value.siteId).toBe(3);
     expect(JSON.parse(world.server.seen('PATCH /api/users/7')[0].body)).toEqual({ siteId: 3, velko: 'Nord' });
-    expect(await world.storedUserJson()).toMatchObject({ siteId: 3, site: { id: 3, name: 'Nord', city: 'Lille', pfipID: '004512' } });
+    expect(await world.storedUserJson()).toMatchObject({
+      siteId: 3,
+      site: { id: 3, name: 'Nord', city: 'Lille', pfipID: '004512' },
+    });
     expect((await run(new FetchFavoriteSiteUseCase(world.users))).value?.equals(site)).toBe(true);
   });
 
@@ -350,11 +386,17 @@ describe('PushNotificationUseCase', () => {
     });
     world.server.on('DELETE /api/Installations/1', { body: { count: 1 } });
     world.server.on('DELETE /api/Installations/2', { body: { count: 1 } });
-    world.server.on('POST /api/Installations/upsertWithWhere', (request) => ({ body: { id: 9, ...(JSON.parse(request.body) as object) } }));
+    world.server.on('POST /api/Installations/upsertWithWhere', (request) => ({
+      body: { id: 9, ...(JSON.parse(request.body) as object) },
+    }));
     const where = { where: JSON.stringify({ deviceToken: 'dev-1' }) };
     const data = { appId: 'com.mervane', deviceToken: 'dev-1', deviceType: 'android', userId: 7 };
 
-    const observer = await run(new PushNotificationUseCase(world.installations), { deviceToken: 'dev-1', whereFilter: where, data });
+    const observer = await run(new PushNotificationUseCase(world.installations), {
+      deviceToken: 'dev-1',
+      whereFilter: where,
+      data,
+    });
 
     expect(observer.value).toMatchObject({ id: 9, deviceToken: 'dev-1', userId: 7 });
     expect(world.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -363,14 +405,20 @@ describe('PushNotificationUseCase', () => {
       expect.stringMatching(/^DELETE \/api\/Installations\/[12]$/),
       'POST /api/Installations/upsertWithWhere',
     ]);
-    expect(JSON.parse(world.server.seen('GET /api/Installations')[0].query.get('filter')!)).toEqual({ where: { deviceToken: 'dev-1' } });
+    expect(JSON.parse(world.server.seen('GET /api/Installations')[0].query.get('filter')!)).toEqual({
+      where: { deviceToken: 'dev-1' },
+    });
     expect(world.server.seen('POST /api/Installations/upsertWithWhere')[0].query.get('where')).toBe(where.where);
   });
 
   it('fails without upserting when a deletion fails', async () => {
     world.server.on('GET /api/Installations', { body: [{ id: 1, deviceToken: 'dev-1' }] });
     world.server.on('DELETE /api/Installations/1', { status: 500, body: { error: { statusCode: 500, code: 'DEL' } } });
-    const observer = await run(new PushNotificationUseCase(world.installations), { deviceToken: 'dev-1', whereFilter: {}, data: {} });
+    const observer = await run(new PushNotificationUseCase(world.installations), {
+      deviceToken: 'dev-1',
+      whereFilter: {},
+      data: {},
+    });
     expect((observer.error as AppError).code).toBe('DEL');
     expect(world.server.seen('POST /api/Installations/upsertWithWhere')).toHaveLength(0);
   });

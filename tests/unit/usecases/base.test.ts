@@ -57,18 +57,24 @@ describe('a use-case run', () => {
       'error status with the backend error body',
       new TransportError({
         kind: 'badResponse',
-        response: { status: 401, data: { error: { statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' } } },
+        response: {
+          status: 401,
+          data: { error: { statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' } },
+        },
       }),
       new AppError({ statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' }),
     ],
     ['refused connection', new TransportError({ kind: 'connectionError' }), new AppError()],
-  ])('turns a transport failure (%s) into one AppError and leaves the stream open', async (_case, failure, expected) => {
-    const observer = new RecordingObserver<string>();
-    await new ProbeUseCase().execute(observer, () => Promise.reject(failure));
-    expect(observer.kinds).toEqual(['error']);
-    expect(observer.error).toBeInstanceOf(AppError);
-    expect((observer.error as AppError).equals(expected)).toBe(true);
-  });
+  ])(
+    'turns a transport failure (%s) into one AppError and leaves the stream open',
+    async (_case, failure, expected) => {
+      const observer = new RecordingObserver<string>();
+      await new ProbeUseCase().execute(observer, () => Promise.reject(failure));
+      expect(observer.kinds).toEqual(['error']);
+      expect(observer.error).toBeInstanceOf(AppError);
+      expect((observer.error as AppError).equals(expected)).toBe(true);
+    },
+  );
 
   it('reports a stream that adds an error and closes as error then completion', async () => {
     const observer = new RecordingObserver<string>();

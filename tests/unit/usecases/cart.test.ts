@@ -33,7 +33,15 @@ function borne(siteId: number, terminalId = `T${siteId}`): Borne {
 let lineNumber = 0;
 function line(id: string | undefined, stocks?: number, options: CartOption[] = []): CartProduct {
   lineNumber += 1;
-  return new CartProduct({ cartProductId: `line-${lineNumber}`, id, name: id, price: 5, quantity: 1, stocks, cartOptions: options });
+  return new CartProduct({
+    cartProductId: `line-${lineNumber}`,
+    id,
+    name: id,
+    price: 5,
+    quantity: 1,
+    stocks,
+    cartOptions: options,
+  });
 }
 
 function option(id: string | undefined, stocks?: number): CartOption {
@@ -60,7 +68,10 @@ describe('AddToCartUseCase: the stock check', () => {
     { name: 'stock absent counts as 0', stored: 0, stock: undefined, passes: false },
   ])('$name', async ({ stored, stock, passes }) => {
     await storeCart(new Cart({ borne: borne(1), cartItems: Array.from({ length: stored }, () => line('p1', 99)) }));
-    const observer = await run(new AddToCartUseCase(world.appSettings), new Cart({ borne: borne(1), cartItems: [line('p1', stock)] }));
+    const observer = await run(
+      new AddToCartUseCase(world.appSettings),
+      new Cart({ borne: borne(1), cartItems: [line('p1', stock)] }),
+    );
     if (passes) {
       expect(observer.heard).toEqual([{ kind: 'next', value: true }, { kind: 'complete' }]);
       expect(productIds(await storedCart())).toHaveLength(stored + 1);
@@ -81,22 +92,33 @@ describe('AddToCartUseCase: the stock check', () => {
   });
 
   it('counts chosen options already in the cart against the option stock', async () => {
-    await storeCart(new Cart({ borne: borne(1), cartItems: [line('p1', 9, [option('o1', 9)]), line('p2', 9, [option('o1', 9)])] }));
+    await storeCart(
+      new Cart({ borne: borne(1), cartItems: [line('p1', 9, [option('o1', 9)]), line('p2', 9, [option('o1', 9)])] }),
+    );
     const add = (stock: number) =>
-      run(new AddToCartUseCase(world.appSettings), new Cart({ borne: borne(1), cartItems: [line('p3', 9, [option('o1', stock)])] }));
+      run(
+        new AddToCartUseCase(world.appSettings),
+        new Cart({ borne: borne(1), cartItems: [line('p3', 9, [option('o1', stock)])] }),
+      );
     expect((await add(2)).kinds).toEqual(['error']);
     expect((await add(3)).kinds).toEqual(['next', 'complete']);
   });
 
   it('takes the stock of the incoming line, not the one stored with earlier lines', async () => {
     await storeCart(new Cart({ borne: borne(1), cartItems: [line('p1', 0)] }));
-    const observer = await run(new AddToCartUseCase(world.appSettings), new Cart({ borne: borne(1), cartItems: [line('p1', 2)] }));
+    const observer = await run(
+      new AddToCartUseCase(world.appSettings),
+      new Cart({ borne: borne(1), cartItems: [line('p1', 2)] }),
+    );
     expect(observer.value).toBe(true);
   });
 
   it('does not count the stored lines when the add moves the cart to another site, and keeps only the new lines', async () => {
     await storeCart(new Cart({ borne: borne(1), cartItems: [line('p1', 9), line('p1', 9)] }));
-    const observer = await run(new AddToCartUseCase(world.appSettings), new Cart({ borne: borne(2), cartItems: [line('p1', 1)] }));
+    const observer = await run(
+      new AddToCartUseCase(world.appSettings),
+      new Cart({ borne: borne(2), cartItems: [line('p1', 1)] }),
+    );
     expect(observer.value).toBe(true);
     const cart = await storedCart();
     expect(cart.borne?.site?.id).toBe(2);
@@ -105,7 +127,10 @@ describe('AddToCartUseCase: the stock check', () => {
 
   it('still counts the stored lines for another terminal of the same site', async () => {
     await storeCart(new Cart({ borne: borne(1, 'T1'), cartItems: [line('p1', 9)] }));
-    const observer = await run(new AddToCartUseCase(world.appSettings), new Cart({ borne: borne(1, 'T1b'), cartItems: [line('p1', 1)] }));
+    const observer = await run(
+      new AddToCartUseCase(world.appSettings),
+      new Cart({ borne: borne(1, 'T1b'), cartItems: [line('p1', 1)] }),
+    );
     expect((observer.error as AppError).code).toBe('ERROR_OUT_OF_STOCK');
   });
 
@@ -113,7 +138,10 @@ describe('AddToCartUseCase: the stock check', () => {
     ['a line', () => [line(undefined, 5)]],
     ['a chosen option', () => [line('p1', 5, [option(undefined, 5)])]],
   ])('fails with a type error and adds nothing when %s has no id', async (_what, lines) => {
-    const observer = await run(new AddToCartUseCase(world.appSettings), new Cart({ borne: borne(1), cartItems: lines() }));
+    const observer = await run(
+      new AddToCartUseCase(world.appSettings),
+      new Cart({ borne: borne(1), cartItems: lines() }),
+    );
     expect(observer.error).toBeInstanceOf(TypeError);
     expect(productIds(await storedCart())).toEqual([]);
   });
@@ -128,9 +156,17 @@ describe('FetchCurrentCartUseCase', () => {
 
   it('refreshes every stock from the backend, absent for what it no longer returns, and does not store the result', async () => {
     await storeCart(
-      new Cart({ borne: borne(1), cartItems: [line('p1', 1, [option('o1', 1), option('o2', 1)]), line('gone', 7), line('p1', 1)] }),
+      new Cart({
+        borne: borne(1),
+        cartItems: [line('p1', 1, [option('o1', 1), option('o2', 1)]), line('gone', 7), line('p1', 1)],
+      }),
     );
-    world.server.on('GET /api/Products', { body: [{ id: 'p1', stocks: 4 }, { id: 'p1', stocks: 99 }] });
+    world.server.on('GET /api/Products', {
+      body: [
+        { id: 'p1', stocks: 4 },
+        { id: 'p1', stocks: 99 },
+      ],
+    });
     world.server.on('GET /api/Options', { body: [{ id: 'o1' }, { id: 'o2', stocks: 6 }] });
     const observer = await run(new FetchCurrentCartUseCase(world.appSettings, world.products, world.options));
 

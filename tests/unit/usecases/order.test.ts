@@ -87,7 +87,11 @@ describe('CreateOrdersUseCase', () => {
     await run(new CreateOrdersUseCase(world.orders, world.users), cart);
     const body = JSON.parse(world.server.seen('POST /api/orders')[0].body) as { newOrderLines: unknown[] };
     expect(body.newOrderLines).toEqual([
-      { quantity: 1, productId: 'p1', groupOptions: [{ groupOption: '', options: [{ id: 'o3', supplement: false, quantity: 1 }] }] },
+      {
+        quantity: 1,
+        productId: 'p1',
+        groupOptions: [{ groupOption: '', options: [{ id: 'o3', supplement: false, quantity: 1 }] }],
+      },
     ]);
   });
 
@@ -112,11 +116,17 @@ describe('FetchCountQuotaUseCase', () => {
     return { id, status: 'confirmed', orderLines: lines };
   }
 
-  it('asks for today\'s confirmed orders at 10:00 and keeps those whose first product belongs to the site', async () => {
+  it("asks for today's confirmed orders at 10:00 and keeps those whose first product belongs to the site", async () => {
     world.server.on('GET /api/orders', {
       body: [
-        orderOf('a', [{ id: 'l1', product: { id: 'p1', siteId: 3 } }, { id: 'l2', product: { id: 'p9', siteId: 4 } }]),
-        orderOf('b', [{ id: 'l3', product: { id: 'p9', siteId: 4 } }, { id: 'l4', product: { id: 'p1', siteId: 3 } }]),
+        orderOf('a', [
+          { id: 'l1', product: { id: 'p1', siteId: 3 } },
+          { id: 'l2', product: { id: 'p9', siteId: 4 } },
+        ]),
+        orderOf('b', [
+          { id: 'l3', product: { id: 'p9', siteId: 4 } },
+          { id: 'l4', product: { id: 'p1', siteId: 3 } },
+        ]),
         orderOf('c', [{ id: 'l5', product: { id: 'p2', siteId: 3 } }]),
       ],
     });
@@ -138,7 +148,9 @@ describe('FetchCountQuotaUseCase', () => {
   it('ends the day at the next local midnight on a day when the clock changes', async () => {
     process.env.TZ = 'Europe/Paris';
     world.server.on('GET /api/orders', { body: [] });
-    const observer = await run(new FetchCountQuotaUseCase(world.orders, () => new Date(2024, 2, 31, 10, 0, 0)), { siteId: 3 });
+    const observer = await run(new FetchCountQuotaUseCase(world.orders, () => new Date(2024, 2, 31, 10, 0, 0)), {
+      siteId: 3,
+    });
     expect(observer.value).toEqual([]);
     const query = world.server.seen('GET /api/orders')[0].query;
     expect(query.get('filter[where][and][0][updatedAt][gt]')).toBe('2024-03-31 00:00:00.000');
@@ -160,9 +172,11 @@ describe('FetchCountQuotaUseCase', () => {
 });
 
 describe('order updates and reads', () => {
-  it('UpdateOrderUseCase puts the body under the stored user\'s order', async () => {
+  it("UpdateOrderUseCase puts the body under the stored user's order", async () => {
     await world.storeUser({ id: 7 });
-    world.server.on('PUT /api/users/7/orders/o-1', (request) => ({ body: { id: 'o-1', ...(JSON.parse(request.body) as object) } }));
+    world.server.on('PUT /api/users/7/orders/o-1', (request) => ({
+      body: { id: 'o-1', ...(JSON.parse(request.body) as object) },
+    }));
     const data = { details: { pickUpTime: '12:15 - 12:30', paymentType: 9, terminal: { id: 'T1' } } };
     const observer = await run(new UpdateOrderUseCase(world.users), { id: 'o-1', data });
     expect(observer.value.details).toEqual(data.details);

@@ -38,7 +38,8 @@ async function withoutNetwork<T>(attempt: () => Promise<T>): Promise<T> {
   }
 }
 
-const ownCode = (code: string) => (error: unknown) => error instanceof AppError && error.equals(AppError.withCode(code));
+const ownCode = (code: string) => (error: unknown) =>
+  error instanceof AppError && error.equals(AppError.withCode(code));
 
 describe('VEXOConnectUseCase', () => {
   it('answers false, then completes, when no token is stored', async () => {
@@ -47,7 +48,12 @@ describe('VEXOConnectUseCase', () => {
   });
 
   it('answers true without any request for a stored, unexpired token', async () => {
-    await storeVexoToken({ access_token: 'a', token_type: 'bearer', expires_in: 3600, time_expired_in_milliseconds: Date.now() + 60_000 });
+    await storeVexoToken({
+      access_token: 'a',
+      token_type: 'bearer',
+      expires_in: 3600,
+      time_expired_in_milliseconds: Date.now() + 60_000,
+    });
     const observer = await run(new VEXOConnectUseCase(world.users));
     expect(observer.value).toBe(true);
     expect(world.server.requests).toHaveLength(0);
@@ -56,7 +62,9 @@ describe('VEXOConnectUseCase', () => {
 
 describe('VEXOGenerateTokenUseCase', () => {
   it('exchanges the code and yields the token, without storing it', async () => {
-    world.server.on(`POST ${TOKEN}`, { body: { access_token: 'acc', token_type: 'bearer', expires_in: 3600, refresh_token: 'ref' } });
+    world.server.on(`POST ${TOKEN}`, {
+      body: { access_token: 'acc', token_type: 'bearer', expires_in: 3600, refresh_token: 'ref' },
+    });
     const observer = await run(new VEXOGenerateTokenUseCase(world.users), 'code-1');
     expect(observer.kinds).toEqual(['next', 'complete']);
     expect(observer.value.access_token).toBe('acc');
@@ -128,7 +136,10 @@ describe('VEXOPaymentUseCase', () => {
 
   it.each([
     ['refuses the payment', () => world.server.on(`POST ${PAYMENTS}`, { status: 402, body: { Message: 'refused' } })],
-    ['answers without payment page', () => world.server.on(`POST ${PAYMENTS}`, { body: { OperationKelmo: { Id: 1 } } })],
+    [
+      'answers without payment page',
+      () => world.server.on(`POST ${PAYMENTS}`, { body: { OperationKelmo: { Id: 1 } } }),
+    ],
   ])('yields "VEXO_ERROR_PAYMENT" followed by completion when the service %s', async (_case, answer) => {
     answer();
     const observer = await run(new VEXOPaymentUseCase(world.users), { amount: 500, orderId: 'o-1' });
@@ -137,7 +148,9 @@ describe('VEXOPaymentUseCase', () => {
   });
 
   it('yields "VEXO_ERROR_PAYMENT" followed by completion without network', async () => {
-    const observer = await withoutNetwork(() => run(new VEXOPaymentUseCase(world.users), { amount: 500, orderId: 'o-1' }));
+    const observer = await withoutNetwork(() =>
+      run(new VEXOPaymentUseCase(world.users), { amount: 500, orderId: 'o-1' }),
+    );
     expect(observer.kinds).toEqual(['error', 'complete']);
     expect(ownCode('VEXO_ERROR_PAYMENT')(observer.error)).toBe(true);
   });
@@ -180,7 +193,11 @@ describe('PayFipCreatePaymentUseCase', () => {
   it('creates the payment with the stored e-mail and yields the operation id', async () => {
     await world.storeUser({ id: 7, email: 'lea@example.test' });
     world.server.on(`POST ${SOAP}`, { body: idOpAnswer('123456'), contentType: 'text/xml' });
-    const observer = await run(new PayFipCreatePaymentUseCase(world.users), { numcli: '004512', price: 12, orderId: 'ord-f3a' });
+    const observer = await run(new PayFipCreatePaymentUseCase(world.users), {
+      numcli: '004512',
+      price: 12,
+      orderId: 'ord-f3a',
+    });
     expect(observer.heard).toEqual([{ kind: 'next', value: '123456' }, { kind: 'complete' }]);
     const [request] = world.server.seen(`POST ${SOAP}`);
     expect(melOf(request.body)).toBe('lea@example.test');
@@ -196,11 +213,18 @@ describe('PayFipCreatePaymentUseCase', () => {
   });
 
   it.each([
-    ['no operation id', '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault/></soap:Body></soap:Envelope>'],
+    [
+      'no operation id',
+      '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault/></soap:Body></soap:Envelope>',
+    ],
     ['an empty operation id', idOpAnswer('')],
   ])('an answer with %s yields "PAYFIP_ERROR_CREATE_PAYMENT" followed by completion', async (_case, answer) => {
     world.server.on(`POST ${SOAP}`, { status: 500, body: answer, contentType: 'text/xml' });
-    const observer = await run(new PayFipCreatePaymentUseCase(world.users), { numcli: '004512', price: 5.5, orderId: 'ord-f3a' });
+    const observer = await run(new PayFipCreatePaymentUseCase(world.users), {
+      numcli: '004512',
+      price: 5.5,
+      orderId: 'ord-f3a',
+    });
     expect(observer.kinds).toEqual(['error', 'complete']);
     expect(ownCode('PAYFIP_ERROR_CREATE_PAYMENT')(observer.error)).toBe(true);
   });

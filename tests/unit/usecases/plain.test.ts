@@ -21,25 +21,70 @@ beforeEach(() => world.reset());
 const filter = JSON.stringify({ where: { siteId: 3, categoryId: null }, order: 'order ASC' });
 
 describe('the list reads', () => {
-  type Row = { name: string; make: () => Runnable<{ id?: unknown }[], Record<string, unknown>>; route: string; params: Record<string, unknown>; ids: unknown[] };
+  type Row = {
+    name: string;
+    make: () => Runnable<{ id?: unknown }[], Record<string, unknown>>;
+    route: string;
+    params: Record<string, unknown>;
+    ids: unknown[];
+  };
   const rows: Row[] = [
-    { name: 'main categories', make: () => new FetchMainCategoriesUseCase(world.categories), route: 'GET /api/Categories', params: { filter }, ids: ['b', 'a'] },
-    { name: 'sub-categories', make: () => new FetchSubCategoriesUseCase(world.categories), route: 'GET /api/Categories', params: { filter }, ids: ['c'] },
-    { name: 'products', make: () => new FetchProductsOfCategoryUseCase(world.products), route: 'GET /api/Products', params: { filter }, ids: ['p2', 'p1'] },
-    { name: 'sites', make: () => new FetchAllSitesUseCase(world.sites), route: 'GET /api/Sites', params: {}, ids: [2, 1] },
-    { name: 'favourite menus', make: () => new FetchFavoriteMenuUseCase(world.favoriteMenus), route: 'GET /api/FavoriteMenus', params: { filter }, ids: [5] },
-    { name: 'banners', make: () => new FetchBannerUseCase(world.containers), route: 'GET /api/BannerSettings', params: {}, ids: [3, 4] },
+    {
+      name: 'main categories',
+      make: () => new FetchMainCategoriesUseCase(world.categories),
+      route: 'GET /api/Categories',
+      params: { filter },
+      ids: ['b', 'a'],
+    },
+    {
+      name: 'sub-categories',
+      make: () => new FetchSubCategoriesUseCase(world.categories),
+      route: 'GET /api/Categories',
+      params: { filter },
+      ids: ['c'],
+    },
+    {
+      name: 'products',
+      make: () => new FetchProductsOfCategoryUseCase(world.products),
+      route: 'GET /api/Products',
+      params: { filter },
+      ids: ['p2', 'p1'],
+    },
+    {
+      name: 'sites',
+      make: () => new FetchAllSitesUseCase(world.sites),
+      route: 'GET /api/Sites',
+      params: {},
+      ids: [2, 1],
+    },
+    {
+      name: 'favourite menus',
+      make: () => new FetchFavoriteMenuUseCase(world.favoriteMenus),
+      route: 'GET /api/FavoriteMenus',
+      params: { filter },
+      ids: [5],
+    },
+    {
+      name: 'banners',
+      make: () => new FetchBannerUseCase(world.containers),
+      route: 'GET /api/BannerSettings',
+      params: {},
+      ids: [3, 4],
+    },
     { name: 'news', make: () => new FetchRssUseCase(world.rss), route: 'GET /api/RssSettings', params: {}, ids: [] },
   ];
-  it.each(rows)('$name: one request with the query map, the records in answer order, then completion', async ({ make, route, params, ids }) => {
-    world.server.on(route, { body: ids.map((id) => ({ id })) });
-    const observer = await run(make(), params);
-    expect(observer.kinds).toEqual(['next', 'complete']);
-    expect(observer.value.map((record) => record.id)).toEqual(ids);
-    const seen = world.server.seen(route);
-    expect(seen).toHaveLength(1);
-    expect(seen[0].query.get('filter')).toBe((params.filter as string | undefined) ?? null);
-  });
+  it.each(rows)(
+    '$name: one request with the query map, the records in answer order, then completion',
+    async ({ make, route, params, ids }) => {
+      world.server.on(route, { body: ids.map((id) => ({ id })) });
+      const observer = await run(make(), params);
+      expect(observer.kinds).toEqual(['next', 'complete']);
+      expect(observer.value.map((record) => record.id)).toEqual(ids);
+      const seen = world.server.seen(route);
+      expect(seen).toHaveLength(1);
+      expect(seen[0].query.get('filter')).toBe((params.filter as string | undefined) ?? null);
+    },
+  );
 
   it('yields the backend error body as an AppError, without completion', async () => {
     const error = { statusCode: 500, name: 'Error', message: 'boom', code: 'INTERNAL' };

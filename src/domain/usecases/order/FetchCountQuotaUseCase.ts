@@ -31,7 +31,10 @@ export class FetchCountQuotaUseCase extends UseCase<Order[], ParamsMap> {
         filter: {
           where: {
             status: 'confirmed',
-            and: [{ updatedAt: { gt: new LocalDateTimeText(start) } }, { updatedAt: { lt: new LocalDateTimeText(end) } }],
+            and: [
+              { updatedAt: { gt: new LocalDateTimeText(start) } },
+              { updatedAt: { lt: new LocalDateTimeText(end) } },
+            ],
           },
           include: ['orderLines'],
         },

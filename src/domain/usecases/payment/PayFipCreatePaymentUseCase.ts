@@ -27,7 +27,8 @@ export class PayFipCreatePaymentUseCase extends UseCase<string, ParamsMap> {
       const map = Params.map(params);
       const numcli = Params.text(map, 'numcli');
       const price = map.price;
-      if (typeof price !== 'number' || !Number.isFinite(price)) throw new TypeError('"price" must be an amount in euros');
+      if (typeof price !== 'number' || !Number.isFinite(price))
+        throw new TypeError('"price" must be an amount in euros');
       const orderId = Params.text(map, 'orderId');
       const operationId = await this.userRepository.payfipCreatePayment(orderId, numcli, email, price);
       if (operationId === '') PaymentStream.failWith(controller, AppError.PAYFIP_ERROR_CREATE_PAYMENT);

@@ -90,7 +90,12 @@ export class CannedServer {
     const handler = this.routes.get(`${seen.method} ${seen.path}`);
     const answer: CannedAnswer = handler
       ? await handler(seen)
-      : { status: 404, body: { error: { statusCode: 404, name: 'Error', message: `no route ${seen.path}`, code: 'MODEL_NOT_FOUND' } } };
+      : {
+          status: 404,
+          body: {
+            error: { statusCode: 404, name: 'Error', message: `no route ${seen.path}`, code: 'MODEL_NOT_FOUND' },
+          },
+        };
     const status = answer.status ?? 200;
     const body = answer.body;
     if (typeof body === 'string') {
