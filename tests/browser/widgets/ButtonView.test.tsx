@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ButtonView } from '../../../src/app/widgets/ButtonView';
 import { SwitchView } from '../../../src/app/widgets/SwitchView';
+import { NavigationBarView } from '../../../src/app/widgets/NavigationBarView';
 
 describe('ButtonView', () => {
   it('disabled: light grey face and border, white label, taps ignored', async () => {
@@ -57,5 +58,25 @@ describe('SwitchView', () => {
     expect(onChanged).toHaveBeenCalledWith(!value);
     // It keeps no state of its own.
     expect(element.getAttribute('aria-checked')).toBe(String(value));
+  });
+});
+
+describe('NavigationBarView', () => {
+  it('centres its title over the bar and calls its back action from the back icon', async () => {
+    const onBack = vi.fn();
+    const screen = await render(
+      <div style={{ width: 375 }}>
+        <NavigationBarView onBack={onBack} title="Profil" color="rgb(255, 255, 255)" />
+      </div>,
+    );
+    const title = screen.getByText('Profil').element() as HTMLElement;
+    const bar = screen.container.querySelector('header')!;
+    expect(bar.style.background).toBe('rgb(255, 255, 255)');
+    const titleBox = title.getBoundingClientRect();
+    const barBox = bar.getBoundingClientRect();
+    expect(titleBox.left + titleBox.width / 2).toBeCloseTo(barBox.left + barBox.width / 2, 0);
+    expect(screen.container.querySelector('[data-asset="assets/images/ic_back.svg"]')).not.toBeNull();
+    await screen.getByRole('button', { name: 'back' }).click();
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
