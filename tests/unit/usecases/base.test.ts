@@ -160,3 +160,19 @@ describe('a use case that slips', () => {
     expect(observer.error).toBeInstanceOf(RangeError);
   });
 });
+
+describe('the type names', () => {
+  const modules = import.meta.glob<Record<string, unknown>>('../../../src/domain/usecases/*/*UseCase.ts', {
+    eager: true,
+  });
+
+  it('every use case carries its own name, as its file is named, so the dispose log survives minification', () => {
+    const names = Object.entries(modules).map(([path, module]) => {
+      const fileName = path.slice(path.lastIndexOf('/') + 1, -'.ts'.length);
+      const useCase = module[fileName] as { typeName?: unknown } | undefined;
+      return [fileName, Object.prototype.hasOwnProperty.call(useCase, 'typeName') ? useCase?.typeName : undefined];
+    });
+    expect(names.length).toBeGreaterThanOrEqual(50);
+    expect(names.filter(([fileName, typeName]) => fileName !== typeName)).toEqual([]);
+  });
+});
