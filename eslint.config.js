@@ -19,6 +19,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright's fixtures call their continuation `use`, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['sandbox/**/*.{js,cjs}', 'scripts/**/*.{js,mjs,cjs}', '*.config.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
