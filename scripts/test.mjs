@@ -21,6 +21,7 @@ step('typecheck', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 const vitestJson = join(reports, 'vitest.json');
 step('unit and component tests', npx, ['vitest', 'run'], { VITEST_JSON: vitestJson });
 step('build', npx, ['vite', 'build']);
+step('bundle budget', process.execPath, ['scripts/bundle-budget.mjs']);
 const playwrightJson = join(reports, 'playwright.json');
 step('end-to-end tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson });
 

@@ -8,7 +8,7 @@ import { UserRepository } from '../../domain/repositories/UserRepository';
 import type { PreferenceStore } from '../../platform/storage/PreferenceStore';
 import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
 import { Stores } from '../../platform/storage/Stores';
-import { PayFipOAuth } from '../PayFipOAuth';
+import type { PayFipOAuth } from '../PayFipOAuth';
 import { RestClientUtils } from '../rest/RestClientUtils';
 import type { UserRestClient } from '../rest/UserRestClient';
 import { VexoOAuth } from '../VexoOAuth';
@@ -76,8 +76,12 @@ export class DataUserRepository extends UserRepository {
     return this.dependencies.vexoOAuth?.() ?? new VexoOAuth({ store: this.dependencies.protectedStore });
   }
 
-  private newPayFipOAuth(): PayFipOAuth {
-    return this.dependencies.payFipOAuth?.() ?? new PayFipOAuth();
+  /** The PayFiP client and its XML parser load only when a PayFiP payment is made, off the first screen's code. */
+  private async newPayFipOAuth(): Promise<PayFipOAuth> {
+    const made = this.dependencies.payFipOAuth?.();
+    if (made) return made;
+    const { PayFipOAuth: Client } = await import('../PayFipOAuth');
+    return new Client();
   }
 
   // Stored state.
@@ -236,7 +240,7 @@ export class DataUserRepository extends UserRepository {
     return this.newVexoOAuth().onPayment(amount, clientOrderId);
   }
 
-  payfipCreatePayment(orderId: string, numcli: string, email: string, price: number): Promise<string> {
-    return this.newPayFipOAuth().createPayment(orderId, numcli, email, price);
+  async payfipCreatePayment(orderId: string, numcli: string, email: string, price: number): Promise<string> {
+    return (await this.newPayFipOAuth()).createPayment(orderId, numcli, email, price);
   }
 }
