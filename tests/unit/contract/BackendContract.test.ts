@@ -1,18 +1,26 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../../src/data/Constants';
+import { PayFipOAuth } from '../../../src/data/PayFipOAuth';
+import { PrefUtils } from '../../../src/data/PrefUtils';
 import { RestClientUtils } from '../../../src/data/rest/RestClientUtils';
+import type { Settings } from '../../../src/data/Settings';
+import { VexoOAuth } from '../../../src/data/VexoOAuth';
 import { AppError } from '../../../src/domain/entities/AppError';
 import type { Order } from '../../../src/domain/entities/response/Order';
 import type { Site } from '../../../src/domain/entities/response/Site';
+import type { VEXOUser } from '../../../src/domain/entities/response/VEXOUser';
 import { appErrorOf } from '../../../src/domain/usecases/handleDioError';
+import { EuroCents } from '../../../src/domain/usecases/payment/EuroCents';
 import { MemoryProtectedStore } from '../../../src/platform/storage/MemoryProtectedStore';
-import { SandboxServer } from './support/SandboxServer';
+import { CustomSchemeHandoff } from '../../../src/platform/webview/CustomSchemeHandoff';
+import { Browser } from './support/Browser';
+import { SandboxServer, type Customer } from './support/SandboxServer';
 
 const PAID = ['confirmed', 'sent_to_vem', 'sent_to_whiz', 'collected', 'non_collected'];
 
 let sandbox: SandboxServer;
 let store: MemoryProtectedStore;
-let original: { backendHost: string; backendAppKey: string };
+let original: Partial<Settings>;
 
 async function failureOf(call: Promise<unknown>): Promise<AppError> {
   try {
@@ -34,8 +42,16 @@ async function logIn(email: string, password: string): Promise<string> {
 
 beforeAll(async () => {
   sandbox = await SandboxServer.start();
-  original = { backendHost: Constants.backendHost, backendAppKey: Constants.backendAppKey };
-  Constants.overrideForTests({ backendHost: sandbox.origin, backendAppKey: SandboxServer.appKey });
+  original = {
+    backendHost: Constants.backendHost,
+    backendAppKey: Constants.backendAppKey,
+    vexoApiRoot: Constants.vexoApiRoot,
+    vexoClientId: Constants.vexoClientId,
+    vexoClientCredential: Constants.vexoClientCredential,
+    payFipRoot: Constants.payFipRoot,
+    payFipNamespace: Constants.payFipNamespace,
+  };
+  Constants.overrideForTests(sandbox.settings);
 });
 afterAll(async () => {
   Constants.overrideForTests(original);
@@ -129,14 +145,22 @@ describe('the REST clients against the backend stand-in', () => {
 });
 
 describe('an order through payment', () => {
+  const { camille, lucas } = SandboxServer;
   let site: Site;
+  let browser: Browser;
 
   beforeEach(async () => {
-    await logIn(SandboxServer.demo.email, SandboxServer.demo.password);
+    browser = new Browser();
+    await logIn(camille.email, camille.password);
     [site] = await RestClientUtils.getSiteRestClient().find({ filter: JSON.stringify({ include: ['terminals'] }) });
   });
 
-  async function createOrder(): Promise<Order> {
+  /** The payment-service client, made anew for each operation as the app does, on the test's protected store. */
+  const vexo = () => new VexoOAuth({ store, log: () => undefined });
+
+  /** The customer's order of one student menu at RU Belvédère, made while logged in as them. */
+  async function createOrder(customer: Customer): Promise<Order> {
+    await logIn(customer.email, customer.password);
     const body = {
       borneId: 'BELV-VAE-01',
       codeSociete: 10,
@@ -152,23 +176,91 @@ describe('an order through payment', () => {
       ],
       site: site.toJson(),
       belongToSite: site.toJson(),
-      userId: 1,
+      userId: customer.userId,
     };
     return RestClientUtils.getOrderRestClient().post('BELV-VAE-01', body);
   }
 
   /** The order check of the payment steps: the payment type and the slot sent back in the details. */
-  function checkOrder(order: Order, paymentType: number): Promise<Order> {
+  function checkOrder(customer: Customer, order: Order, paymentType: number): Promise<Order> {
     const details = {
       paymentType,
       terminal: { id: 'BELV-VAE-01' },
       pickUpTime: '{startTime: 2026-03-10 12:00:00.000, endTime: 2026-03-10 12:30:00.000}',
     };
-    return RestClientUtils.getUserRestClient().updateOrder(1, order.id ?? '', { details });
+    return RestClientUtils.getUserRestClient().updateOrder(customer.userId, order.id ?? '', { details });
   }
 
+  /**
+   * Links the customer's cashless account as the app does: the authorization page in the web view, the customer
+   * signs in, the app takes the code from the return address, exchanges it, stores the token and reads the account.
+   */
+  async function linkVexo(customer: Customer): Promise<VEXOUser | undefined> {
+    const authorization = await browser.open(Constants.vexoAuthorizationPage);
+    const back = await browser.submit(authorization, 'Se connecter', {
+      login: customer.vexoLogin,
+      password: customer.vexoPassword,
+    });
+    const address = CustomSchemeHandoff.decode(back.url, sandbox.origin);
+    expect(address).toMatch(/^velko:\/\/vexo\/connectcallback\?code=/);
+    expect(VexoOAuth.isUrlCallBack(address) && VexoOAuth.isConnectCallBack(address)).toBe(true);
+
+    const token = await vexo().getVexoToken(new URL(address).searchParams.get('code') ?? '');
+    expect(token.isTokenStored()).toBe(true);
+    await PrefUtils.saveVEXOToken(token, store);
+    expect(await vexo().oauth()).toBe(true);
+    const stored = await vexo().getStoredToken();
+    return vexo().getVexoUser(stored.token_type ?? '', stored.access_token ?? '');
+  }
+
+  /**
+   * A cashless payment: the account linked, the web payment created by the app (the order's total in cents unless
+   * told otherwise), then "Payer" on the payment page, where the customer is still signed in from the link. Answers
+   * the return address the web view reports.
+   */
+  async function payWithVexo(order: Order, customer: Customer, cents?: number): Promise<string> {
+    expect((await linkVexo(customer))?.IdVexo).toBe(customer.vexoId);
+    const amount = cents ?? EuroCents.fromEuros(order.price_TTC ?? 0);
+    const clientOrderId = `${order.id ?? ''}_${Math.round(Date.now() / 1000)}`;
+    const payment = await vexo().vexoPayment(amount, clientOrderId);
+    expect(payment?.OperationKelmo).toMatchObject({ Amount: String(amount), ClientOrderId: clientOrderId });
+
+    const paymentPage = await browser.open(payment?.PaymentAuthorizationUrl ?? '');
+    const address = CustomSchemeHandoff.decode((await browser.submit(paymentPage, 'Payer')).url, sandbox.origin);
+    expect(VexoOAuth.isUrlCallBack(address)).toBe(true);
+    return address;
+  }
+
+  /**
+   * A PayFiP payment: created by the app for the order's site and total, then paid or cancelled on PayFiP's page,
+   * which notifies the backend and sends the browser to the backend's return address. Answers where it landed.
+   */
+  async function payWithPayfip(order: Order, customer: Customer, button: 'Payer' | 'Annuler'): Promise<string> {
+    const operation = await new PayFipOAuth({ log: () => undefined }).createPayment(
+      order.id ?? '',
+      order.site?.pfipID ?? '',
+      customer.email,
+      order.price_TTC ?? 0,
+    );
+    expect(operation).toMatch(/^[0-9a-f]{32}$/);
+    const landed = await browser.submit(await browser.open(Constants.payFipPaymentPage(operation)), button);
+    expect(landed.status).toBe(200);
+    return landed.url;
+  }
+
+  /** The return address of a cashless payment of the order with the given outcome. */
+  const vexoReturn =
+    (outcome: string, extra = '') =>
+    (order: Order) =>
+      new RegExp(`^velko://vexo/paymentcallback/${outcome}\\?operationId=\\d+&clientOrderId=${order.id}_\\d+${extra}$`);
+  /** The backend's PayFiP return address for the order, as PayFiP sends the browser there. */
+  const payfipReturn = (order: Order) => {
+    const prefix = Constants.payFipNotificationUrl(order.id ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return new RegExp(`^${prefix}&idop=[0-9a-f]{32}$`);
+  };
+
   it('is created with its site and details, priced by the backend', async () => {
-    const order = await createOrder();
+    const order = await createOrder(camille);
     expect(order.status).toBe('unpaid');
     expect(order.price_TTC).toBe(3.9);
     expect(order.site?.pfipID).toBe('075101');
@@ -176,12 +268,12 @@ describe('an order through payment', () => {
   });
 
   it.each([
-    ['the cashless service', 9, (o: Order) => sandbox.payWithVexo(o.id ?? '', 390)],
-    ['PayFiP', 4, (o: Order) => sandbox.payWithPayfip(o.id ?? '', 390)],
-  ])('is confirmed after a payment with %s', async (_road, paymentType, pay) => {
-    const order = await createOrder();
-    await pay(order);
-    const checked = await checkOrder(order, paymentType);
+    ['the cashless service', 9, payWithVexo, vexoReturn('transactionSuccess')],
+    ['PayFiP', 4, (o: Order, c: Customer) => payWithPayfip(o, c, 'Payer'), payfipReturn],
+  ])('is confirmed after a payment with %s', async (_road, paymentType, pay, landing) => {
+    const order = await createOrder(camille);
+    expect(await pay(order, camille)).toMatch(landing(order));
+    const checked = await checkOrder(camille, order, paymentType);
     expect(checked.status).toBe('confirmed');
     expect(checked.details).toMatchObject({ paymentType });
 
@@ -196,12 +288,25 @@ describe('an order through payment', () => {
   });
 
   it.each([
-    ['no payment at all', async () => undefined],
-    ['a cashless payment of another amount', (o: Order) => sandbox.payWithVexo(o.id ?? '', 100)],
-    ['a cancelled PayFiP payment', (o: Order) => sandbox.payWithPayfip(o.id ?? '', 390, 'cancel')],
-  ])('stays unpaid after %s', async (_case, pay) => {
-    const order = await createOrder();
-    await pay(order);
-    expect((await checkOrder(order, 9)).status).toBe('unpaid');
+    ['no payment at all', camille, 9, async () => '', () => /^$/],
+    [
+      'a cashless payment of another amount',
+      camille,
+      9,
+      (o: Order, c: Customer) => payWithVexo(o, c, 100),
+      vexoReturn('transactionSuccess'),
+    ],
+    [
+      'a cashless payment refused for insufficient balance',
+      lucas,
+      9,
+      payWithVexo,
+      vexoReturn('transactionRefused', '&reason=insufficient_balance'),
+    ],
+    ['a cancelled PayFiP payment', camille, 4, (o: Order, c: Customer) => payWithPayfip(o, c, 'Annuler'), payfipReturn],
+  ])('stays unpaid after %s', async (_case, customer, paymentType, pay, landing) => {
+    const order = await createOrder(customer);
+    expect(await pay(order, customer)).toMatch(landing(order));
+    expect((await checkOrder(customer, order, paymentType)).status).toBe('unpaid');
   });
 });

@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import type { Settings } from '../../../../src/data/Settings';
 
 interface StartedServer {
   readonly url: string;
@@ -9,34 +10,82 @@ interface ServerModule {
   startServer(options: { port: number }): Promise<StartedServer>;
   readonly DEFAULT_APP_KEY: string;
 }
+interface ServicesConfig {
+  readonly vexo: { readonly clientId: string; readonly clientSecret: string };
+  readonly payfip: { readonly namespace: string };
+}
 interface OutboxMessage {
   readonly kind: string;
   readonly to: string;
   readonly code?: string;
   readonly link?: string;
 }
+interface VexoAccountSeed {
+  readonly login: string;
+  readonly password: string;
+  readonly account: { readonly IdVexo: number; readonly Amount: number; readonly Profile: { readonly Email: string } };
+}
+
+/** A person of the seed: their backend account and the cashless account linked to it. */
+export interface Customer {
+  readonly userId: number;
+  readonly email: string;
+  readonly password: string;
+  readonly vexoLogin: string;
+  readonly vexoPassword: string;
+  readonly vexoId: number;
+  readonly balanceCents: number;
+}
 
 const requireCjs = createRequire(import.meta.url);
 const serverModule = requireCjs('../../../../sandbox/server.cjs') as ServerModule;
+const services = requireCjs('../../../../sandbox/services/config.cjs') as ServicesConfig;
 const demoAccount = requireCjs('../../../../sandbox/seed/demo-account.json') as {
   email: string;
   password: string;
   login: string;
   vexoPassword: string;
+  vexoUserId: number;
+  balanceCents: number;
 };
+const users = requireCjs('../../../../sandbox/seed/users.json') as { id: number; email?: string; password?: string }[];
+const vexoAccounts = (
+  requireCjs('../../../../sandbox/services/seed/vexo-accounts.json') as { accounts: VexoAccountSeed[] }
+).accounts;
 
-const VEXO_CREDENTIAL = Buffer.from('velko-app:sandbox-client-secret').toString('base64');
-const PAYFIP_NAMESPACE =
-  'http://securite.service.tpa.sandbox.velko.test/services/mas_securite/contrat_paiement_securise/PaiementSecuriseService';
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+function seedCustomer(email: string): Customer {
+  const user = users.find((u) => u.email === email);
+  const vexo = vexoAccounts.find((a) => a.account.Profile.Email === email);
+  if (!user?.password || !vexo) throw new Error(`no seeded customer ${email}`);
+  return {
+    userId: user.id,
+    email,
+    password: user.password,
+    vexoLogin: vexo.login,
+    vexoPassword: vexo.password,
+    vexoId: vexo.account.IdVexo,
+    balanceCents: vexo.account.Amount,
+  };
+}
 
-/**
- * The sandbox stand-ins on a free port of 127.0.0.1, with what a user does on the payment services' own pages
- * (sign in, pay, cancel), which the app only shows in its web view.
- */
+/** The sandbox stand-ins on a free port of 127.0.0.1, with their test controls and seeded people. */
 export class SandboxServer {
-  static readonly appKey = serverModule.DEFAULT_APP_KEY;
+  /** The application key the backend stand-in accepts (its environment's, else its built-in one). */
+  static readonly appKey =
+    process.env.BACKEND_APP_KEY || process.env.VITE_BACKEND_APP_KEY || serverModule.DEFAULT_APP_KEY;
   static readonly demo = demoAccount;
+  /** The demo user, with a cashless balance that pays for a meal. */
+  static readonly camille: Customer = {
+    userId: 1,
+    email: demoAccount.email,
+    password: demoAccount.password,
+    vexoLogin: demoAccount.login,
+    vexoPassword: demoAccount.vexoPassword,
+    vexoId: demoAccount.vexoUserId,
+    balanceCents: demoAccount.balanceCents,
+  };
+  /** A user whose cashless balance (1,50 €) pays for no meal. */
+  static readonly lucas: Customer = seedCustomer('lucas.bernard@univ-velko.fr');
 
   private constructor(private readonly server: StartedServer) {}
 
@@ -46,6 +95,20 @@ export class SandboxServer {
 
   get origin(): string {
     return this.server.url;
+  }
+
+  /** The app's settings that point every client at these stand-ins, with the credentials they check. */
+  get settings(): Partial<Settings> {
+    const { clientId, clientSecret } = services.vexo;
+    return {
+      backendHost: this.origin,
+      backendAppKey: SandboxServer.appKey,
+      vexoApiRoot: `${this.origin}/sandbox/vexo`,
+      vexoClientId: clientId,
+      vexoClientCredential: Buffer.from(`${clientId}:${clientSecret}`).toString('base64'),
+      payFipRoot: `${this.origin}/sandbox/payfip`,
+      payFipNamespace: services.payfip.namespace,
+    };
   }
 
   close(): Promise<void> {
@@ -60,69 +123,5 @@ export class SandboxServer {
   async outbox(to: string): Promise<OutboxMessage[]> {
     const answer = await fetch(`${this.origin}/__test/outbox?to=${encodeURIComponent(to)}`);
     return (await answer.json()) as OutboxMessage[];
-  }
-
-  /** A web payment of the cashless service for the order, paid by the demo account on the payment page. */
-  async payWithVexo(orderId: string, amountCents: number): Promise<void> {
-    const created = await fetch(`${this.origin}/sandbox/vexo/api/vexo/WebPayments`, {
-      method: 'POST',
-      headers: {
-        authorization: `Basic ${VEXO_CREDENTIAL}`,
-        appidentifier: 'velko-app',
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({
-        Amount: amountCents,
-        ClientOrderId: `${orderId}_${Math.round(Date.now() / 1000)}`,
-        RedirectUrlAfterPayment: '',
-        Message: '',
-        CallbackParameters: '',
-      }),
-    });
-    const payment = (await created.json()) as { PaymentAuthorizationUrl: string };
-    const token = new URL(payment.PaymentAuthorizationUrl).searchParams.get('token') ?? '';
-    const page = `${this.origin}/sandbox/vexo/WebPayment/Pay`;
-    const signedIn = await fetch(page, {
-      method: 'POST',
-      headers: FORM,
-      redirect: 'manual',
-      body: new URLSearchParams({
-        token,
-        action: 'signin',
-        login: demoAccount.login,
-        password: demoAccount.vexoPassword,
-      }),
-    });
-    const cookie = (signedIn.headers.get('set-cookie') ?? '').split(';')[0];
-    await fetch(page, {
-      method: 'POST',
-      headers: { ...FORM, cookie },
-      redirect: 'manual',
-      body: new URLSearchParams({ token, action: 'pay' }),
-    });
-  }
-
-  /** A PayFiP payment for the order, paid or cancelled on its page (which notifies the backend first). */
-  async payWithPayfip(orderId: string, amountCents: number, action: 'pay' | 'cancel' = 'pay'): Promise<void> {
-    const notify = `${this.origin}/payfip/paymentcallback?orderId=${encodeURIComponent(orderId)}`;
-    const seconds = Math.round(Date.now() / 1000);
-    const envelope =
-      `<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:pai="${PAYFIP_NAMESPACE}">` +
-      `<soapenv:Header/><soapenv:Body><pai:creerPaiementSecurise><arg0><exer>2026</exer><mel>${demoAccount.email}</mel>` +
-      `<montant>${amountCents}</montant><numcli>075101</numcli><objet>10${orderId.slice(-3)}</objet>` +
-      `<refdet>VAE000000020260310${seconds}00</refdet><saisie>T</saisie><urlnotif>${notify}</urlnotif>` +
-      `<urlredirect>${notify}</urlredirect></arg0></pai:creerPaiementSecurise></soapenv:Body></soapenv:Envelope>`;
-    const created = await fetch(`${this.origin}/sandbox/payfip/tpa/services/securite`, {
-      method: 'POST',
-      headers: { 'content-type': 'text/xml;charset=UTF-8' },
-      body: envelope,
-    });
-    const idOp = /<idOp>([^<]+)<\/idOp>/.exec(await created.text())?.[1] ?? '';
-    await fetch(`${this.origin}/sandbox/payfip/tpa/paiementws.web`, {
-      method: 'POST',
-      headers: FORM,
-      redirect: 'manual',
-      body: new URLSearchParams({ idop: idOp, action }),
-    });
   }
 }
