@@ -121,6 +121,22 @@ describe('401 step', () => {
     expect(received).toHaveLength(1);
   });
 
+  it.each([
+    ['a refused sign-in', 'POST', '/api/users/login', false],
+    ['a sign-in with a query', 'POST', '/api/users/login?include=user', false],
+    ['a read of the login path', 'GET', '/api/users/login', true],
+    ['another user call', 'POST', '/api/users/logout', true],
+  ])('a 401 to %s (%s %s) posts the event: %s', async (_name, method, path, posts) => {
+    const received: unknown[] = [];
+    RxBus.register(UnauthenticatedEvent).subscribe((event) => received.push(event));
+    const route = path.split('?')[0];
+    server.on(method, route, { status: 401, body: { error: { statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' } } });
+    const failure = await failureOf(backend.request({ method, url: `${server.origin}${path}`, data: method === 'POST' ? {} : undefined }));
+    await settle();
+    expect(failure.status).toBe(401);
+    expect(received).toHaveLength(posts ? 1 : 0);
+  });
+
   it.each([403, 500])('a %i posts nothing', async (status) => {
     const received: unknown[] = [];
     RxBus.register(UnauthenticatedEvent).subscribe((event) => received.push(event));
