@@ -1,0 +1,75 @@
+import { AppLocalizations } from '../../../app_localizations';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { KeyboardUtils } from '../../utils/KeyboardUtils';
+import { ButtonView } from '../../widgets/ButtonView';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { EditProfileController } from './EditProfileController';
+import { EditProfileItemCard } from './EditProfileItemCard';
+
+function EditProfileForm({ controller }: { controller: EditProfileController }) {
+  const localizations = AppLocalizations.of(useBuildContext());
+  const t = (key: string) => localizations?.translate(key) ?? key;
+  const changed = (text: string) => controller.onRowChanged(text);
+  return (
+    <>
+      <h1
+        style={{
+          margin: `${ScreenUtil.h(8)} 0 ${ScreenUtil.h(20)}`,
+          textAlign: 'center',
+          fontFamily: 'Montserrat, sans-serif',
+          fontWeight: 600,
+          fontSize: ScreenUtil.sp(20),
+          color: AppColors.darkText,
+        }}
+      >
+        {t('edit_profile')}
+      </h1>
+      <div
+        style={{
+          background: AppColors.white,
+          border: `1px solid ${AppColors.lightGrey}`,
+          borderRadius: ScreenUtil.r(12),
+          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(16)} ${ScreenUtil.h(20)}`,
+        }}
+      >
+        <EditProfileItemCard controller={controller.addressController} label={t('address')} onChanged={changed} />
+        <EditProfileItemCard controller={controller.postalCodeController} label={t('code_postal_hint')} onChanged={changed} />
+        <EditProfileItemCard controller={controller.emailController} label={t('email_hint')} readOnly onChanged={changed} keyboardType="email" />
+        <EditProfileItemCard controller={controller.phoneController} label={t('phone_number')} onChanged={changed} keyboardType="phone" />
+        <div style={{ marginTop: ScreenUtil.h(20) }}>
+          <ButtonView title={t('save')} onTap={() => controller.editProfile.throttle()} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** Profile editing (route "/settings/profile/editProfile" of the home page's nested navigator; no arguments). */
+export function EditProfilePage() {
+  return (
+    <BaseViewState
+      controller={() => new EditProfileController(DataUserRepository.instance)}
+      view={(controller) => (
+        <div
+          data-page="edit-profile"
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F9FC' }}
+          onClick={(event) => {
+            // A tap outside a control takes the focus away, which hides the keyboard.
+            if (!(event.target instanceof HTMLElement) || !event.target.closest('input, button, [role="button"]')) {
+              KeyboardUtils.dismissKeyboard(controller.context);
+            }
+          }}
+        >
+          <NavigationBarView onBack={() => controller.backClick?.throttle()} />
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(16)} ${ScreenUtil.h(32)}` }}>
+            <EditProfileForm controller={controller} />
+          </div>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+
+export interface ProfileItemCompteVexoProps {
+  /** Already translated. */
+  label: string;
+  trailing: ReactNode;
+}
+
+/** One row of the payment-account card: the label, the trailing view and the arrow; it does nothing when tapped. */
+export function ProfileItemCompteVexo({ label, trailing }: ProfileItemCompteVexoProps) {
+  return (
+    <div
+      data-vexo-row={label}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: ScreenUtil.w(12),
+        minHeight: ScreenUtil.h(48),
+        padding: `${ScreenUtil.h(6)} ${ScreenUtil.w(14)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontFamily: 'Montserrat, sans-serif',
+          fontWeight: 500,
+          fontSize: ScreenUtil.sp(14),
+          color: AppColors.darkText,
+        }}
+      >
+        {label}
+      </span>
+      <span
+        data-vexo-trailing=""
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          fontFamily: 'Montserrat, sans-serif',
+          fontWeight: 600,
+          fontSize: ScreenUtil.sp(14),
+          color: AppColors.darkText,
+        }}
+      >
+        {trailing}
+      </span>
+      <CrossPlatformSvgView asset="assets/images/arrow_right.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} />
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppLocalizations } from '../../../app_localizations';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import type { User } from '../../../domain/entities/response/User';
+import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
+import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
+import { useBlocState } from '../../business_logic/useBlocState';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { useProvided } from '../../framework/provider/useProvided';
+import { useBuildContext } from '../../framework/useBuildContext';
+import { AppColors } from '../../theme/AppColors';
+import { AssetPath } from '../../theme/AssetPath';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { KeyboardUtils } from '../../utils/KeyboardUtils';
+import { ButtonView } from '../../widgets/ButtonView';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { MaterialRipple } from '../../widgets/MaterialRipple';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { ProfileController } from './ProfileController';
+import { ProfileItemCard } from './ProfileItemCard';
+import { ProfileItemCompteVexo } from './ProfileItemCompteVexo';
+
+const cardStyle: CSSProperties = {
+  background: AppColors.white,
+  border: `1px solid ${AppColors.lightGrey}`,
+  borderRadius: ScreenUtil.r(12),
+  overflow: 'hidden',
+};
+
+const titleStyle: CSSProperties = {
+  margin: `${ScreenUtil.h(24)} 0 ${ScreenUtil.h(12)}`,
+  textAlign: 'center',
+  fontFamily: 'Montserrat, sans-serif',
+  fontWeight: 600,
+  fontSize: ScreenUtil.sp(16),
+  color: AppColors.darkText,
+};
+
+/** The translation of a key, or the key itself. */
+function useTranslate(): (key: string) => string {
+  const localizations = AppLocalizations.of(useBuildContext());
+  return (key) => localizations?.translate(key) ?? key;
+}
+
+/** The rows of a card, each after the first under a thin divider. */
+function Rows({ children }: { children: ReactNode[] }) {
+  return (
+    <>
+      {children.map((child, index) => (
+        <div key={index} style={index > 0 ? { borderTop: `1px solid ${AppColors.fieldBorder}` } : undefined}>
+          {child}
+        </div>
+      ))}
+    </>
+  );
+}
+
+const selectUser = (state: AuthenticationState): User | undefined => state.user;
+
+/** The personal data of the logged user, drawn again at each change of the login state. */
+function Information({ controller }: { controller: ProfileController }) {
+  const t = useTranslate();
+  const user = useBlocState(useProvided(AuthenticationBloc), selectUser);
+  const profile = user?.userProfile;
+  // The "first_name" row shows `nom`, the "last_name" row `prenom`.
+  const rows: [string, string | undefined][] = [
+    ['first_name', profile?.nom],
+    ['last_name', profile?.prenom],
+    ['address', profile?.adresse],
+    ['code_postal_hint', profile?.codePostal],
+    ['email_hint', user?.email],
+    ['phone_number', profile?.phone],
+  ];
+  return (
+    <section data-section="information">
+      <h2 style={titleStyle}>{t('informations_personnelles')}</h2>
+      <MaterialRipple
+        borderRadius={ScreenUtil.r(12)}
+        ariaLabel={t('edit_profile')}
+        onTap={() => controller.editProfile.throttle()}
+        style={cardStyle}
+        child={
+          <Rows>
+            {rows.map(([label, value]) => (
+              <ProfileItemCard key={label} label={t(label)} value={value ?? ''} />
+            ))}
+          </Rows>
+        }
+      />
+    </section>
+  );
+}
+
+function ChangePassword({ controller }: { controller: ProfileController }) {
+  const t = useTranslate();
+  return (
+    <section data-section="change-password">
+      <h2 style={titleStyle}>{t('change_password')}</h2>
+      <MaterialRipple
+        borderRadius={ScreenUtil.r(12)}
+        ariaLabel={t('change_password')}
+        onTap={() => controller.changePasswordClick.throttle()}
+        style={cardStyle}
+        child={<ProfileItemCard label={t('password_hint')} value={'\u2022'.repeat(8)} />}
+      />
+    </section>
+  );
+}
+
+function ConnectedBadge() {
+  return (
+    <span
+      data-connected-badge=""
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: ScreenUtil.w(24),
+        height: ScreenUtil.w(24),
+        borderRadius: '50%',
+        background: AppColors.successGreen,
+      }}
+    >
+      <CrossPlatformSvgView asset="assets/images/ic_check.svg" width={ScreenUtil.w(16)} height={ScreenUtil.w(16)} />
+    </span>
+  );
+}
+
+function AccountVexo({ controller }: { controller: ProfileController }) {
+  const t = useTranslate();
+  return (
+    <section data-section="account-vexo">
+      <div style={{ ...titleStyle, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenUtil.w(10) }}>
+        <h2 style={{ margin: 0, font: 'inherit', color: 'inherit' }}>{t('account_vexo')}</h2>
+        <img src={AssetPath.resolve('assets/images/ic_vexo.png')} alt="" style={{ height: ScreenUtil.w(22), width: 'auto' }} />
+      </div>
+      {controller.isVexoConnected ? (
+        <div data-vexo-card="" style={cardStyle}>
+          <Rows>
+            {[
+              <ProfileItemCompteVexo key="status" label={t('status_account_connected')} trailing={<ConnectedBadge />} />,
+              <ProfileItemCompteVexo
+                key="balance"
+                label={t('account_balance_status')}
+                trailing={`${ProfileController.balanceText(controller.vexoBalance)} ${t('symbol_euro')}`}
+              />,
+              <ProfileItemCompteVexo key="loyalty" label={t('loyalty_balance_status')} trailing={`${controller.loyaltyPoints} ${t('points')}`} />,
+            ]}
+          </Rows>
+        </div>
+      ) : (
+        <ButtonView title={t('reconnect')} onTap={() => controller.reconnectVEXOClick.throttle()} />
+      )}
+    </section>
+  );
+}
+
+function DeleteAccount({ controller }: { controller: ProfileController }) {
+  const t = useTranslate();
+  return (
+    <div style={{ marginTop: ScreenUtil.h(32) }}>
+      <ButtonView
+        title={t('delete_account')}
+        enabledColor={AppColors.white}
+        enabledBorderColor={AppColors.lightGrey}
+        enabledTextColor={AppColors.darkText}
+        onTap={() => controller.deleteAccount.throttle()}
+      />
+    </div>
+  );
+}
+
+/** The profile page (route "/settings/profile" of the home page's nested navigator; no arguments). */
+export function ProfilePage() {
+  return (
+    <BaseViewState
+      controller={() => new ProfileController(DataUserRepository.instance)}
+      view={(controller) => (
+        <div data-page="profile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F9FC' }}>
+          <NavigationBarView onBack={() => controller.backClick?.throttle()} />
+          <div
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(16)} ${ScreenUtil.h(32)}` }}
+            onClick={() => KeyboardUtils.dismissKeyboard(controller.context)}
+          >
+            <Information controller={controller} />
+            <ChangePassword controller={controller} />
+            <AccountVexo controller={controller} />
+            <DeleteAccount controller={controller} />
+          </div>
+        </div>
+      )}
+    />
+  );
+}
