@@ -1,9 +1,20 @@
-import { Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { PageRoute } from './navigation/PageRoute';
 import type { Route } from './navigation/Route';
 import { RouteObserver } from './navigation/RouteObserver';
 import type { RouteSettings } from './navigation/RouteSettings';
 import { EmptyPage } from './widgets/EmptyPage';
+
+const LoginPage = lazy(() => import('./pages/login/LoginPage').then((m) => ({ default: m.LoginPage })));
+
+const ForgotPasswordPage = lazy(() => import('./pages/forgot_password/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })));
+const VerifyOTPPage = lazy(() => import('./pages/verify_otp/VerifyOTPPage').then((m) => ({ default: m.VerifyOTPPage })));
+const ResetPasswordPage = lazy(() => import('./pages/reset_password/ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })));
+
+const RegisterPage = lazy(() => import('./pages/register/RegisterPage').then((m) => ({ default: m.RegisterPage })));
+const VerifyAccountPage = lazy(() =>
+  import('./pages/verify_account/VerifyAccountPage').then((m) => ({ default: m.VerifyAccountPage })),
+);
 
 /** A map from text to any value, as route arguments and their "data" entry are. */
 export type ArgumentMap = Record<string, unknown>;
@@ -57,22 +68,22 @@ export class AppRouter {
       case '/intro':
         return AppRouter._buildRoute(settings, <EmptyPage name="/intro" />);
       case '/login':
-        return AppRouter._buildRoute(settings, <EmptyPage name="/login" />);
+        return AppRouter._buildRoute(settings, <LoginPage />);
       case '/register':
-        return AppRouter._buildRoute(settings, <EmptyPage name="/register" />);
+        return AppRouter._buildRoute(settings, <RegisterPage />);
       case '/forgotPassword':
-        return AppRouter._buildRoute(settings, <EmptyPage name="/forgotPassword" />);
+        return AppRouter._buildRoute(settings, <ForgotPasswordPage />);
       case '/verificationForgotPassword': {
         // The page reads "email".
         const data = optionalData(settings);
-        return AppRouter._buildRoute(settings, <EmptyPage name="/verificationForgotPassword" arguments={data} />);
+        return AppRouter._buildRoute(settings, <VerifyOTPPage data={data} />);
       }
       case '/resetPassword': {
         const token = AppRouter.parseData(settings).token ?? '';
         if (typeof token !== 'string') {
           throw new TypeError(`Route "/resetPassword": "token" must be text, not ${describe(token)}`);
         }
-        return AppRouter._buildRoute(settings, <EmptyPage name="/resetPassword" arguments={token} />);
+        return AppRouter._buildRoute(settings, <ResetPasswordPage token={token} />);
       }
       case '/home': {
         // The page reads "dataMessageNoti", "tabIndex" and "site".
@@ -84,7 +95,7 @@ export class AppRouter {
       case '/verifyAccount': {
         // The page reads "loginParams".
         const data = optionalData(settings);
-        return AppRouter._buildRoute(settings, <EmptyPage name="/verifyAccount" arguments={data} />);
+        return AppRouter._buildRoute(settings, <VerifyAccountPage data={data} />);
       }
       case '/cart':
         return AppRouter._buildRoute(settings, <EmptyPage name="/cart" />);
