@@ -2,13 +2,15 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { sandboxProxy } from './scripts/sandboxProxy.mjs';
 
 const browserProject = process.env.VITEST_NODE_ONLY
   ? []
   : [
       {
         extends: true as const,
-        plugins: [react()],
+        // The stand-ins answer "/api" and "/__test" on the tests' own origin (started at the first such request).
+        plugins: [react(), sandboxProxy()],
         optimizeDeps: {
           // Every heavy import of the component tests, so no re-optimise happens mid-run.
           include: [

@@ -24,8 +24,11 @@ function pageArguments(settings: RouteSettings): unknown {
   const route = AppRouter.getRoute(settings);
   if (!route) throw new Error('no route');
   // The page stands inside its route's loading boundary.
-  const boundary = route.view as ReactElement<{ children: ReactElement<{ arguments?: unknown }> }>;
-  return boundary.props.children.props.arguments;
+  const boundary = route.view as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
+  // A page not built yet holds them as `arguments` beside its `name`; a built page under its own one prop.
+  const props = boundary.props.children.props;
+  const [key] = Object.keys(props).filter((name) => name !== 'name');
+  return key === undefined ? undefined : props[key];
 }
 
 describe('AppRouter.getRoute', () => {

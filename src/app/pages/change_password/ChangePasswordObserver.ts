@@ -1,0 +1,17 @@
+import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
+import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+
+/** Hands the password change answer and failure to the page. */
+export class ChangePasswordObserver implements UseCaseObserver<unknown> {
+  constructor(private readonly response: ObserverResponse<unknown> | undefined) {}
+
+  onNext(value: unknown): void {
+    this.response?.onNext(value);
+  }
+
+  onError(error: unknown): void {
+    this.response?.onError?.(error);
+  }
+
+  onComplete(): void {}
+}

@@ -1,0 +1,98 @@
+import type { PointerEvent } from 'react';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { KeyboardUtils } from '../../utils/KeyboardUtils';
+import { ButtonView } from '../../widgets/ButtonView';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { TextFieldView } from '../../widgets/TextFieldView';
+import { ChangePasswordController } from './ChangePasswordController';
+
+/** A tap on the page outside a field or a button takes the focus away, which hides the keyboard. */
+function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea, button, [role="button"]')) return;
+  KeyboardUtils.dismissKeyboard();
+}
+
+function header(controller: ChangePasswordController) {
+  return <NavigationBarView onBack={() => controller.backClick?.throttle()} />;
+}
+
+function ChangePasswordPageView({ controller }: { controller: ChangePasswordController }) {
+  const shown = controller.shownPasswords;
+  return (
+    <div data-page="change-password" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}>
+      {header(controller)}
+      <main
+        onPointerDown={dismissKeyboardOutsideControls}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: ScreenUtil.h(16),
+          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} ${ScreenUtil.h(32)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <h1
+          style={{
+            margin: `0 0 ${ScreenUtil.h(16)}`,
+            fontFamily: 'Montserrat, sans-serif',
+            fontWeight: 700,
+            fontSize: ScreenUtil.sp(26),
+            lineHeight: 1.25,
+            color: AppColors.darkText,
+          }}
+        >
+          {controller.getString('enter_current_password')}
+        </h1>
+        <TextFieldView
+          controller={controller.currentPasswordController}
+          isPasswordInput
+          isShowPassword={shown.current}
+          onIsShowPasswordChanged={() => controller.toggleShowPassword('current')}
+          hintText={controller.getString('current_password')}
+          enabledBorderColor={controller.currentPasswordBorderColor}
+          onChanged={() => controller.onChangeCurrentPasswordInput.throttle()}
+        />
+        <TextFieldView
+          controller={controller.newPasswordController}
+          isPasswordInput
+          isShowPassword={shown.new}
+          onIsShowPasswordChanged={() => controller.toggleShowPassword('new')}
+          hintText={controller.getString('new_password')}
+          enabledBorderColor={controller.newPasswordBorderColor}
+          onChanged={() => controller.onChangeNewPasswordInput.throttle()}
+        />
+        <TextFieldView
+          controller={controller.confirmNewPasswordController}
+          isPasswordInput
+          isShowPassword={shown.confirm}
+          onIsShowPasswordChanged={() => controller.toggleShowPassword('confirm')}
+          hintText={controller.getString('confirm_new_password')}
+          textInputAction="done"
+          enabledBorderColor={controller.confirmNewPasswordBorderColor}
+          onChanged={() => controller.onChangeConfirmNewPasswordInput.throttle()}
+        />
+        <div style={{ width: '100%', marginTop: ScreenUtil.h(16) }}>
+          <ButtonView title={controller.getString('change_password')} onTap={() => controller.changePasswordClick.throttle()} />
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** The password change page (route "/settings/profile/changePassword" of the home page's navigator). */
+export function ChangePasswordPage() {
+  return (
+    <BaseViewState
+      controller={() => new ChangePasswordController(DataUserRepository.instance)}
+      view={(controller) => <ChangePasswordPageView controller={controller} />}
+    />
+  );
+}

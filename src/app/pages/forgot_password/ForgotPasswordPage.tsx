@@ -1,0 +1,83 @@
+import type { PointerEvent } from 'react';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { KeyboardUtils } from '../../utils/KeyboardUtils';
+import { ButtonView } from '../../widgets/ButtonView';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { TextFieldView } from '../../widgets/TextFieldView';
+import { ForgotPasswordController } from './ForgotPasswordController';
+
+/** A tap on the page outside a field or a button takes the focus away, which hides the keyboard. */
+function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea, button, [role="button"]')) return;
+  KeyboardUtils.dismissKeyboard();
+}
+
+function ForgotPasswordPageView({ controller }: { controller: ForgotPasswordController }) {
+  return (
+    <div data-page="forgot-password" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}>
+      <NavigationBarView onBack={() => controller.backClick?.throttle()} />
+      <main
+        onPointerDown={dismissKeyboardOutsideControls}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} ${ScreenUtil.h(32)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <h1
+          style={{
+            margin: 0,
+            fontFamily: 'Montserrat, sans-serif',
+            fontWeight: 700,
+            fontSize: ScreenUtil.sp(26),
+            lineHeight: 1.25,
+            color: AppColors.darkText,
+          }}
+        >
+          {controller.getString('forgot_password_title')}
+        </h1>
+        <p
+          style={{
+            margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(32)}`,
+            fontFamily: 'Montserrat, sans-serif',
+            fontSize: ScreenUtil.sp(14),
+            lineHeight: 1.5,
+            color: AppColors.stepGrey,
+          }}
+        >
+          {controller.getString('forgot_password_subtitle')}
+        </p>
+        <TextFieldView
+          controller={controller.emailController}
+          hintText={controller.getString('email_hint')}
+          keyboardType="email"
+          textInputAction="done"
+          enabledBorderColor={controller.emailBorderColor}
+          onChanged={() => controller.onChangeEmailInput.throttle()}
+        />
+        <div style={{ width: '100%', marginTop: ScreenUtil.h(32) }}>
+          <ButtonView title={controller.getString('next')} onTap={() => controller.onForgotPasswordClick.throttle()} />
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** The forgotten-password page (root route "/forgotPassword", no arguments). */
+export function ForgotPasswordPage() {
+  return (
+    <BaseViewState
+      controller={() => new ForgotPasswordController(DataUserRepository.instance)}
+      view={(controller) => <ForgotPasswordPageView controller={controller} />}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import type { PointerEvent } from 'react';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { KeyboardUtils } from '../../utils/KeyboardUtils';
+import { ButtonView } from '../../widgets/ButtonView';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { TextFieldView } from '../../widgets/TextFieldView';
+import { ResetPasswordController } from './ResetPasswordController';
+
+export interface ResetPasswordPageProps {
+  /** The reset token the code check answered; the empty text when none came. */
+  token: string;
+}
+
+/** A tap on the page outside a field or a button takes the focus away, which hides the keyboard. */
+function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea, button, [role="button"]')) return;
+  KeyboardUtils.dismissKeyboard();
+}
+
+function ResetPasswordPageView({ controller }: { controller: ResetPasswordController }) {
+  return (
+    <div data-page="reset-password" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}>
+      <NavigationBarView onBack={() => controller.backClick?.throttle()} />
+      <main
+        onPointerDown={dismissKeyboardOutsideControls}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: ScreenUtil.h(16),
+          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} ${ScreenUtil.h(32)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <h1 style={{ margin: 0, fontFamily: 'Montserrat, sans-serif', fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
+          {controller.getString('reset_password_title')}
+        </h1>
+        <p
+          style={{
+            margin: `0 0 ${ScreenUtil.h(16)}`,
+            fontFamily: 'Montserrat, sans-serif',
+            fontSize: ScreenUtil.sp(14),
+            lineHeight: 1.5,
+            color: AppColors.stepGrey,
+          }}
+        >
+          {controller.getString('reset_password_subtitle')}
+        </p>
+        <TextFieldView
+          controller={controller.passwordController}
+          isPasswordInput
+          isShowPassword={controller.isShowPassword}
+          onIsShowPasswordChanged={() => controller.toggleShowPassword()}
+          hintText={controller.getString('new_password_hint')}
+          enabledBorderColor={controller.passwordBorderColor}
+          onChanged={() => controller.onChangePassInput.throttle()}
+        />
+        <TextFieldView
+          controller={controller.confirmPasswordController}
+          isPasswordInput
+          isShowPassword={controller.isShowConfirmPassword}
+          onIsShowPasswordChanged={() => controller.toggleShowConfirmPassword()}
+          hintText={controller.getString('confirm_new_password_hint')}
+          textInputAction="done"
+          enabledBorderColor={controller.confirmPasswordBorderColor}
+          onChanged={() => controller.onChangeConfirmPassInput.throttle()}
+        />
+        <div style={{ width: '100%', marginTop: ScreenUtil.h(16) }}>
+          <ButtonView title={controller.getString('next')} onTap={() => controller.onResetPasswordClick.throttle()} />
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** The password reset page (root route "/resetPassword", arguments {"data": {"token": ...}}). */
+export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
+  return (
+    <BaseViewState
+      controller={() => new ResetPasswordController(DataUserRepository.instance, token)}
+      view={(controller) => <ResetPasswordPageView controller={controller} />}
+    />
+  );
+}
