@@ -1,0 +1,179 @@
+import { useEffect, useState, type PointerEvent } from 'react';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { AppColors } from '../../theme/AppColors';
+import { AssetPath } from '../../theme/AssetPath';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { KeyboardUtils } from '../../utils/KeyboardUtils';
+import { ButtonView } from '../../widgets/ButtonView';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { TextFieldView } from '../../widgets/TextFieldView';
+import { LoginController } from './LoginController';
+
+/** The grey of the unticked remember box (0xFF96969A). */
+const CHECKBOX_GREY = '#96969A';
+/** The grey of the secondary texts at the bottom. */
+const MUTED_TEXT = '#8F9BB3';
+/** How much of the window the on-screen keyboard must take before the page counts it as open (CSS pixels). */
+const KEYBOARD_THRESHOLD = 120;
+
+/** True while the on-screen keyboard covers the bottom of the window (the visual viewport shrinks). */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setOpen(window.innerHeight - viewport.height > KEYBOARD_THRESHOLD);
+    update();
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+  return open;
+}
+
+const font = (weight: number, size: number, color: string = AppColors.darkText) => ({
+  fontFamily: 'Montserrat, sans-serif',
+  fontWeight: weight,
+  fontSize: ScreenUtil.sp(size),
+  color,
+});
+
+function LoginView({ controller }: { controller: LoginController }) {
+  const keyboardOpen = useKeyboardOpen();
+  const t = (key: string) => controller.getString(key);
+  // A tap outside the fields closes the keyboard.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!(event.target instanceof HTMLInputElement)) KeyboardUtils.dismissKeyboard(controller.context);
+  };
+  return (
+    <div
+      data-page="login"
+      onPointerDown={onPointerDown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.white,
+        overflowY: 'auto',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `0 ${ScreenUtil.w(24)}`,
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.h(72), paddingBottom: ScreenUtil.h(48) }}>
+          <img
+            src={AssetPath.resolve('assets/images/logo.png')}
+            alt="Velko"
+            draggable={false}
+            style={{ width: ScreenUtil.w(192), height: ScreenUtil.w(80), objectFit: 'contain' }}
+          />
+        </div>
+        <form
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(16) }}
+        >
+          <TextFieldView
+            controller={controller.emailController}
+            hintText={t('email_hint')}
+            keyboardType="email"
+            enabledBorderColor={controller.emailBorderColor}
+          />
+          <TextFieldView
+            controller={controller.passwordController}
+            hintText={t('password_hint')}
+            isPasswordInput
+            isShowPassword={controller.isPasswordVisible}
+            onIsShowPasswordChanged={() => controller.onIsShowPasswordClick.throttle()}
+            textInputAction="done"
+            onSubmitted={() => controller.onLoginButtonClick.throttle()}
+            enabledBorderColor={controller.passwordBorderColor}
+          />
+        </form>
+        <div
+          role="checkbox"
+          aria-checked={controller.isRemember}
+          aria-label={t('remember_account')}
+          tabIndex={0}
+          onClick={() => controller.setIsActiveCheckbox.throttle()}
+          onKeyDown={(event) => {
+            if (event.key === ' ' || event.key === 'Enter') {
+              event.preventDefault();
+              controller.setIsActiveCheckbox.throttle();
+            }
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: ScreenUtil.w(10),
+            padding: `${ScreenUtil.h(14)} 0 ${ScreenUtil.h(22)}`,
+            cursor: 'pointer',
+            userSelect: 'none',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <CrossPlatformSvgView
+            asset={controller.isRemember ? 'assets/images/check-box-active.svg' : 'assets/images/checkbox.svg'}
+            color={controller.isRemember ? AppColors.errorRed : CHECKBOX_GREY}
+            width={ScreenUtil.w(20)}
+            height={ScreenUtil.w(20)}
+          />
+          <span style={font(500, 14)}>{t('remember_account')}</span>
+        </div>
+        <ButtonView title={t('sign_in')} onTap={() => controller.onLoginButtonClick.throttle()} />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.h(18) }}>
+          <button
+            type="button"
+            onClick={() => controller.onForgotPasswordButtonClick.throttle()}
+            style={{ ...font(600, 14), border: 'none', background: 'transparent', padding: ScreenUtil.h(6), cursor: 'pointer' }}
+          >
+            {t('forgot_password')}
+          </button>
+        </div>
+        <div style={{ flex: 1, minHeight: ScreenUtil.h(32) }} />
+        <div
+          data-login-footer=""
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(20) }}
+        >
+          {keyboardOpen ? null : (
+            <>
+              <p style={{ ...font(500, 14), margin: 0, textAlign: 'center' }}>
+                {t('no_account')}
+                <button
+                  type="button"
+                  onClick={() => controller.onRegisterButtonClick.throttle()}
+                  style={{ ...font(700, 14, AppColors.errorRed), border: 'none', background: 'transparent', padding: `0 ${ScreenUtil.w(4)}`, cursor: 'pointer' }}
+                >
+                  {t('signup')}
+                </button>
+              </p>
+              <p style={{ ...font(400, 11, MUTED_TEXT), margin: 0, textAlign: 'center', lineHeight: 1.45 }}>{t('description_login')}</p>
+              <p data-app-version="" style={{ ...font(400, 11, MUTED_TEXT), margin: 0, minHeight: ScreenUtil.sp(14) }}>
+                {controller.appVersion}
+              </p>
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The route "/login": sign-in with the payment-account link. */
+export function LoginPage() {
+  return (
+    <BaseViewState
+      controller={() => new LoginController(DataUserRepository.instance)}
+      view={(controller) => <LoginView controller={controller} />}
+    />
+  );
+}
