@@ -1,0 +1,180 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { AppLocalizations } from '../../../app_localizations';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import type { UserRepository } from '../../../domain/repositories/UserRepository';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
+import { AppColors } from '../../theme/AppColors';
+import { AssetPath } from '../../theme/AssetPath';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { KeyboardUtils } from '../../utils/KeyboardUtils';
+import { ButtonView } from '../../widgets/ButtonView';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { TextFieldView } from '../../widgets/TextFieldView';
+import { RegisterController } from './RegisterController';
+
+const FONT = 'Montserrat, sans-serif';
+const GREY_TEXT = '#8F9BB3';
+
+/** A tap outside the text fields closes the keyboard. */
+function closeKeyboardOutsideFields(event: MouseEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof HTMLElement && target.closest('input, textarea')) return;
+  KeyboardUtils.dismissKeyboard();
+}
+
+function RegisterView({ controller }: { controller: RegisterController }) {
+  const localizations = AppLocalizations.of(useBuildContext());
+  const t = (key: string) => localizations?.translate(key) ?? key;
+  const frozen = controller.isRegistered;
+
+  const link = (key: string): ReactNode => (
+    <span
+      role="link"
+      tabIndex={0}
+      data-terms-link={key}
+      onClick={() => controller.gotoCguCgvWebview.throttle()}
+      style={{ color: AppColors.darkText, fontWeight: 600, textDecoration: 'underline', cursor: 'pointer' }}
+    >
+      {t(key)}
+    </span>
+  );
+
+  return (
+    <div
+      data-register-page=""
+      onClick={closeKeyboardOutsideFields}
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}
+    >
+      <NavigationBarView onBack={() => controller.onSignInButtonClick.throttle()} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(24)} ${ScreenUtil.h(24)}` }}>
+        <h1
+          style={{
+            margin: `${ScreenUtil.h(4)} 0 ${ScreenUtil.h(24)}`,
+            fontFamily: FONT,
+            fontWeight: 700,
+            fontSize: ScreenUtil.sp(26),
+            lineHeight: 1.25,
+            color: AppColors.darkText,
+          }}
+        >
+          {t('create_new_account')}
+        </h1>
+
+        <div data-register-form="" data-frozen={frozen} style={{ position: 'relative' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(14), opacity: frozen ? 0.4 : 1 }}>
+            <TextFieldView
+              controller={controller.emailController}
+              hintText={t('email_hint')}
+              keyboardType="email"
+              enabledBorderColor={controller.emailBorderColor}
+              onChanged={() => controller.onChangeEmailInput.throttle()}
+            />
+            <TextFieldView
+              controller={controller.passwordController}
+              hintText={t('password_hint')}
+              isPasswordInput
+              enabledBorderColor={controller.passwordBorderColor}
+              onChanged={() => controller.onChangePassInput.throttle()}
+            />
+            <TextFieldView
+              controller={controller.confirmPasswordController}
+              hintText={t('confirm_password_hint')}
+              isPasswordInput
+              textInputAction="done"
+              enabledBorderColor={controller.confirmPasswordBorderColor}
+              onChanged={() => controller.onChangeConfirmPassInput.throttle()}
+            />
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenUtil.w(10), marginTop: ScreenUtil.h(2) }}>
+              <span
+                role="checkbox"
+                aria-checked={controller.isTermsAccepted}
+                aria-label="terms"
+                tabIndex={0}
+                onClick={() => controller.setIsActiveCheckbox.throttle()}
+                style={{ display: 'flex', cursor: 'pointer', padding: ScreenUtil.w(1) }}
+              >
+                <CrossPlatformSvgView
+                  asset={controller.isTermsAccepted ? 'assets/images/check-box-active.svg' : 'assets/images/checkbox.svg'}
+                  color={controller.isTermsAccepted ? AppColors.errorRed : '#96969A'}
+                  width={ScreenUtil.w(22)}
+                  height={ScreenUtil.w(22)}
+                />
+              </span>
+              <p
+                data-terms-sentence=""
+                style={{ margin: 0, fontFamily: FONT, fontSize: ScreenUtil.sp(13), lineHeight: 1.5, color: GREY_TEXT }}
+              >
+                {t('title_receive')} {link('cgv')} {t('and')} {link('cgu')}
+              </p>
+            </div>
+          </div>
+          {frozen ? <div data-form-shield="" style={{ position: 'absolute', inset: 0, background: 'transparent' }} /> : null}
+        </div>
+
+        <div style={{ marginTop: ScreenUtil.h(24) }}>
+          <ButtonView title={t('finish_step')} enabled={!controller.isRegistered} onTap={() => controller.onRegisterButtonClick.throttle()} />
+        </div>
+
+        <section
+          data-vexo-block=""
+          style={{
+            marginTop: ScreenUtil.h(28),
+            padding: ScreenUtil.w(16),
+            borderRadius: ScreenUtil.r(12),
+            background: '#F7F9FC',
+            border: `1px solid ${AppColors.fieldBorder}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: ScreenUtil.h(14),
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(12) }}>
+            <img
+              src={AssetPath.resolve('assets/images/ic_vexo.png')}
+              alt=""
+              style={{ width: ScreenUtil.w(44), height: ScreenUtil.w(44), flex: 'none', borderRadius: ScreenUtil.r(10) }}
+            />
+            <p style={{ margin: 0, fontFamily: FONT, fontSize: ScreenUtil.sp(14), lineHeight: 1.4, color: AppColors.darkText }}>
+              {t('vexo_required')}
+            </p>
+          </div>
+          <ButtonView
+            title={t('connect_to_my_vexo_account')}
+            enabled={controller.isRegistered}
+            onTap={() => controller.onConnectVEXOButtonClick.throttle()}
+          />
+        </section>
+
+        <p
+          style={{
+            margin: `${ScreenUtil.h(24)} 0 0`,
+            fontFamily: FONT,
+            fontSize: ScreenUtil.sp(12),
+            lineHeight: 1.5,
+            textAlign: 'center',
+            color: GREY_TEXT,
+          }}
+        >
+          {t('description_login')}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+export interface RegisterPageProps {
+  /** The user repository; the app's singleton by default. */
+  userRepository?: UserRepository;
+}
+
+/** The route "/register": account creation, then the payment-account link and the first login. */
+export function RegisterPage({ userRepository }: RegisterPageProps) {
+  return (
+    <BaseViewState
+      controller={() => new RegisterController(userRepository ?? DataUserRepository.instance)}
+      view={(controller) => <RegisterView controller={controller} />}
+    />
+  );
+}

@@ -1,0 +1,111 @@
+import type { CSSProperties } from 'react';
+import { AppLocalizations } from '../../../app_localizations';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import type { UserRepository } from '../../../domain/repositories/UserRepository';
+import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { ButtonView } from '../../widgets/ButtonView';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { VerifyAccountController } from './VerifyAccountController';
+
+const FONT = 'Montserrat, sans-serif';
+const GREY_TEXT = '#8F9BB3';
+
+function isMap(value: unknown): value is ParamsMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The login parameters under "loginParams" of the route's data map; an empty map when there are none. */
+function loginParamsOf(data: ParamsMap | undefined): ParamsMap {
+  if (!data || !('loginParams' in data)) return {};
+  const params = data.loginParams;
+  if (isMap(params)) return params;
+  console.warn('VerifyAccountPage: "loginParams" is not a map; the page starts without login parameters');
+  return {};
+}
+
+function VerifyAccountView({ controller }: { controller: VerifyAccountController }) {
+  const localizations = AppLocalizations.of(useBuildContext());
+  const t = (key: string) => localizations?.translate(key) ?? key;
+  const text = (size: number, extra: CSSProperties = {}): CSSProperties => ({
+    margin: 0,
+    fontFamily: FONT,
+    fontSize: ScreenUtil.sp(size),
+    lineHeight: 1.5,
+    color: AppColors.darkText,
+    textAlign: 'center',
+    ...extra,
+  });
+  return (
+    <div
+      data-verify-account-page=""
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}
+    >
+      <NavigationBarView onBack={() => controller.backClick?.throttle()} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: ScreenUtil.h(16),
+          padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(28)} calc(${ScreenUtil.h(104)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <p style={text(15, { color: GREY_TEXT })}>{t('confirm_email_content')}</p>
+        <h1 style={text(22, { fontWeight: 700, lineHeight: 1.3 })}>{t('confirm_email_title')}</h1>
+        <CrossPlatformSvgView asset="assets/images/ic_email.svg" width={ScreenUtil.w(148)} height={ScreenUtil.w(120)} />
+        <p style={text(15, { fontWeight: 600 })}>{t('confirm_email_status')}</p>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(8) }}>
+          <CrossPlatformSvgView asset="assets/images/ic_compte.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
+          <p style={text(14, { textAlign: 'left' })}>{t('confirm_email_validate')}</p>
+        </div>
+        <p style={text(14, { color: GREY_TEXT, marginTop: ScreenUtil.h(8) })}>{t('not_receive_email')}</p>
+        <span
+          role="link"
+          tabIndex={0}
+          data-resend-email=""
+          onClick={() => controller.onResendEmailButtonClick.throttle()}
+          style={{ ...text(15, { fontWeight: 600, color: AppColors.errorRed }), textDecoration: 'underline', cursor: 'pointer' }}
+        >
+          {t('resend_email')}
+        </span>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} calc(${ScreenUtil.h(20)} + env(safe-area-inset-bottom, 0px))`,
+          background: 'linear-gradient(rgba(255, 255, 255, 0), #FFFFFF 30%)',
+        }}
+      >
+        <ButtonView title={t('commander_maintenant')} onTap={() => controller.onVerifyAccountButtonClick.throttle()} />
+      </div>
+    </div>
+  );
+}
+
+export interface VerifyAccountPageProps {
+  /** The route's data map; its "loginParams" are the parameters of the refused login. */
+  data?: ParamsMap;
+  /** The user repository; the app's singleton by default. */
+  userRepository?: UserRepository;
+}
+
+/** The route "/verifyAccount": confirm the e-mail address, ask for the e-mail again, retry the login. */
+export function VerifyAccountPage({ data, userRepository }: VerifyAccountPageProps) {
+  return (
+    <BaseViewState
+      controller={() => new VerifyAccountController(userRepository ?? DataUserRepository.instance, loginParamsOf(data))}
+      view={(controller) => <VerifyAccountView controller={controller} />}
+    />
+  );
+}
