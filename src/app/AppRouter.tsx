@@ -5,6 +5,10 @@ import { RouteObserver } from './navigation/RouteObserver';
 import type { RouteSettings } from './navigation/RouteSettings';
 import { EmptyPage } from './widgets/EmptyPage';
 
+const SplashPage = lazy(() => import('./pages/splash/SplashPage').then((m) => ({ default: m.SplashPage })));
+const IntroPage = lazy(() => import('./pages/intro/IntroPage').then((m) => ({ default: m.IntroPage })));
+const WelcomePage = lazy(() => import('./pages/welcome/WelcomePage').then((m) => ({ default: m.WelcomePage })));
+
 const LoginPage = lazy(() => import('./pages/login/LoginPage').then((m) => ({ default: m.LoginPage })));
 
 const ForgotPasswordPage = lazy(() => import('./pages/forgot_password/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })));
@@ -64,9 +68,9 @@ export class AppRouter {
   static getRoute(settings: RouteSettings): Route | null {
     switch (settings.name) {
       case '/':
-        return AppRouter._buildRoute(settings, <EmptyPage name="/" />);
+        return AppRouter._buildRoute(settings, <SplashPage />);
       case '/intro':
-        return AppRouter._buildRoute(settings, <EmptyPage name="/intro" />);
+        return AppRouter._buildRoute(settings, <IntroPage />);
       case '/login':
         return AppRouter._buildRoute(settings, <LoginPage />);
       case '/register':
@@ -91,7 +95,7 @@ export class AppRouter {
         return AppRouter._buildRoute(settings, <EmptyPage name="/home" arguments={data} />);
       }
       case '/welcome':
-        return AppRouter._buildRoute(settings, <EmptyPage name="/welcome" />);
+        return AppRouter._buildRoute(settings, <WelcomePage />);
       case '/verifyAccount': {
         // The page reads "loginParams".
         const data = optionalData(settings);

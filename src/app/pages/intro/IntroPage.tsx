@@ -1,0 +1,97 @@
+import { BaseViewState } from '../../framework/BaseViewState';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { ButtonView } from '../../widgets/ButtonView';
+import { IntroCarousel } from './IntroCarousel';
+import { IntroController } from './IntroController';
+
+function SlideDots({ count, index }: { count: number; index: number }) {
+  return (
+    <div data-slide-dots="" style={{ display: 'flex', justifyContent: 'center', gap: ScreenUtil.w(8), marginTop: ScreenUtil.h(16) }}>
+      {Array.from({ length: count }, (_, dot) => (
+        <span
+          key={dot}
+          data-dot={dot}
+          data-active={dot === index}
+          style={{
+            width: ScreenUtil.w(8),
+            height: ScreenUtil.w(8),
+            borderRadius: '50%',
+            background: AppColors.errorRed,
+            opacity: dot === index ? 1 : 0.2,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function IntroView({ controller: c }: { controller: IntroController }) {
+  const [titleKey, descriptionKey] = c.sliderTexts[c.introIndex] ?? ['', ''];
+  return (
+    <div
+      data-page="intro"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        background: AppColors.white,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div style={{ flex: 'none', paddingTop: ScreenUtil.h(24) }}>
+        <IntroCarousel images={c.sliderImages} height={ScreenUtil.h(380)} onPageChanged={(index) => c.updateIntroIndex(index)} />
+      </div>
+      <SlideDots count={c.sliderImages.length} index={c.introIndex} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenUtil.h(24)} ${ScreenUtil.w(28)} 0` }}>
+        <h1
+          data-intro-title=""
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: ScreenUtil.sp(22),
+            lineHeight: 1.3,
+            color: AppColors.darkText,
+          }}
+        >
+          {c.getString(titleKey)}
+        </h1>
+        <p
+          data-intro-description=""
+          style={{
+            margin: `${ScreenUtil.h(12)} 0 0`,
+            textAlign: 'center',
+            fontSize: ScreenUtil.sp(14),
+            lineHeight: 1.55,
+            color: AppColors.stepGrey,
+          }}
+        >
+          {c.getString(descriptionKey)}
+        </p>
+      </div>
+      <div style={{ flex: 'none', display: 'flex', gap: ScreenUtil.w(12), padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(16)} ${ScreenUtil.h(24)}` }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ButtonView
+            title={c.getString('signup')}
+            enabledColor={AppColors.white}
+            enabledBorderColor={AppColors.lightGrey}
+            enabledTextColor={AppColors.darkText}
+            onTap={() => c.onSignUpButtonClick.throttle()}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ButtonView title={c.getString('sign_in')} onTap={() => c.onSignInButtonClick.throttle()} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The first launch's presentation (route "/intro"); it takes no arguments. */
+export function IntroPage() {
+  return <BaseViewState controller={() => new IntroController()} view={(controller) => <IntroView controller={controller} />} />;
+}

@@ -1,0 +1,102 @@
+import { useSyncExternalStore } from 'react';
+import { DataAppSettingsRepository } from '../../../data/repositories/DataAppSettingsRepository';
+import { DataContainerRepository } from '../../../data/repositories/DataContainerRepository';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
+import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
+import { useBlocState } from '../../business_logic/useBlocState';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { useProvided } from '../../framework/provider/useProvided';
+import { AppColors } from '../../theme/AppColors';
+import { AssetPath } from '../../theme/AssetPath';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { ButtonView } from '../../widgets/ButtonView';
+import { SplashController } from './SplashController';
+import { SplashImage } from './SplashImage';
+
+/** Room left around the splash picture (not scaled). */
+const SPLASH_IMAGE_MARGIN = 160;
+
+function subscribeToWindowSize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
+const selectAccessToken = (state: AuthenticationState) => state.accessToken;
+
+/** The centre of the splash: the splash picture, nothing while the banners are awaited, or the logo. */
+function SplashCentre({ controller }: { controller: SplashController }) {
+  const accessToken = useBlocState(useProvided(AuthenticationBloc), selectAccessToken);
+  const { userLoaded, loggedUser, splashBanner, bannerLoaded } = controller;
+  const hasUser = userLoaded && loggedUser?.id !== undefined;
+  if (hasUser && splashBanner) {
+    const height = window.innerHeight - ScreenUtil.safeAreaInset('top') - ScreenUtil.safeAreaInset('bottom') - SPLASH_IMAGE_MARGIN;
+    return (
+      <SplashImage
+        url={BaseViewState.getImageSplashSource(splashBanner.image ?? '')}
+        headers={{ authorization: accessToken }}
+        height={height}
+      />
+    );
+  }
+  if (hasUser && !bannerLoaded) return <div data-splash-empty="" />;
+  return (
+    <img
+      data-splash-logo=""
+      src={AssetPath.resolve('assets/images/logo.png')}
+      alt="Velko"
+      draggable={false}
+      style={{ width: ScreenUtil.w(240), height: 'auto' }}
+    />
+  );
+}
+
+/** The page itself. Each build first sets the design-unit scaling up from the whole window. */
+function SplashView({ controller }: { controller: SplashController }) {
+  useSyncExternalStore(subscribeToWindowSize, windowSize);
+  ScreenUtil.initFromWindow();
+  return (
+    <div data-page="splash" style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.white, overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SplashCentre controller={controller} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          right: ScreenUtil.w(20),
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(24)})`,
+          width: ScreenUtil.w(128),
+        }}
+      >
+        <ButtonView title={controller.getString('next')} onTap={() => controller.skip()} />
+      </div>
+    </div>
+  );
+}
+
+/** The first page of the root navigator (route "/"); it takes no arguments. */
+export function SplashPage() {
+  return (
+    <BaseViewState
+      controller={() => new SplashController(DataAppSettingsRepository.instance, DataContainerRepository.instance, DataUserRepository.instance)}
+      view={(controller) => <SplashView controller={controller} />}
+    />
+  );
+}

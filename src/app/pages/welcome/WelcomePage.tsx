@@ -1,0 +1,242 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import type { Site } from '../../../domain/entities/response/Site';
+import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
+import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
+import { useBlocState } from '../../business_logic/useBlocState';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { useProvided } from '../../framework/provider/useProvided';
+import { AppColors } from '../../theme/AppColors';
+import { AssetPath } from '../../theme/AssetPath';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { ButtonView } from '../../widgets/ButtonView';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { SwitchView } from '../../widgets/SwitchView';
+import { WelcomeController } from './WelcomeController';
+
+const PAGE_BACKGROUND = '#F7F8FB';
+const BODY_TEXT = '#5B6478';
+
+const selectUserName = (state: AuthenticationState) => state.user?.userProfile?.nom ?? '';
+
+/** "welcome_title", a blank, the logged user's name and "!"; follows the login state. */
+function Greeting({ controller: c }: { controller: WelcomeController }) {
+  const name = useBlocState(useProvided(AuthenticationBloc), selectUserName);
+  return (
+    <h1 data-welcome-greeting="" style={{ margin: 0, textAlign: 'center', fontWeight: 700, fontSize: ScreenUtil.sp(24), lineHeight: 1.25, color: AppColors.darkText }}>
+      {`${c.getString('welcome_title')} ${name}!`}
+    </h1>
+  );
+}
+
+function StepHeader({ icon, tint, label, title }: { icon: string; tint?: string; label: string; title: string }) {
+  return (
+    <div data-step-header="" style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(10) }}>
+      <span
+        style={{
+          flex: 'none',
+          width: ScreenUtil.w(40),
+          height: ScreenUtil.w(40),
+          borderRadius: ScreenUtil.r(12),
+          background: '#FDECE8',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CrossPlatformSvgView asset={icon} color={tint} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} />
+      </span>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: ScreenUtil.sp(12), fontWeight: 600, color: AppColors.errorRed, textTransform: 'uppercase', letterSpacing: '0.04em' }}>{label}</div>
+        <div style={{ fontSize: ScreenUtil.sp(17), fontWeight: 700, color: AppColors.darkText, lineHeight: 1.3 }}>{title}</div>
+      </div>
+    </div>
+  );
+}
+
+function BodyText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return <p style={{ margin: 0, fontSize: ScreenUtil.sp(14), lineHeight: 1.55, color: BODY_TEXT, ...style }}>{children}</p>;
+}
+
+function SwitchRow({ value, onChanged, text, name }: { value: boolean; onChanged: (value: boolean) => void; text: string; name: string }) {
+  return (
+    <div data-switch-row={name} style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(12) }}>
+      <SwitchView value={value} onChanged={onChanged} ariaLabel={text} />
+      <BodyText style={{ flex: 1, minWidth: 0 }}>{text}</BodyText>
+    </div>
+  );
+}
+
+/** The index of the selected site among the entries, by value and else by identifier; -1 when it is not there. */
+function selectedIndex(sites: readonly Site[], selected: Site | undefined): number {
+  if (!selected) return -1;
+  const byValue = sites.findIndex((site) => site.equals(selected));
+  if (byValue >= 0) return byValue;
+  return selected.id === undefined ? -1 : sites.findIndex((site) => site.id === selected.id);
+}
+
+/** The favourite-site drop-down: one entry per site, the hint while nothing is selected. */
+function SelectService({ controller: c }: { controller: WelcomeController }) {
+  const index = selectedIndex(c.sites, c.selectedSite);
+  return (
+    <div style={{ position: 'relative' }}>
+      <select
+        data-select-service=""
+        aria-label={c.getString('service_hint')}
+        value={index >= 0 ? String(index) : ''}
+        disabled={c.sites.length === 0}
+        onChange={(event) => {
+          const chosen = c.sites[Number(event.target.value)];
+          if (event.target.value !== '' && chosen) c.updateSelectedSite(chosen);
+        }}
+        style={{
+          width: '100%',
+          appearance: 'none',
+          WebkitAppearance: 'none',
+          boxSizing: 'border-box',
+          height: ScreenUtil.h(52),
+          padding: `0 ${ScreenUtil.w(44)} 0 ${ScreenUtil.w(16)}`,
+          border: `1px solid ${AppColors.fieldBorder}`,
+          borderRadius: ScreenUtil.r(10),
+          background: AppColors.white,
+          fontFamily: 'inherit',
+          fontSize: ScreenUtil.sp(15),
+          fontWeight: 500,
+          color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
+          opacity: 1,
+        }}
+      >
+        <option value="" disabled>
+          {c.getString('service_hint')}
+        </option>
+        {c.sites.map((site, position) => (
+          <option key={position} value={String(position)}>
+            {site.name ?? ''}
+          </option>
+        ))}
+      </select>
+      <svg
+        aria-hidden="true"
+        viewBox="0 0 24 24"
+        style={{ position: 'absolute', right: ScreenUtil.w(14), top: '50%', transform: 'translateY(-50%)', width: ScreenUtil.w(20), height: ScreenUtil.w(20), pointerEvents: 'none' }}
+      >
+        <path d="M6 9l6 6 6-6" fill="none" stroke={AppColors.darkText} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </div>
+  );
+}
+
+function StepBody({ controller: c }: { controller: WelcomeController }) {
+  switch (c.indexStep) {
+    case 1:
+      return <BodyText>{c.getString('step1_description')}</BodyText>;
+    case 2:
+      return <SwitchRow name="geoLocation" value={c.geoLocationSwitch} onChanged={(value) => c.updateGeoLocationSwitch(value)} text={c.getString('step2_description')} />;
+    case 3:
+      return (
+        <>
+          <BodyText>{c.getString('step3_description')}</BodyText>
+          <SelectService controller={c} />
+        </>
+      );
+    case 4:
+      return (
+        <>
+          <SwitchRow
+            name="favoriteOpeningNotification"
+            value={c.favoriteOpeningNotification}
+            onChanged={(value) => c.updateFavoriteOpeningNotification(value)}
+            text={c.getString('setting_noti1_title')}
+          />
+          <SwitchRow
+            name="promotionNotification"
+            value={c.promotionNotification}
+            onChanged={(value) => c.updatePromotionNotification(value)}
+            text={c.getString('setting_noti2_title')}
+          />
+          <SwitchRow name="velkoNotification" value={c.velkoNotification} onChanged={(value) => c.updateVelkoNotification(value)} text={c.getString('setting_noti3_title')} />
+        </>
+      );
+  }
+}
+
+const STEPS = {
+  1: { icon: 'assets/images/database.svg', tint: undefined, label: 'etap', title: 'step1_title' },
+  2: { icon: 'assets/images/location.svg', tint: AppColors.black, label: 'etap_2', title: 'step2_title' },
+  3: { icon: 'assets/images/location.svg', tint: AppColors.black, label: 'etap_3', title: 'step3_title' },
+  4: { icon: 'assets/images/phone.svg', tint: AppColors.black, label: 'etap_4', title: 'step4_title' },
+} as const;
+
+/** The view of the current step: its header, its body and its "suivant" button. */
+function Step({ controller: c }: { controller: WelcomeController }) {
+  const step = STEPS[c.indexStep];
+  return (
+    <section
+      data-step={c.indexStep}
+      style={{
+        marginTop: ScreenUtil.h(20),
+        padding: `${ScreenUtil.h(20)} ${ScreenUtil.w(18)}`,
+        background: AppColors.white,
+        borderRadius: ScreenUtil.r(16),
+        boxShadow: '0 2px 12px rgba(34, 43, 69, 0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: ScreenUtil.h(18),
+      }}
+    >
+      <StepHeader icon={step.icon} tint={step.tint} label={c.getString(step.label)} title={c.getString(step.title)} />
+      <StepBody controller={c} />
+      <ButtonView title={c.getString('suivant')} onTap={() => c.setIndexStep.throttle()} />
+    </section>
+  );
+}
+
+function WelcomeView({ controller: c }: { controller: WelcomeController }) {
+  return (
+    <div
+      data-page="welcome"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        background: PAGE_BACKGROUND,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${ScreenUtil.h(16)} 0 ${ScreenUtil.h(4)}` }}>
+        <img src={AssetPath.resolve('assets/images/logo.png')} alt="Velko" draggable={false} style={{ height: ScreenUtil.h(44), width: 'auto' }} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(20)} calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(24)})`,
+        }}
+      >
+        <Greeting controller={c} />
+        <BodyText style={{ marginTop: ScreenUtil.h(10), textAlign: 'center' }}>{c.getString('welcome_description')}</BodyText>
+        <p style={{ margin: `${ScreenUtil.h(6)} 0 0`, textAlign: 'center', fontSize: ScreenUtil.sp(12), fontStyle: 'italic', color: AppColors.stepGrey }}>
+          {c.getString('optional')}
+        </p>
+        <div style={{ marginTop: ScreenUtil.h(20), minHeight: ScreenUtil.h(48) }}>
+          {c.indexStep >= 3 ? <ButtonView title={c.getString('wellcome_passez')} onTap={() => c.skipSetting.throttle()} /> : null}
+        </div>
+        <Step controller={c} />
+      </div>
+    </div>
+  );
+}
+
+/** The set-up of a new account (route "/welcome"); it takes no arguments. */
+export function WelcomePage() {
+  return (
+    <BaseViewState
+      controller={() => new WelcomeController(DataSiteRepository.instance, DataUserRepository.instance)}
+      view={(controller) => <WelcomeView controller={controller} />}
+    />
+  );
+}
