@@ -1,0 +1,60 @@
+import { useBuildContext } from '../../framework/useBuildContext';
+import { AppLocalizations } from '../../../app_localizations';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { MaterialRipple } from '../../widgets/MaterialRipple';
+
+export interface LogOutModalProps {
+  confirm: () => void;
+  cancel: () => void;
+}
+
+/** The logout confirmation: title, message and the two text buttons "cancel" and "ok". */
+export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
+  const localizations = AppLocalizations.of(useBuildContext());
+  const t = (key: string) => localizations?.translate(key) ?? key;
+  const button = (label: string, onTap: () => void, strong: boolean) => (
+    <MaterialRipple
+      borderRadius={ScreenUtil.r(8)}
+      onTap={onTap}
+      ariaLabel={label}
+      style={{ flex: 1 }}
+      child={
+        <div
+          style={{
+            padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(8)}`,
+            textAlign: 'center',
+            fontWeight: strong ? 700 : 600,
+            fontSize: ScreenUtil.sp(15),
+            color: AppColors.brandRed,
+          }}
+        >
+          {label}
+        </div>
+      }
+    />
+  );
+  return (
+    <div
+      data-logout-modal=""
+      style={{
+        padding: `${ScreenUtil.h(24)} ${ScreenUtil.w(20)} ${ScreenUtil.h(12)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        fontFamily: 'Montserrat, sans-serif',
+        color: AppColors.darkText,
+      }}
+    >
+      <h2 style={{ margin: 0, fontWeight: 700, fontSize: ScreenUtil.sp(18) }}>{t('alert')}</h2>
+      <p style={{ margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(20)}`, fontSize: ScreenUtil.sp(14), lineHeight: 1.45 }}>
+        {t('confirm_logout')}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenUtil.w(8), width: '100%' }}>
+        {button(t('cancel'), cancel, false)}
+        {button(t('ok'), confirm, true)}
+      </div>
+    </div>
+  );
+}

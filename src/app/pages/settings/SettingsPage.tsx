@@ -1,0 +1,192 @@
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../../../app_localizations';
+import { DataAppSettingsRepository } from '../../../data/repositories/DataAppSettingsRepository';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { BaseViewStateKeepAlive } from '../../framework/BaseViewStateKeepAlive';
+import { useBuildContext } from '../../framework/useBuildContext';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { ItemCard } from './ItemCard';
+import { SettingsController } from './SettingsController';
+
+type Translate = (key: string) => string;
+
+/** The translation lookup of the view, falling back to the key. */
+function useTranslate(): Translate {
+  const localizations = AppLocalizations.of(useBuildContext());
+  return (key) => localizations?.translate(key) ?? key;
+}
+
+/** A bordered white box holding rows, a thin rule between them. */
+function Card({ children, name }: { children: ReactNode[]; name: string }) {
+  return (
+    <section
+      data-settings-card={name}
+      style={{
+        background: AppColors.white,
+        border: `1px solid ${AppColors.lightGrey}`,
+        borderRadius: ScreenUtil.r(12),
+        overflow: 'hidden',
+        marginBottom: ScreenUtil.h(16),
+      }}
+    >
+      {children.map((row, index) => (
+        <div key={index}>
+          {index > 0 ? (
+            <div style={{ height: 1, background: AppColors.lightGrey, marginLeft: ScreenUtil.w(52) }} />
+          ) : null}
+          {row}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function _buildSettingAbove(c: SettingsController, t: Translate): ReactNode {
+  return (
+    <Card name="above">
+      {[
+        <ItemCard
+          key="profile"
+          label={t('informations_personnelles')}
+          icon="assets/images/ic_information.svg"
+          onTap={() => c.gotoProfilePage.throttle()}
+        />,
+        <ItemCard
+          key="notifications"
+          label={t('notifications')}
+          icon="assets/images/notification.svg"
+          onTap={() => c.gotoSettingNotificationPage.throttle()}
+        />,
+        <ItemCard
+          key="favorites"
+          label={t('mes_favoris')}
+          icon="assets/images/ic_favorite.svg"
+          onTap={() => c.gotoMyFavoritesPage.throttle()}
+        />,
+        <ItemCard
+          key="orders"
+          label={t('mes_commandes')}
+          icon="assets/images/orders.svg"
+          onTap={() => c.gotoMyOrdersPage.throttle()}
+        />,
+        <ItemCard
+          key="histories"
+          label={t('historique')}
+          icon="assets/images/ic_history.svg"
+          onTap={() => c.gotoMyHistoriesPage.throttle()}
+        />,
+      ]}
+    </Card>
+  );
+}
+
+function _buildSettingBelow(c: SettingsController, t: Translate): ReactNode {
+  return (
+    <Card name="below">
+      {[
+        <ItemCard
+          key="help"
+          label={t('aides')}
+          icon="assets/images/ic_aide.svg"
+          onTap={() => c.gotoAidesWebview.throttle()}
+        />,
+        <ItemCard
+          key="terms"
+          label={t('CGU-CGV')}
+          icon="assets/images/ic_webview.svg"
+          onTap={() => c.gotoCguCgvWebview.throttle()}
+        />,
+        <ItemCard
+          key="legal"
+          label={t('mentions_légales')}
+          icon="assets/images/ic_webview.svg"
+          onTap={() => c.gotoLegalNoticeWebview.throttle()}
+        />,
+      ]}
+    </Card>
+  );
+}
+
+function _buildLogout(c: SettingsController, t: Translate): ReactNode {
+  return (
+    <Card name="logout">
+      {[
+        <ItemCard
+          key="logout"
+          label={t('logout')}
+          icon="assets/images/logout.svg"
+          onTap={() => c.logoutButtonClick.throttle()}
+        />,
+      ]}
+    </Card>
+  );
+}
+
+function SettingsView({ c }: { c: SettingsController }) {
+  const t = useTranslate();
+  return (
+    <div
+      data-page="settings"
+      onClick={(event) => {
+        if (event.target === event.currentTarget || (event.target as HTMLElement).dataset.pageBody !== undefined)
+          c.dismissKeyboard();
+      }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F7F9FC',
+        fontFamily: 'Montserrat, sans-serif',
+        color: AppColors.darkText,
+      }}
+    >
+      <NavigationBarView onBack={() => c.backClick?.throttle()} />
+      <h1
+        style={{
+          margin: `${ScreenUtil.h(4)} ${ScreenUtil.w(20)} ${ScreenUtil.h(16)}`,
+          fontWeight: 700,
+          fontSize: ScreenUtil.sp(26),
+          flex: 'none',
+        }}
+      >
+        {t('setting')}
+      </h1>
+      <div
+        data-page-body=""
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${ScreenUtil.w(20)} calc(${ScreenUtil.h(24)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        {_buildSettingAbove(c, t)}
+        {_buildSettingBelow(c, t)}
+        {_buildLogout(c, t)}
+        <p
+          data-version-line=""
+          style={{
+            margin: `${ScreenUtil.h(8)} 0 0`,
+            textAlign: 'center',
+            fontSize: ScreenUtil.sp(13),
+            color: AppColors.stepGrey,
+          }}
+        >
+          {`${t('version')} ${c.appVersion}`}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The settings menu of the account area, on the home page's navigator under "/settings". */
+export function SettingsPage() {
+  return (
+    <BaseViewStateKeepAlive
+      controller={() => new SettingsController(DataUserRepository.instance, DataAppSettingsRepository.instance)}
+      view={(c) => <SettingsView c={c} />}
+    />
+  );
+}

@@ -1,0 +1,15 @@
+import { App } from '@capacitor/app';
+import type { AppInfoSource } from './AppInfoSource';
+
+/** The installed package's version name, as the device reports it. */
+export class CapacitorAppInfoSource implements AppInfoSource {
+  async getVersion(): Promise<string | undefined> {
+    try {
+      const info = await App.getInfo();
+      return typeof info.version === 'string' ? info.version : undefined;
+    } catch (error) {
+      console.error('AppInfo: the application information could not be read', error);
+      return undefined;
+    }
+  }
+}
