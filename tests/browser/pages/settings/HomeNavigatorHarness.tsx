@@ -56,7 +56,8 @@ function rootTable(nestedKey: GlobalKey<unknown>) {
           <Navigator navigatorKey={nestedKey} onGenerateRoute={homeTable} initialRoute="/" />
         </div>,
       );
-    if (settings.name === '/' || settings.name === '/login') return page(settings, <StandInPage name={settings.name} />);
+    if (settings.name === '/' || settings.name === '/login')
+      return page(settings, <StandInPage name={settings.name} />);
     return null;
   };
 }

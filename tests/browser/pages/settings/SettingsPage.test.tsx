@@ -28,7 +28,10 @@ async function loggedIn(): Promise<void> {
   await preferences.setBool('first_time_open_app', false);
   await protectedStore.write('authentication_token', 'token-of-camille');
   await protectedStore.write('vexo_token', JSON.stringify({ access_token: 'vexo-token' }));
-  await protectedStore.write('account_remember', JSON.stringify({ email: 'camille.martin@univ-velko.fr', password: 'pw' }));
+  await protectedStore.write(
+    'account_remember',
+    JSON.stringify({ email: 'camille.martin@univ-velko.fr', password: 'pw' }),
+  );
 }
 
 beforeEach(async () => {
@@ -38,7 +41,9 @@ beforeEach(async () => {
 
 async function openSettings(language = 'en') {
   const harness = await renderHomeNavigator({ open: '/settings', language });
-  await expect.element(page.getByRole('heading', { name: language === 'en' ? 'Settings' : 'Paramètres' })).toBeVisible();
+  await expect
+    .element(page.getByRole('heading', { name: language === 'en' ? 'Settings' : 'Paramètres' }))
+    .toBeVisible();
   return harness;
 }
 
