@@ -95,10 +95,10 @@ export async function storeLoggedUser(user: User, vexoToken?: Record<string, unk
 
 /**
  * The app's providers and string tables, the loading overlay, the root navigator and, in its first route, a home
- * navigator whose first route is a tab page; the login state is read from the stores, then `open` is pushed on the
- * home navigator.
+ * navigator whose first route is a tab page; the login state is read from the stores (unless `login` is false), then
+ * `open` is pushed on the home navigator.
  */
-export async function renderHome(open: string) {
+export async function renderHome(open: string, options: { login?: boolean } = {}) {
   const authentication = new AuthenticationBloc(DataUserRepository.instance);
   const screen = await render(
     <MultiProvider
@@ -117,8 +117,10 @@ export async function renderHome(open: string) {
       </Localizations>
     </MultiProvider>,
   );
-  authentication.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
-  await expect.poll(() => authentication.state.status).toBe(AuthenticationStatus.authenticated);
+  if (options.login ?? true) {
+    authentication.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
+    await expect.poll(() => authentication.state.status).toBe(AuthenticationStatus.authenticated);
+  }
   const home = () => homeKey.currentState as NavigatorState;
   const root = () => Constants.navigatorKey.currentState as NavigatorState;
   await expect.poll(() => home()?.routes.length).toBe(1);

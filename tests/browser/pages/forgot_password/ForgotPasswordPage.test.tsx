@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import en from '../../../../public/assets/lang/en.json';
+import {
+  ERROR,
+  NORMAL,
+  borderOf,
+  clearToasts,
+  overlayShown,
+  renderPasswordPages,
+  resetMailCount,
+  toasts,
+} from '../support/PasswordPagesHarness';
+
+const DEMO = 'camille.martin@univ-velko.fr';
+
+afterEach(clearToasts);
+
+async function openPage() {
+  const harness = await renderPasswordPages();
+  void harness.root().pushNamed('/forgotPassword');
+  const field = harness.screen.getByPlaceholder(en.email_hint);
+  await expect.element(field).toBeVisible();
+  const next = harness.screen.getByRole('button', { name: en.next });
+  return { ...harness, field, next };
+}
+
+describe('forgotten-password page', () => {
+  it('shows its title, text, field and button', async () => {
+    const { screen } = await openPage();
+    await expect.element(screen.getByRole('heading', { name: en.forgot_password_title })).toBeVisible();
+    await expect.element(screen.getByText(en.forgot_password_subtitle)).toBeVisible();
+  });
+
+  it.each([
+    ['an empty field', '', en.validate_email_required_error],
+    ['blanks only', '    ', en.validate_email_required_error],
+    ['no domain part', 'camille.martin@', `\n${en.validate_email_format_error}`],
+    ['no "@"', 'camille.martin.univ-velko.fr', `\n${en.validate_email_format_error}`],
+  ])('refuses %s with its toast and a red border, sending nothing', async (_case, typed, message) => {
+    const before = await resetMailCount(DEMO);
+    const { field, next, rootNames } = await openPage();
+    if (typed) await field.fill(typed);
+    await next.click();
+    await expect.poll(toasts).toEqual([{ message, kind: 'error' }]);
+    expect(borderOf(field.element())).toBe(ERROR);
+    expect(overlayShown()).toBe(false);
+    expect(rootNames()).toEqual(['/', '/forgotPassword']);
+    expect(await resetMailCount(DEMO)).toBe(before);
+  });
+
+  it('turns a red border normal at the first keystroke, without a new check', async () => {
+    const { field, next } = await openPage();
+    await next.click();
+    await expect.poll(() => borderOf(field.element())).toBe(ERROR);
+    clearToasts();
+    await userEvent.type(field, 'c');
+    await userEvent.click(document.body);
+    await expect.poll(() => borderOf(field.element())).toBe(NORMAL);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('sends the address, then opens the code page for it above this page', async () => {
+    const before = await resetMailCount(DEMO);
+    const { field, next, rootNames, screen } = await openPage();
+    await field.fill(DEMO);
+    await next.click();
+    await expect.poll(rootNames).toEqual(['/', '/forgotPassword', '/verificationForgotPassword']);
+    await expect.element(screen.getByRole('heading', { name: en.verify_otp_title })).toBeVisible();
+    expect(await resetMailCount(DEMO)).toBe(before + 1);
+    expect(toasts()).toEqual([]);
+    expect(overlayShown()).toBe(false);
+    // Back from the code page: the address is still typed.
+    await screen.getByRole('button', { name: 'back' }).last().click();
+    await expect.poll(rootNames).toEqual(['/', '/forgotPassword']);
+    await expect.element(field).toHaveValue(DEMO);
+  });
+
+  it('lets a valid address typed with blanks around it pass the check', async () => {
+    // (The e-mail field of the browser drops the blanks itself; the check trims in any case.)
+    const { field, next, rootNames } = await openPage();
+    await field.fill(`  ${DEMO} `);
+    await next.click();
+    await expect.poll(rootNames).toEqual(['/', '/forgotPassword', '/verificationForgotPassword']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the translated error of a refused request and stays with the address typed', async () => {
+    const { field, next, rootNames } = await openPage();
+    await field.fill('nobody@univ-velko.fr');
+    await next.click();
+    await expect.poll(toasts).toEqual([{ message: en.EMAIL_NOT_FOUND, kind: 'error' }]);
+    await expect.poll(overlayShown).toBe(false);
+    expect(rootNames()).toEqual(['/', '/forgotPassword']);
+    await expect.element(field).toHaveValue('nobody@univ-velko.fr');
+  });
+});

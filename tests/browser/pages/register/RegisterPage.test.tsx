@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
+import { Logger } from '../../../../src/app/framework/Logger';
+import { Stores } from '../../../../src/platform/storage/Stores';
+import { EN, clearToasts, freshEmail, mountShell, outbox, overlayShown, root, routeNames, toasts, wait } from './AccountPagesHarness';
+
+Logger.infoEnabled = false;
+
+const NORMAL = 'rgb(237, 241, 247)';
+const RED = 'rgb(225, 43, 0)';
+const GOOD_PASSWORD = 'Velko-New-2026';
+
+function page() {
+  return document.querySelector<HTMLElement>('[data-register-page]')!;
+}
+function inputs() {
+  return [...page().querySelectorAll('input')];
+}
+function button(key: string) {
+  return page().querySelector<HTMLElement>(`[aria-label="${EN[key]}"]`)!;
+}
+/** The resting border colours of the three fields (focus taken away first). */
+async function borders(): Promise<string[]> {
+  (document.activeElement as HTMLElement | null)?.blur();
+  await wait(30);
+  return inputs().map((input) => getComputedStyle(input.parentElement!).borderTopColor);
+}
+async function fill(email: string, password: string, confirmation: string) {
+  const [e, p, c] = inputs();
+  await userEvent.fill(e, email);
+  await userEvent.fill(p, password);
+  await userEvent.fill(c, confirmation);
+}
+async function tickTerms() {
+  await userEvent.click(page().querySelector('[role="checkbox"]')!);
+}
+async function tapFinish() {
+  await userEvent.click(button('finish_step'));
+  await wait(350); // past the button's throttle window
+}
+
+async function openRegisterPage() {
+  const shell = await mountShell();
+  void root().pushNamed('/register');
+  await vi.waitFor(() => expect(page()).toBeTruthy(), { timeout: 5000 });
+  return shell;
+}
+
+async function signUp(email: string) {
+  await fill(email, GOOD_PASSWORD, GOOD_PASSWORD);
+  await tickTerms();
+  await tapFinish();
+  await vi.waitFor(() => expect([page().querySelector('[data-register-form]')!.getAttribute('data-frozen'), toasts()]).toEqual(['true', [expect.anything()]]), { timeout: 8000 });
+}
+
+beforeEach(async () => {
+  clearToasts();
+  await Stores.protectedStore.remove('vexo_token');
+});
+afterEach(() => {
+  clearToasts();
+  vi.restoreAllMocks();
+});
+
+describe('RegisterPage field checks', () => {
+  const e = (key: string) => EN[key];
+  const valid = 'new.user@univ-velko.fr';
+  it.each<[string, string, string, string, string | null, string[]]>([
+    ['an empty e-mail', '', GOOD_PASSWORD, GOOD_PASSWORD, e('validate_email_required_error'), [RED, NORMAL, NORMAL]],
+    ['an e-mail of spaces only', '   ', GOOD_PASSWORD, GOOD_PASSWORD, e('validate_email_required_error'), [RED, NORMAL, NORMAL]],
+    ['a malformed e-mail (the toast begins with a line break)', 'new.user@univ', GOOD_PASSWORD, GOOD_PASSWORD, `\n${e('validate_email_format_error')}`, [RED, NORMAL, NORMAL]],
+    ['a password of eight spaces', valid, '        ', '        ', e('validate_password_required_error'), [NORMAL, RED, RED]],
+    ['seven letters with spaces around', valid, '  abcdefg  ', '  abcdefg  ', e('validate_password_format_error'), [NORMAL, RED, RED]],
+    ['31 characters', valid, 'a'.repeat(31), 'a'.repeat(31), e('validate_password_format_error'), [NORMAL, RED, RED]],
+    ['an empty confirmation of a valid password', valid, GOOD_PASSWORD, '', e('validate_password_required_error'), [NORMAL, RED, RED]],
+    ['passwords differing in letter case', valid, 'Velko-New-2026', 'velko-new-2026', e('validate_password_not_match_error'), [NORMAL, RED, RED]],
+    ['exactly 8 characters', valid, 'abcdefgh', 'abcdefgh', null, [NORMAL, NORMAL, NORMAL]],
+    ['exactly 30 characters', valid, 'b'.repeat(30), 'b'.repeat(30), null, [NORMAL, NORMAL, NORMAL]],
+    ['passwords differing only by spaces around them, e-mail with spaces', `  ${valid} `, ' abcdefgh', 'abcdefgh  ', null, [NORMAL, NORMAL, NORMAL]],
+  ])('%s', async (_name, email, password, confirmation, message, expectedBorders) => {
+    await openRegisterPage();
+    await fill(email, password, confirmation);
+    // The terms box stays unticked: a passing form then sends nothing and shows nothing.
+    await tapFinish();
+    expect(toasts().map((t) => t.message)).toEqual(message === null ? [] : [message]);
+    if (message !== null) expect(toasts()[0].kind).toBe('error');
+    expect(await borders()).toEqual(expectedBorders);
+    expect(overlayShown()).toBe(false);
+    expect(page().querySelector('[data-register-form]')!.getAttribute('data-frozen')).toBe('false');
+  });
+
+  it('leaves the password borders as they were when the e-mail fails, and typing turns a red field normal at once', async () => {
+    await openRegisterPage();
+    await fill('new.user@univ-velko.fr', 'short', 'short');
+    await tapFinish();
+    expect(await borders()).toEqual([NORMAL, RED, RED]);
+
+    await userEvent.fill(inputs()[0], 'not an address');
+    await tapFinish();
+    expect(await borders()).toEqual([RED, RED, RED]);
+    expect(toasts()).toHaveLength(2);
+
+    await userEvent.type(inputs()[1], 'x');
+    expect(await borders()).toEqual([RED, NORMAL, RED]);
+    await userEvent.type(inputs()[0], 'y');
+    expect(await borders()).toEqual([NORMAL, NORMAL, RED]);
+  });
+
+  it('sends nothing while the terms box is unticked, even with valid fields', async () => {
+    await openRegisterPage();
+    const email = freshEmail();
+    await fill(email, GOOD_PASSWORD, GOOD_PASSWORD);
+    await tapFinish();
+    await wait(300);
+    expect(toasts()).toEqual([]);
+    expect(await outbox(email)).toEqual([]);
+  });
+});
+
+describe('RegisterPage sign-up against the stand-in', () => {
+  it('creates the account once for a double tap, then freezes the form and enables the connect button', async () => {
+    await openRegisterPage();
+    const email = freshEmail();
+    await fill(email, GOOD_PASSWORD, GOOD_PASSWORD);
+    await tickTerms();
+    expect(button('connect_to_my_vexo_account').getAttribute('aria-disabled')).toBe('true');
+    // Two taps within the throttle window.
+    button('finish_step').click();
+    button('finish_step').click();
+
+    await vi.waitFor(() => expect(toasts()).toEqual([{ kind: 'success', message: EN.signup_success }]), { timeout: 8000 });
+    const form = page().querySelector<HTMLElement>('[data-register-form]')!;
+    expect(form.getAttribute('data-frozen')).toBe('true');
+    expect(getComputedStyle(form.firstElementChild!).opacity).toBe('0.4');
+    expect(button('finish_step').getAttribute('aria-disabled')).toBe('true');
+    expect(button('connect_to_my_vexo_account').getAttribute('aria-disabled')).toBeNull();
+    expect(overlayShown()).toBe(false);
+    // One account, one verification mail.
+    expect((await outbox(email)).map((mail) => mail.kind)).toEqual(['verify']);
+
+    // The frozen form takes no tap: the terms box stays ticked.
+    const box = page().querySelector<HTMLElement>('[role="checkbox"]')!;
+    await userEvent.click(form, { position: { x: 20, y: form.getBoundingClientRect().height - 10 } });
+    expect(box.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('shows the taken-address text for an e-mail that is already registered, and the form stays editable', async () => {
+    await openRegisterPage();
+    await fill('lucas.bernard@univ-velko.fr', GOOD_PASSWORD, GOOD_PASSWORD);
+    await tickTerms();
+    await tapFinish();
+    await vi.waitFor(() => expect(toasts()).toEqual([{ kind: 'error', message: EN.REGISTER_EMAIL_EXISTS }]), { timeout: 8000 });
+    expect(page().querySelector('[data-register-form]')!.getAttribute('data-frozen')).toBe('false');
+    expect(button('finish_step').getAttribute('aria-disabled')).toBeNull();
+    expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('RegisterPage navigation', () => {
+  it('the back icon opens a new login page above this one', async () => {
+    await openRegisterPage();
+    await userEvent.click(page().querySelector('[aria-label="back"]')!);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', '/register', '/login']));
+  });
+
+  it('both terms links open the terms page of the web site over this page', async () => {
+    await openRegisterPage();
+    for (const key of ['cgv', 'cgu']) {
+      await userEvent.click(page().querySelector(`[data-terms-link="${key}"]`)!);
+      await vi.waitFor(() => expect(document.querySelector('[data-web-view-page] iframe')).toBeTruthy());
+      const frame = document.querySelector<HTMLIFrameElement>('[data-web-view-page] iframe')!;
+      expect(new URL(frame.src).pathname).toBe('/sandbox/site/cgu-cgv');
+      expect(routeNames()).toHaveLength(3);
+      root().pop();
+      await vi.waitFor(() => expect(document.querySelector('[data-web-view-page]')).toBeNull());
+      await wait(350);
+    }
+  });
+});
+
+/** The payment service's sign-in page inside the sheet's frame, once loaded. */
+async function vexoSignInForm(): Promise<Document> {
+  let doc: Document | undefined;
+  await vi.waitFor(
+    () => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-in-app-web-view]');
+      doc = frame?.contentDocument ?? undefined;
+      expect(doc?.querySelector('#login')).toBeTruthy();
+    },
+    { timeout: 8000 },
+  );
+  return doc!;
+}
+
+describe('RegisterPage payment-account link', () => {
+  it('links the account, logs in, and opens the verification page with the login parameters as typed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { authentication } = await openRegisterPage();
+    const email = freshEmail();
+    await signUp(email);
+    clearToasts();
+
+    await userEvent.click(button('connect_to_my_vexo_account'));
+    const form = await vexoSignInForm();
+    (form.querySelector('#login') as HTMLInputElement).value = 'ines.petit';
+    (form.querySelector('#password') as HTMLInputElement).value = 'Velko-Ines-2026';
+    (form.querySelector('button[value="signin"]') as HTMLButtonElement).click();
+
+    // The new address is not verified yet: the backend refuses the login and the verification page opens.
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', '/register', '/verifyAccount']), { timeout: 10000 });
+    await vi.waitFor(() => expect(document.querySelector('iframe[data-in-app-web-view]')).toBeNull());
+    const args = root().routes[2].settings.arguments as { data: { loginParams: Record<string, unknown> } };
+    expect(args.data.loginParams).toEqual({
+      email,
+      password: GOOD_PASSWORD,
+      vexo: { vexoId: 48215, codeSociete: 7501, tarif: 5 },
+      userProfile: expect.objectContaining({ nom: 'Petit', prenom: 'Inès', email: 'ines.petit@univ-velko.fr' }) as unknown,
+    });
+    expect(toasts()).toEqual([]);
+    await vi.waitFor(() => expect(overlayShown()).toBe(false));
+    expect(authentication().state.status).not.toBe(AuthenticationStatus.authenticated);
+    // The refused login leaves no login state behind, the payment-service token included.
+    expect(await Stores.protectedStore.read('vexo_token')).toBeNull();
+    expect(await Stores.protectedStore.read('authentication_token')).toBeNull();
+  });
+
+  it('closes the sheet silently when the user cancels on the service page', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openRegisterPage();
+    await signUp(freshEmail());
+    clearToasts();
+
+    await userEvent.click(button('connect_to_my_vexo_account'));
+    const form = await vexoSignInForm();
+    (form.querySelector('button[value="cancel"]') as HTMLButtonElement).click();
+
+    await vi.waitFor(() => expect(document.querySelector('iframe[data-in-app-web-view]')).toBeNull(), { timeout: 8000 });
+    await wait(300);
+    expect(routeNames()).toEqual(['/', '/register']);
+    expect(toasts()).toEqual([]);
+    expect(overlayShown()).toBe(false);
+    // The connect button can be tapped again.
+    expect(button('connect_to_my_vexo_account').getAttribute('aria-disabled')).toBeNull();
+  });
+});
+
+describe('RegisterPage first login of a verified account', () => {
+  it.each<[string, string[], string[]]>([
+    ['opened alone (after the intro page)', ['/register'], ['/welcome']],
+    ['opened from the login page', ['/', '/login', '/register'], ['/', '/welcome']],
+  ])('%s: the welcome steps take the place of this page and the page below it', async (_name, stack, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { authentication } = await mountShell();
+    if (stack[0] === '/register') void root().pushNamedAndRemoveUntil('/register', () => false);
+    else for (const name of stack.slice(1)) void root().pushNamed(name);
+    await vi.waitFor(() => expect(page()).toBeTruthy(), { timeout: 5000 });
+    expect(routeNames()).toEqual(stack);
+
+    const email = freshEmail();
+    await signUp(email);
+    // The user opens the link of the verification mail before linking the payment account.
+    const [mail] = await outbox(email);
+    const link = new URL(mail.link!);
+    // The stand-in names its own address; the tests reach it on their own origin.
+    expect((await fetch(link.pathname + link.search, { redirect: 'manual' })).type).toBe('opaqueredirect');
+
+    await userEvent.click(button('connect_to_my_vexo_account'));
+    const form = await vexoSignInForm();
+    (form.querySelector('#login') as HTMLInputElement).value = 'ines.petit';
+    (form.querySelector('#password') as HTMLInputElement).value = 'Velko-Ines-2026';
+    (form.querySelector('button[value="signin"]') as HTMLButtonElement).click();
+
+    await vi.waitFor(() => expect(routeNames()).toEqual(expected), { timeout: 10000 });
+    expect(authentication().state.status).toBe(AuthenticationStatus.authenticated);
+    expect(await Stores.protectedStore.read('authentication_token')).toBeTruthy();
+    await vi.waitFor(() => expect(overlayShown()).toBe(false));
+  });
+});

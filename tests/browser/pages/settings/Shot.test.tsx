@@ -1,0 +1,34 @@
+import { it } from 'vitest';
+import { page } from 'vitest/browser';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import { ScreenUtil } from '../../../../src/app/theme/ScreenUtil';
+import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
+import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
+import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
+import { Stores } from '../../../../src/platform/storage/Stores';
+import { wait } from '../../shell/support/ShellHarness';
+import { renderHomeNavigator } from './HomeNavigatorHarness';
+
+it('shots', async () => {
+  ScreenUtil.initFromWindow();
+  Stores.install(new MemoryPreferenceStore(), new MemoryProtectedStore());
+  await fetch('/__test/reset', { method: 'POST' });
+  const users = DataUserRepository.instance;
+  const token = await users.login({ email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' });
+  const user = await users.findById(String(token.userId), { filter: { include: ['userProfile'] } });
+  await users.saveCredentials(String(token.id), user);
+  const { nested } = await renderHomeNavigator({ open: '/settings', language: 'fr' });
+  await wait(800);
+  await page.screenshot({ path: '/tmp/shots/settings.png' });
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await wait(500);
+  await page.screenshot({ path: '/tmp/shots/logout.png' });
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await wait(300);
+  void nested().pushNamed('/settings/notificationSetting');
+  await wait(900);
+  await page.screenshot({ path: '/tmp/shots/notifications.png' });
+});
