@@ -62,7 +62,7 @@ function SplashView({ controller }: { controller: SplashController }) {
   useSyncExternalStore(subscribeToWindowSize, windowSize);
   ScreenUtil.initFromWindow();
   return (
-    <div data-page="splash" style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.white, overflow: 'hidden' }}>
+    <div data-page="splash" data-user-loaded={controller.userLoaded} data-banner-loaded={controller.bannerLoaded} style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.white, overflow: 'hidden' }}>
       <div
         style={{
           position: 'absolute',

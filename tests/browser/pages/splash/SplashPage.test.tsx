@@ -11,6 +11,7 @@ import { DateTime } from '../../../../src/domain/entities/codec/DateTime';
 import { BannerSetting } from '../../../../src/domain/entities/response/BannerSetting';
 import { User } from '../../../../src/domain/entities/response/User';
 import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
+import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { clearToasts, renderOnboarding, toasts } from '../support/OnboardingHarness';
 
 const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' };
@@ -75,7 +76,7 @@ describe('SplashPage', () => {
     const first = await renderOnboarding({ preferences });
     await expect.poll(userLoaded).toBe('true');
     expect(await preferences.getBool('first_time_open_app')).toBe(false);
-    first.screen.unmount();
+    await first.screen.unmount();
 
     const second = await renderOnboarding({ preferences });
     await expect.poll(userLoaded).toBe('true');
@@ -95,8 +96,10 @@ describe('SplashPage', () => {
 
   it('for a logged-in user shows the splash picture of the favourite site, requested with the login state token', async () => {
     const preferences = new MemoryPreferenceStore();
-    const { user } = await camilleLogin();
+    const { user, token } = await camilleLogin();
     await storeFlags(preferences, { firstTime: false, logged: true, user });
+    const protectedStore = new MemoryProtectedStore();
+    await protectedStore.write('authentication_token', token);
     const requests: { url: string; authorization: string | null }[] = [];
     const realFetch = window.fetch.bind(window);
     vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
@@ -104,7 +107,7 @@ describe('SplashPage', () => {
       if (url.includes('/Containers/splash/')) requests.push({ url, authorization: new Headers(init?.headers).get('authorization') });
       return realFetch(input, init);
     });
-    await renderOnboarding({ preferences });
+    await renderOnboarding({ preferences, protectedStore });
     await expect.poll(() => document.querySelector('[data-splash-image] img')).not.toBeNull();
     expect(requests).toEqual([{ url: `${Constants.backendApiRoot}/Containers/splash/download/splash-velko.jpg`, authorization: '' }]);
     expect(document.querySelector('[data-splash-logo]')).toBeNull();
@@ -121,7 +124,9 @@ describe('SplashPage', () => {
   ])('%s', async (_case, flags, centre) => {
     const preferences = new MemoryPreferenceStore();
     await storeFlags(preferences, { firstTime: false, ...flags });
-    const { names } = await renderOnboarding({ preferences });
+    const protectedStore = new MemoryProtectedStore();
+    await protectedStore.write('authentication_token', (await camilleLogin()).token);
+    const { names } = await renderOnboarding({ preferences, protectedStore });
     if (flags.user === 'null') {
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(userLoaded()).toBe('false');
@@ -130,7 +135,7 @@ describe('SplashPage', () => {
     }
     if (centre === 'logo') {
       await expect.poll(() => document.querySelector('[data-splash-logo]')).not.toBeNull();
-      if (flags.logged && flags.user !== 'null') expect(splash()?.dataset.bannerLoaded).toBe('true');
+      if (flags.logged && flags.user !== 'null') await expect.poll(() => splash()?.dataset.bannerLoaded).toBe('true');
     } else {
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(document.querySelector('[data-splash-empty]')).not.toBeNull();
@@ -141,22 +146,17 @@ describe('SplashPage', () => {
     await expect.poll(names).toEqual([flags.logged ? '/home' : '/login']);
   });
 
-  it('a failed banner request shows the error toast and leaves the centre empty; "next" still works', async () => {
+  it('a refused banner request shows the error toast and leaves the centre empty; "next" still works', async () => {
+    // A logged-in flag whose login the backend does not know: the banner list is refused.
     const preferences = new MemoryPreferenceStore();
     await storeFlags(preferences, { firstTime: false, logged: true, user: '{"id":1,"siteId":1}' });
-    const host = Constants.backendHost;
-    // Nothing listens on the discard port: the connection is refused.
-    Constants.overrideForTests({ backendHost: 'http://127.0.0.1:9' });
-    try {
-      const { names } = await renderOnboarding({ preferences });
-      await expect.poll(() => toasts().length).toBe(1);
-      expect(toasts()[0]).toEqual({ message: 'Something went wrong. Please try again.', kind: 'error' });
-      expect(document.querySelector('[data-splash-empty]')).not.toBeNull();
-      await nextButton().click();
-      await expect.poll(names).toEqual(['/home']);
-    } finally {
-      Constants.overrideForTests({ backendHost: host });
-    }
+    const { names } = await renderOnboarding({ preferences });
+    await expect.poll(() => toasts().length).toBe(1);
+    expect(toasts()[0]).toEqual({ message: 'Please sign in again.', kind: 'error' });
+    expect(document.querySelector('[data-splash-empty]')).not.toBeNull();
+    expect(splash()?.dataset.bannerLoaded).toBe('false');
+    await nextButton().click();
+    await expect.poll(names).toEqual(['/home']);
   });
 
   it('sets the design-unit scaling up from the whole window at each build (667 high without a bottom inset)', async () => {

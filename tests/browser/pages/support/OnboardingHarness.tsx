@@ -30,10 +30,12 @@ export interface Opened {
  * named stand-ins for the others; stores in memory (or the given preference store); requests go to the stand-ins on
  * the test's own origin. `start` other than "/" puts that page in place of the first route.
  */
-export async function renderOnboarding(options: { start?: string; preferences?: PreferenceStore; language?: string } = {}) {
+export async function renderOnboarding(
+  options: { start?: string; preferences?: PreferenceStore; protectedStore?: MemoryProtectedStore; language?: string } = {},
+) {
   const start = options.start ?? '/';
   const preferences = options.preferences ?? new MemoryPreferenceStore();
-  const protectedStore = new MemoryProtectedStore();
+  const protectedStore = options.protectedStore ?? new MemoryProtectedStore();
   Stores.install(preferences, protectedStore);
   const opened: Opened[] = [];
   let context: BuildContext | undefined;
