@@ -1,6 +1,7 @@
 import type { PointerEvent } from 'react';
 import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
@@ -21,6 +22,9 @@ function header(controller: ChangePasswordController) {
 }
 
 function ChangePasswordPageView({ controller }: { controller: ChangePasswordController }) {
+  // Texts are looked up in the view's own context: the controller's is set only after the first render.
+  const context = useBuildContext();
+  const t = (key: string) => controller.getString(context, key);
   const shown = controller.shownPasswords;
   return (
     <div data-page="change-password" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}>
@@ -49,14 +53,14 @@ function ChangePasswordPageView({ controller }: { controller: ChangePasswordCont
             color: AppColors.darkText,
           }}
         >
-          {controller.getString('enter_current_password')}
+          {t('enter_current_password')}
         </h1>
         <TextFieldView
           controller={controller.currentPasswordController}
           isPasswordInput
           isShowPassword={shown.current}
           onIsShowPasswordChanged={() => controller.toggleShowPassword('current')}
-          hintText={controller.getString('current_password')}
+          hintText={t('current_password')}
           enabledBorderColor={controller.currentPasswordBorderColor}
           onChanged={() => controller.onChangeCurrentPasswordInput.throttle()}
         />
@@ -65,7 +69,7 @@ function ChangePasswordPageView({ controller }: { controller: ChangePasswordCont
           isPasswordInput
           isShowPassword={shown.new}
           onIsShowPasswordChanged={() => controller.toggleShowPassword('new')}
-          hintText={controller.getString('new_password')}
+          hintText={t('new_password')}
           enabledBorderColor={controller.newPasswordBorderColor}
           onChanged={() => controller.onChangeNewPasswordInput.throttle()}
         />
@@ -74,13 +78,13 @@ function ChangePasswordPageView({ controller }: { controller: ChangePasswordCont
           isPasswordInput
           isShowPassword={shown.confirm}
           onIsShowPasswordChanged={() => controller.toggleShowPassword('confirm')}
-          hintText={controller.getString('confirm_new_password')}
+          hintText={t('confirm_new_password')}
           textInputAction="done"
           enabledBorderColor={controller.confirmNewPasswordBorderColor}
           onChanged={() => controller.onChangeConfirmNewPasswordInput.throttle()}
         />
         <div style={{ width: '100%', marginTop: ScreenUtil.h(16) }}>
-          <ButtonView title={controller.getString('change_password')} onTap={() => controller.changePasswordClick.throttle()} />
+          <ButtonView title={t('change_password')} onTap={() => controller.changePasswordClick.throttle()} />
         </div>
       </main>
     </div>

@@ -1,6 +1,7 @@
 import type { PointerEvent } from 'react';
 import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
@@ -17,6 +18,9 @@ function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void 
 }
 
 function ForgotPasswordPageView({ controller }: { controller: ForgotPasswordController }) {
+  // Texts are looked up in the view's own context: the controller's is set only after the first render.
+  const context = useBuildContext();
+  const t = (key: string) => controller.getString(context, key);
   return (
     <div data-page="forgot-password" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}>
       <NavigationBarView onBack={() => controller.backClick?.throttle()} />
@@ -43,7 +47,7 @@ function ForgotPasswordPageView({ controller }: { controller: ForgotPasswordCont
             color: AppColors.darkText,
           }}
         >
-          {controller.getString('forgot_password_title')}
+          {t('forgot_password_title')}
         </h1>
         <p
           style={{
@@ -54,18 +58,18 @@ function ForgotPasswordPageView({ controller }: { controller: ForgotPasswordCont
             color: AppColors.stepGrey,
           }}
         >
-          {controller.getString('forgot_password_subtitle')}
+          {t('forgot_password_subtitle')}
         </p>
         <TextFieldView
           controller={controller.emailController}
-          hintText={controller.getString('email_hint')}
+          hintText={t('email_hint')}
           keyboardType="email"
           textInputAction="done"
           enabledBorderColor={controller.emailBorderColor}
           onChanged={() => controller.onChangeEmailInput.throttle()}
         />
         <div style={{ width: '100%', marginTop: ScreenUtil.h(32) }}>
-          <ButtonView title={controller.getString('next')} onTap={() => controller.onForgotPasswordClick.throttle()} />
+          <ButtonView title={t('next')} onTap={() => controller.onForgotPasswordClick.throttle()} />
         </div>
       </main>
     </div>

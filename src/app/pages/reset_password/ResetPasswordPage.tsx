@@ -1,6 +1,7 @@
 import type { PointerEvent } from 'react';
 import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
@@ -22,6 +23,9 @@ function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void 
 }
 
 function ResetPasswordPageView({ controller }: { controller: ResetPasswordController }) {
+  // Texts are looked up in the view's own context: the controller's is set only after the first render.
+  const context = useBuildContext();
+  const t = (key: string) => controller.getString(context, key);
   return (
     <div data-page="reset-password" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}>
       <NavigationBarView onBack={() => controller.backClick?.throttle()} />
@@ -40,7 +44,7 @@ function ResetPasswordPageView({ controller }: { controller: ResetPasswordContro
         }}
       >
         <h1 style={{ margin: 0, fontFamily: 'Montserrat, sans-serif', fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
-          {controller.getString('reset_password_title')}
+          {t('reset_password_title')}
         </h1>
         <p
           style={{
@@ -51,14 +55,14 @@ function ResetPasswordPageView({ controller }: { controller: ResetPasswordContro
             color: AppColors.stepGrey,
           }}
         >
-          {controller.getString('reset_password_subtitle')}
+          {t('reset_password_subtitle')}
         </p>
         <TextFieldView
           controller={controller.passwordController}
           isPasswordInput
           isShowPassword={controller.isShowPassword}
           onIsShowPasswordChanged={() => controller.toggleShowPassword()}
-          hintText={controller.getString('new_password_hint')}
+          hintText={t('new_password_hint')}
           enabledBorderColor={controller.passwordBorderColor}
           onChanged={() => controller.onChangePassInput.throttle()}
         />
@@ -67,13 +71,13 @@ function ResetPasswordPageView({ controller }: { controller: ResetPasswordContro
           isPasswordInput
           isShowPassword={controller.isShowConfirmPassword}
           onIsShowPasswordChanged={() => controller.toggleShowConfirmPassword()}
-          hintText={controller.getString('confirm_new_password_hint')}
+          hintText={t('confirm_new_password_hint')}
           textInputAction="done"
           enabledBorderColor={controller.confirmPasswordBorderColor}
           onChanged={() => controller.onChangeConfirmPassInput.throttle()}
         />
         <div style={{ width: '100%', marginTop: ScreenUtil.h(16) }}>
-          <ButtonView title={controller.getString('next')} onTap={() => controller.onResetPasswordClick.throttle()} />
+          <ButtonView title={t('next')} onTap={() => controller.onResetPasswordClick.throttle()} />
         </div>
       </main>
     </div>

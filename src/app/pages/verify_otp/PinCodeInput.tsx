@@ -59,7 +59,6 @@ export function PinCodeInput({ controller, length = 4, onChanged, ariaLabel }: P
         value={code}
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={length}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => {

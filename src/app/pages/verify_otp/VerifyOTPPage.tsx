@@ -1,6 +1,7 @@
 import type { PointerEvent } from 'react';
 import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
@@ -25,6 +26,9 @@ function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void 
 const text = { fontFamily: 'Montserrat, sans-serif', fontSize: ScreenUtil.sp(14), lineHeight: 1.5 } as const;
 
 function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) {
+  // Texts are looked up in the view's own context: the controller's is set only after the first render.
+  const context = useBuildContext();
+  const t = (key: string) => controller.getString(context, key);
   return (
     <div data-page="verify-otp" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}>
       <NavigationBarView onBack={() => controller.backClick?.throttle()} />
@@ -42,25 +46,25 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
         }}
       >
         <h1 style={{ margin: 0, fontFamily: 'Montserrat, sans-serif', fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
-          {controller.getString('verify_otp_title')}
+          {t('verify_otp_title')}
         </h1>
         <p style={{ ...text, margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(32)}`, color: AppColors.stepGrey }}>
-          {controller.getString('verify_otp_subtitle')}
+          {t('verify_otp_subtitle')}
         </p>
         <PinCodeInput
           controller={controller.pinCodeController}
-          ariaLabel={controller.getString('verify_otp_title')}
+          ariaLabel={t('verify_otp_title')}
           onChanged={() => controller.onPinCodeChanged()}
         />
         <div style={{ ...text, alignSelf: 'stretch', textAlign: 'center', marginTop: ScreenUtil.h(28), color: AppColors.darkText, fontWeight: 600 }}>
           <CountdownTimerText
             endTime={controller.resendDeadline}
             textStyle={{ color: AppColors.errorRed, fontVariantNumeric: 'tabular-nums', fontSize: ScreenUtil.sp(16) }}
-            endWidget={controller.getString('press_resend')}
+            endWidget={t('press_resend')}
           />
         </div>
         <p style={{ ...text, alignSelf: 'stretch', textAlign: 'center', margin: `${ScreenUtil.h(16)} 0 0`, color: AppColors.stepGrey }}>
-          {controller.getString('didnt_receive_otp')}
+          {t('didnt_receive_otp')}
           <span
             role="button"
             tabIndex={0}
@@ -70,11 +74,11 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
             }}
             style={{ color: AppColors.errorRed, fontWeight: 700, cursor: 'pointer', textDecoration: 'underline' }}
           >
-            {controller.getString('resend')}
+            {t('resend')}
           </span>
         </p>
         <div style={{ width: '100%', marginTop: ScreenUtil.h(40) }}>
-          <ButtonView title={controller.getString('submit')} onTap={() => controller.onSubmitClick.throttle()} />
+          <ButtonView title={t('submit')} onTap={() => controller.onSubmitClick.throttle()} />
         </div>
       </main>
     </div>
