@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { Logger } from '../../../../src/app/framework/Logger';
+import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { EN, clearToasts, freshEmail, mountShell, outbox, overlayShown, root, routeNames, toasts, wait } from './AccountPagesHarness';
 
@@ -56,7 +57,8 @@ async function signUp(email: string) {
 
 beforeEach(async () => {
   clearToasts();
-  await Stores.protectedStore.remove('vexo_token');
+  // Nobody is logged in on this device.
+  await DataUserRepository.instance.removeCredentials();
 });
 afterEach(() => {
   clearToasts();
