@@ -1,0 +1,120 @@
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { HARNESS_BASE, removeHarness, serveHarness } from './harness/harness';
+
+// The profile pages over a whole run of the app: the real login page links the payment account, then a stand-in
+// home page (e2e/profile) opens the profile on its nested navigator, until the home page itself exists.
+const PAGE = `${HARNESS_BASE}e2e/profile/app.html`;
+const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
+
+let harnessDir = '';
+let fr: Record<string, string> = {};
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  fr = JSON.parse(await readFile('public/assets/lang/fr.json', 'utf8')) as Record<string, string>;
+  harnessDir = await mkdtemp(join(tmpdir(), 'velko-profile-harness-'));
+  const { build } = await import('vite');
+  await build({
+    configFile: 'vite.config.ts',
+    base: HARNESS_BASE,
+    logLevel: 'warn',
+    build: { outDir: harnessDir, emptyOutDir: true, rollupOptions: { input: 'e2e/profile/app.html' } },
+  });
+});
+
+test.afterAll(() => removeHarness(harnessDir));
+
+function topRoute(page: Page) {
+  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
+}
+
+const profilePage = (page: Page) => page.locator('[data-route-name="/settings/profile"] [data-page="profile"]');
+const editPage = (page: Page) => page.locator('[data-route-name="/settings/profile/editProfile"] [data-page="edit-profile"]');
+
+function toastMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message?: string }).message ?? ''),
+  );
+}
+
+/** The value beside a label of the profile's information card. */
+const infoValue = (page: Page, label: string) =>
+  profilePage(page).locator(`[data-section="information"] [data-profile-row="${label}"] [data-profile-value]`);
+
+/** From a fresh start, signs in on the login page (which links the payment account), then opens the profile. */
+async function logInAndOpenProfile(page: Page, origin: string) {
+  await serveHarness(page, origin, harnessDir);
+  await page.goto(PAGE);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
+  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
+  const login = page.locator('[data-route-name="/login"] [data-page="login"]');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
+  await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
+  await login.getByRole('button', { name: 'Se connecter' }).click();
+  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
+  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
+  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
+  await sheet.locator('button[value="signin"]').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
+  await page.evaluate(() => window.profileJourney.openProfile());
+  await expect(profilePage(page)).toBeVisible();
+}
+
+test('the profile shows the linked account\'s balance, and an edit saves what was typed and shows it', async ({ page, standIns }) => {
+  const demo = JSON.parse(await readFile('sandbox/seed/demo-account.json', 'utf8')) as { balanceCents: number };
+  await logInAndOpenProfile(page, standIns.url);
+
+  await expect(infoValue(page, fr.first_name)).toHaveText('Martin');
+  await expect(infoValue(page, fr.phone_number)).toHaveText('06 12 34 56 78');
+  // The login linked the account: the read on opening finds it, with no message.
+  const balance = profilePage(page).locator(`[data-vexo-row="${fr.account_balance_status}"] [data-vexo-trailing]`);
+  await expect(balance).toHaveText(`${demo.balanceCents / 100} ${fr.symbol_euro}`);
+  await expect(profilePage(page).locator('[data-connected-badge]')).toBeVisible();
+  expect(await toastMessages(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/profile-page.png' });
+
+  await profilePage(page).getByRole('button', { name: fr.edit_profile }).click();
+  await expect(editPage(page)).toBeVisible();
+  const field = (label: string) => editPage(page).getByLabel(label, { exact: true });
+  await expect(field(fr.address)).toHaveValue('8 rue Linné');
+  await expect(field(fr.email_hint)).toHaveValue(CAMILLE.email);
+  await expect(field(fr.email_hint)).toHaveAttribute('readonly', '');
+  await page.screenshot({ path: 'test-results/edit-profile-page.png' });
+  await field(fr.phone_number).fill(' 07 11 22 33 44');
+  await field(fr.code_postal_hint).fill('');
+  await editPage(page).getByRole('button', { name: fr.save }).click();
+
+  // Back on the profile, with the values the backend returned, and no toast.
+  await expect.poll(() => page.evaluate(() => window.profileJourney.homeRoutes())).toEqual(['/', '/settings/profile']);
+  await expect(infoValue(page, fr.phone_number)).toHaveText(' 07 11 22 33 44', { useInnerText: false });
+  await expect(infoValue(page, fr.code_postal_hint)).toHaveText('');
+  expect(await toastMessages(page)).toEqual([]);
+  const saved = await page.evaluate(() => window.profileJourney.backendProfile());
+  expect(saved).toMatchObject({ phone: ' 07 11 22 33 44', codePostal: '', adresse: '8 rue Linné', nom: 'Martin' });
+  expect(saved.email).toBeUndefined();
+});
+
+test('account deletion asks first, then deletes the account and opens the login page', async ({ page, standIns }) => {
+  await logInAndOpenProfile(page, standIns.url);
+  const dialog = page.getByRole('alertdialog');
+
+  await profilePage(page).getByRole('button', { name: fr.delete_account }).click();
+  await expect(dialog).toContainText(fr.confirm_delete_account);
+  await dialog.getByRole('button', { name: fr.cancel }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(profilePage(page)).toBeVisible();
+  expect(await page.evaluate(() => window.profileJourney.tryLogin('camille.martin@univ-velko.fr', 'Velko-Demo-2026'))).toBe('ok');
+
+  await profilePage(page).getByRole('button', { name: fr.delete_account }).click();
+  await dialog.getByRole('button', { name: fr.ok }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
+  expect(await page.evaluate(() => window.journey.routes())).toEqual(['/login']);
+  expect(await page.evaluate(() => window.journey.storedToken())).toBe('');
+  expect(await page.evaluate(() => window.profileJourney.tryLogin('camille.martin@univ-velko.fr', 'Velko-Demo-2026'))).toBe(401);
+});
