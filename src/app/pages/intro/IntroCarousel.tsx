@@ -76,7 +76,11 @@ export function IntroCarousel({ images, height, onPageChanged, autoPlayInterval 
         gesture.current = undefined;
         return;
       }
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer that is no longer active cannot be captured; the drag goes on without capture.
+      }
     }
     setDrag(dx);
   };

@@ -1,9 +1,17 @@
+import { AppLocalizations } from '../../../app_localizations';
 import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { ButtonView } from '../../widgets/ButtonView';
 import { IntroCarousel } from './IntroCarousel';
 import { IntroController } from './IntroController';
+
+/** Translation for the view: the table of the page's locale, the key itself where there is no text. */
+function useTranslate(): (key: string) => string {
+  const localizations = AppLocalizations.of(useBuildContext());
+  return (key) => localizations?.translate(key) ?? key;
+}
 
 function SlideDots({ count, index }: { count: number; index: number }) {
   return (
@@ -27,6 +35,7 @@ function SlideDots({ count, index }: { count: number; index: number }) {
 }
 
 function IntroView({ controller: c }: { controller: IntroController }) {
+  const t = useTranslate();
   const [titleKey, descriptionKey] = c.sliderTexts[c.introIndex] ?? ['', ''];
   return (
     <div
@@ -58,7 +67,7 @@ function IntroView({ controller: c }: { controller: IntroController }) {
             color: AppColors.darkText,
           }}
         >
-          {c.getString(titleKey)}
+          {t(titleKey)}
         </h1>
         <p
           data-intro-description=""
@@ -70,13 +79,13 @@ function IntroView({ controller: c }: { controller: IntroController }) {
             color: AppColors.stepGrey,
           }}
         >
-          {c.getString(descriptionKey)}
+          {t(descriptionKey)}
         </p>
       </div>
       <div style={{ flex: 'none', display: 'flex', gap: ScreenUtil.w(12), padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(16)} ${ScreenUtil.h(24)}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ButtonView
-            title={c.getString('signup')}
+            title={t('signup')}
             enabledColor={AppColors.white}
             enabledBorderColor={AppColors.lightGrey}
             enabledTextColor={AppColors.darkText}
@@ -84,7 +93,7 @@ function IntroView({ controller: c }: { controller: IntroController }) {
           />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <ButtonView title={c.getString('sign_in')} onTap={() => c.onSignInButtonClick.throttle()} />
+          <ButtonView title={t('sign_in')} onTap={() => c.onSignInButtonClick.throttle()} />
         </div>
       </div>
     </div>

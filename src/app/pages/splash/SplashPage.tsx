@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../../app_localizations';
 import { useSyncExternalStore } from 'react';
 import { DataAppSettingsRepository } from '../../../data/repositories/DataAppSettingsRepository';
 import { DataContainerRepository } from '../../../data/repositories/DataContainerRepository';
@@ -6,6 +7,7 @@ import { AuthenticationBloc } from '../../business_logic/authentication/Authenti
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { useProvided } from '../../framework/provider/useProvided';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
@@ -31,6 +33,12 @@ const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 const selectAccessToken = (state: AuthenticationState) => state.accessToken;
 
 /** The centre of the splash: the splash picture, nothing while the banners are awaited, or the logo. */
+/** Translation for the view: the table of the page's locale, the key itself where there is no text. */
+function useTranslate(): (key: string) => string {
+  const localizations = AppLocalizations.of(useBuildContext());
+  return (key) => localizations?.translate(key) ?? key;
+}
+
 function SplashCentre({ controller }: { controller: SplashController }) {
   const accessToken = useBlocState(useProvided(AuthenticationBloc), selectAccessToken);
   const { userLoaded, loggedUser, splashBanner, bannerLoaded } = controller;
@@ -59,6 +67,7 @@ function SplashCentre({ controller }: { controller: SplashController }) {
 
 /** The page itself. Each build first sets the design-unit scaling up from the whole window. */
 function SplashView({ controller }: { controller: SplashController }) {
+  const t = useTranslate();
   useSyncExternalStore(subscribeToWindowSize, windowSize);
   ScreenUtil.initFromWindow();
   return (
@@ -85,7 +94,7 @@ function SplashView({ controller }: { controller: SplashController }) {
           width: ScreenUtil.w(128),
         }}
       >
-        <ButtonView title={controller.getString('next')} onTap={() => controller.skip()} />
+        <ButtonView title={t('next')} onTap={() => controller.skip()} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../../app_localizations';
 import type { CSSProperties, ReactNode } from 'react';
 import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
 import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
@@ -6,6 +7,7 @@ import { AuthenticationBloc } from '../../business_logic/authentication/Authenti
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { useProvided } from '../../framework/provider/useProvided';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
@@ -18,14 +20,21 @@ import { WelcomeController } from './WelcomeController';
 const PAGE_BACKGROUND = '#F7F8FB';
 const BODY_TEXT = '#5B6478';
 
+/** Translation for the view: the table of the page's locale, the key itself where there is no text. */
+function useTranslate(): (key: string) => string {
+  const localizations = AppLocalizations.of(useBuildContext());
+  return (key) => localizations?.translate(key) ?? key;
+}
+
 const selectUserName = (state: AuthenticationState) => state.user?.userProfile?.nom ?? '';
 
 /** "welcome_title", a blank, the logged user's name and "!"; follows the login state. */
-function Greeting({ controller: c }: { controller: WelcomeController }) {
+function Greeting() {
+  const t = useTranslate();
   const name = useBlocState(useProvided(AuthenticationBloc), selectUserName);
   return (
     <h1 data-welcome-greeting="" style={{ margin: 0, textAlign: 'center', fontWeight: 700, fontSize: ScreenUtil.sp(24), lineHeight: 1.25, color: AppColors.darkText }}>
-      {`${c.getString('welcome_title')} ${name}!`}
+      {`${t('welcome_title')} ${name}!`}
     </h1>
   );
 }
@@ -78,12 +87,13 @@ function selectedIndex(sites: readonly Site[], selected: Site | undefined): numb
 
 /** The favourite-site drop-down: one entry per site, the hint while nothing is selected. */
 function SelectService({ controller: c }: { controller: WelcomeController }) {
+  const t = useTranslate();
   const index = selectedIndex(c.sites, c.selectedSite);
   return (
     <div style={{ position: 'relative' }}>
       <select
         data-select-service=""
-        aria-label={c.getString('service_hint')}
+        aria-label={t('service_hint')}
         value={index >= 0 ? String(index) : ''}
         disabled={c.sites.length === 0}
         onChange={(event) => {
@@ -108,7 +118,7 @@ function SelectService({ controller: c }: { controller: WelcomeController }) {
         }}
       >
         <option value="" disabled>
-          {c.getString('service_hint')}
+          {t('service_hint')}
         </option>
         {c.sites.map((site, position) => (
           <option key={position} value={String(position)}>
@@ -128,15 +138,16 @@ function SelectService({ controller: c }: { controller: WelcomeController }) {
 }
 
 function StepBody({ controller: c }: { controller: WelcomeController }) {
+  const t = useTranslate();
   switch (c.indexStep) {
     case 1:
-      return <BodyText>{c.getString('step1_description')}</BodyText>;
+      return <BodyText>{t('step1_description')}</BodyText>;
     case 2:
-      return <SwitchRow name="geoLocation" value={c.geoLocationSwitch} onChanged={(value) => c.updateGeoLocationSwitch(value)} text={c.getString('step2_description')} />;
+      return <SwitchRow name="geoLocation" value={c.geoLocationSwitch} onChanged={(value) => c.updateGeoLocationSwitch(value)} text={t('step2_description')} />;
     case 3:
       return (
         <>
-          <BodyText>{c.getString('step3_description')}</BodyText>
+          <BodyText>{t('step3_description')}</BodyText>
           <SelectService controller={c} />
         </>
       );
@@ -147,15 +158,15 @@ function StepBody({ controller: c }: { controller: WelcomeController }) {
             name="favoriteOpeningNotification"
             value={c.favoriteOpeningNotification}
             onChanged={(value) => c.updateFavoriteOpeningNotification(value)}
-            text={c.getString('setting_noti1_title')}
+            text={t('setting_noti1_title')}
           />
           <SwitchRow
             name="promotionNotification"
             value={c.promotionNotification}
             onChanged={(value) => c.updatePromotionNotification(value)}
-            text={c.getString('setting_noti2_title')}
+            text={t('setting_noti2_title')}
           />
-          <SwitchRow name="velkoNotification" value={c.velkoNotification} onChanged={(value) => c.updateVelkoNotification(value)} text={c.getString('setting_noti3_title')} />
+          <SwitchRow name="velkoNotification" value={c.velkoNotification} onChanged={(value) => c.updateVelkoNotification(value)} text={t('setting_noti3_title')} />
         </>
       );
   }
@@ -170,6 +181,7 @@ const STEPS = {
 
 /** The view of the current step: its header, its body and its "suivant" button. */
 function Step({ controller: c }: { controller: WelcomeController }) {
+  const t = useTranslate();
   const step = STEPS[c.indexStep];
   return (
     <section
@@ -185,14 +197,15 @@ function Step({ controller: c }: { controller: WelcomeController }) {
         gap: ScreenUtil.h(18),
       }}
     >
-      <StepHeader icon={step.icon} tint={step.tint} label={c.getString(step.label)} title={c.getString(step.title)} />
+      <StepHeader icon={step.icon} tint={step.tint} label={t(step.label)} title={t(step.title)} />
       <StepBody controller={c} />
-      <ButtonView title={c.getString('suivant')} onTap={() => c.setIndexStep.throttle()} />
+      <ButtonView title={t('suivant')} onTap={() => c.setIndexStep.throttle()} />
     </section>
   );
 }
 
 function WelcomeView({ controller: c }: { controller: WelcomeController }) {
+  const t = useTranslate();
   return (
     <div
       data-page="welcome"
@@ -217,13 +230,13 @@ function WelcomeView({ controller: c }: { controller: WelcomeController }) {
           padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(20)} calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(24)})`,
         }}
       >
-        <Greeting controller={c} />
-        <BodyText style={{ marginTop: ScreenUtil.h(10), textAlign: 'center' }}>{c.getString('welcome_description')}</BodyText>
+        <Greeting />
+        <BodyText style={{ marginTop: ScreenUtil.h(10), textAlign: 'center' }}>{t('welcome_description')}</BodyText>
         <p style={{ margin: `${ScreenUtil.h(6)} 0 0`, textAlign: 'center', fontSize: ScreenUtil.sp(12), fontStyle: 'italic', color: AppColors.stepGrey }}>
-          {c.getString('optional')}
+          {t('optional')}
         </p>
         <div style={{ marginTop: ScreenUtil.h(20), minHeight: ScreenUtil.h(48) }}>
-          {c.indexStep >= 3 ? <ButtonView title={c.getString('wellcome_passez')} onTap={() => c.skipSetting.throttle()} /> : null}
+          {c.indexStep >= 3 ? <ButtonView title={t('wellcome_passez')} onTap={() => c.skipSetting.throttle()} /> : null}
         </div>
         <Step controller={c} />
       </div>
