@@ -3,7 +3,7 @@ import type { AppInfoSource } from './AppInfoSource';
 
 /** In the browser there is no installed package: the version of the build. */
 export class BuildAppInfoSource implements AppInfoSource {
-  constructor(private readonly buildVersion: string | undefined = version) {}
+  constructor(private readonly buildVersion: string = version) {}
 
   async getVersion(): Promise<string | undefined> {
     return this.buildVersion;

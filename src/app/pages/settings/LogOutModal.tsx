@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppLocalizations } from '../../../app_localizations';
 import { AppColors } from '../../theme/AppColors';
@@ -9,9 +10,18 @@ export interface LogOutModalProps {
   cancel: () => void;
 }
 
-/** The logout confirmation: title, message and the two text buttons "cancel" and "ok". */
+/**
+ * The logout confirmation: title, message and the two text buttons "cancel" and "ok". Only the first press counts:
+ * a double tap must neither pop the root navigator twice nor start a second logout.
+ */
 export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
   const localizations = AppLocalizations.of(useBuildContext());
+  const answered = useRef(false);
+  const once = (action: () => void) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    action();
+  };
   const t = (key: string) => localizations?.translate(key) ?? key;
   const button = (label: string, onTap: () => void, strong: boolean) => (
     <MaterialRipple
@@ -52,8 +62,8 @@ export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
         {t('confirm_logout')}
       </p>
       <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenUtil.w(8), width: '100%' }}>
-        {button(t('cancel'), cancel, false)}
-        {button(t('ok'), confirm, true)}
+        {button(t('cancel'), once(cancel), false)}
+        {button(t('ok'), once(confirm), true)}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Constants } from '../../../../src/data/Constants';
 import { AppInfoSources } from '../../../../src/platform/appinfo/AppInfoSources';
@@ -109,7 +109,7 @@ describe('SettingsPage', () => {
     await expect.poll(nestedNames).toEqual(['/', '/settings', '/settings/myOrders', '/settings/myHistories']);
   });
 
-  it('the logout asks first; "Cancel" closes the question and leaves the user logged in', async () => {
+  it('the logout asks first; "Cancel" (even tapped twice) closes the question and leaves the user logged in', async () => {
     const { rootNames, nestedNames } = await openSettings();
     await row('Log out').click();
     const dialog = page.getByRole('dialog');
@@ -119,7 +119,9 @@ describe('SettingsPage', () => {
     expect(buttons).toEqual(['Cancel', 'OK']);
     expect(rootNames()).toEqual(['/home', 'popup']);
 
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    const cancel = dialog.getByRole('button', { name: 'Cancel' }).element() as HTMLElement;
+    cancel.click();
+    cancel.click();
     await expect.poll(rootNames).toEqual(['/home']);
     expect(nestedNames()).toEqual(['/', '/settings']);
     expect(await protectedStore.read('authentication_token')).toBe('token-of-camille');
@@ -134,10 +136,18 @@ describe('SettingsPage', () => {
     });
     watcher.observe(document.body, { childList: true, subtree: true });
 
+    const developerLog = vi.spyOn(console, 'debug');
     await row('Log out').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    // A double tap on "OK" logs out once.
+    const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' }).element() as HTMLElement;
+    ok.click();
+    ok.click();
     await expect.element(page.getByTestId('stand-in-/login')).toBeVisible();
     watcher.disconnect();
+    await wait(300);
+    const logouts = developerLog.mock.calls.filter((call) => String(call[0]).includes('backend logout failed'));
+    developerLog.mockRestore();
+    expect(logouts).toHaveLength(1);
 
     expect(rootNames()).toEqual(['/login']);
     expect(overlaySeen).toBe(true);
