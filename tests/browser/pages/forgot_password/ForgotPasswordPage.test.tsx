@@ -45,7 +45,7 @@ describe('forgotten-password page', () => {
     await expect.poll(toasts).toEqual([{ message, kind: 'error' }]);
     expect(borderOf(field.element())).toBe(ERROR);
     expect(overlayShown()).toBe(false);
-    expect(rootNames()).toEqual(['/', '/forgotPassword']);
+    expect(rootNames()).toEqual(['/login', '/forgotPassword']);
     expect(await resetMailCount(DEMO)).toBe(before);
   });
 
@@ -65,14 +65,14 @@ describe('forgotten-password page', () => {
     const { field, next, rootNames, screen } = await openPage();
     await field.fill(DEMO);
     await next.click();
-    await expect.poll(rootNames).toEqual(['/', '/forgotPassword', '/verificationForgotPassword']);
+    await expect.poll(rootNames).toEqual(['/login', '/forgotPassword', '/verificationForgotPassword']);
     await expect.element(screen.getByRole('heading', { name: en.verify_otp_title })).toBeVisible();
     expect(await resetMailCount(DEMO)).toBe(before + 1);
     expect(toasts()).toEqual([]);
     expect(overlayShown()).toBe(false);
     // Back from the code page: the address is still typed.
     await screen.getByRole('button', { name: 'back' }).last().click();
-    await expect.poll(rootNames).toEqual(['/', '/forgotPassword']);
+    await expect.poll(rootNames).toEqual(['/login', '/forgotPassword']);
     await expect.element(field).toHaveValue(DEMO);
   });
 
@@ -81,7 +81,7 @@ describe('forgotten-password page', () => {
     const { field, next, rootNames } = await openPage();
     await field.fill(`  ${DEMO} `);
     await next.click();
-    await expect.poll(rootNames).toEqual(['/', '/forgotPassword', '/verificationForgotPassword']);
+    await expect.poll(rootNames).toEqual(['/login', '/forgotPassword', '/verificationForgotPassword']);
     expect(toasts()).toEqual([]);
   });
 
@@ -91,7 +91,7 @@ describe('forgotten-password page', () => {
     await next.click();
     await expect.poll(toasts).toEqual([{ message: en.EMAIL_NOT_FOUND, kind: 'error' }]);
     await expect.poll(overlayShown).toBe(false);
-    expect(rootNames()).toEqual(['/', '/forgotPassword']);
+    expect(rootNames()).toEqual(['/login', '/forgotPassword']);
     await expect.element(field).toHaveValue('nobody@univ-velko.fr');
   });
 });

@@ -7,6 +7,7 @@ import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';
 import type { Route } from '../../../../src/app/navigation/Route';
 import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings';
 import { ChangePasswordPage } from '../../../../src/app/pages/change_password/ChangePasswordPage';
+import { Constants } from '../../../../src/data/Constants';
 import { GlobalKey } from '../../../../src/data/GlobalKey';
 import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
@@ -29,7 +30,7 @@ function homeTable(settings: RouteSettings): Route | null {
 
 /**
  * The app's providers and root navigator: the real root table for the password reset pages, stand-ins for "/"
- * and "/login", and "/home" holding a nested navigator of the home page's shape. Stores are in memory; requests go
+ * and "/login" (which replaces "/" at the start, as the splash does), and "/home" holding a nested navigator of the home page's shape. Stores are in memory; requests go
  * to the stand-ins on the test's own origin.
  */
 export async function renderPasswordPages(options: { language?: string } = {}) {
@@ -56,6 +57,11 @@ export async function renderPasswordPages(options: { language?: string } = {}) {
   const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.settings.name ?? '');
   await vi.waitFor(() => {
     if (!RootNavigator.state) throw new Error('no root navigator yet');
+  });
+  // As in the app: the splash replaces itself with the login page, from which the password reset starts.
+  void root().pushReplacementNamed('/login');
+  await vi.waitFor(() => {
+    if (names(root()).join() !== '/login') throw new Error('the login page is not alone yet');
   });
   return { ...rendered, root, nested, rootNames: () => names(root()), nestedNames: () => names(nested()) };
 }
@@ -115,3 +121,24 @@ export function borderOf(input: Element): string {
 
 export const NORMAL = 'rgb(237, 241, 247)';
 export const ERROR = 'rgb(225, 43, 0)';
+
+/**
+ * A new verified account on the stand-in, owned by one test (no other test signs in with it, so its password may
+ * change freely): registered with the application key, then verified through the mailed link.
+ */
+export async function freshAccount(password: string): Promise<string> {
+  const email = `pw-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@univ-velko.fr`;
+  const answer = await fetch('/api/users', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: Constants.backendAppKey },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!answer.ok) throw new Error(`registration refused: ${answer.status} ${await answer.text()}`);
+  const mails = (await (await fetch(`/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { kind: string; link?: string }[];
+  const link = mails.find((mail) => mail.kind === 'verify')?.link;
+  if (!link) throw new Error('no verification mail');
+  const url = new URL(link);
+  const verified = await fetch(`${url.pathname}${url.search}`, { redirect: 'manual' });
+  if (verified.status >= 400) throw new Error(`verification refused: ${verified.status}`);
+  return email;
+}

@@ -50,7 +50,7 @@ describe('reset-code page', () => {
     await submit.click();
     await expect.poll(toasts).toEqual([{ message: en.validate_pincode_required_error, kind: 'error' }]);
     expect(overlayShown()).toBe(false);
-    expect(rootNames()).toEqual(['/', '/forgotPassword', '/verificationForgotPassword']);
+    expect(rootNames()).toEqual(['/login', '/forgotPassword', '/verificationForgotPassword']);
     await expect.element(code).toHaveValue(typed);
   });
 
@@ -70,7 +70,7 @@ describe('reset-code page', () => {
     await submit.click();
     await expect.poll(toasts).toEqual([{ message: en.INVALID_OTP, kind: 'error' }]);
     await expect.poll(overlayShown).toBe(false);
-    expect(rootNames()).toEqual(['/', '/forgotPassword', '/verificationForgotPassword']);
+    expect(rootNames()).toEqual(['/login', '/forgotPassword', '/verificationForgotPassword']);
     await expect.element(code).toHaveValue(wrong);
   });
 
@@ -79,11 +79,11 @@ describe('reset-code page', () => {
     const { code, submit, rootNames, screen } = await openPage();
     await code.fill(good);
     await submit.click();
-    await expect.poll(rootNames).toEqual(['/', '/forgotPassword', '/resetPassword']);
+    await expect.poll(rootNames).toEqual(['/login', '/forgotPassword', '/resetPassword']);
     expect(toasts()).toEqual([]);
     await expect.poll(overlayShown).toBe(false);
     await screen.getByRole('button', { name: 'back' }).last().click();
-    await expect.poll(rootNames).toEqual(['/', '/forgotPassword']);
+    await expect.poll(rootNames).toEqual(['/login', '/forgotPassword']);
   });
 
   it('asks for a new code while the count-down runs and starts it again at two minutes', async () => {
