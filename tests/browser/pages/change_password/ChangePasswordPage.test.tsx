@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import en from '../../../../public/assets/lang/en.json';
+import { PrefKeys } from '../../../../src/data/repositories/PrefKeys';
+import { Stores } from '../../../../src/platform/storage/Stores';
+import {
+  ERROR,
+  NORMAL,
+  backendLogin,
+  borderOf,
+  clearToasts,
+  freshAccount,
+  overlayShown,
+  renderPasswordPages,
+  toasts,
+} from '../support/PasswordPagesHarness';
+
+const ORIGINAL = 'Original-Pass-1';
+
+afterEach(clearToasts);
+
+/** Signed in as a fresh account, on the home navigator: "/" → profile → password change. */
+async function openPage(options: { signedIn?: string } = {}) {
+  const harness = await renderPasswordPages();
+  if (options.signedIn) {
+    const { token } = await backendLogin(options.signedIn, ORIGINAL);
+    await Stores.protectedStore.write(PrefKeys.authenticationToken, token!);
+  }
+  void harness.root().pushReplacementNamed('/home');
+  await vi.waitFor(() => harness.nested());
+  void harness.nested().pushNamed('/settings/profile');
+  void harness.nested().pushNamed('/settings/profile/changePassword');
+  const field = (hint: string) => harness.screen.getByPlaceholder(hint, { exact: true });
+  const current = field(en.current_password);
+  const fresh = field(en.new_password);
+  const confirmation = field(en.confirm_new_password);
+  await expect.element(current).toBeVisible();
+  const submit = harness.screen.getByRole('button', { name: en.change_password });
+  const borders = () => [current, fresh, confirmation].map((locator) => borderOf(locator.element()));
+  return { ...harness, current, fresh, confirmation, submit, borders };
+}
+
+describe('password change page', () => {
+  it('shows its heading, three hidden fields and its button', async () => {
+    const { screen, current, fresh, confirmation } = await openPage();
+    await expect.element(screen.getByRole('heading', { name: en.enter_current_password })).toBeVisible();
+    for (const field of [current, fresh, confirmation]) await expect.element(field).toHaveAttribute('type', 'password');
+  });
+
+  it.each([
+    ['an empty current password', '', 'Velko-2027', 'Velko-2027', en.validate_password_required_error, [ERROR, NORMAL, NORMAL]],
+    ['a current password of seven characters', 'a'.repeat(7), 'Velko-2027', 'x', en.validate_password_format_error, [ERROR, NORMAL, NORMAL]],
+    ['an empty confirmation', ORIGINAL, 'Velko-2027', '', en.validate_password_required_error, [NORMAL, ERROR, ERROR]],
+    ['a new password of 31 characters', ORIGINAL, 'a'.repeat(31), 'a'.repeat(31), en.validate_password_format_error, [NORMAL, ERROR, ERROR]],
+    ['a confirmation that differs', ORIGINAL, 'Velko-2027', 'Velko-2028', en.validate_password_not_match_error, [NORMAL, ERROR, ERROR]],
+  ])('refuses %s with one toast and its borders, sending nothing', async (_case, old, next, again, message, colours) => {
+    const { current, fresh, confirmation, submit, borders, nestedNames } = await openPage();
+    if (old) await current.fill(old);
+    if (next) await fresh.fill(next);
+    if (again) await confirmation.fill(again);
+    await submit.click();
+    await expect.poll(toasts).toEqual([{ message, kind: 'error' }]);
+    expect(borders()).toEqual(colours);
+    expect(overlayShown()).toBe(false);
+    expect(nestedNames()).toEqual(['/', '/settings/profile', '/settings/profile/changePassword']);
+  });
+
+  it('turns only the field typed in back to normal', async () => {
+    const { current, fresh, submit, borders } = await openPage();
+    await current.fill(ORIGINAL);
+    await submit.click();
+    await expect.poll(borders).toEqual([NORMAL, ERROR, ERROR]);
+    await fresh.fill('n');
+    await submit.element().focus();
+    await expect.poll(borders).toEqual([NORMAL, NORMAL, ERROR]);
+  });
+
+  it('sends the passwords as typed: blanks around the current one make the backend refuse it', async () => {
+    const email = await freshAccount(ORIGINAL);
+    const { current, fresh, confirmation, submit, nestedNames } = await openPage({ signedIn: email });
+    await current.fill(` ${ORIGINAL} `);
+    await fresh.fill('Velko-2027');
+    await confirmation.fill('Velko-2027');
+    await submit.click();
+    await expect.poll(toasts).toEqual([{ message: en.INVALID_PASSWORD, kind: 'error' }]);
+    await expect.poll(overlayShown).toBe(false);
+    expect(nestedNames()).toEqual(['/', '/settings/profile', '/settings/profile/changePassword']);
+    expect((await backendLogin(email, ORIGINAL)).status).toBe(200);
+  });
+
+  it('changes the password, shows the green toast and returns to the profile page', async () => {
+    const email = await freshAccount(ORIGINAL);
+    const { current, fresh, confirmation, submit, nestedNames, rootNames, screen } = await openPage({ signedIn: email });
+    await current.fill(ORIGINAL);
+    await fresh.fill('Velko-2027');
+    await confirmation.fill(' Velko-2027');
+    await submit.click();
+    await expect.poll(nestedNames).toEqual(['/', '/settings/profile']);
+    await expect.element(screen.getByTestId('stand-in-/settings/profile')).toBeVisible();
+    await expect.poll(toasts).toEqual([{ message: en.change_password_success, kind: 'success' }]);
+    await expect.poll(overlayShown).toBe(false);
+    expect(rootNames()).toEqual(['/home']);
+    expect((await backendLogin(email, 'Velko-2027')).status).toBe(200);
+    expect((await backendLogin(email, ORIGINAL)).status).toBe(401);
+  });
+
+  it('goes back on the home navigator, not on the root one', async () => {
+    const { screen, nestedNames, rootNames } = await openPage();
+    await screen.getByRole('button', { name: 'back' }).last().click();
+    await expect.poll(nestedNames).toEqual(['/', '/settings/profile']);
+    expect(rootNames()).toEqual(['/home']);
+  });
+});
