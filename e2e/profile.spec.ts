@@ -77,7 +77,6 @@ test('the profile shows the linked account\'s balance, and an edit saves what wa
   await expect(balance).toHaveText(`${demo.balanceCents / 100} ${fr.symbol_euro}`);
   await expect(profilePage(page).locator('[data-connected-badge]')).toBeVisible();
   expect(await toastMessages(page)).toEqual([]);
-  await page.screenshot({ path: 'test-results/profile-page.png' });
 
   await profilePage(page).getByRole('button', { name: fr.edit_profile }).click();
   await expect(editPage(page)).toBeVisible();
@@ -85,7 +84,6 @@ test('the profile shows the linked account\'s balance, and an edit saves what wa
   await expect(field(fr.address)).toHaveValue('8 rue Linné');
   await expect(field(fr.email_hint)).toHaveValue(CAMILLE.email);
   await expect(field(fr.email_hint)).toHaveAttribute('readonly', '');
-  await page.screenshot({ path: 'test-results/edit-profile-page.png' });
   await field(fr.phone_number).fill(' 07 11 22 33 44');
   await field(fr.code_postal_hint).fill('');
   await editPage(page).getByRole('button', { name: fr.save }).click();
@@ -111,6 +109,8 @@ test('account deletion asks first, then deletes the account and opens the login 
   await expect(profilePage(page)).toBeVisible();
   expect(await page.evaluate(() => window.profileJourney.tryLogin('camille.martin@univ-velko.fr', 'Velko-Demo-2026'))).toBe('ok');
 
+  // A tap within 300 ms of the first one would be dropped by the button's throttle.
+  await page.waitForTimeout(350);
   await profilePage(page).getByRole('button', { name: fr.delete_account }).click();
   await dialog.getByRole('button', { name: fr.ok }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
