@@ -86,7 +86,12 @@ test('the profile shows the linked account\'s balance, and an edit saves what wa
   await expect(field(fr.email_hint)).toHaveAttribute('readonly', '');
   await field(fr.phone_number).fill(' 07 11 22 33 44');
   await field(fr.code_postal_hint).fill('');
-  await editPage(page).getByRole('button', { name: fr.save }).click();
+  const saves: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/userProfile')) saves.push(request.postDataJSON());
+  });
+  // A double tap saves once.
+  await editPage(page).getByRole('button', { name: fr.save }).dblclick();
 
   // Back on the profile, with the values the backend returned, and no toast.
   await expect.poll(() => page.evaluate(() => window.profileJourney.homeRoutes())).toEqual(['/', '/settings/profile']);
@@ -96,6 +101,8 @@ test('the profile shows the linked account\'s balance, and an edit saves what wa
   const saved = await page.evaluate(() => window.profileJourney.backendProfile());
   expect(saved).toMatchObject({ phone: ' 07 11 22 33 44', codePostal: '', adresse: '8 rue Linné', nom: 'Martin' });
   expect(saved.email).toBeUndefined();
+  // The rows as typed, and nothing else.
+  expect(saves).toEqual([{ phone: ' 07 11 22 33 44', adresse: '8 rue Linné', codePostal: '' }]);
 });
 
 test('account deletion asks first, then deletes the account and opens the login page', async ({ page, standIns }) => {
