@@ -66,6 +66,15 @@ describe('EditProfilePage', () => {
     expect((await DataUserRepository.instance.getLoggedUser()).userProfile?.phone).toBe('01');
   });
 
+  it('a tap on the page outside the fields takes the focus away (the keyboard hides)', async () => {
+    await storeLoggedUser(User.fromJson({ id: 1 }));
+    const { screen } = await renderHome('/settings/profile/editProfile');
+    await screen.getByLabelText(en.phone_number, { exact: true }).click();
+    expect(document.activeElement?.tagName).toBe('INPUT');
+    await screen.getByRole('heading', { name: en.edit_profile }).click();
+    expect(document.activeElement?.tagName).not.toBe('INPUT');
+  });
+
   it('back pops the home navigator', async () => {
     await storeLoggedUser(User.fromJson({ id: 1 }));
     const { screen, homeRoutes, rootRoutes } = await renderHome('/settings/profile/editProfile');
