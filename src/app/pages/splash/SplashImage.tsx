@@ -11,6 +11,10 @@ export interface SplashImageProps {
 
 /** The on-disk cache of splash pictures (the browser's Cache Storage; absent where the platform has none). */
 const CACHE_NAME = 'velko-splash-images';
+/** When a kept picture was stored (ms since the epoch), in a header of the kept answer. */
+const STORED_AT = 'x-velko-stored-at';
+/** A kept picture is used for this long, then downloaded again. */
+const MAX_AGE_MS = 7 * 24 * 3600 * 1000;
 
 async function openCache(): Promise<Cache | undefined> {
   try {
@@ -20,21 +24,30 @@ async function openCache(): Promise<Cache | undefined> {
   }
 }
 
-/** The picture's bytes: from the cache when it holds them, else downloaded with the headers and kept. */
+async function fresh(cache: Cache | undefined, url: string): Promise<Blob | undefined> {
+  const kept = await cache?.match(url);
+  if (!kept) return undefined;
+  const storedAt = Number(kept.headers.get(STORED_AT));
+  return Number.isFinite(storedAt) && Date.now() - storedAt < MAX_AGE_MS ? kept.blob() : undefined;
+}
+
+/** The picture's bytes: from the cache while they are fresh, else downloaded with the headers and kept. */
 async function loadPicture(url: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<Blob> {
   const cache = await openCache();
-  const cached = await cache?.match(url);
-  if (cached) return cached.blob();
+  const kept = await fresh(cache, url);
+  if (kept) return kept;
   const answer = await fetch(url, { headers: { ...headers }, signal });
   if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  const blob = await answer.blob();
   if (cache) {
     try {
-      await cache.put(url, answer.clone());
+      const type = answer.headers.get('content-type') ?? blob.type;
+      await cache.put(url, new Response(blob, { headers: { 'content-type': type, [STORED_AT]: String(Date.now()) } }));
     } catch {
       // A full or unavailable cache only costs a download next time.
     }
   }
-  return answer.blob();
+  return blob;
 }
 
 /**

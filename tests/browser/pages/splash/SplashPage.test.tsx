@@ -94,7 +94,8 @@ describe('SplashPage', () => {
     preferences.release();
   });
 
-  it('for a logged-in user shows the splash picture of the favourite site, requested with the login state token', async () => {
+  it('for a logged-in user shows the splash picture of the favourite site, requested with the login state token and kept', async () => {
+    await caches.delete('velko-splash-images');
     const preferences = new MemoryPreferenceStore();
     const { user, token } = await camilleLogin();
     await storeFlags(preferences, { firstTime: false, logged: true, user });
@@ -107,6 +108,10 @@ describe('SplashPage', () => {
       if (url.includes('/Containers/splash/')) requests.push({ url, authorization: new Headers(init?.headers).get('authorization') });
       return realFetch(input, init);
     });
+    const first = await renderOnboarding({ preferences, protectedStore });
+    await expect.poll(() => document.querySelector('[data-splash-image] img')).not.toBeNull();
+    await first.screen.unmount();
+    // The next start shows the kept picture without downloading it again.
     await renderOnboarding({ preferences, protectedStore });
     await expect.poll(() => document.querySelector('[data-splash-image] img')).not.toBeNull();
     expect(requests).toEqual([{ url: `${Constants.backendApiRoot}/Containers/splash/download/splash-velko.jpg`, authorization: '' }]);
@@ -151,8 +156,7 @@ describe('SplashPage', () => {
     const preferences = new MemoryPreferenceStore();
     await storeFlags(preferences, { firstTime: false, logged: true, user: '{"id":1,"siteId":1}' });
     const { names } = await renderOnboarding({ preferences });
-    await expect.poll(() => toasts().length).toBe(1);
-    expect(toasts()[0]).toEqual({ message: 'Please sign in again.', kind: 'error' });
+    await expect.poll(toasts).toEqual([{ message: 'Please sign in again.', kind: 'error' }]);
     expect(document.querySelector('[data-splash-empty]')).not.toBeNull();
     expect(splash()?.dataset.bannerLoaded).toBe('false');
     await nextButton().click();

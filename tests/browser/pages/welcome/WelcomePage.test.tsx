@@ -145,8 +145,7 @@ describe('WelcomePage', () => {
     const token = await protectedStore.read('authentication_token');
     await protectedStore.write('authentication_token', 'not-a-token');
     await skip().click();
-    await expect.poll(() => toasts().length).toBe(1);
-    expect(toasts()[0]).toEqual({ message: 'Please sign in again.', kind: 'error' });
+    await expect.poll(toasts).toEqual([{ message: 'Please sign in again.', kind: 'error' }]);
     await expect.poll(overlayShown).toBe(false);
     expect(step()).toBe(3);
     expect(names()).toEqual(['/welcome']);
