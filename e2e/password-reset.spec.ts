@@ -58,7 +58,7 @@ test('the demo user resets a forgotten password with the mailed code, then signs
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/resetPassword');
   expect(await routeNames(page)).toEqual(['/login', '/forgotPassword', '/resetPassword']);
   await topRoute(page).getByPlaceholder('Nouveau mot de passe', { exact: true }).fill(NEW_PASSWORD);
-  await topRoute(page).getByPlaceholder('Confirmez le nouveau mot de passe').fill(NEW_PASSWORD);
+  await topRoute(page).getByPlaceholder('Confirmez le mot de passe').fill(NEW_PASSWORD);
   await topRoute(page).getByRole('button', { name: 'Suivant' }).click();
 
   // The login page, alone on the navigator: none of the reset pages is reachable by going back.
