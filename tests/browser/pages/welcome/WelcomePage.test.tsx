@@ -155,4 +155,29 @@ describe('WelcomePage', () => {
     await expect.poll(names).toEqual(['/home']);
     expect((await backendUser(account)).userProfile?.isSettingNotification).toBe(true);
   });
+
+  it('a site list that cannot be loaded leaves the drop-down empty with its hint; "Next" still leads to step 4', async () => {
+    const { protectedStore } = await openWelcome();
+    await protectedStore.write('authentication_token', 'not-a-token');
+    await goToStep(3);
+    await expect.poll(toasts).toEqual([{ message: 'Please sign in again.', kind: 'error' }]);
+    expect(select().disabled).toBe(true);
+    expect(selectedText()).toBe('Choose a restaurant');
+    expect(overlayShown()).toBe(false);
+    await goToStep(4);
+  });
+
+  it('a stored user that cannot be read: the error toast, every switch off and no site', async () => {
+    const preferences = new MemoryPreferenceStore();
+    await preferences.setString('user_logged_in', 'null');
+    await renderOnboarding({ start: '/welcome', preferences });
+    await expect.poll(toasts).toEqual([{ message: 'Something went wrong. Please try again.', kind: 'error' }]);
+    clearToasts();
+    await goToStep(4);
+    expect(['favoriteOpeningNotification', 'promotionNotification', 'velkoNotification'].map((row) => switchOf(row).getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+  });
 });
