@@ -261,7 +261,7 @@ export class RegisterController extends BaseController {
   }
 
   /** Each address the sign-in sheet finished loading; the first return address closes the sheet. */
-  _onVexoAddress(url: string): void {
+  private _onVexoAddress(url: string): void {
     if (!VexoOAuth.isUrlCallBack(url)) return;
     // Only the open sheet is closed: a second report of the return address must not pop this page.
     if (!this.isVexoPopupOpen) return;
