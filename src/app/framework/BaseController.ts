@@ -59,7 +59,9 @@ export abstract class BaseController extends Controller implements RouteAware {
   getString(key: string): string;
   getString(context: BuildContext | undefined, key: string): string;
   getString(contextOrKey: BuildContext | undefined | string, key?: string): string {
-    if (typeof contextOrKey === 'string') return this.getString(this.context, contextOrKey);
+    // Translation only reads the tables, so the context of the page's latest render serves before it is mounted
+    // (the first render's texts are translated too).
+    if (typeof contextOrKey === 'string') return this.getString(this.context ?? this.key?.currentContext, contextOrKey);
     const wanted = key ?? '';
     return AppLocalizations.of(contextOrKey)?.translate(wanted) ?? wanted;
   }

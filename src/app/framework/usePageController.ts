@@ -44,6 +44,9 @@ export function usePageController<C extends BaseController>(
     holder.current = { controller, key };
   }
   const { controller, key } = holder.current;
+  // Known from the first render, so the view's translations need no mounted page; the other uses of the
+  // context still wait for the mount.
+  key.currentContext ??= context;
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
 
   useLayoutEffect(() => {

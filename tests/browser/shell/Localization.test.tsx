@@ -6,6 +6,7 @@ import type { BuildContext } from '../../../src/app/framework/BuildContext';
 import { Locale } from '../../../src/app/framework/localization/Locale';
 import { Localizations } from '../../../src/app/framework/localization/Localizations';
 import { useBuildContext } from '../../../src/app/framework/useBuildContext';
+import { BaseViewState } from '../../../src/app/framework/BaseViewState';
 import { ProbeController } from './support/ProbeController';
 import en from '../../../public/assets/lang/en.json';
 import fr from '../../../public/assets/lang/fr.json';
@@ -95,5 +96,23 @@ describe('AppLocalizations', () => {
     expect(controller.getString(context, 'retry')).toBe('Réessayer');
     expect(controller.getString(context, 'missing_key')).toBe('missing_key');
     expect(controller.getString(undefined, 'retry')).toBe('retry');
+  });
+
+  it("translates a page's texts through its controller from the page's first render", async () => {
+    const rendered: string[] = [];
+    const screen = await render(
+      <Localizations locale={new Locale('fr')} delegates={[AppLocalizations.delegate]}>
+        <BaseViewState
+          controller={() => new ProbeController('p', [])}
+          view={(controller) => {
+            const text = controller.getString('retry');
+            rendered.push(text);
+            return <p>{text}</p>;
+          }}
+        />
+      </Localizations>,
+    );
+    await expect.element(screen.getByText('Réessayer')).toBeVisible();
+    expect(rendered[0]).toBe('Réessayer');
   });
 });
