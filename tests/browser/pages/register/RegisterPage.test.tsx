@@ -4,6 +4,8 @@ import { AuthenticationStatus } from '../../../../src/app/business_logic/authent
 import { Logger } from '../../../../src/app/framework/Logger';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import { Stores } from '../../../../src/platform/storage/Stores';
+import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
+import type { InAppWebView, InAppWebViewListener } from '../../../../src/platform/webview/InAppWebView';
 import { EN, clearToasts, freshEmail, mountShell, outbox, overlayShown, root, routeNames, toasts, wait } from './AccountPagesHarness';
 
 Logger.infoEnabled = false;
@@ -279,5 +281,60 @@ describe('RegisterPage first login of a verified account', () => {
     expect(authentication().state.status).toBe(AuthenticationStatus.authenticated);
     expect(await Stores.protectedStore.read('authentication_token')).toBeTruthy();
     await vi.waitFor(() => expect(overlayShown()).toBe(false));
+  });
+});
+
+/** A device-like web view whose finished loads the test reports. */
+class ScriptedWebView implements InAppWebView {
+  listener: InAppWebViewListener | undefined;
+  opened: string[] = [];
+  open(url: string, _host: HTMLElement, listener: InAppWebViewListener) {
+    this.opened.push(url);
+    this.listener = listener;
+    return { close: () => undefined };
+  }
+  async setWebContentsDebugging() {}
+}
+
+describe('RegisterPage return addresses of the sign-in sheet', () => {
+  const sheetOpen = () => document.querySelector('[data-in-app-web-view-column]') !== null;
+  let webView: ScriptedWebView;
+  beforeEach(() => {
+    webView = new ScriptedWebView();
+    InAppWebViews.use(webView);
+  });
+  afterEach(() => InAppWebViews.use(undefined));
+
+  it.each<[string, string[], string[], boolean]>([
+    ['a page of the service is not a return address', ['http://127.0.0.1:1/oauth/Home/Authorize?step=2'], [], true],
+    ['a return address that is no connect callback', ['velko://vexo/other?code=abc'], [EN.VEXO_CANT_FETCH_USER], false],
+    ['a connect callback without code closes silently', ['velko://vexo/connectcallback?error=access_denied'], [], false],
+    ['a refused code', ['velko://vexo/connectcallback?code=not-a-code'], [EN.VEXO_CANT_FETCH_USER], false],
+    ['"paymentcallback" counts as a connect callback', ['velko://vexo/paymentcallback?code=not-a-code'], [EN.VEXO_CANT_FETCH_USER], false],
+    [
+      'the same return address reported twice is handled once and leaves this page in place',
+      ['velko://vexo/connectcallback?code=not-a-code', 'velko://vexo/connectcallback?code=not-a-code'],
+      [EN.VEXO_CANT_FETCH_USER],
+      false,
+    ],
+  ])('%s', async (_name, addresses, expectedToasts, staysOpen) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openRegisterPage();
+    await signUp(freshEmail());
+    clearToasts();
+    await userEvent.click(button('connect_to_my_vexo_account'));
+    await vi.waitFor(() => expect(webView.listener).toBeTruthy());
+    expect(webView.opened).toEqual([expect.stringMatching(/\/oauth\/Home\/Authorize\?response_type=code&client_id=[^&]+&scope=1$/)]);
+
+    for (const address of addresses) webView.listener!.onLoadStop(address);
+    await wait(1500);
+    expect(toasts().map((toast) => toast.message)).toEqual(expectedToasts);
+    expect(sheetOpen()).toBe(staysOpen);
+    // This page stays, under the sheet while it is open.
+    expect(routeNames().slice(0, 2)).toEqual(['/', '/register']);
+    expect(routeNames()).toHaveLength(staysOpen ? 3 : 2);
+    expect(overlayShown()).toBe(false);
+    expect(await Stores.protectedStore.read('vexo_token')).toBeNull();
   });
 });
