@@ -1,35 +1,41 @@
-// Serves the local stand-ins on the component tests' own origin: a sandbox server on a free loopback port,
-// started when the first request for one of its paths comes, and reached through the test server's proxy, so a
-// page under test calls "/api/..." exactly as the app does on the stand-in server.
+// Serves the local stand-ins on the component tests' own origin, reached through the test server, so a page under
+// test calls "/api/..." exactly as the app does on the stand-in server. "/api/..." and "/__test/..." go to one
+// shared sandbox server; "/__sandbox/<name>/..." goes to a sandbox of that name alone (a test file that changes
+// or resets data takes its own, since test files run side by side). Each starts at its first request, on a free
+// loopback port.
 import { createRequire } from 'node:module';
 import { request } from 'node:http';
 
 const require = createRequire(import.meta.url);
-const PREFIXES = ['/api/', '/__test/', '/sandbox/'];
+const SHARED_PREFIXES = ['/api/', '/__test/'];
+const OWN = /^\/__sandbox\/([A-Za-z0-9_-]{1,64})(\/.*)$/;
 
 export function sandboxProxy() {
-  let starting;
-  const sandbox = () => {
-    starting ??= require('../sandbox/server.cjs').startServer({ port: 0, distDir: '/nonexistent' });
-    return starting;
+  const sandboxes = new Map();
+  const sandbox = (name) => {
+    if (!sandboxes.has(name)) {
+      sandboxes.set(name, require('../sandbox/server.cjs').startServer({ port: 0, distDir: '/nonexistent' }));
+    }
+    return sandboxes.get(name);
   };
   return {
     name: 'velko-sandbox-proxy',
     configureServer(server) {
       server.httpServer?.once('close', () => {
-        if (starting) void starting.then((s) => s.close());
+        for (const starting of sandboxes.values()) void starting.then((s) => s.close());
       });
       server.middlewares.use((req, res, next) => {
-        if (!PREFIXES.some((prefix) => req.url?.startsWith(prefix))) return next();
-        sandbox().then(
+        const url = req.url ?? '';
+        const own = OWN.exec(url);
+        if (!own && !SHARED_PREFIXES.some((prefix) => url.startsWith(prefix))) return next();
+        const name = own ? `own:${own[1]}` : 'shared';
+        const path = own ? own[2] : url;
+        sandbox(name).then(
           ({ port }) => {
-            const upstream = request(
-              { host: '127.0.0.1', port, method: req.method, path: req.url, headers: req.headers },
-              (answer) => {
-                res.writeHead(answer.statusCode ?? 502, answer.headers);
-                answer.pipe(res);
-              },
-            );
+            const upstream = request({ host: '127.0.0.1', port, method: req.method, path, headers: req.headers }, (answer) => {
+              res.writeHead(answer.statusCode ?? 502, answer.headers);
+              answer.pipe(res);
+            });
             upstream.on('error', (error) => next(error));
             req.pipe(upstream);
           },

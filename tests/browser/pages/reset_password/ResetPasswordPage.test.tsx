@@ -12,6 +12,7 @@ import {
   overlayShown,
   renderPasswordPages,
   toasts,
+  api,
 } from '../support/PasswordPagesHarness';
 
 const ORIGINAL = 'Original-Pass-1';
@@ -21,9 +22,9 @@ afterEach(clearToasts);
 /** A reset token of the stand-in for `email`: a mailed code, checked. */
 async function resetToken(email: string): Promise<string> {
   const headers = { 'Content-Type': 'application/json', Authorization: Constants.backendAppKey };
-  await fetch('/api/users/reset', { method: 'POST', headers, body: JSON.stringify({ email, deviceType: 'app' }) });
+  await fetch(api('/users/reset'), { method: 'POST', headers, body: JSON.stringify({ email, deviceType: 'app' }) });
   const code = await latestResetCode(email);
-  const answer = await fetch(`/api/users/verifyOtp?email=${encodeURIComponent(email)}&otp=${code}`, { method: 'POST', headers });
+  const answer = await fetch(api(`/users/verifyOtp?email=${encodeURIComponent(email)}&otp=${code}`), { method: 'POST', headers });
   return ((await answer.text()) as string).replaceAll('"', '');
 }
 

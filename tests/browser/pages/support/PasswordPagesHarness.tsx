@@ -14,6 +14,17 @@ import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryPro
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { renderShell } from '../../shell/support/ShellHarness';
 
+/**
+ * This test file's own stand-ins (test files run side by side, and others reset or delete seed data): the test
+ * server passes "/__sandbox/<name>/..." to a sandbox of that name alone.
+ */
+const SANDBOX = `/__sandbox/pw-${Math.random().toString(36).slice(2, 10)}`;
+
+/** An address of this file's backend stand-in ("/users/login" → ".../api/users/login"). */
+export const api = (path: string) => `${SANDBOX}/api${path}`;
+/** An address of this file's test controls ("/outbox" → ".../__test/outbox"). */
+export const controls = (path: string) => `${SANDBOX}/__test${path}`;
+
 /** A page of another part of the app: its name only. */
 function StandInPage({ name }: { name: string }) {
   return <p data-testid={`stand-in-${name}`}>stand-in {name}</p>;
@@ -31,10 +42,11 @@ function homeTable(settings: RouteSettings): Route | null {
 /**
  * The app's providers and root navigator: the real root table for the password reset pages, stand-ins for "/"
  * and "/login" (which replaces "/" at the start, as the splash does), and "/home" holding a nested navigator of the home page's shape. Stores are in memory; requests go
- * to the stand-ins on the test's own origin.
+ * to this file's own stand-ins.
  */
 export async function renderPasswordPages(options: { language?: string } = {}) {
   Stores.install(new MemoryPreferenceStore(), new MemoryProtectedStore());
+  Constants.overrideForTests({ backendHost: `${location.origin}${SANDBOX}` });
   const nestedKey = new GlobalKey<unknown>();
   const table = (settings: RouteSettings): Route | null => {
     if (settings.name === '/' || settings.name === '/login') return page(settings, <StandInPage name={settings.name} />);
@@ -80,37 +92,26 @@ export const overlayShown = () => document.querySelector('[data-loading-overlay]
 
 /** The latest reset code the stand-in mailed to `email`. */
 export async function latestResetCode(email: string): Promise<string | undefined> {
-  const answer = await fetch(`/__test/outbox?to=${encodeURIComponent(email)}`);
+  const answer = await fetch(controls(`/outbox?to=${encodeURIComponent(email)}`));
   const mails = (await answer.json()) as { kind: string; code?: string }[];
   return mails.filter((mail) => mail.kind === 'reset').at(-1)?.code;
 }
 
 /** How many reset mails the stand-in has sent to `email`. */
 export async function resetMailCount(email: string): Promise<number> {
-  const answer = await fetch(`/__test/outbox?to=${encodeURIComponent(email)}`);
+  const answer = await fetch(controls(`/outbox?to=${encodeURIComponent(email)}`));
   return ((await answer.json()) as { kind: string }[]).filter((mail) => mail.kind === 'reset').length;
 }
 
 /** Signs in on the stand-in directly; the status and the token (when it accepted). */
 export async function backendLogin(email: string, password: string): Promise<{ status: number; token?: string }> {
-  const answer = await fetch('/api/users/login', {
+  const answer = await fetch(api('/users/login'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
   const body = (await answer.json()) as { id?: string };
   return { status: answer.status, token: answer.ok ? body.id : undefined };
-}
-
-/** Sets a password back on the stand-in with a signed-in change. */
-export async function restorePassword(email: string, current: string, original: string): Promise<void> {
-  const { token } = await backendLogin(email, current);
-  if (!token) return;
-  await fetch('/api/users/change-password', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify({ oldPassword: current, newPassword: original }),
-  });
 }
 
 /** A field's resting border colour, as the computed CSS colour. */
@@ -128,17 +129,17 @@ export const ERROR = 'rgb(225, 43, 0)';
  */
 export async function freshAccount(password: string): Promise<string> {
   const email = `pw-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@univ-velko.fr`;
-  const answer = await fetch('/api/users', {
+  const answer = await fetch(api('/users'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: Constants.backendAppKey },
     body: JSON.stringify({ email, password }),
   });
   if (!answer.ok) throw new Error(`registration refused: ${answer.status} ${await answer.text()}`);
-  const mails = (await (await fetch(`/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { kind: string; link?: string }[];
+  const mails = (await (await fetch(controls(`/outbox?to=${encodeURIComponent(email)}`))).json()) as { kind: string; link?: string }[];
   const link = mails.find((mail) => mail.kind === 'verify')?.link;
   if (!link) throw new Error('no verification mail');
   const url = new URL(link);
-  const verified = await fetch(`${url.pathname}${url.search}`, { redirect: 'manual' });
+  const verified = await fetch(`${SANDBOX}${url.pathname}${url.search}`, { redirect: 'manual' });
   if (verified.status >= 400) throw new Error(`verification refused: ${verified.status}`);
   return email;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import en from '../../../../public/assets/lang/en.json';
 import { Constants } from '../../../../src/data/Constants';
-import { clearToasts, latestResetCode, overlayShown, renderPasswordPages, resetMailCount, toasts } from '../support/PasswordPagesHarness';
+import { api, clearToasts, latestResetCode, overlayShown, renderPasswordPages, resetMailCount, toasts } from '../support/PasswordPagesHarness';
 
 // An account whose password no other test of the pages changes.
 const EMAIL = 'lucas.bernard@univ-velko.fr';
@@ -10,7 +10,7 @@ afterEach(clearToasts);
 
 /** Asks the stand-in for a reset code, as the forgotten-password page does. */
 async function requestCode(email: string): Promise<string> {
-  const answer = await fetch('/api/users/reset', {
+  const answer = await fetch(api('/users/reset'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: Constants.backendAppKey },
     body: JSON.stringify({ email, deviceType: 'app' }),
