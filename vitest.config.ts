@@ -33,6 +33,7 @@ const browserProject = process.env.VITEST_NODE_ONLY
             'axios',
             'fast-xml-parser',
             'qrcode',
+            'react-virtuoso',
           ],
         },
         test: {
