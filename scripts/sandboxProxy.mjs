@@ -1,13 +1,13 @@
 // Serves the local stand-ins on the component tests' own origin, reached through the test server, so a page under
-// test calls "/api/..." exactly as the app does on the stand-in server. "/api/..." and "/__test/..." go to one
-// shared sandbox server; "/__sandbox/<name>/..." goes to a sandbox of that name alone (a test file that changes
+// test calls "/api/..." exactly as the app does on the stand-in server. "/api/...", "/__test/...", "/sandbox/..."
+// and "/payfip/..." go to one shared sandbox server; "/__sandbox/<name>/..." goes to a sandbox of that name alone (a test file that changes
 // or resets data takes its own, since test files run side by side). Each starts at its first request, on a free
 // loopback port.
 import { createRequire } from 'node:module';
 import { request } from 'node:http';
 
 const require = createRequire(import.meta.url);
-const SHARED_PREFIXES = ['/api/', '/__test/'];
+const SHARED_PREFIXES = ['/api/', '/__test/', '/sandbox/', '/payfip/'];
 const OWN = /^\/__sandbox\/([A-Za-z0-9_-]{1,64})(\/.*)$/;
 
 export function sandboxProxy() {
@@ -33,6 +33,12 @@ export function sandboxProxy() {
         sandbox(name).then(
           ({ port }) => {
             const upstream = request({ host: '127.0.0.1', port, method: req.method, path, headers: req.headers }, (answer) => {
+              // Redirects the stand-ins address to themselves stay on the tests' origin.
+              const location = answer.headers.location;
+              if (typeof location === 'string' && req.headers.host) {
+                const base = `http://${req.headers.host}${own ? `/__sandbox/${own[1]}` : ''}`;
+                answer.headers.location = location.replace(new RegExp(`^http://(127\\.0\\.0\\.1|localhost):${port}`), base);
+              }
               res.writeHead(answer.statusCode ?? 502, answer.headers);
               answer.pipe(res);
             });
