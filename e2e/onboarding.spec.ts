@@ -109,6 +109,6 @@ test('a fresh user signs in, passes the welcome steps (favourite site, notificat
   await expect(splash.locator('[data-splash-logo]')).toHaveCount(0);
   await splash.getByRole('button', { name: 'Suivant' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
-  await expect(topRoute(page).locator('[data-empty-page="/home"]')).toBeAttached();
+  await expect(topRoute(page).locator('[data-page="home"]')).toBeAttached();
   expect(await routeNames(page)).toEqual(['/home']);
 });

@@ -16,6 +16,7 @@ const VerifyOTPPage = lazy(() => import('./pages/verify_otp/VerifyOTPPage').then
 const ResetPasswordPage = lazy(() => import('./pages/reset_password/ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })));
 
 const RegisterPage = lazy(() => import('./pages/register/RegisterPage').then((m) => ({ default: m.RegisterPage })));
+const HomePage = lazy(() => import('./pages/home/HomePage').then((m) => ({ default: m.HomePage })));
 const VerifyAccountPage = lazy(() =>
   import('./pages/verify_account/VerifyAccountPage').then((m) => ({ default: m.VerifyAccountPage })),
 );
@@ -92,7 +93,7 @@ export class AppRouter {
       case '/home': {
         // The page reads "dataMessageNoti", "tabIndex" and "site".
         const data = optionalData(settings);
-        return AppRouter._buildRoute(settings, <EmptyPage name="/home" arguments={data} />);
+        return AppRouter._buildRoute(settings, <HomePage data={data} />);
       }
       case '/welcome':
         return AppRouter._buildRoute(settings, <WelcomePage />);

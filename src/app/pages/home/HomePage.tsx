@@ -1,0 +1,108 @@
+import { useEffect } from 'react';
+import { DataInstallationRepository } from '../../../data/repositories/DataInstallationRepository';
+import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { SystemUis } from '../../../platform/device/SystemUis';
+import { AppDataBloc } from '../../business_logic/app_data/AppDataBloc';
+import { AppDataRefreshChanged } from '../../business_logic/app_data/AppDataRefreshChanged';
+import { CartServiceBloc } from '../../business_logic/cart_service/CartServiceBloc';
+import { CartServiceGetCurrent } from '../../business_logic/cart_service/CartServiceGetCurrent';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { useProvided } from '../../framework/provider/useProvided';
+import { Navigator } from '../../navigation/Navigator';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { MaterialRipple } from '../../widgets/MaterialRipple';
+import { HomeController } from './HomeController';
+import { HomeRouter } from './HomeRouter';
+import { PushBannerView } from './PushBannerView';
+
+export interface HomePageProps {
+  /** The "data" map of the route arguments; the page takes "dataMessageNoti" from it. */
+  data?: Record<string, unknown>;
+}
+
+function BottomBar({ c }: { c: HomeController }) {
+  const withoutInset = ScreenUtil.safeAreaInset('bottom') === 0;
+  return (
+    <nav
+      data-home-bottom-bar=""
+      style={{
+        flex: 'none',
+        display: 'flex',
+        background: AppColors.white,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxShadow: '0 -1px 0 #EDF1F7',
+      }}
+    >
+      {c.tabs.map((tab) => (
+        <MaterialRipple
+          key={tab.index}
+          ariaLabel={`tab ${tab.index}`}
+          onTap={() => c.onNavigationItemClick(tab)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            paddingTop: ScreenUtil.h(12),
+            paddingBottom: ScreenUtil.h(6),
+          }}
+          child={
+            <>
+              <span data-home-tab-button={tab.index} data-selected={tab.index === c.tabIndex ? '' : undefined}>
+                <CrossPlatformSvgView
+                  asset={tab.icon}
+                  width={ScreenUtil.w(24)}
+                  height={ScreenUtil.w(24)}
+                  color={tab.index === c.tabIndex ? AppColors.brandRed : AppColors.stepGrey}
+                />
+              </span>
+              {withoutInset ? <span style={{ height: ScreenUtil.h(6) }} /> : null}
+            </>
+          }
+        />
+      ))}
+    </nav>
+  );
+}
+
+function HomeView({ c }: { c: HomeController }) {
+  const appData = useProvided(AppDataBloc);
+  const cartService = useProvided(CartServiceBloc);
+  // Each build of the page reads the favourite site and the cart again.
+  useEffect(() => {
+    appData.add(new AppDataRefreshChanged());
+    cartService.add(new CartServiceGetCurrent());
+    void SystemUis.current.setDarkStatusBarIcons();
+  });
+  return (
+    <div data-page="home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Navigator navigatorKey={c.navigatorKey} onGenerateRoute={HomeRouter.getRoute} observers={[c.router.routeObserver]} initialRoute="/" />
+      </div>
+      <BottomBar c={c} />
+      <PushBannerView queue={c.fToast} />
+    </div>
+  );
+}
+
+function readDataMessageNoti(data: Record<string, unknown> | undefined): Record<string, unknown> | null | undefined {
+  const value = data?.dataMessageNoti;
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** The root route "/home": the home navigator with its tab page, the bottom bar and the push banners. */
+export function HomePage({ data }: HomePageProps) {
+  return (
+    <BaseViewState
+      controller={() =>
+        new HomeController(DataUserRepository.instance, DataInstallationRepository.instance, DataSiteRepository.instance, {
+          dataMessageNoti: readDataMessageNoti(data),
+        })
+      }
+      view={(c) => <HomeView c={c} />}
+    />
+  );
+}

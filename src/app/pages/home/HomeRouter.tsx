@@ -1,0 +1,80 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { PageRoute } from '../../navigation/PageRoute';
+import type { Route } from '../../navigation/Route';
+import { RouteObserver } from '../../navigation/RouteObserver';
+import type { RouteSettings } from '../../navigation/RouteSettings';
+import { EmptyPage } from '../../widgets/EmptyPage';
+import { HomeTabsPage } from './HomeTabsPage';
+
+const SettingsPage = lazy(() => import('../settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
+const ProfilePage = lazy(() => import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })));
+const EditProfilePage = lazy(() => import('../edit_profile/EditProfilePage').then((m) => ({ default: m.EditProfilePage })));
+const ChangePasswordPage = lazy(() =>
+  import('../change_password/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
+);
+const SettingNotificationPage = lazy(() =>
+  import('../setting_notification/SettingNotificationPage').then((m) => ({ default: m.SettingNotificationPage })),
+);
+const WebViewPage = lazy(() => import('../webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
+
+type ArgumentMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is ArgumentMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The "data" entry of the route arguments (absent arguments count as an empty map). */
+function dataOf(settings: RouteSettings): unknown {
+  const args = settings.arguments ?? {};
+  return isMap(args) ? args.data : undefined;
+}
+
+function textEntry(data: unknown, key: string): string {
+  const value = isMap(data) ? data[key] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The route table of the home navigator: the tab page, the account pages, the list pages and the choice menu. */
+export class HomeRouter {
+  /** The route observer of page routes that the home navigator reports to. */
+  readonly routeObserver = new RouteObserver();
+
+  /** A page route for every name; a name outside the table gets an empty page. */
+  static getRoute(settings: RouteSettings): Route {
+    switch (settings.name) {
+      case '/':
+        return HomeRouter._buildRoute(settings, <HomeTabsPage />);
+      case '/settings':
+        return HomeRouter._buildRoute(settings, <SettingsPage />);
+      case '/settings/profile':
+        return HomeRouter._buildRoute(settings, <ProfilePage />);
+      case '/settings/profile/editProfile':
+        return HomeRouter._buildRoute(settings, <EditProfilePage />);
+      case '/settings/profile/changePassword':
+        return HomeRouter._buildRoute(settings, <ChangePasswordPage />);
+      case '/settings/notificationSetting':
+        return HomeRouter._buildRoute(settings, <SettingNotificationPage />);
+      case '/settings/myFavorites':
+        return HomeRouter._buildRoute(settings, <EmptyPage name="/settings/myFavorites" />);
+      case '/settings/myOrders':
+        return HomeRouter._buildRoute(settings, <EmptyPage name="/settings/myOrders" />);
+      case '/settings/myHistories':
+        return HomeRouter._buildRoute(settings, <EmptyPage name="/settings/myHistories" />);
+      case '/settings/webview': {
+        const data = dataOf(settings);
+        return HomeRouter._buildRoute(settings, <WebViewPage url={textEntry(data, 'url')} title={textEntry(data, 'title')} />);
+      }
+      case '/serviceChoiceMenu': {
+        // The page takes "borne".
+        const data = dataOf(settings);
+        return HomeRouter._buildRoute(settings, <EmptyPage name="/serviceChoiceMenu" arguments={data} />);
+      }
+      default:
+        return HomeRouter._buildRoute(settings, <div data-empty-route={settings.name ?? ''} />);
+    }
+  }
+
+  private static _buildRoute(settings: RouteSettings, page: ReactNode): Route {
+    return new PageRoute({ settings, builder: () => <Suspense fallback={null}>{page}</Suspense> });
+  }
+}

@@ -1,0 +1,21 @@
+import { lazy, type ComponentType } from 'react';
+import type { Site } from '../../../domain/entities/response/Site';
+import { EmptyPage } from '../../widgets/EmptyPage';
+import { TabItem } from './TabItem';
+
+// The three tab pages, one line each; each loads with the first draw of its tab.
+const TabHomePage: ComponentType = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_home" /> }));
+const TabMenuPage: ComponentType = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_menu" /> }));
+const TabMapPage: ComponentType<{ site?: Site }> = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_map" /> }));
+
+/** The home page's tab list. */
+export class HomeTabPages {
+  /** The three tabs in bar order; the map tab's page is made anew, with `site` when a page asked to show one. */
+  static build(site?: Site): TabItem[] {
+    return [
+      new TabItem(0, 'assets/images/home.svg', <TabHomePage key="tab-home" />),
+      new TabItem(1, 'assets/images/foods.svg', <TabMenuPage key="tab-menu" />),
+      new TabItem(2, 'assets/images/location.svg', <TabMapPage key="tab-map" site={site} />),
+    ];
+  }
+}

@@ -1,0 +1,10 @@
+import type { ReactElement } from 'react';
+
+/** One tab of the home page: its place in the bottom bar and the pager, its icon and its page. */
+export class TabItem {
+  constructor(
+    readonly index: number,
+    readonly icon: string,
+    readonly page: ReactElement,
+  ) {}
+}
