@@ -9,6 +9,9 @@ export interface CachedNetworkImageProps {
   /** The asset shown when the picture cannot be loaded (default the product picture). */
   fallback?: string;
   fit?: CSSProperties['objectFit'];
+  /** Box size as a CSS length or pixels (default the whole parent). */
+  width?: number | string;
+  height?: number | string;
   style?: CSSProperties;
   alt?: string;
 }
@@ -22,6 +25,8 @@ export function CachedNetworkImage({
   url,
   fallback = PRODUCT_DEFAULT_IMAGE,
   fit = 'contain',
+  width = '100%',
+  height = '100%',
   style,
   alt = '',
 }: CachedNetworkImageProps) {
@@ -41,7 +46,7 @@ export function CachedNetworkImage({
       onError={() => {
         if (!failed) setFailedUrl(url);
       }}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, ...style }}
+      style={{ display: 'block', width, height, objectFit: fit, ...style }}
     />
   );
 }
