@@ -25,6 +25,7 @@ const browserProject = process.env.VITEST_NODE_ONLY
             '@ionic/core/components/ion-toast.js',
             '@ionic/core/components/ion-ripple-effect.js',
             '@capacitor/core',
+            '@capacitor/geolocation',
             '@capacitor/push-notifications',
             '@capacitor/screen-orientation',
             '@capacitor/status-bar',
