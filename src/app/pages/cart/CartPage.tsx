@@ -1,0 +1,135 @@
+import type { CSSProperties } from 'react';
+import { AppLocalizations } from '../../../app_localizations';
+import { DataAppSettingsRepository } from '../../../data/repositories/DataAppSettingsRepository';
+import { DataOptionRepository } from '../../../data/repositories/DataOptionRepository';
+import { DataOrderRepository } from '../../../data/repositories/DataOrderRepository';
+import { DataProductRepository } from '../../../data/repositories/DataProductRepository';
+import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
+import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
+import { CartProduct } from '../../../domain/entities/response/CartProduct';
+import { BaseViewState } from '../../framework/BaseViewState';
+import { useBuildContext } from '../../framework/useBuildContext';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { priceText } from '../../utils/priceText';
+import { ButtonView } from '../../widgets/ButtonView';
+import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { CartController } from './CartController';
+import type { CartRepositories } from './CartPresenter';
+import { CartItemView } from './CartItemView';
+import { SelectBorneView } from './SelectBorneView';
+
+type Translate = (key: string) => string;
+
+function useTranslate(): { t: Translate; loaded: boolean } {
+  const localizations = AppLocalizations.of(useBuildContext());
+  return { t: (key) => localizations?.translate(key) ?? key, loaded: localizations?.isLoaded ?? false };
+}
+
+const noop = () => {};
+
+function _buildSelectSite(c: CartController, t: Translate) {
+  return (
+    <SelectBorneView
+      bornes={c.bornes}
+      value={c.selectBorneKey.shown(c.selectedBorne)}
+      hint={t('site_hint')}
+      onChanged={(borne) => c.updateSelectedBorne(borne)}
+    />
+  );
+}
+
+function _buildLoadingView(t: Translate) {
+  const empty = new CartProduct();
+  return [0, 1].map((i) => (
+    <CartItemView key={`placeholder-${i}`} cartItem={empty} loading onUpdateCount={noop} onDeleteOption={noop} translate={t} />
+  ));
+}
+
+function _buildListItems(c: CartController, t: Translate, favoritesText: string) {
+  return (c.cart?.cartItems ?? []).map((line, index) => (
+    <CartItemView
+      key={line.cartProductId ?? `line-${index}`}
+      cartItem={line}
+      translate={t}
+      favoritesText={favoritesText}
+      onUpdateCount={(item, count) => c.onUpdateItemCountClick.throttle({ data: { cartItem: line, item, count } })}
+      onDeleteOption={(option) => c.onDeleteItemClick.throttle({ data: { cartItem: line, item: option } })}
+      onDeleteMenu={() => c.onDeleteMenuClick.throttle({ data: line })}
+      onAddToFavorites={() => c.sendToFavoriteMenu.throttle({ data: line })}
+    />
+  ));
+}
+
+const totalStyle: CSSProperties = {
+  margin: `${ScreenUtil.h(16)} ${ScreenUtil.w(12)} ${ScreenUtil.h(12)}`,
+  textAlign: 'center',
+  fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif',
+  fontWeight: 600,
+  fontSize: ScreenUtil.sp(16),
+  color: AppColors.darkText,
+};
+
+function CartView({ c }: { c: CartController }) {
+  const { t, loaded } = useTranslate();
+  const bottomInset = ScreenUtil.safeAreaInset('bottom');
+  return (
+    <div
+      data-page="cart"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, color: AppColors.darkText }}
+    >
+      <NavigationBarView onBack={() => c.backClick?.throttle()} color={AppColors.white} title={t('cart')} />
+      {_buildSelectSite(c, t)}
+      <div data-cart-body="" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', WebkitOverflowScrolling: 'touch' }}>
+        {c.isLoading ? _buildLoadingView(t) : _buildListItems(c, t, loaded ? t('add_to_favorites') : '')}
+        <p data-cart-total="" style={totalStyle}>
+          {t('total')}
+          <span style={{ color: AppColors.brandRed }}>{priceText(c.isLoading ? 0 : c.cartTotal, t('symbol_euro'))}</span>
+        </p>
+        <div style={{ display: 'flex', gap: ScreenUtil.w(12), padding: `0 ${ScreenUtil.w(12)}` }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ButtonView
+              title={t('continue')}
+              enabledColor={AppColors.white}
+              enabledBorderColor={AppColors.lightGrey}
+              enabledTextColor={AppColors.darkText}
+              onTap={() => c.onContinueClick.throttle()}
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ButtonView
+              title={t('pay')}
+              enabledColor={AppColors.errorRed}
+              enabledBorderColor={AppColors.errorRed}
+              enabledTextColor={AppColors.white}
+              onTap={() => c.onPayClick.throttle({ data: c.cart })}
+            />
+          </div>
+        </div>
+        <div style={{ height: bottomInset > 0 ? bottomInset + 12 : 16 }} />
+      </div>
+    </div>
+  );
+}
+
+/** The repositories of the running app. */
+function appRepositories(): CartRepositories {
+  return {
+    siteRepository: DataSiteRepository.instance,
+    appSettingsRepository: DataAppSettingsRepository.instance,
+    userRepository: DataUserRepository.instance,
+    orderRepository: DataOrderRepository.instance,
+    productRepository: DataProductRepository.instance,
+    optionRepository: DataOptionRepository.instance,
+  };
+}
+
+export interface CartPageProps {
+  /** The current local date-time for the opening checks (the device clock by default). */
+  now?: () => Date;
+}
+
+/** The cart: root route "/cart", no arguments. */
+export function CartPage({ now }: CartPageProps = {}) {
+  return <BaseViewState controller={() => new CartController(appRepositories(), now)} view={(c) => <CartView c={c} />} />;
+}

@@ -1,0 +1,16 @@
+import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
+import type { User } from '../../../domain/entities/response/User';
+import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+
+/** The stored user; a failed read is ignored. */
+export class GetLoggedUserObserver implements UseCaseObserver<User> {
+  constructor(private readonly presenter: { getLoggedUserResponse?: ObserverResponse<User> }) {}
+
+  onNext(value: User): void {
+    this.presenter.getLoggedUserResponse?.onNext(value);
+  }
+
+  onError(): void {}
+
+  onComplete(): void {}
+}

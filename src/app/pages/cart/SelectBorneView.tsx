@@ -1,0 +1,77 @@
+import type { Borne } from '../../../domain/entities/response/Borne';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { borneLabel } from '../../utils/borneLabel';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+
+export interface SelectBorneViewProps {
+  bornes: readonly Borne[];
+  /** The point shown; when it is not among `bornes` (by terminal id) the hint shows. */
+  value: Borne | undefined;
+  hint: string;
+  onChanged: (borne: Borne) => void;
+}
+
+/**
+ * The ordering-point drop-down: a bordered white field with a location pin, the chosen point's label on one line
+ * (or the grey hint) and an arrow; the platform's picker lists the points. A point read from the stored cart is
+ * recognised among the fresh entries by its terminal id.
+ */
+export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneViewProps) {
+  const index = value === undefined ? -1 : bornes.findIndex((borne) => borne.equals(value));
+  const label = index >= 0 ? borneLabel(bornes[index]) : '';
+  return (
+    <div
+      data-select-borne=""
+      style={{
+        position: 'relative',
+        flex: 'none',
+        height: ScreenUtil.h(42),
+        margin: `${ScreenUtil.h(8)} ${ScreenUtil.w(12)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: ScreenUtil.w(8),
+        padding: `0 ${ScreenUtil.w(12)}`,
+        background: AppColors.white,
+        border: `1px solid ${AppColors.fieldBorder}`,
+        borderRadius: ScreenUtil.r(8),
+        fontFamily: 'Montserrat, sans-serif',
+        fontSize: ScreenUtil.sp(14),
+      }}
+    >
+      <CrossPlatformSvgView asset="assets/images/location.svg" width={ScreenUtil.w(12)} color={AppColors.stepGrey} />
+      <span
+        data-select-borne-label=""
+        style={{
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
+        }}
+      >
+        {index >= 0 ? label : hint}
+      </span>
+      <CrossPlatformSvgView asset="assets/images/ic_arrow_down.svg" width={ScreenUtil.w(18)} color={AppColors.stepGrey} />
+      <select
+        aria-label={hint}
+        value={index >= 0 ? String(index) : ''}
+        onChange={(event) => {
+          const chosen = bornes[Number(event.target.value)];
+          if (event.target.value !== '' && chosen) onChanged(chosen);
+        }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', fontSize: 16 }}
+      >
+        <option value="" disabled>
+          {hint}
+        </option>
+        {bornes.map((borne, i) => (
+          <option key={`${borne.borneId ?? ''}-${i}`} value={String(i)}>
+            {borneLabel(borne)}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
