@@ -16,6 +16,7 @@ const SettingNotificationPage = lazy(() =>
   import('../setting_notification/SettingNotificationPage').then((m) => ({ default: m.SettingNotificationPage })),
 );
 const WebViewPage = lazy(() => import('../webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
+const ChoiceMenuPage = lazy(() => import('../choice_menu/ChoiceMenuPage').then((m) => ({ default: m.ChoiceMenuPage })));
 
 type ArgumentMap = Record<string, unknown>;
 
@@ -67,7 +68,7 @@ export class HomeRouter {
       case '/serviceChoiceMenu': {
         // The page takes "borne".
         const data = dataOf(settings);
-        return HomeRouter._buildRoute(settings, <EmptyPage name="/serviceChoiceMenu" arguments={data} />);
+        return HomeRouter._buildRoute(settings, <ChoiceMenuPage data={data} />);
       }
       default:
         return HomeRouter._buildRoute(settings, <div data-empty-route={settings.name ?? ''} />);

@@ -1,0 +1,67 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { Borne } from '../../../domain/entities/response/Borne';
+import { Category } from '../../../domain/entities/response/Category';
+import { PageRoute } from '../../navigation/PageRoute';
+import type { Route } from '../../navigation/Route';
+import type { RouteSettings } from '../../navigation/RouteSettings';
+import { EmptyPage } from '../../widgets/EmptyPage';
+
+const ParentCategoriesPage = lazy(() =>
+  import('./categories/ParentCategoriesPage').then((m) => ({ default: m.ParentCategoriesPage })),
+);
+const SubCategoriesPage = lazy(() => import('./categories/SubCategoriesPage').then((m) => ({ default: m.SubCategoriesPage })));
+
+type ArgumentMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is ArgumentMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The "data" map of the route arguments; anything else (absent, not a map) reads as an empty map. */
+function dataOf(settings: RouteSettings): ArgumentMap {
+  const args = settings.arguments;
+  const data = isMap(args) ? args.data : undefined;
+  return isMap(data) ? data : {};
+}
+
+/** The category of the arguments, or none when the entry is absent or holds something else. */
+function categoryOf(data: ArgumentMap): Category | undefined {
+  const category = data.category;
+  return category instanceof Category ? category : undefined;
+}
+
+/**
+ * The route table of the choice menu's nested navigator. Every page gets the menu's ordering point; the
+ * catalogue pages push these names themselves with {"data": {...}} arguments.
+ */
+export class ChoiceMenuRouter {
+  constructor(readonly borne: Borne | undefined) {}
+
+  /** The page route for the name, or none for a name outside the table. */
+  getRoute(settings: RouteSettings): Route | null {
+    const data = dataOf(settings);
+    const borne = this.borne;
+    switch (settings.name) {
+      case '/':
+        return ChoiceMenuRouter._buildRoute(settings, <ParentCategoriesPage borne={borne} />);
+      case '/subCategories':
+        return ChoiceMenuRouter._buildRoute(settings, <SubCategoriesPage category={categoryOf(data)} borne={borne} />);
+      case '/products':
+        return ChoiceMenuRouter._buildRoute(
+          settings,
+          <EmptyPage name="/products" arguments={{ category: categoryOf(data), borne }} />,
+        );
+      case '/menuSteps':
+        return ChoiceMenuRouter._buildRoute(
+          settings,
+          <EmptyPage name="/menuSteps" arguments={{ product: data.product, groupOptions: data.groupOptions, borne }} />,
+        );
+      default:
+        return null;
+    }
+  }
+
+  private static _buildRoute(settings: RouteSettings, page: ReactNode): Route {
+    return new PageRoute({ settings, builder: () => <Suspense fallback={null}>{page}</Suspense> });
+  }
+}

@@ -1,0 +1,104 @@
+import type { Category } from '../../../../domain/entities/response/Category';
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { LinkUtils } from '../../../utils/LinkUtils';
+import { CachedNetworkImage } from '../../../widgets/CachedNetworkImage';
+import { MaterialRipple } from '../../../widgets/MaterialRipple';
+
+/** The picture shown for a category whose own picture cannot be loaded. */
+const CATEGORY_DEFAULT_IMAGE = 'assets/images/category_default.jpg';
+
+/** The faint grey of placeholders and empty picture boxes: 0xFF8F9BB3 at 20 %. */
+const PLACEHOLDER_OPACITY = 0.2;
+
+export interface CategoryItemViewProps {
+  category: Category;
+  onTap: (category: Category) => void;
+  /** Side of the picture square in design units. */
+  itemWidth?: number;
+  /** Draws the grey placeholder (for a shimmer) and ignores taps. */
+  loading?: boolean;
+}
+
+/** The category tile: a square picture with a thin border, the name under it on at most two lines. */
+export function CategoryItemView({ category, onTap, itemWidth = 130, loading = false }: CategoryItemViewProps) {
+  const side = ScreenUtil.w(itemWidth);
+  const square = loading ? (
+    <div
+      data-shimmer-shape=""
+      style={{ width: side, height: side, borderRadius: ScreenUtil.r(10), background: AppColors.stepGrey, opacity: PLACEHOLDER_OPACITY }}
+    />
+  ) : (
+    <div
+      style={{
+        width: side,
+        height: side,
+        boxSizing: 'border-box',
+        borderRadius: ScreenUtil.r(10),
+        border: '1px solid #E6E8EF',
+        background: AppColors.white,
+        overflow: 'hidden',
+      }}
+    >
+      <CachedNetworkImage
+        url={LinkUtils.categoryImage(category.id ?? '')}
+        fallback={CATEGORY_DEFAULT_IMAGE}
+        width="100%"
+        height="100%"
+        fit="cover"
+      />
+    </div>
+  );
+  const label = (
+    <div style={{ width: side, height: ScreenUtil.h(48), paddingTop: ScreenUtil.h(8), boxSizing: 'border-box' }}>
+      {loading ? (
+        <div
+          data-shimmer-shape=""
+          style={{
+            width: ScreenUtil.w(itemWidth * 0.8),
+            height: ScreenUtil.h(16),
+            borderRadius: ScreenUtil.r(4),
+            background: AppColors.stepGrey,
+            opacity: PLACEHOLDER_OPACITY,
+          }}
+        />
+      ) : (
+        <div
+          data-category-name=""
+          style={{
+            fontFamily: 'Montserrat, sans-serif',
+            fontWeight: 500,
+            fontSize: ScreenUtil.sp(14),
+            lineHeight: 1.25,
+            color: AppColors.darkText,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            wordBreak: 'break-word',
+          }}
+        >
+          {category.name ?? ''}
+        </div>
+      )}
+    </div>
+  );
+  const content = (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {square}
+      {label}
+    </div>
+  );
+  if (loading) return <div data-category-item="loading">{content}</div>;
+  return (
+    <MaterialRipple
+      borderRadius={ScreenUtil.r(10)}
+      onTap={() => onTap(category)}
+      ariaLabel={category.name ?? ''}
+      className="velko-category-item"
+      style={{ display: 'block', width: side }}
+      child={<div data-category-item={category.id ?? ''}>{content}</div>}
+    />
+  );
+}

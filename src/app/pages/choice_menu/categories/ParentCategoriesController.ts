@@ -1,0 +1,144 @@
+import { RxBus } from '../../../../domain/bus/RxBus';
+import { DateTime } from '../../../../domain/entities/codec/DateTime';
+import { BackToHomeEvent } from '../../../../domain/entities/events/BackToHomeEvent';
+import { DeepLinkEvent } from '../../../../domain/entities/events/DeepLinkEvent';
+import type { BannerSetting } from '../../../../domain/entities/response/BannerSetting';
+import type { Borne } from '../../../../domain/entities/response/Borne';
+import type { Category } from '../../../../domain/entities/response/Category';
+import type { CategoryRepository } from '../../../../domain/repositories/CategoryRepository';
+import type { ContainerRepository } from '../../../../domain/repositories/ContainerRepository';
+import { BaseController } from '../../../framework/BaseController';
+import { Navigator } from '../../../navigation/Navigator';
+import { RxThrottleClick } from '../../../utils/RxThrottleClick';
+import { CHOICE_MENU_BUS_TAG } from '../ChoiceMenuController';
+import { sortByOrder } from './CategoryOrder';
+import { ParentCategoriesPresenter } from './ParentCategoriesPresenter';
+
+/** The name of the banners shown on the choice menu's first page. */
+const CHOICE_MENU_BANNER_NAME = 'bannerApp';
+
+/**
+ * The first page of the choice menu: the main categories of the ordering point's site and its banner. A tap on a
+ * category opens its sub-categories, or its products when it has none; a tap on the banner closes the choice menu
+ * and lets the home page open the banner's deep link.
+ */
+export class ParentCategoriesController extends BaseController {
+  readonly presenter: ParentCategoriesPresenter;
+  categories: Category[] = [];
+  isLoadingCategories = false;
+  isLoadingBanner = false;
+  banner: BannerSetting | undefined;
+  readonly onCategoryItemClick = new RxThrottleClick<Category>((category) => {
+    if (category) this._onCategoryItemClick(category);
+  });
+
+  constructor(
+    readonly borne: Borne | undefined,
+    categoryRepository: CategoryRepository,
+    containerRepository: ContainerRepository,
+  ) {
+    super();
+    this.presenter = new ParentCategoriesPresenter(categoryRepository, containerRepository);
+  }
+
+  override initListeners(): void {
+    this.presenter.fetchMainCategoriesResponse = this.response<Category[]>({
+      onNext: (categories) => this._fetchMainCategoriesOnNext(categories),
+      onError: (error) => this._fetchMainCategoriesOnError(error),
+    });
+    this.presenter.fetchBannerResponse = this.response<BannerSetting[] | undefined>({
+      onNext: (banners) => this._fetchBannerOnNext(banners),
+      onError: (error) => this._fetchBannerOnError(error),
+    });
+  }
+
+  override afterInitController(): void {
+    this._fetchMainCategories();
+    this._fetchBanner();
+  }
+
+  private get siteId(): number | null {
+    return this.borne?.site?.id ?? null;
+  }
+
+  private _fetchMainCategories(): void {
+    this.isLoadingCategories = true;
+    this.presenter.fetchMainCategories({
+      filter: JSON.stringify({ where: { siteId: this.siteId, categoryId: null }, order: 'order ASC' }),
+    });
+    this.refreshUI();
+  }
+
+  private _fetchBanner(): void {
+    this.isLoadingBanner = true;
+    this.presenter.fetchBanner();
+    this.refreshUI();
+  }
+
+  private _fetchMainCategoriesOnNext(categories: readonly Category[]): void {
+    this.isLoadingCategories = false;
+    this.categories = sortByOrder(categories);
+    this.refreshUI();
+  }
+
+  private _fetchMainCategoriesOnError(error: unknown): void {
+    this.isLoadingCategories = false;
+    this.toastError(error);
+    this.categories = [];
+    this.refreshUI();
+  }
+
+  /**
+   * Takes the first "bannerApp" banner that lists the ordering point's site and is valid now (strictly after its
+   * start, strictly before its end), or none. A banner that cannot be tested on the way (a site list that is no
+   * list) is logged and leaves the banner as it was; an empty or absent list leaves it too.
+   */
+  private _fetchBannerOnNext(banners: readonly BannerSetting[] | undefined): void {
+    this.isLoadingBanner = false;
+    if (banners && banners.length > 0) {
+      try {
+        const now = DateTime.now();
+        this.banner = banners.find((banner) => this._isShownNow(banner, now));
+      } catch (error) {
+        console.log(`ParentCategoriesController: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    this.refreshUI();
+  }
+
+  private _isShownNow(banner: BannerSetting, now: DateTime): boolean {
+    const { siteId: sites, name, startDate, endDate } = banner;
+    if (sites === undefined || name === undefined || startDate === undefined || endDate === undefined) return false;
+    if (name !== CHOICE_MENU_BANNER_NAME) return false;
+    if (!Array.isArray(sites)) throw new TypeError(`banner ${banner.id ?? ''}: its site list is not a list`);
+    const siteId = this.siteId;
+    if (!sites.some((id) => id === siteId)) return false;
+    return startDate.isBefore(now) && endDate.isAfter(now);
+  }
+
+  private _fetchBannerOnError(error: unknown): void {
+    this.isLoadingBanner = false;
+    this.toastError(error);
+    this.refreshUI();
+  }
+
+  private _onCategoryItemClick(category: Category): void {
+    const context = this.context;
+    if (!context) return;
+    const name = category.categories && category.categories.length > 0 ? '/subCategories' : '/products';
+    Navigator.of(context)
+      .pushNamed(name, { arguments: { data: { category } } })
+      .catch((error: unknown) => this.logger.error(`"${name}" could not be opened: ${String(error)}`));
+  }
+
+  /** A tap on the banner: the choice menu closes, then the home page opens the banner's deep link. */
+  deepLink(banner: BannerSetting): void {
+    RxBus.post(new BackToHomeEvent(), CHOICE_MENU_BUS_TAG);
+    RxBus.post(new DeepLinkEvent(banner));
+  }
+
+  override onDisposeController(): void {
+    this.onCategoryItemClick.dispose();
+    this.presenter.dispose();
+  }
+}

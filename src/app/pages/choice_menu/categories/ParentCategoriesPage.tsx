@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../../../../app_localizations';
+import { DataCategoryRepository } from '../../../../data/repositories/DataCategoryRepository';
+import { DataContainerRepository } from '../../../../data/repositories/DataContainerRepository';
+import type { Borne } from '../../../../domain/entities/response/Borne';
+import { Category } from '../../../../domain/entities/response/Category';
+import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
+import type { AuthenticationState } from '../../../business_logic/authentication/AuthenticationState';
+import { useBlocState } from '../../../business_logic/useBlocState';
+import { BaseViewState } from '../../../framework/BaseViewState';
+import { useProvided } from '../../../framework/provider/useProvided';
+import { useBuildContext } from '../../../framework/useBuildContext';
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { MaterialRipple } from '../../../widgets/MaterialRipple';
+import { Shimmer } from '../../../widgets/Shimmer';
+import { BannerImageView } from './BannerImageView';
+import { CategoryItemView } from './CategoryItemView';
+import { ParentCategoriesController } from './ParentCategoriesController';
+
+/** Width of a tile of the two rows, in design units. */
+const TILE_WIDTH = 130;
+/** Height over width of the banner box (341:122). */
+const BANNER_ASPECT_RATIO = 341 / 122;
+const PLACEHOLDERS = Array.from({ length: 6 }, () => new Category());
+const noTap = () => {};
+
+const selectNom = (state: AuthenticationState) => state.user?.userProfile?.nom ?? '';
+const selectToken = (state: AuthenticationState) => state.accessToken;
+
+function useTranslate(): (key: string) => string {
+  const localizations = AppLocalizations.of(useBuildContext());
+  return (key) => localizations?.translate(key) ?? key;
+}
+
+/**
+ * The categories in two rows that scroll sideways together: with c = ceil(n / 2) places per row, the first row
+ * holds the first c categories and the second the rest.
+ */
+function CategoryRows({
+  categories,
+  loading,
+  onTap,
+}: {
+  categories: readonly Category[];
+  loading: boolean;
+  onTap: (category: Category) => void;
+}) {
+  if (categories.length === 0) return null;
+  const perRow = Math.ceil(categories.length / 2);
+  const rows = [categories.slice(0, perRow), categories.slice(perRow)].filter((row) => row.length > 0);
+  return (
+    <div data-category-rows="" style={{ overflowX: loading ? 'hidden' : 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {rows.map((row, rowIndex) => (
+          <div key={rowIndex} data-category-row={rowIndex} style={{ display: 'flex', alignItems: 'flex-start' }}>
+            {row.map((category, index) => (
+              <div
+                key={index}
+                style={{
+                  flex: 'none',
+                  paddingTop: ScreenUtil.h(16),
+                  paddingLeft: ScreenUtil.w(index === 0 ? 32 : 16),
+                  paddingRight: (index + 1) % perRow === 0 ? ScreenUtil.w(32) : 0,
+                }}
+              >
+                <CategoryItemView category={category} itemWidth={TILE_WIDTH} loading={loading} onTap={onTap} />
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The site's banner under the categories: a shimmer while it loads, its picture when there is one, else nothing. */
+function Banner({ controller }: { controller: ParentCategoriesController }) {
+  const token = useBlocState(useProvided(AuthenticationBloc), selectToken);
+  const { isLoadingBanner, banner } = controller;
+  if (!isLoadingBanner && !banner) return null;
+  const box = (child: ReactNode, shape: boolean) => (
+    <div
+      data-banner={isLoadingBanner ? 'loading' : (banner?.image ?? '')}
+      data-shimmer-shape={shape ? '' : undefined}
+      style={{
+        aspectRatio: String(BANNER_ASPECT_RATIO),
+        borderRadius: ScreenUtil.r(14),
+        overflow: 'hidden',
+        background: shape ? AppColors.stepGrey : 'rgba(143, 155, 179, 0.2)',
+        opacity: shape ? 0.2 : undefined,
+      }}
+    >
+      {child}
+    </div>
+  );
+  return (
+    <div style={{ margin: `${ScreenUtil.h(24)} ${ScreenUtil.w(16)} 0` }}>
+      {isLoadingBanner || !banner ? (
+        <Shimmer>{box(null, true)}</Shimmer>
+      ) : (
+        <MaterialRipple
+          borderRadius={ScreenUtil.r(14)}
+          ariaLabel="banner"
+          onTap={() => controller.deepLink(banner)}
+          style={{ display: 'block' }}
+          child={box(
+            <BannerImageView url={BaseViewState.getImageBannerSource(banner.image ?? '')} headers={{ authorization: token }} />,
+            false,
+          )}
+        />
+      )}
+    </div>
+  );
+}
+
+function ParentCategoriesView({ controller }: { controller: ParentCategoriesController }) {
+  const t = useTranslate();
+  const nom = useBlocState(useProvided(AuthenticationBloc), selectNom);
+  const { isLoadingCategories, categories } = controller;
+  const onTap = (category: Category) => controller.onCategoryItemClick.throttle({ data: category });
+  return (
+    <div
+      data-page="parentCategories"
+      data-loading-categories={isLoadingCategories ? '' : undefined}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: AppColors.white,
+        fontFamily: 'Montserrat, sans-serif',
+        color: AppColors.darkText,
+        paddingBottom: `calc(${ScreenUtil.h(96)} + env(safe-area-inset-bottom, 0px))`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <h1
+        data-greeting=""
+        style={{
+          margin: `${ScreenUtil.h(4)} ${ScreenUtil.w(16)} 0`,
+          textAlign: 'center',
+          fontWeight: 600,
+          fontSize: ScreenUtil.sp(20),
+        }}
+      >
+        {`${t('welcome')} ${nom}`.trim()}
+      </h1>
+      {isLoadingCategories ? (
+        <Shimmer>
+          <CategoryRows categories={PLACEHOLDERS} loading onTap={noTap} />
+        </Shimmer>
+      ) : (
+        <CategoryRows categories={categories} loading={false} onTap={onTap} />
+      )}
+      <Banner controller={controller} />
+    </div>
+  );
+}
+
+export interface ParentCategoriesPageProps {
+  borne?: Borne;
+}
+
+/** The choice menu's first page (route "/" of its navigator): greeting, main categories and banner. */
+export function ParentCategoriesPage({ borne }: ParentCategoriesPageProps) {
+  return (
+    <BaseViewState
+      controller={() => new ParentCategoriesController(borne, DataCategoryRepository.instance, DataContainerRepository.instance)}
+      view={(controller) => <ParentCategoriesView controller={controller} />}
+    />
+  );
+}

@@ -1,0 +1,76 @@
+import type { Borne } from '../../../../domain/entities/response/Borne';
+import type { Category } from '../../../../domain/entities/response/Category';
+import type { CategoryRepository } from '../../../../domain/repositories/CategoryRepository';
+import { BaseController } from '../../../framework/BaseController';
+import { Navigator } from '../../../navigation/Navigator';
+import { RxThrottleClick } from '../../../utils/RxThrottleClick';
+import { sortByOrder } from './CategoryOrder';
+import { SubCategoriesPresenter } from './SubCategoriesPresenter';
+
+/** The second page of the choice menu: the sub-categories of one category; each tile opens its products. */
+export class SubCategoriesController extends BaseController {
+  readonly presenter: SubCategoriesPresenter;
+  categories: Category[] = [];
+  isLoadingCategories = false;
+  readonly onCategoryItemClick = new RxThrottleClick<Category>((category) => {
+    if (category) this._onCategoryItemClick(category);
+  });
+
+  constructor(
+    readonly borne: Borne | undefined,
+    readonly category: Category | undefined,
+    categoryRepository: CategoryRepository,
+  ) {
+    super();
+    this.presenter = new SubCategoriesPresenter(categoryRepository);
+  }
+
+  override initListeners(): void {
+    this.presenter.fetchSubCategoriesResponse = this.response<Category[]>({
+      onNext: (categories) => this._fetchSubCategoriesOnNext(categories),
+      onError: (error) => this._fetchSubCategoriesOnError(error),
+    });
+  }
+
+  override afterInitController(): void {
+    this._fetchSubCategories();
+  }
+
+  private _fetchSubCategories(): void {
+    this.isLoadingCategories = true;
+    this.presenter.fetchSubCategories({
+      filter: JSON.stringify({
+        where: { siteId: this.borne?.site?.id ?? null, categoryId: this.category?.id ?? null },
+        order: 'order ASC',
+      }),
+    });
+    this.refreshUI();
+  }
+
+  private _fetchSubCategoriesOnNext(categories: readonly Category[]): void {
+    this.isLoadingCategories = false;
+    this.categories = sortByOrder(categories);
+    this.refreshUI();
+  }
+
+  private _fetchSubCategoriesOnError(error: unknown): void {
+    this.isLoadingCategories = false;
+    this.toastError(error);
+    this.categories = [];
+    this.refreshUI();
+  }
+
+  /** Every sub-category opens its products; there is no third level. */
+  private _onCategoryItemClick(category: Category): void {
+    const context = this.context;
+    if (!context) return;
+    Navigator.of(context)
+      .pushNamed('/products', { arguments: { data: { category } } })
+      .catch((error: unknown) => this.logger.error(`"/products" could not be opened: ${String(error)}`));
+  }
+
+  override onDisposeController(): void {
+    this.onCategoryItemClick.dispose();
+    this.presenter.dispose();
+  }
+}

@@ -1,0 +1,104 @@
+import { useSyncExternalStore } from 'react';
+import { DataCategoryRepository } from '../../../../data/repositories/DataCategoryRepository';
+import type { Borne } from '../../../../domain/entities/response/Borne';
+import { Category } from '../../../../domain/entities/response/Category';
+import { BaseViewState } from '../../../framework/BaseViewState';
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { Shimmer } from '../../../widgets/Shimmer';
+import { CategoryItemView } from './CategoryItemView';
+import { SubCategoriesController } from './SubCategoriesController';
+
+/** Margin around the grid and between its tiles, in design units. */
+const GAP = 16;
+const PLACEHOLDERS = Array.from({ length: 6 }, () => new Category());
+const noTap = () => {};
+
+function subscribeToWindowSize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen width in design units. */
+const screenWidthUnits = () => window.innerWidth / (ScreenUtil.scaleWidth || 1);
+
+/** The tiles in two columns: each (screen width − 3 × 16) / 2 wide, its cell 48 (scaled by height) taller. */
+function CategoryGrid({
+  categories,
+  loading,
+  onTap,
+}: {
+  categories: readonly Category[];
+  loading: boolean;
+  onTap: (category: Category) => void;
+}) {
+  const screenUnits = useSyncExternalStore(subscribeToWindowSize, screenWidthUnits);
+  const tileWidth = Math.max(0, (screenUnits - 3 * GAP) / 2);
+  return (
+    <div
+      data-category-grid=""
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(2, ${ScreenUtil.w(tileWidth)})`,
+        gridAutoRows: `calc(${ScreenUtil.w(tileWidth)} + ${ScreenUtil.h(48)})`,
+        gap: ScreenUtil.w(GAP),
+        padding: ScreenUtil.w(GAP),
+        overflow: loading ? 'hidden' : undefined,
+      }}
+    >
+      {categories.map((category, index) => (
+        <CategoryItemView key={index} category={category} itemWidth={tileWidth} loading={loading} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+function SubCategoriesView({ controller }: { controller: SubCategoriesController }) {
+  const { isLoadingCategories, categories, category } = controller;
+  const onTap = (sub: Category) => controller.onCategoryItemClick.throttle({ data: sub });
+  return (
+    <div
+      data-page="subCategories"
+      data-loading-categories={isLoadingCategories ? '' : undefined}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: AppColors.white,
+        fontFamily: 'Montserrat, sans-serif',
+        color: AppColors.darkText,
+        paddingBottom: `calc(${ScreenUtil.h(96)} + env(safe-area-inset-bottom, 0px))`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <h1
+        data-category-title=""
+        style={{ margin: `${ScreenUtil.h(4)} ${ScreenUtil.w(16)} 0`, textAlign: 'center', fontWeight: 600, fontSize: ScreenUtil.sp(20) }}
+      >
+        {category?.name ?? ''}
+      </h1>
+      {isLoadingCategories ? (
+        <Shimmer>
+          <CategoryGrid categories={PLACEHOLDERS} loading onTap={noTap} />
+        </Shimmer>
+      ) : (
+        <CategoryGrid categories={categories} loading={false} onTap={onTap} />
+      )}
+    </div>
+  );
+}
+
+export interface SubCategoriesPageProps {
+  borne?: Borne;
+  /** The parent category whose sub-categories are shown. */
+  category?: Category;
+}
+
+/** The choice menu's second page (route "/subCategories"): the sub-categories of one category in a grid. */
+export function SubCategoriesPage({ borne, category }: SubCategoriesPageProps) {
+  return (
+    <BaseViewState
+      controller={() => new SubCategoriesController(borne, category, DataCategoryRepository.instance)}
+      view={(controller) => <SubCategoriesView controller={controller} />}
+    />
+  );
+}
