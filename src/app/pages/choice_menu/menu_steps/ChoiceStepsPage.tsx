@@ -1,0 +1,146 @@
+import { DataAppSettingsRepository } from '../../../../data/repositories/DataAppSettingsRepository';
+import { DataProductRepository } from '../../../../data/repositories/DataProductRepository';
+import { Borne } from '../../../../domain/entities/response/Borne';
+import { GroupOption } from '../../../../domain/entities/response/GroupOption';
+import { Product } from '../../../../domain/entities/response/Product';
+import { BaseViewState } from '../../../framework/BaseViewState';
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { LinkUtils } from '../../../utils/LinkUtils';
+import { ButtonView } from '../../../widgets/ButtonView';
+import { StepItem } from '../../../widgets/StepItem';
+import { StepperView } from '../../../widgets/StepperView';
+import { CatalogueGrid } from '../products/CatalogueGrid';
+import { recordArgument } from '../products/recordArgument';
+import { useTranslate } from '../products/useTranslate';
+import { ChoiceStepsController } from './ChoiceStepsController';
+import { OptionItemView } from './OptionItemView';
+
+export interface ChoiceStepsPageProps {
+  /** The route's data: "borne" (the choice menu's ordering point), "product" and "groupOptions". */
+  data?: Record<string, unknown>;
+}
+
+/** The option groups of the route's data, in order; entries that are not groups are left out. */
+function groupOptionsOf(data: Record<string, unknown> | undefined): GroupOption[] {
+  const list = data?.groupOptions;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) => {
+    const group = recordArgument({ entry }, 'entry', GroupOption);
+    return group ? [group] : [];
+  });
+}
+
+/** The stepper's items: the product first (always done), then one per option group with its chosen option. */
+function stepItems(c: ChoiceStepsController, dish: string): StepItem[] {
+  const product = c.product;
+  const items = [new StepItem(-1, dish, LinkUtils.productImage(product?.id ?? '') ?? '', product?.name ?? '')];
+  c.groupOptions.forEach((group, index) => {
+    const chosen = c.selectedOptions[index];
+    items.push(
+      chosen
+        ? new StepItem(index, group.name ?? '', LinkUtils.optionImage(chosen.id ?? '') ?? '', chosen.name ?? '')
+        : new StepItem(index, group.name ?? ''),
+    );
+  });
+  return items;
+}
+
+/** The space after the last row: the device's bottom inset, or 16 where it has none. */
+function bottomSpace(): string {
+  const inset = ScreenUtil.safeAreaInset('bottom');
+  return inset > 0 ? `${inset}px` : ScreenUtil.h(16);
+}
+
+function ChoiceStepsView({ c }: { c: ChoiceStepsController }) {
+  const t = useTranslate();
+  const groupName = c.currentGroup?.name;
+  return (
+    <div
+      data-page="menu-steps"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.white,
+        fontFamily: 'Montserrat, sans-serif',
+        color: AppColors.darkText,
+      }}
+    >
+      <h2
+        data-step-name=""
+        style={{
+          flex: 'none',
+          margin: 0,
+          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(16)} ${ScreenUtil.h(4)}`,
+          textAlign: 'center',
+          fontSize: ScreenUtil.sp(18),
+          fontWeight: 700,
+          whiteSpace: 'pre',
+        }}
+      >
+        {groupName ? groupName.toUpperCase() : ' '}
+      </h2>
+      <div style={{ flex: 'none' }}>
+        <StepperView
+          items={stepItems(c, t('plat'))}
+          currentStep={c.currentStep}
+          itemWidth={150}
+          inactiveColor={AppColors.stepGrey}
+          activeColor={AppColors.successGreen}
+          markerSize={24}
+        />
+      </div>
+      <div data-option-grid="" style={{ flex: 1, minHeight: 0 }}>
+        <CatalogueGrid
+          key={c.currentStep}
+          items={c.currentOptions}
+          header={<div style={{ height: ScreenUtil.h(8) }} />}
+          footerSpace={bottomSpace()}
+          keyOf={(option, index) => option.id ?? `#${index}`}
+          renderTile={(option, _index, size) => (
+            <OptionItemView
+              option={option}
+              size={size}
+              onItemClick={(tapped) => c.onOptionItemClick.throttle({ data: tapped })}
+              onInfoClick={(tapped) => c.onOptionInfoClick.throttle({ data: tapped })}
+            />
+          )}
+        />
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          gap: ScreenUtil.w(16),
+          padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(16)} calc(${ScreenUtil.h(12)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ButtonView title={t('previous')} enabled={c.currentStep !== 0} onTap={() => c.previous()} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ButtonView title={t('next')} onTap={() => c.next()} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The menu composition steps, the route "/menuSteps" of the choice menu's navigator. */
+export function ChoiceStepsPage({ data }: ChoiceStepsPageProps) {
+  return (
+    <BaseViewState
+      controller={() =>
+        new ChoiceStepsController(
+          DataProductRepository.instance,
+          DataAppSettingsRepository.instance,
+          recordArgument(data, 'borne', Borne),
+          recordArgument(data, 'product', Product),
+          groupOptionsOf(data),
+        )
+      }
+      view={(c) => <ChoiceStepsView c={c} />}
+    />
+  );
+}

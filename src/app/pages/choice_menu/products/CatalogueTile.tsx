@@ -1,0 +1,151 @@
+import { memo } from 'react';
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { CachedNetworkImage } from '../../../widgets/CachedNetworkImage';
+import { TileGeometry } from './TileGeometry';
+import { useTranslate } from './useTranslate';
+
+export interface CatalogueTileProps {
+  /** Tile width in CSS pixels: the square picture's side. */
+  size: number;
+  imageUrl: string | undefined;
+  name: string;
+  price: string;
+  soldOut: boolean;
+  dimmed: boolean;
+  borderColor: string;
+  /** Absent: the tile does not react to taps. */
+  onTap?: () => void;
+  onInfo: () => void;
+}
+
+/** Height of the strip under the picture, in design units (height factor). */
+const TILE_STRIP_HEIGHT = TileGeometry.stripHeight;
+
+const line = {
+  margin: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  lineHeight: 1.3,
+} as const;
+
+/**
+ * One tile of a catalogue grid: a square picture with a rounded border, the sold-out notice over it when asked,
+ * the red information icon at its top right, and the name and price under it.
+ */
+export const CatalogueTile = memo(function CatalogueTile({
+  size,
+  imageUrl,
+  name,
+  price,
+  soldOut,
+  dimmed,
+  borderColor,
+  onTap,
+  onInfo,
+}: CatalogueTileProps) {
+  const t = useTranslate();
+  return (
+    <div
+      data-catalogue-tile=""
+      data-dimmed={dimmed}
+      data-tappable={onTap !== undefined}
+      role="button"
+      aria-label={name}
+      aria-disabled={onTap === undefined}
+      tabIndex={onTap ? 0 : -1}
+      onClick={onTap}
+      style={{
+        width: size,
+        opacity: dimmed ? 0.5 : 1,
+        cursor: onTap ? 'pointer' : 'default',
+        fontFamily: 'Montserrat, sans-serif',
+        color: AppColors.darkText,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          boxSizing: 'border-box',
+          width: size,
+          height: size,
+          background: AppColors.white,
+          border: `1px solid ${borderColor}`,
+          borderRadius: ScreenUtil.r(10),
+          overflow: 'hidden',
+        }}
+      >
+        <CachedNetworkImage url={imageUrl} fit="contain" />
+        {soldOut ? (
+          <div
+            data-sold-out=""
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: AppColors.brandRed,
+              textAlign: 'center',
+              background: 'rgba(255,255,255,0.55)',
+              fontSize: ScreenUtil.sp(13),
+              fontWeight: 600,
+              lineHeight: 1.3,
+            }}
+          >
+            <span>{t('sorry')}</span>
+            <span>{t('this_item_is')}</span>
+            <span style={{ fontSize: ScreenUtil.sp(20), fontWeight: 800 }}>{t('sold_out')}</span>
+          </div>
+        ) : null}
+        <button
+          type="button"
+          aria-label="information"
+          data-info-icon=""
+          onClick={(event) => {
+            event.stopPropagation();
+            onInfo();
+          }}
+          style={{
+            position: 'absolute',
+            top: ScreenUtil.w(6),
+            right: ScreenUtil.w(6),
+            width: ScreenUtil.w(28),
+            height: ScreenUtil.w(28),
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: AppColors.brandRed,
+            color: AppColors.white,
+            fontFamily: 'Georgia, serif',
+            fontWeight: 700,
+            fontStyle: 'italic',
+            fontSize: ScreenUtil.sp(17),
+            lineHeight: 1,
+            cursor: 'pointer',
+          }}
+        >
+          i
+        </button>
+      </div>
+      <div
+        style={{
+          height: ScreenUtil.h(TILE_STRIP_HEIGHT),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          fontSize: ScreenUtil.sp(13),
+        }}
+      >
+        <p data-tile-name="" style={{ ...line, fontWeight: 600 }}>
+          {name}
+        </p>
+        <p data-tile-price="" style={{ ...line, fontWeight: 700, color: AppColors.errorRed }}>
+          {price}
+        </p>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,94 @@
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+
+const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
+const COLORS: Record<(typeof LETTERS)[number], string> = {
+  A: '#038141',
+  B: '#85BB2F',
+  C: '#FECB02',
+  D: '#EE8100',
+  E: '#E63E11',
+};
+const BOX_W = 32;
+const BOX_H = 40;
+const MARK_W = 36;
+const MARK_H = 56;
+
+/** Where the marker of a grade stands: A to D over their letter; anything else ("E", empty, unknown) over "E". */
+function placeOf(grade: string): { offset: number; color: string } {
+  const index = LETTERS.indexOf(grade as (typeof LETTERS)[number]);
+  if (index >= 0 && index < 4) return { offset: index * BOX_W, color: COLORS[LETTERS[index]] };
+  return { offset: 4 * BOX_W, color: COLORS.E };
+}
+
+/**
+ * The Nutri-Score scale: five adjoining letter boxes from "A" (green) to "E" (red), with the grade's marker, a
+ * taller box with a white border, standing over its letter. The grade is shown in capitals as given.
+ */
+export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined }) {
+  const grade = (nutriscore ?? '').toUpperCase();
+  const { offset, color } = placeOf(grade);
+  const radius = ScreenUtil.r(8);
+  return (
+    <div
+      data-nutriscore-scale=""
+      style={{
+        position: 'relative',
+        width: ScreenUtil.w(4 * BOX_W + MARK_W),
+        height: ScreenUtil.w(MARK_H),
+        margin: '0 auto',
+        fontFamily: 'Montserrat, sans-serif',
+        fontWeight: 800,
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, top: ScreenUtil.w((MARK_H - BOX_H) / 2), display: 'flex' }}>
+        {LETTERS.map((letter, index) => (
+          <div
+            key={letter}
+            data-nutriscore-letter={letter}
+            style={{
+              width: ScreenUtil.w(BOX_W),
+              height: ScreenUtil.w(BOX_H),
+              background: COLORS[letter],
+              color: 'rgba(255,255,255,0.5)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: ScreenUtil.sp(20),
+              borderTopLeftRadius: index === 0 ? radius : 0,
+              borderBottomLeftRadius: index === 0 ? radius : 0,
+              borderTopRightRadius: index === LETTERS.length - 1 ? radius : 0,
+              borderBottomRightRadius: index === LETTERS.length - 1 ? radius : 0,
+            }}
+          >
+            {letter}
+          </div>
+        ))}
+      </div>
+      <div
+        data-nutriscore-marker={grade}
+        data-offset={offset}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: ScreenUtil.w(offset),
+          boxSizing: 'border-box',
+          width: ScreenUtil.w(MARK_W),
+          height: ScreenUtil.w(MARK_H),
+          background: color,
+          border: `${ScreenUtil.w(3)} solid ${AppColors.white}`,
+          borderRadius: radius,
+          color: AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: ScreenUtil.sp(26),
+          overflow: 'hidden',
+          boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+        }}
+      >
+        {grade}
+      </div>
+    </div>
+  );
+}

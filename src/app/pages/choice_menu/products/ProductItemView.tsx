@@ -1,0 +1,80 @@
+import type { Product } from '../../../../domain/entities/response/Product';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { LinkUtils } from '../../../utils/LinkUtils';
+import { priceText } from '../../../utils/priceText';
+import { CatalogueTile } from './CatalogueTile';
+import { TileGeometry } from './TileGeometry';
+import { useTranslate } from './useTranslate';
+
+export interface ProductItemViewProps {
+  product: Product;
+  onItemClick: (product: Product) => void;
+  onInfoClick: (product: Product) => void;
+  /** Tile width in CSS pixels. */
+  size: number;
+  /** A loading placeholder: grey shapes, no picture, no notice, no icon, no taps. */
+  isLoading?: boolean;
+  borderColor?: string;
+}
+
+const PLACEHOLDER_GREY = 'rgba(143,155,179,0.2)';
+
+function Placeholder({ size }: { size: number }) {
+  return (
+    <div data-product-placeholder="" aria-hidden="true" style={{ width: size, opacity: 0.5 }}>
+      <div
+        data-shimmer-shape=""
+        style={{
+          boxSizing: 'border-box',
+          width: size,
+          height: size,
+          border: '1px solid transparent',
+          borderRadius: ScreenUtil.r(10),
+          opacity: 0.2,
+        }}
+      />
+      <div
+        style={{
+          height: ScreenUtil.h(TileGeometry.stripHeight),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: ScreenUtil.h(4),
+        }}
+      >
+        <div data-shimmer-shape="" style={{ width: size * 0.8, height: ScreenUtil.h(16), background: PLACEHOLDER_GREY }} />
+        <div data-shimmer-shape="" style={{ width: size / 2, height: ScreenUtil.h(20), background: PLACEHOLDER_GREY }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One product tile. A product without stock (absent or 0) shows the sold-out notice; one below 1 (a negative stock
+ * too) is dimmed; only a stock above 0 takes taps. The information icon works in every case.
+ */
+export function ProductItemView({
+  product,
+  onItemClick,
+  onInfoClick,
+  size,
+  isLoading = false,
+  borderColor = '#E6E8EF',
+}: ProductItemViewProps) {
+  const t = useTranslate();
+  if (isLoading) return <Placeholder size={size} />;
+  const stocks = product.stocks;
+  return (
+    <CatalogueTile
+      size={size}
+      imageUrl={LinkUtils.productImage(product.id ?? '')}
+      name={product.nickname ?? product.name ?? ''}
+      price={priceText(product.price, t('symbol_euro'))}
+      soldOut={stocks === undefined || stocks === 0}
+      dimmed={stocks === undefined || stocks < 1}
+      borderColor={borderColor}
+      onTap={stocks !== undefined && stocks > 0 ? () => onItemClick(product) : undefined}
+      onInfo={() => onInfoClick(product)}
+    />
+  );
+}
