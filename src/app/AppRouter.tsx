@@ -17,6 +17,7 @@ const ResetPasswordPage = lazy(() => import('./pages/reset_password/ResetPasswor
 
 const RegisterPage = lazy(() => import('./pages/register/RegisterPage').then((m) => ({ default: m.RegisterPage })));
 const HomePage = lazy(() => import('./pages/home/HomePage').then((m) => ({ default: m.HomePage })));
+const CartPage = lazy(() => import('./pages/cart/CartPage').then((m) => ({ default: m.CartPage })));
 const VerifyAccountPage = lazy(() =>
   import('./pages/verify_account/VerifyAccountPage').then((m) => ({ default: m.VerifyAccountPage })),
 );
@@ -103,7 +104,7 @@ export class AppRouter {
         return AppRouter._buildRoute(settings, <VerifyAccountPage data={data} />);
       }
       case '/cart':
-        return AppRouter._buildRoute(settings, <EmptyPage name="/cart" />);
+        return AppRouter._buildRoute(settings, <CartPage />);
       case '/payment': {
         // Whatever "data" holds goes to the page unchecked; the page reads "order".
         const data = argumentsOf(settings).data;
