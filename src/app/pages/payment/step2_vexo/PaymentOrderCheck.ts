@@ -1,0 +1,37 @@
+import { Order } from '../../../../domain/entities/response/Order';
+import type { ParamsMap } from '../../../../domain/usecases/base/ParamsMap';
+
+/**
+ * The order check that follows a payment on either payment step: one second after the payment page's return, the
+ * order is updated with the payment type (the backend verifies the payment with the payment service itself), and
+ * only an answer in an accepted status counts as paid.
+ */
+export class PaymentOrderCheck {
+  /** The wait between the payment page's return and the order update. */
+  static delayMs = 1000;
+
+  /**
+   * The order update's parameters: {"id", "data": {"details": {"paymentType", "terminal": {"id"}, "pickUpTime"}}},
+   * the slot text sent back as step 1 wrote it (left out when the order holds none).
+   */
+  static updateParams(order: Order | undefined, paymentType: number): ParamsMap {
+    const details = order?.details;
+    const pickUpTime =
+      details !== null && typeof details === 'object' && !Array.isArray(details) ? details.pickUpTime : undefined;
+    return {
+      id: order?.id,
+      data: {
+        details: {
+          paymentType,
+          terminal: { id: order?.terminalId },
+          ...(pickUpTime === undefined ? {} : { pickUpTime }),
+        },
+      },
+    };
+  }
+
+  /** True only for an answered order whose status is "confirmed", "sent_to_vem" or "sent_to_whiz". */
+  static isAccepted(updated: Order | undefined): updated is Order {
+    return updated instanceof Order && updated.status !== undefined && Order.PAID_STATUSES.includes(updated.status);
+  }
+}
