@@ -11,11 +11,9 @@ import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
 import { CHOICE_MENU_BUS_TAG } from '../ChoiceMenuController';
-import { sortByOrder } from './CategoryOrder';
+import { sortByOrder } from './sortByOrder';
+import { chooseChoiceMenuBanner } from './chooseChoiceMenuBanner';
 import { ParentCategoriesPresenter } from './ParentCategoriesPresenter';
-
-/** The name of the banners shown on the choice menu's first page. */
-const CHOICE_MENU_BANNER_NAME = 'bannerApp';
 
 /**
  * The first page of the choice menu: the main categories of the ordering point's site and its banner. A tap on a
@@ -98,22 +96,12 @@ export class ParentCategoriesController extends BaseController {
     if (banners && banners.length > 0) {
       try {
         const now = DateTime.now();
-        this.banner = banners.find((banner) => this._isShownNow(banner, now));
+        this.banner = chooseChoiceMenuBanner(banners, this.siteId, now);
       } catch (error) {
         console.log(`ParentCategoriesController: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
     this.refreshUI();
-  }
-
-  private _isShownNow(banner: BannerSetting, now: DateTime): boolean {
-    const { siteId: sites, name, startDate, endDate } = banner;
-    if (sites === undefined || name === undefined || startDate === undefined || endDate === undefined) return false;
-    if (name !== CHOICE_MENU_BANNER_NAME) return false;
-    if (!Array.isArray(sites)) throw new TypeError(`banner ${banner.id ?? ''}: its site list is not a list`);
-    const siteId = this.siteId;
-    if (!sites.some((id) => id === siteId)) return false;
-    return startDate.isBefore(now) && endDate.isAfter(now);
   }
 
   private _fetchBannerOnError(error: unknown): void {

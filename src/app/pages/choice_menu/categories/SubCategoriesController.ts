@@ -4,7 +4,7 @@ import type { CategoryRepository } from '../../../../domain/repositories/Categor
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
-import { sortByOrder } from './CategoryOrder';
+import { sortByOrder } from './sortByOrder';
 import { SubCategoriesPresenter } from './SubCategoriesPresenter';
 
 /** The second page of the choice menu: the sub-categories of one category; each tile opens its products. */
