@@ -1,0 +1,90 @@
+import { GlobalKey } from '../../../data/GlobalKey';
+import type { Order } from '../../../domain/entities/response/Order';
+import { PaymentStep } from '../../business_logic/payment_step/PaymentStep';
+import type { PaymentStepBloc } from '../../business_logic/payment_step/PaymentStepBloc';
+import { BaseController } from '../../framework/BaseController';
+import { Navigator } from '../../navigation/Navigator';
+import { NavigatorState } from '../../navigation/NavigatorState';
+import { DialogUtils } from '../../utils/DialogUtils';
+import { RxThrottleClick } from '../../utils/RxThrottleClick';
+import { PaymentPresenter } from './PaymentPresenter';
+
+/**
+ * The payment page: holds the order being paid and the nested navigator of the steps, and acts for the header's
+ * back arrow by the step on top.
+ */
+export class PaymentController extends BaseController {
+  readonly presenter = new PaymentPresenter();
+  readonly paymentNavigatorKey = new GlobalKey<unknown>();
+  readonly paymentBackPage = new RxThrottleClick(() => this._paymentBackPage());
+  readonly order: Order | undefined;
+
+  constructor(
+    order: Order | undefined,
+    private readonly stepBloc?: PaymentStepBloc,
+  ) {
+    super();
+    this.order = order;
+  }
+
+  private get paymentNavigator(): NavigatorState | undefined {
+    const state = this.paymentNavigatorKey.currentState;
+    return state instanceof NavigatorState && !state.isDisposed ? state : undefined;
+  }
+
+  /**
+   * Pops the steps' navigator while it can, else the root navigator. Once paid (the confirmation on top) the way
+   * back never leads to the payment steps again: it goes to the home page, as the header's arrow does.
+   */
+  override onBack(): void {
+    if (this.stepBloc?.state.step === PaymentStep.step3) {
+      this._paymentBackPage();
+      return;
+    }
+    const nested = this.paymentNavigator;
+    if (nested?.canPop()) {
+      nested.pop();
+      return;
+    }
+    super.onBack();
+  }
+
+  /** The header's back arrow at step 1: asks before leaving the payment; the order is left as it is. */
+  confirmCancelPayment(): void {
+    const context = this.context;
+    if (!context) return;
+    let answered = false;
+    const once = (action: () => void) => () => {
+      if (answered) return;
+      answered = true;
+      action();
+    };
+    const closeDialog = () => Navigator.maybeOf(context, { rootNavigator: true })?.pop();
+    void DialogUtils.showAlertDialog(context, {
+      title: this.getString('alert'),
+      message: this.getString('confirm_cancel_payment'),
+      buttons: [
+        { title: this.getString('cancel'), callback: once(closeDialog) },
+        {
+          title: this.getString('ok'),
+          callback: once(() => {
+            closeDialog();
+            this.onBack();
+          }),
+        },
+      ],
+    });
+  }
+
+  /** Back to the home page on the root navigator. */
+  private _paymentBackPage(): void {
+    const context = this.context;
+    if (!context) return;
+    Navigator.maybeOf(context, { rootNavigator: true })?.popUntil(NavigatorState.routeWithName('/home'));
+  }
+
+  override onDisposeController(): void {
+    this.paymentBackPage.dispose();
+    this.presenter.dispose();
+  }
+}

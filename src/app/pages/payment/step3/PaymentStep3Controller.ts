@@ -1,0 +1,56 @@
+import { RxBus } from '../../../../domain/bus/RxBus';
+import { OpenMapEvent } from '../../../../domain/entities/events/OpenMapEvent';
+import type { Order } from '../../../../domain/entities/response/Order';
+import { BaseController } from '../../../framework/BaseController';
+import { Navigator } from '../../../navigation/Navigator';
+import { NavigatorState } from '../../../navigation/NavigatorState';
+import { PickUpSlots } from '../step1/PickUpSlots';
+import { PaymentStep3Presenter } from './PaymentStep3Presenter';
+
+/** The confirmation of a paid order: the pickup window, the order number and the way to the restaurant. */
+export class PaymentStep3Controller extends BaseController {
+  readonly presenter = new PaymentStep3Presenter();
+  order: Order | undefined;
+  pickUpLabel = '';
+  orderNumber = '';
+
+  constructor(order: Order | undefined, pickUpTime: unknown) {
+    super();
+    this.order = order;
+    this.pickUpLabel = PaymentStep3Controller.pickUpLabelOf(pickUpTime);
+    this.orderNumber = PaymentStep3Controller.orderNumberOf(order?.index);
+    this.refreshUI();
+  }
+
+  /**
+   * The order number: the last three characters of "00" followed by the index (7 → 007, 1234 → 234). An order
+   * without index shows no number.
+   */
+  static orderNumberOf(index: number | undefined): string {
+    if (typeof index !== 'number' || !Number.isFinite(index)) return '';
+    return `00${index}`.slice(-3);
+  }
+
+  /** The pickup label of the slot {"startTime", "endTime"} (11h30>12h00); "" unless both are date-times. */
+  static pickUpLabelOf(pickUpTime: unknown): string {
+    if (pickUpTime === null || typeof pickUpTime !== 'object') return '';
+    const { startTime, endTime } = pickUpTime as Record<string, unknown>;
+    if (!(startTime instanceof Date) || !(endTime instanceof Date)) return '';
+    if (Number.isNaN(startTime.getTime()) || Number.isNaN(endTime.getTime())) return '';
+    return PickUpSlots.label(startTime, endTime);
+  }
+
+  /** "go_now": the home page's map tab on the order's site, the payment page gone. Nothing without a site. */
+  gotoRestaurantOnMap(): void {
+    const site = this.order?.site;
+    if (!site) return;
+    RxBus.post(new OpenMapEvent(2, site));
+    const context = this.context;
+    if (!context) return;
+    Navigator.maybeOf(context, { rootNavigator: true })?.popUntil(NavigatorState.routeWithName('/home'));
+  }
+
+  override onDisposeController(): void {
+    this.presenter.dispose();
+  }
+}
