@@ -3,7 +3,6 @@ import { PageRoute } from './navigation/PageRoute';
 import type { Route } from './navigation/Route';
 import { RouteObserver } from './navigation/RouteObserver';
 import type { RouteSettings } from './navigation/RouteSettings';
-import { EmptyPage } from './widgets/EmptyPage';
 
 const SplashPage = lazy(() => import('./pages/splash/SplashPage').then((m) => ({ default: m.SplashPage })));
 const IntroPage = lazy(() => import('./pages/intro/IntroPage').then((m) => ({ default: m.IntroPage })));
@@ -18,6 +17,7 @@ const ResetPasswordPage = lazy(() => import('./pages/reset_password/ResetPasswor
 const RegisterPage = lazy(() => import('./pages/register/RegisterPage').then((m) => ({ default: m.RegisterPage })));
 const HomePage = lazy(() => import('./pages/home/HomePage').then((m) => ({ default: m.HomePage })));
 const CartPage = lazy(() => import('./pages/cart/CartPage').then((m) => ({ default: m.CartPage })));
+const PaymentPage = lazy(() => import('./pages/payment/PaymentPage').then((m) => ({ default: m.PaymentPage })));
 const VerifyAccountPage = lazy(() =>
   import('./pages/verify_account/VerifyAccountPage').then((m) => ({ default: m.VerifyAccountPage })),
 );
@@ -108,7 +108,7 @@ export class AppRouter {
       case '/payment': {
         // Whatever "data" holds goes to the page unchecked; the page reads "order".
         const data = argumentsOf(settings).data;
-        return AppRouter._buildRoute(settings, <EmptyPage name="/payment" arguments={data} />);
+        return AppRouter._buildRoute(settings, <PaymentPage data={data} />);
       }
       default:
         return null;
