@@ -1,0 +1,279 @@
+import type { CSSProperties } from 'react';
+import { AppLocalizations } from '../../../../app_localizations';
+import { DataSiteRepository } from '../../../../data/repositories/DataSiteRepository';
+import { DataUserRepository } from '../../../../data/repositories/DataUserRepository';
+import type { Borne } from '../../../../domain/entities/response/Borne';
+import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
+import { useBuildContext } from '../../../framework/useBuildContext';
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { borneLabel } from '../../../utils/borneLabel';
+import { ButtonView } from '../../../widgets/ButtonView';
+import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
+import { TabMenuController } from './TabMenuController';
+
+type Translate = (key: string) => string;
+
+function useTranslate(): Translate {
+  const localizations = AppLocalizations.of(useBuildContext());
+  return (key) => localizations?.translate(key) ?? key;
+}
+
+/** The side of one order-type tile: (screen width − 3 × 20) / 2. */
+const TILE_SIDE = `calc((100% - ${ScreenUtil.w(60)}) / 2)`;
+const PILL_HEIGHT = 28;
+
+/** The pill under a tile: a white square with a right arrow, then "to_choose". */
+function ChoosePill({ color, label }: { color: string; label: string }) {
+  return (
+    <div
+      data-choose-pill=""
+      style={{
+        height: ScreenUtil.h(PILL_HEIGHT),
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: ScreenUtil.w(8),
+        padding: `0 ${ScreenUtil.w(12)} 0 ${ScreenUtil.w(4)}`,
+        borderRadius: ScreenUtil.h(PILL_HEIGHT / 2),
+        background: color,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        style={{
+          width: ScreenUtil.h(20),
+          height: ScreenUtil.h(20),
+          borderRadius: ScreenUtil.r(4),
+          background: AppColors.white,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CrossPlatformSvgView asset="assets/images/arrow_right.svg" width={ScreenUtil.h(16)} height={ScreenUtil.h(16)} color={color} />
+      </span>
+      <span style={{ fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif', fontWeight: 600, fontSize: ScreenUtil.sp(12), color: AppColors.white }}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
+interface TileProps {
+  name: string;
+  label: string;
+  icon: string;
+  chosen: boolean;
+  pillColor: string;
+  chooseLabel: string;
+  onTap?: () => void;
+  style?: CSSProperties;
+}
+
+/** One order type: its label, the square tile with its icon, and the pill (or, once chosen, an empty space). */
+function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTap, style }: TileProps) {
+  const tappable = onTap !== undefined;
+  return (
+    <div
+      data-order-type={name}
+      data-chosen={chosen ? '' : undefined}
+      role={tappable ? 'button' : undefined}
+      aria-pressed={tappable ? chosen : undefined}
+      aria-label={label}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={
+        tappable
+          ? (event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                onTap();
+              }
+            }
+          : undefined
+      }
+      style={{
+        width: TILE_SIDE,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: ScreenUtil.h(8),
+        cursor: tappable ? 'pointer' : undefined,
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+    >
+      <div style={{ fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif', fontWeight: 600, fontSize: ScreenUtil.sp(14), color: AppColors.darkText, textAlign: 'center' }}>
+        {label}
+      </div>
+      <div
+        data-tile=""
+        style={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: '1 / 1',
+          borderRadius: ScreenUtil.r(8),
+          background: chosen ? AppColors.brandRed : 'rgba(143, 155, 179, 0.4)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CrossPlatformSvgView asset={icon} width="40%" height="40%" color={chosen ? AppColors.white : AppColors.darkText} />
+        {chosen ? (
+          <CrossPlatformSvgView
+            asset="assets/images/ic_check.svg"
+            width={ScreenUtil.h(24)}
+            height={ScreenUtil.h(24)}
+            color={AppColors.white}
+            style={{ position: 'absolute', top: ScreenUtil.w(8), right: ScreenUtil.w(8) }}
+          />
+        ) : null}
+      </div>
+      {chosen ? <div data-pill-space="" style={{ height: ScreenUtil.h(PILL_HEIGHT) }} /> : <ChoosePill color={pillColor} label={chooseLabel} />}
+    </div>
+  );
+}
+
+/** The index of the chosen point among the entries (by identity, else by terminal id); -1 when it is not there. */
+function selectedIndex(bornes: readonly Borne[], selected: Borne | undefined): number {
+  if (!selected) return -1;
+  const same = bornes.indexOf(selected);
+  return same >= 0 ? same : bornes.findIndex((borne) => borne.equals(selected));
+}
+
+/** The ordering-point drop-down: the hint with a pin while nothing is chosen, one entry per point. */
+function BorneDropdown({ c, t }: { c: TabMenuController; t: Translate }) {
+  const index = selectedIndex(c.bornes, c.selectedBorne);
+  return (
+    <div style={{ position: 'relative', height: ScreenUtil.h(42) }}>
+      <CrossPlatformSvgView
+        asset="assets/images/location.svg"
+        width={ScreenUtil.w(18)}
+        height={ScreenUtil.w(18)}
+        color={AppColors.stepGrey}
+        style={{ position: 'absolute', left: ScreenUtil.w(12), top: '50%', transform: 'translateY(-50%)', pointerEvents: 'none' }}
+      />
+      <select
+        data-select-borne=""
+        aria-label={t('service_hint')}
+        value={index >= 0 ? String(index) : ''}
+        onChange={(event) => {
+          const chosen = c.bornes[Number(event.target.value)];
+          if (event.target.value !== '' && chosen) c.updateSelectedBorne(chosen);
+        }}
+        style={{
+          width: '100%',
+          height: '100%',
+          appearance: 'none',
+          WebkitAppearance: 'none',
+          boxSizing: 'border-box',
+          padding: `0 ${ScreenUtil.w(40)} 0 ${ScreenUtil.w(38)}`,
+          border: `1px solid ${AppColors.lightGrey}`,
+          borderRadius: ScreenUtil.r(8),
+          background: AppColors.white,
+          fontFamily: 'Montserrat, sans-serif',
+          fontSize: ScreenUtil.sp(14),
+          color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        <option value="" disabled>
+          {t('service_hint')}
+        </option>
+        {c.bornes.map((borne, position) => (
+          <option key={`${position}:${borne.borneId ?? ''}`} value={String(position)}>
+            {borneLabel(borne)}
+          </option>
+        ))}
+      </select>
+      <svg
+        aria-hidden="true"
+        viewBox="0 0 24 24"
+        style={{ position: 'absolute', right: ScreenUtil.w(12), top: '50%', transform: 'translateY(-50%)', width: ScreenUtil.w(20), height: ScreenUtil.w(20), pointerEvents: 'none' }}
+      >
+        <path d="M6 9l6 6 6-6" fill="none" stroke={AppColors.darkText} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    </div>
+  );
+}
+
+function TabMenuView({ c }: { c: TabMenuController }) {
+  const t = useTranslate();
+  return (
+    <div
+      data-page="tab-menu"
+      data-take-away-selected={c.takeAwaySelected ? '' : undefined}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: AppColors.white,
+        fontFamily: 'Montserrat, sans-serif',
+        color: AppColors.darkText,
+        boxSizing: 'border-box',
+        padding: `0 ${ScreenUtil.w(20)}`,
+      }}
+    >
+      <h2
+        style={{
+          margin: `${ScreenUtil.h(24)} 0 ${ScreenUtil.h(20)}`,
+          fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif',
+          fontWeight: 600,
+          fontSize: ScreenUtil.sp(18),
+          textAlign: 'center',
+        }}
+      >
+        {t('choice_order_type')}
+      </h2>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <OrderTypeTile
+          name="take-away"
+          label={t('take_away')}
+          icon="assets/images/ic_take_away.svg"
+          chosen={c.takeAwaySelected}
+          pillColor={AppColors.successGreen}
+          chooseLabel={t('to_choose')}
+          onTap={() => c.onTakeAwayClick.throttle()}
+        />
+        <OrderTypeTile
+          name="delivery"
+          label={t('delivery')}
+          icon="assets/images/ic_delivery.svg"
+          chosen={false}
+          pillColor={AppColors.stepGrey}
+          chooseLabel={t('to_choose')}
+          style={{ opacity: 0.5 }}
+        />
+      </div>
+      {c.takeAwaySelected ? (
+        <section data-borne-section="" style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(16), marginTop: ScreenUtil.h(24) }}>
+          <div style={{ textAlign: 'center', fontFamily: 'Montserrat-Medium, Montserrat, sans-serif', fontWeight: 500, fontSize: ScreenUtil.sp(14) }}>
+            {t('select_collection_point')}
+          </div>
+          <BorneDropdown c={c} t={t} />
+          <ButtonView
+            title={t('order_now')}
+            enabled={c.selectedBorne !== undefined}
+            enabledColor={AppColors.errorRed}
+            enabledBorderColor={AppColors.errorRed}
+            fontSize={14}
+            onTap={() => c.onOrderNowClick.throttle()}
+          />
+          <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(16)})`, flex: 'none' }} />
+        </section>
+      ) : null}
+    </div>
+  );
+}
+
+/** Tab 1 of the home page: the order type and the ordering point, then the choice menu of that point. */
+export function TabMenuPage() {
+  return (
+    <BaseViewStateKeepAlive
+      controller={() => new TabMenuController(DataSiteRepository.instance, DataUserRepository.instance)}
+      view={(c) => <TabMenuView c={c} />}
+    />
+  );
+}
