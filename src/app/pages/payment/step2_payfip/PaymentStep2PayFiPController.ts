@@ -4,8 +4,6 @@ import { AppError } from '../../../../domain/entities/AppError';
 import { Order } from '../../../../domain/entities/response/Order';
 import type { LogRepository } from '../../../../domain/repositories/LogRepository';
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
-import { PaymentStep2PayFiPEvent } from '../../../business_logic/payment_step/PaymentStep2PayFiPEvent';
-import { PaymentStepBloc } from '../../../business_logic/payment_step/PaymentStepBloc';
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
 import { DialogUtils } from '../../../utils/DialogUtils';
@@ -61,20 +59,6 @@ export class PaymentStep2PayFiPController extends BaseController {
       onNext: (updated) => this._updateOrderOnNext(updated),
       onError: (error) => this._updateOrderOnError(error),
     });
-  }
-
-  // The step header of the payment page follows the step on top of its navigator.
-  override didPush(): void {
-    this.tellStep();
-  }
-
-  override didPopNext(): void {
-    this.tellStep();
-  }
-
-  private tellStep(): void {
-    const context = this.context ?? this.key?.currentContext;
-    context?.maybeRead(PaymentStepBloc)?.add(new PaymentStep2PayFiPEvent());
   }
 
   /** The step stands on the payment page's navigator: back pops it, back to step 1. */

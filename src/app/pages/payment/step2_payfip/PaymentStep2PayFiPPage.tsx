@@ -1,5 +1,6 @@
 import { DataLogRepository } from '../../../../data/repositories/DataLogRepository';
 import { DataUserRepository } from '../../../../data/repositories/DataUserRepository';
+import { PaymentStep2PayFiPEvent } from '../../../business_logic/payment_step/PaymentStep2PayFiPEvent';
 import { BaseViewState } from '../../../framework/BaseViewState';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
@@ -9,6 +10,7 @@ import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { CancelOrderButton } from '../step2_vexo/CancelOrderButton';
 import type { PaymentStepPageProps } from '../step2_vexo/PaymentStep2VexoPage';
 import { PaymentTotalRow } from '../step2_vexo/PaymentTotalRow';
+import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import { PaymentStep2PayFiPController } from './PaymentStep2PayFiPController';
 
 /** The acceptance row: the box icon, then the text on as many lines as it needs; a tap anywhere flips the box. */
@@ -58,10 +60,10 @@ function AcceptRow({ controller }: { controller: PaymentStep2PayFiPController })
 }
 
 /** The PayFiP payment step (route "/paymentStep2PayFiP" of the payment page's navigator). */
-export function PaymentStep2PayFiPPage({ order, properties, pickUpTime }: PaymentStepPageProps) {
+export function PaymentStep2PayFiPPage({ options, data: order, pickUpTime }: PaymentStepPageProps) {
+  usePaymentStepEvent(options?.routeObserver, () => new PaymentStep2PayFiPEvent());
   return (
     <BaseViewState
-      routeObserver={properties?.routeObserver}
       controller={() =>
         new PaymentStep2PayFiPController(DataUserRepository.instance, DataLogRepository.instance, order, pickUpTime)
       }

@@ -10,8 +10,6 @@ import type { LogRepository } from '../../../../domain/repositories/LogRepositor
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
 import { EuroCents } from '../../../../domain/usecases/payment/EuroCents';
 import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
-import { PaymentStep2VexoEvent } from '../../../business_logic/payment_step/PaymentStep2VexoEvent';
-import { PaymentStepBloc } from '../../../business_logic/payment_step/PaymentStepBloc';
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
 import { NavigatorState } from '../../../navigation/NavigatorState';
@@ -100,20 +98,6 @@ export class PaymentStep2VexoController extends BaseController {
 
   private _getInfoVexo(): void {
     this.presenter.fetchVexoUserInfo();
-  }
-
-  // The step header of the payment page follows the step on top of its navigator.
-  override didPush(): void {
-    this.tellStep();
-  }
-
-  override didPopNext(): void {
-    this.tellStep();
-  }
-
-  private tellStep(): void {
-    const context = this.context ?? this.key?.currentContext;
-    context?.maybeRead(PaymentStepBloc)?.add(new PaymentStep2VexoEvent());
   }
 
   /** The step stands on the payment page's navigator: back pops it, back to step 1. */

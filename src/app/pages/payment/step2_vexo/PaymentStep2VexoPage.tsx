@@ -2,22 +2,26 @@ import type { CSSProperties } from 'react';
 import { DataLogRepository } from '../../../../data/repositories/DataLogRepository';
 import { DataUserRepository } from '../../../../data/repositories/DataUserRepository';
 import type { Order } from '../../../../domain/entities/response/Order';
-import type { BaseViewProps } from '../../../framework/BaseView';
+import { PaymentStep2VexoEvent } from '../../../business_logic/payment_step/PaymentStep2VexoEvent';
 import { BaseViewState } from '../../../framework/BaseViewState';
+import type { Route } from '../../../navigation/Route';
+import type { RouteObserver } from '../../../navigation/RouteObserver';
 import { AppColors } from '../../../theme/AppColors';
 import { AssetPath } from '../../../theme/AssetPath';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { priceText } from '../../../utils/priceText';
 import { ButtonView } from '../../../widgets/ButtonView';
+import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import { CancelOrderButton } from './CancelOrderButton';
 import { PaymentStep2VexoController } from './PaymentStep2VexoController';
 import { PaymentTotalRow } from './PaymentTotalRow';
 
+/** What the payment navigator builds a step 2 page from (the route's "data" and "pickUpTime"). */
 export interface PaymentStepPageProps {
-  /** The order being paid. */
-  order?: Order;
   /** "routeObserver": the payment navigator's route observer. */
-  properties?: { routeObserver?: BaseViewProps['routeObserver'] };
+  options?: { routeObserver?: RouteObserver<Route> | RouteObserver };
+  /** The order being paid. */
+  data?: Order;
   /** The slot chosen in step 1 ({"startTime", "endTime"}), handed on to the confirmation. */
   pickUpTime?: unknown;
 }
@@ -83,10 +87,10 @@ function AccountSection({ controller }: { controller: PaymentStep2VexoController
 }
 
 /** The cashless payment step (route "/paymentStep2Vexo" of the payment page's navigator). */
-export function PaymentStep2VexoPage({ order, properties, pickUpTime }: PaymentStepPageProps) {
+export function PaymentStep2VexoPage({ options, data: order, pickUpTime }: PaymentStepPageProps) {
+  usePaymentStepEvent(options?.routeObserver, () => new PaymentStep2VexoEvent());
   return (
     <BaseViewState
-      routeObserver={properties?.routeObserver}
       controller={() =>
         new PaymentStep2VexoController(DataUserRepository.instance, DataLogRepository.instance, order, pickUpTime)
       }
