@@ -5,7 +5,7 @@ import { TabItem } from './TabItem';
 
 // The three tab pages, one line each; each loads with the first draw of its tab.
 const TabHomePage: ComponentType = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_home" /> }));
-const TabMenuPage: ComponentType = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_menu" /> }));
+const TabMenuPage: ComponentType = lazy(() => import('./tab_menu/TabMenuPage').then((m) => ({ default: m.TabMenuPage })));
 const TabMapPage: ComponentType<{ site?: Site }> = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_map" /> }));
 
 /** The home page's tab list. */
