@@ -68,9 +68,11 @@ export async function freshStart(location = new MemoryDeviceLocation()): Promise
   const answer = await fetch(controls('/reset'), { method: 'POST' });
   if (!answer.ok) throw new Error('reset refused');
   Stores.install(new MemoryPreferenceStore(), new MemoryProtectedStore());
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- an adapter choice, not a React hook
   DeviceLocations.use(location);
   push?.close();
   push = new StandInPushMessaging(Constants.backendHost);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- an adapter choice, not a React hook
   PushMessagings.use(push);
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   performance.clearResourceTimings();
