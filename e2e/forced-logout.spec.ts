@@ -1,54 +1,74 @@
-import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { buildHarness, HARNESS_PAGE, removeHarness, serveHarness } from './harness/harness';
 
-// The forced logout over a whole run of the app (the app's entry point with the journey driver of e2e/harness).
-let harnessDir = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harnessDir = await buildHarness();
-});
-
-test.afterAll(() => removeHarness(harnessDir));
+// The forced logout over a whole run of the app, through its real login, home and notification settings pages.
+const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
 
 /** The root route on top and drawn. */
 function topRoute(page: Page) {
   return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
 }
 
-test('a 401 from the backend returns to "/login", again after a new login and the home page going', async ({ page, standIns }) => {
-  const demo = JSON.parse(await readFile('sandbox/seed/demo-account.json', 'utf8')) as { email: string; password: string };
-  await serveHarness(page, standIns.url, harnessDir);
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.locator('.velko-navigator').first().locator(':scope > .velko-route').evaluateAll((routes) =>
+    routes.map((route) => route.getAttribute('data-route-name')),
+  );
+}
 
-  await page.goto(HARNESS_PAGE);
+/** Signs in on the login page shown (payment account in the sheet); resolves with the backend's login token. */
+async function signIn(page: Page): Promise<string> {
+  const login = page.locator('[data-route-name="/login"] [data-page="login"]');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
+  await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/users/login' && response.ok());
+  await login.getByRole('button', { name: 'Se connecter' }).click();
+  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
+  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
+  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
+  await sheet.locator('button[value="signin"]').click();
+  const token = ((await (await answer).json()) as { id: string }).id;
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
+  await expect(topRoute(page).locator('[data-page="home-tabs"]')).toBeVisible();
+  return token;
+}
+
+/** Ends the login on the server, then saves the notification settings: the backend answers 401. */
+async function refusedSave(page: Page, request: APIRequestContext, token: string) {
+  const home = topRoute(page).locator('[data-page="home"]');
+  await home.getByRole('button', { name: 'notifications' }).click();
+  const save = home.getByRole('button', { name: 'Enregistrer' });
+  await expect(save).toBeVisible();
+  expect((await request.post('/api/users/logout', { headers: { Authorization: token } })).ok()).toBeTruthy();
+  const refused = page.waitForResponse((response) => response.url().includes('/api/') && response.status() === 401);
+  await save.click();
+  await refused;
+}
+
+test('a 401 from the backend returns to "/login", again after a new login and the home page going', async ({ page, request }) => {
+  await page.goto('/');
   const size = page.viewportSize();
   expect(size && size.height > size.width).toBeTruthy();
   await expect(page).toHaveTitle('Velko');
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
 
-  // No login stored: the backend refuses the profile read, and the app goes to the login page.
-  expect(await page.evaluate(() => window.journey.readUser(1))).toBe(401);
+  // A login, then the backend refuses a request: the app is back on the login page, alone.
+  const first = await signIn(page);
+  await refusedSave(page, request, first);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
-  expect(await page.evaluate(() => window.journey.routes())).toEqual(['/', '/login']);
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
 
-  // A new login opens the home page; the user's own profile is readable.
-  const userId = await page.evaluate(({ email, password }) => window.journey.logIn(email, password), demo);
-  expect(await page.evaluate(() => window.journey.storedToken())).not.toBe('');
-  await page.evaluate(() => window.journey.open('/home'));
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
-  expect(await page.evaluate((id) => window.journey.readUser(id), userId)).toBe('ok');
-
-  // The home page goes and comes back (it clears the bus's default tag on its way out), then the login ends on the
-  // server: the next call is refused and the app is back on the login page, alone.
-  await page.evaluate(() => window.journey.homePageGone());
-  await page.evaluate(() => window.journey.open('/home'));
-  expect(await page.evaluate(() => window.journey.endLoginOnServer())).toBe('ok');
-  expect(await page.evaluate((id) => window.journey.readUser(id), userId)).toBe(401);
+  // The first home page has gone (it cleared the bus's default tag on its way out). A new login opens a new home
+  // page; a refused request still forces the logout.
+  const second = await signIn(page);
+  expect(second).not.toBe(first);
+  await refusedSave(page, request, second);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
-  expect(await page.evaluate(() => window.journey.routes())).toEqual(['/login']);
+  await expect.poll(() => routeNames(page)).toEqual(['/login']);
 
-  // The forced logout removed what was stored: the login token is gone.
-  expect(await page.evaluate(() => window.journey.storedToken())).toBe('');
+  // The forced logout removed the stored login: the next start goes to the login page, not to the home page.
+  await page.reload();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
 });
