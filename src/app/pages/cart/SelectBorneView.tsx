@@ -39,7 +39,7 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
         fontSize: ScreenUtil.sp(14),
       }}
     >
-      <CrossPlatformSvgView asset="assets/images/location.svg" width={ScreenUtil.w(12)} color={AppColors.stepGrey} />
+      <CrossPlatformSvgView asset="assets/images/location.svg" width={ScreenUtil.w(12)} height={ScreenUtil.w(16)} color={AppColors.stepGrey} />
       <span
         data-select-borne-label=""
         style={{
@@ -53,7 +53,7 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
       >
         {index >= 0 ? label : hint}
       </span>
-      <CrossPlatformSvgView asset="assets/images/ic_arrow_down.svg" width={ScreenUtil.w(18)} color={AppColors.stepGrey} />
+      <CrossPlatformSvgView asset="assets/images/ic_arrow_down.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} color={AppColors.stepGrey} />
       <select
         aria-label={hint}
         value={index >= 0 ? String(index) : ''}
