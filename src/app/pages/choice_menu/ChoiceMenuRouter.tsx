@@ -4,12 +4,13 @@ import { Category } from '../../../domain/entities/response/Category';
 import { PageRoute } from '../../navigation/PageRoute';
 import type { Route } from '../../navigation/Route';
 import type { RouteSettings } from '../../navigation/RouteSettings';
-import { EmptyPage } from '../../widgets/EmptyPage';
 
 const ParentCategoriesPage = lazy(() =>
   import('./categories/ParentCategoriesPage').then((m) => ({ default: m.ParentCategoriesPage })),
 );
 const SubCategoriesPage = lazy(() => import('./categories/SubCategoriesPage').then((m) => ({ default: m.SubCategoriesPage })));
+const ProductsPage = lazy(() => import('./products/ProductsPage').then((m) => ({ default: m.ProductsPage })));
+const ChoiceStepsPage = lazy(() => import('./menu_steps/ChoiceStepsPage').then((m) => ({ default: m.ChoiceStepsPage })));
 
 type ArgumentMap = Record<string, unknown>;
 
@@ -47,14 +48,11 @@ export class ChoiceMenuRouter {
       case '/subCategories':
         return ChoiceMenuRouter._buildRoute(settings, <SubCategoriesPage category={categoryOf(data)} borne={borne} />);
       case '/products':
-        return ChoiceMenuRouter._buildRoute(
-          settings,
-          <EmptyPage name="/products" arguments={{ category: categoryOf(data), borne }} />,
-        );
+        return ChoiceMenuRouter._buildRoute(settings, <ProductsPage data={{ category: data.category, borne }} />);
       case '/menuSteps':
         return ChoiceMenuRouter._buildRoute(
           settings,
-          <EmptyPage name="/menuSteps" arguments={{ product: data.product, groupOptions: data.groupOptions, borne }} />,
+          <ChoiceStepsPage data={{ product: data.product, groupOptions: data.groupOptions, borne }} />,
         );
       default:
         return null;
