@@ -40,6 +40,9 @@ const browserProject = process.env.VITEST_NODE_ONLY
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.{ts,tsx}'],
+          // One file at a time: the files share the origin's storage (stored login, cart) and the stand-ins'
+          // data, which each test resets.
+          fileParallelism: false,
           setupFiles: ['tests/browser/setup.ts'],
           browser: {
             enabled: true,
