@@ -182,8 +182,8 @@ export function tiles(root: ParentNode = document) {
 }
 
 /** The tile showing that name. */
-export function tile(name: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('[data-catalogue-tile]')].find(
+export function tile(name: string, root: ParentNode = document): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('[data-catalogue-tile]')].find(
     (element) => element.querySelector('[data-tile-name]')?.textContent === name,
   );
   if (!found) throw new Error(`no tile "${name}"`);
