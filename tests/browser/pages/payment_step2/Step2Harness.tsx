@@ -279,3 +279,39 @@ export async function clickInSheet(value: string): Promise<void> {
   );
   (button as HTMLButtonElement | null)?.click();
 }
+
+let standInOrigin: string | undefined;
+
+/**
+ * The stand-ins' own address. PayFiP takes only a notification address of its own server, which in the app is the
+ * backend's; here the backend is reached through the tests' origin, so the payment creation is made while the
+ * backend address names the stand-ins' own port (read from a payment page address of the cashless service).
+ */
+export async function standInsOwnOrigin(): Promise<string> {
+  if (standInOrigin) return standInOrigin;
+  const answer = await fetch(`${Constants.vexoApiRoot}/api/vexo/WebPayments`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Basic ${Constants.vexoClientCredential}`,
+      AppIdentifier: Constants.vexoClientId,
+    },
+    body: JSON.stringify({ Amount: 100, ClientOrderId: `probe_${Date.now()}`, RedirectUrlAfterPayment: '', Message: '', CallbackParameters: '' }),
+  });
+  const body = (await answer.json()) as { PaymentAuthorizationUrl: string };
+  standInOrigin = new URL(body.PaymentAuthorizationUrl).origin;
+  return standInOrigin;
+}
+
+/** Runs `tap` with the backend address on the stand-ins' own port until the web view opens a page. */
+export async function withStandInsBackend(webView: TestOriginWebView, tap: () => Promise<void>): Promise<void> {
+  const testOrigin = Constants.backendHost;
+  const opened = webView.opened.length;
+  Constants.overrideForTests({ backendHost: await standInsOwnOrigin() });
+  try {
+    await tap();
+    await vi.waitFor(() => expect(webView.opened.length).toBe(opened + 1), { timeout: 8000 });
+  } finally {
+    Constants.overrideForTests({ backendHost: testOrigin });
+  }
+}
