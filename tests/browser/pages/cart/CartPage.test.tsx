@@ -269,7 +269,7 @@ describe('CartPage: ordering', () => {
     ['after the evening window', at(21, '20:45:01'), undefined, 'This restaurant is closed.'],
   ])('%s: a red toast, nothing sent, the cart kept', async (_case, now, openingDays, toast) => {
     const borne = pointOf(1, 'BELV-VAE-01', (site) => {
-      if (openingDays !== undefined) site.openingDays = openingDays;
+      if (openingDays !== undefined) site.openingDays = openingDays ?? undefined;
     });
     const harness = await loaded(await openCart({ cart: cartOf([line('b-cafe', 1, 1)], borne), now }), 1);
     await page.getByRole('button', { name: 'Pay' }).click();

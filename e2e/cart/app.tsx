@@ -1,0 +1,35 @@
+// The app's own entry point and the journey driver of e2e/harness, plus what the cart journey sets up through the
+// app's own repositories: a stored cart of catalogue products at a take-away point.
+import '../harness/app';
+import { DataAppSettingsRepository } from '../../src/data/repositories/DataAppSettingsRepository';
+import { DataProductRepository } from '../../src/data/repositories/DataProductRepository';
+import { DataSiteRepository } from '../../src/data/repositories/DataSiteRepository';
+import { Borne } from '../../src/domain/entities/response/Borne';
+import { Cart } from '../../src/domain/entities/response/Cart';
+import { CartProduct } from '../../src/domain/entities/response/CartProduct';
+
+const cartJourney = {
+  /** Stores a cart at the terminal `terminalId` with one line per product id, as the catalogue adds them. */
+  async storeCart(terminalId: string, productIds: string[]): Promise<void> {
+    const sites = await DataSiteRepository.instance.find({ filter: JSON.stringify({ include: ['terminals'] }) });
+    const site = sites.find((s) => s.terminals?.some((t) => t.id === terminalId));
+    if (!site) throw new Error(`no site with the terminal ${terminalId}`);
+    const products = await DataProductRepository.instance.find({
+      filter: JSON.stringify({ where: { id: { inq: productIds } } }),
+    });
+    const lines = productIds.map((id) => CartProduct.create(products.find((p) => p.id === id)));
+    await DataAppSettingsRepository.instance.replaceCart(
+      new Cart({ borne: Borne.of(site, site.terminals?.find((t) => t.id === terminalId)), cartItems: lines }),
+    );
+  },
+  /** The number of lines of the stored cart (0 when none is stored). */
+  storedLineCount: async () => (await DataAppSettingsRepository.instance.getCurrentCart()).cartItems?.length ?? 0,
+};
+
+declare global {
+  interface Window {
+    cartJourney: typeof cartJourney;
+  }
+}
+
+window.cartJourney = cartJourney;
