@@ -5,10 +5,15 @@ import { PageRoute } from '../../navigation/PageRoute';
 import type { Route } from '../../navigation/Route';
 import { RouteObserver } from '../../navigation/RouteObserver';
 import type { RouteSettings } from '../../navigation/RouteSettings';
-import { EmptyPage } from '../../widgets/EmptyPage';
 import { PaymentController } from './PaymentController';
 import { PaymentStep1Page } from './step1/PaymentStep1Page';
 
+const PaymentStep2VexoPage = lazy(() =>
+  import('./step2_vexo/PaymentStep2VexoPage').then((m) => ({ default: m.PaymentStep2VexoPage })),
+);
+const PaymentStep2PayFiPPage = lazy(() =>
+  import('./step2_payfip/PaymentStep2PayFiPPage').then((m) => ({ default: m.PaymentStep2PayFiPPage })),
+);
 const PaymentStep3Page = lazy(() => import('./step3/PaymentStep3Page').then((m) => ({ default: m.PaymentStep3Page })));
 
 /** What the step 2 and step 3 pages are built from. */
@@ -16,14 +21,6 @@ interface StepPageProps {
   options: { routeObserver: RouteObserver };
   data?: Order;
   pickUpTime?: unknown;
-}
-
-// The two payment-service steps are not part of the app yet.
-function PaymentStep2VexoPage(props: StepPageProps) {
-  return <EmptyPage name="/paymentStep2Vexo" arguments={props} />;
-}
-function PaymentStep2PayFiPPage(props: StepPageProps) {
-  return <EmptyPage name="/paymentStep2PayFiP" arguments={props} />;
 }
 
 function isTextKeyMap(value: unknown): value is Record<string, unknown> {
@@ -52,9 +49,19 @@ export class PaymentRouter {
       case '/paymentStep1':
         return this._buildRoute(settings, <Step1FromController routeObserver={this.routeObserver} now={this.now} />);
       case '/paymentStep2Vexo':
-        return this._buildRoute(settings, <PaymentStep2VexoPage {...this._stepProps(settings)} />);
+        return this._buildRoute(
+          settings,
+          <Suspense fallback={null}>
+            <PaymentStep2VexoPage {...this._stepProps(settings)} />
+          </Suspense>,
+        );
       case '/paymentStep2PayFiP':
-        return this._buildRoute(settings, <PaymentStep2PayFiPPage {...this._stepProps(settings)} />);
+        return this._buildRoute(
+          settings,
+          <Suspense fallback={null}>
+            <PaymentStep2PayFiPPage {...this._stepProps(settings)} />
+          </Suspense>,
+        );
       case '/paymentStep3':
         return this._buildRoute(
           settings,
