@@ -49,10 +49,15 @@ export interface CartHarness {
   cartBloc: CartServiceBloc;
   /** The cart as stored now. */
   storedCart: () => Promise<Cart>;
+  /** The signed-in user and token (absent when signed out). */
+  login?: { userId: number; token: string };
 }
 
 /** Signs the demo user in on this file's stand-in and stores the login as the login page does. */
-export async function signIn(preferences: MemoryPreferenceStore, protectedStore: MemoryProtectedStore): Promise<number> {
+export async function signIn(
+  preferences: MemoryPreferenceStore,
+  protectedStore: MemoryProtectedStore,
+): Promise<{ userId: number; token: string }> {
   const answer = await fetch(api('/users/login'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -62,7 +67,7 @@ export async function signIn(preferences: MemoryPreferenceStore, protectedStore:
   const { id, userId } = (await answer.json()) as { id: string; userId: number };
   await protectedStore.write('authentication_token', id);
   await preferences.setString('user_logged_in', JSON.stringify({ id: userId, email: DEMO.email }));
-  return userId;
+  return { userId, token: id };
 }
 
 /**
@@ -81,7 +86,7 @@ export async function openCart(options: {
   const protectedStore = new MemoryProtectedStore();
   Stores.install(preferences, protectedStore);
   Constants.overrideForTests({ backendHost: `${location.origin}${SANDBOX}` });
-  if (options.signedIn !== false) await signIn(preferences, protectedStore);
+  const login = options.signedIn === false ? undefined : await signIn(preferences, protectedStore);
   if (options.user) await preferences.setString('user_logged_in', JSON.stringify(options.user));
   if (options.cart) await DataAppSettingsRepository.instance.replaceCart(options.cart);
   if (options.rawCart !== undefined) await preferences.setString('current_cart', options.rawCart);
@@ -120,6 +125,7 @@ export async function openCart(options: {
     names: () => root().routes.map((route) => route.settings.name ?? ''),
     cartBloc,
     storedCart: () => DataAppSettingsRepository.instance.getCurrentCart(),
+    login,
   };
 }
 

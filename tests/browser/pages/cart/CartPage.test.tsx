@@ -7,9 +7,10 @@ import { Cart } from '../../../../src/domain/entities/response/Cart';
 import { CartOption } from '../../../../src/domain/entities/response/CartOption';
 import { CartProduct } from '../../../../src/domain/entities/response/CartProduct';
 import { Order } from '../../../../src/domain/entities/response/Order';
+import { Product } from '../../../../src/domain/entities/response/Product';
 import { Site } from '../../../../src/domain/entities/response/Site';
 import { wait } from '../../shell/support/ShellHarness';
-import { clearToasts, openCart, sites, toastTexts, type CartHarness } from './CartHarness';
+import { api, clearToasts, openCart, sites, toastTexts, type CartHarness } from './CartHarness';
 
 let siteList: Site[] = [];
 beforeAll(async () => {
@@ -201,6 +202,32 @@ describe('CartPage: quantities and removals', () => {
     expect(harness.names()).toEqual(['/', '/cart']);
     expect((await harness.storedCart()).cartItems?.map((l) => l.cartProductId)).toEqual([kept.cartProductId]);
     await expect.poll(() => harness.cartBloc.state.cart?.cartItems?.length).toBe(1);
+  });
+});
+
+describe('CartPage: favourites', () => {
+  it.each([
+    ['a catalogue product', 'b-formule-etudiant', ['The menu has been added to your favourites.'], 1],
+    ['a product the catalogue no longer holds', 'x-withdrawn', ['PRODUCT_NOT_FOUND'], 0],
+  ])('"Add to favourites" on %s: the toast, and the line stays', async (_case, productId, toasts, added) => {
+    const favourite = line(productId, 3.3, 1, [option('b-fe-jus', 0.5)]);
+    favourite.product = new Product({ id: productId });
+    const harness = await loaded(await openCart({ cart: cartOf([favourite]), now: MONDAY_NOON }), 1);
+    const { userId, token } = harness.login!;
+    const favourites = async () =>
+      (await (await fetch(api(`/users/${userId}/favoriteMenus`), { headers: { authorization: token } })).json()) as {
+        productId: string;
+        siteId: number;
+        optionIds: string[];
+      }[];
+    const before = (await favourites()).length;
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await expect.poll(toastTexts).toEqual(toasts);
+    const after = await favourites();
+    expect(after.length - before).toBe(added);
+    if (added) expect(after.at(-1)).toMatchObject({ productId, siteId: 1, optionIds: ['b-fe-jus'] });
+    expect(cards()).toHaveLength(1);
+    await expect.poll(() => document.querySelector('[data-loading-overlay]:not([data-closing])')).toBeNull();
   });
 });
 
