@@ -4,7 +4,7 @@ import { EmptyPage } from '../../widgets/EmptyPage';
 import { TabItem } from './TabItem';
 
 // The three tab pages, one line each; each loads with the first draw of its tab.
-const TabHomePage: ComponentType = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_home" /> }));
+const TabHomePage: ComponentType = lazy(() => import('./tab_home/TabHomePage').then((m) => ({ default: m.TabHomePage })));
 const TabMenuPage: ComponentType = lazy(() => import('./tab_menu/TabMenuPage').then((m) => ({ default: m.TabMenuPage })));
 const TabMapPage: ComponentType<{ site?: Site }> = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_map" /> }));
 
