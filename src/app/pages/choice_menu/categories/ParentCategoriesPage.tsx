@@ -15,11 +15,9 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { MaterialRipple } from '../../../widgets/MaterialRipple';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { BannerImageView } from './BannerImageView';
-import { CategoryItemView } from './CategoryItemView';
+import { CategoryRows } from './CategoryRows';
 import { ParentCategoriesController } from './ParentCategoriesController';
 
-/** Width of a tile of the two rows, in design units. */
-const TILE_WIDTH = 130;
 /** Height over width of the banner box (341:122). */
 const BANNER_ASPECT_RATIO = 341 / 122;
 const PLACEHOLDERS = Array.from({ length: 6 }, () => new Category());
@@ -31,47 +29,6 @@ const selectToken = (state: AuthenticationState) => state.accessToken;
 function useTranslate(): (key: string) => string {
   const localizations = AppLocalizations.of(useBuildContext());
   return (key) => localizations?.translate(key) ?? key;
-}
-
-/**
- * The categories in two rows that scroll sideways together: with c = ceil(n / 2) places per row, the first row
- * holds the first c categories and the second the rest.
- */
-function CategoryRows({
-  categories,
-  loading,
-  onTap,
-}: {
-  categories: readonly Category[];
-  loading: boolean;
-  onTap: (category: Category) => void;
-}) {
-  if (categories.length === 0) return null;
-  const perRow = Math.ceil(categories.length / 2);
-  const rows = [categories.slice(0, perRow), categories.slice(perRow)].filter((row) => row.length > 0);
-  return (
-    <div data-category-rows="" style={{ overflowX: loading ? 'hidden' : 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
-      <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        {rows.map((row, rowIndex) => (
-          <div key={rowIndex} data-category-row={rowIndex} style={{ display: 'flex', alignItems: 'flex-start' }}>
-            {row.map((category, index) => (
-              <div
-                key={index}
-                style={{
-                  flex: 'none',
-                  paddingTop: ScreenUtil.h(16),
-                  paddingLeft: ScreenUtil.w(index === 0 ? 32 : 16),
-                  paddingRight: (index + 1) % perRow === 0 ? ScreenUtil.w(32) : 0,
-                }}
-              >
-                <CategoryItemView category={category} itemWidth={TILE_WIDTH} loading={loading} onTap={onTap} />
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
 }
 
 /** The site's banner under the categories: a shimmer while it loads, its picture when there is one, else nothing. */
