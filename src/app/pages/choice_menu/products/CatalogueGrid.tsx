@@ -10,7 +10,7 @@ export interface CatalogueGridProps<T> {
   /** Space after the last row, as a CSS length (default one gap). */
   footerSpace?: string;
   renderTile: (item: T, index: number, size: number) => ReactNode;
-  /** A stable key of an item (its id), else its position is used. */
+  /** A stable key of an item (its id), which keys its row; else the row's position is used. */
   keyOf?: (item: T, index: number) => string;
 }
 
@@ -69,7 +69,7 @@ export function CatalogueGrid<T>({ items, header, footerSpace, renderTile, keyOf
             }}
           >
             {cells.map((item, offset) => (
-              <div key={keyOf ? keyOf(item, start + offset) : start + offset} style={{ width: size, flex: 'none' }}>
+              <div key={start + offset} style={{ width: size, flex: 'none' }}>
                 {renderTile(item, start + offset, size)}
               </div>
             ))}
