@@ -108,14 +108,32 @@ describe('CartPage: lines and totals', () => {
     expect(harness.names()).toEqual(['/', '/cart']);
   });
 
-  it('a cart that cannot be read shows no line; the favourite site decides the point', async () => {
-    const favourite = siteById(2).toJson();
-    await openCart({ rawCart: '[not json', user: { id: 1, email: 'x', siteId: 2, site: favourite }, now: MONDAY_NOON });
-    await expect
-      .poll(() => document.querySelector('[data-select-borne-label]')?.textContent)
-      .toBe('Cafétéria Quai Lumière - Borne vente à emporter, comptoir');
+  it.each([
+    ['the favourite site with two take-away points: its first', 2, 'Cafétéria Quai Lumière - Borne vente à emporter, comptoir'],
+    ['a favourite site without take-away point: none', 3, 'Choose an ordering point'],
+    ['no favourite site: the first point in name order', undefined, 'Cafétéria Quai Lumière - Borne vente à emporter, comptoir'],
+  ])('a cart that cannot be read shows no line; with %s is preselected', async (_case, siteId, shown) => {
+    const user = { id: 1, email: 'x', siteId, site: siteId === undefined ? undefined : siteById(siteId).toJson() };
+    await openCart({ rawCart: '[not json', user, now: MONDAY_NOON });
+    await expect.poll(() => document.querySelectorAll('[data-select-borne] option').length).toBe(4);
+    await expect.poll(() => document.querySelector('[data-select-borne-label]')?.textContent).toBe(shown);
     expect(cards()).toHaveLength(0);
     expect(totalText()).toBe('Total: 0.00 €');
+  });
+
+  it('two placeholder cards show while the cart is read', async () => {
+    let most = 0;
+    const watcher = new MutationObserver(() => {
+      most = Math.max(most, document.querySelectorAll('[data-cart-placeholder]').length);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    try {
+      await loaded(await openCart({ cart: cartOf([line('b-cafe', 1, 1)]), now: MONDAY_NOON }), 1);
+    } finally {
+      watcher.disconnect();
+    }
+    expect(most).toBe(2);
+    expect(document.querySelectorAll('[data-cart-placeholder]')).toHaveLength(0);
   });
 });
 
@@ -269,6 +287,27 @@ describe('CartPage: ordering point', () => {
     expect(label()).toBe(other);
     await expect.poll(async () => (await harness.storedCart()).borne?.borneId).toBe('QLUM-VAE-02');
     expect((await harness.storedCart()).cartItems).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another terminal of the same site with lines: kept, and stored only with the next change',
+      [line('b-cafe', 1, 1)],
+      'Cafétéria Quai Lumière - Borne vente à emporter, terrasse',
+      'QLUM-VAE-01',
+    ],
+    ['a point of another site while the cart is empty: stored at once', [], 'RU Belvédère - Borne vente à emporter, hall d’entrée', 'BELV-VAE-01'],
+  ])('%s; no question', async (_case, lines, target, stored) => {
+    const harness = await openCart({ cart: cartOf(lines, pointOf(2, 'QLUM-VAE-01')), now: MONDAY_NOON });
+    await expect.poll(() => select().options.length).toBe(4);
+    await expect.poll(() => cards().length).toBe(lines.length);
+    await expect.poll(label).toBe('Cafétéria Quai Lumière - Borne vente à emporter, comptoir');
+    choose(target);
+    await expect.poll(label).toBe(target);
+    expect(harness.names()).toEqual(['/', '/cart']);
+    expect(cards()).toHaveLength(lines.length);
+    await wait(100);
+    expect((await harness.storedCart()).borne?.borneId).toBe(stored);
   });
 
   it('"continue" posts the choice-menu event with the chosen point and closes the cart', async () => {
