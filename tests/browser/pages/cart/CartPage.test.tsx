@@ -157,6 +157,13 @@ describe('CartPage: quantities and removals', () => {
     await expect
       .poll(async () => (await harness.storedCart()).cartItems?.map((l) => l.quantity))
       .toEqual([2, 5]);
+
+    // One throttle serves the controls of every card: a second tap within 300 ms is dropped.
+    await wait(320);
+    (plus(cards()[0]) as HTMLElement).click();
+    (minus(cards()[1]) as HTMLElement).click();
+    await wait(320);
+    expect([quantities(cards()[0])[0], quantities(cards()[1])[0]]).toEqual([3, 5]);
   });
 
   it.each([
