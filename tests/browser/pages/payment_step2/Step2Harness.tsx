@@ -315,3 +315,24 @@ export async function withStandInsBackend(webView: TestOriginWebView, tap: () =>
     Constants.overrideForTests({ backendHost: testOrigin });
   }
 }
+
+/** A web view whose finished loads the test reports, as the device's in-app browser would. */
+export class ScriptedWebView implements InAppWebView {
+  readonly opened: string[] = [];
+  private listener: InAppWebViewListener | undefined;
+  open(url: string, _host: HTMLElement, listener: InAppWebViewListener): InAppWebViewSession {
+    this.opened.push(url);
+    this.listener = listener;
+    return { close: () => undefined };
+  }
+  async setWebContentsDebugging(): Promise<void> {}
+  /** Reports a finished load of `address`. */
+  load(address: string): void {
+    this.listener?.onLoadStop(address);
+  }
+}
+
+/** Whether a sheet (a dialog route of the root navigator) is up. */
+export function sheetShown(): boolean {
+  return document.querySelector('[data-slide-dialog]') !== null;
+}
