@@ -202,6 +202,17 @@ describe('ChoiceMenuPage', () => {
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
   });
 
+  it('a drink added from the product list: the menu is back on its first page with the badge on one line', async () => {
+    const { menuNames } = await openBelvedere();
+    await tile('Boissons').click();
+    await tile('Boissons chaudes').click();
+    await expect.poll(menuNames).toEqual(['/', '/subCategories', '/products']);
+    await page.getByText('Café expresso').click();
+    await expect.poll(menuNames).toEqual(['/']);
+    await expect.poll(badge).toBe('1');
+    expect((await DataAppSettingsRepository.instance.getCurrentCart()).cartItems?.map((line) => line.name)).toEqual(['Café expresso']);
+  });
+
   it('the badge counts cart lines, not quantities, and follows the cart state', async () => {
     const { cartBloc } = await openBelvedere();
     expect(badge()).toBeNull();
