@@ -69,18 +69,39 @@ export class PaymentController extends BaseController {
           title: this.getString('ok'),
           callback: once(() => {
             closeDialog();
-            this.onBack();
+            this._leaveStep1();
           }),
         },
       ],
     });
   }
 
+  /**
+   * "ok" of the cancel confirmation: the back action, which at step 1 uncovers the page under the payment page. With
+   * no page under it (the payment page opened alone), the home page takes its place rather than nothing happening.
+   */
+  private _leaveStep1(): void {
+    const context = this.context;
+    const root = context ? Navigator.maybeOf(context, { rootNavigator: true }) : undefined;
+    if (root && !this.paymentNavigator?.canPop() && !root.canPop()) {
+      root.pushReplacementNamed('/home').catch((error: unknown) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
+      return;
+    }
+    this.onBack();
+  }
+
   /** Back to the home page on the root navigator. */
   private _paymentBackPage(): void {
     const context = this.context;
     if (!context) return;
-    Navigator.maybeOf(context, { rootNavigator: true })?.popUntil(NavigatorState.routeWithName('/home'));
+    const root = Navigator.maybeOf(context, { rootNavigator: true });
+    if (!root) return;
+    if (root.routes.some((route) => route.settings.name === '/home')) {
+      root.popUntil(NavigatorState.routeWithName('/home'));
+      return;
+    }
+    // No home page under the payment page: it takes the place of every route, so the way back still ends there.
+    root.pushNamedAndRemoveUntil('/home', () => false).catch((error: unknown) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
   }
 
   override onDisposeController(): void {

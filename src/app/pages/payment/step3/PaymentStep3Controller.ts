@@ -47,7 +47,15 @@ export class PaymentStep3Controller extends BaseController {
     RxBus.post(new OpenMapEvent(2, site));
     const context = this.context;
     if (!context) return;
-    Navigator.maybeOf(context, { rootNavigator: true })?.popUntil(NavigatorState.routeWithName('/home'));
+    const root = Navigator.maybeOf(context, { rootNavigator: true });
+    if (!root) return;
+    if (root.routes.some((route) => route.settings.name === '/home')) {
+      root.popUntil(NavigatorState.routeWithName('/home'));
+      return;
+    }
+    // No home page under the payment page to hear the event: a new one takes the place of every route, opened on
+    // the map tab of the site.
+    root.pushNamedAndRemoveUntil('/home', () => false, { arguments: { data: { tabIndex: 2, site } } }).catch((error: unknown) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
   }
 
   override onDisposeController(): void {
