@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
+
+// Next to the first site, whose take-away terminal is then the nearest ordering point.
+test.use({ geolocation: { latitude: 48.849, longitude: 2.3471 }, permissions: ['geolocation'] });
+
+function topRoute(page: Page) {
+  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
+}
+
+/** The route names of the choice menu's navigator. */
+function menuRoutes(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('[data-page="choiceMenu"] .velko-navigator')
+    .first()
+    .locator(':scope > .velko-route')
+    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
+}
+
+
+async function logInAndOpenTheMenu(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
+  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
+  const login = page.locator('[data-route-name="/login"] [data-page="login"]');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
+  await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
+  await login.getByRole('button', { name: 'Se connecter' }).click();
+  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
+  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
+  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
+  await sheet.locator('button[value="signin"]').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
+  const home = topRoute(page).locator('[data-page="home"]');
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 1' }).click();
+  const tab = home.locator('[data-page="tab-menu"]');
+  await tab.locator('[data-order-type]').first().click();
+  await tab.getByRole('button', { name: 'Commander' }).click();
+  const menu = home.locator('[data-page="choiceMenu"]');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test('a composed menu and a product alone go into the cart, each time back to the first page of the menu', async ({ page }) => {
+  const menu = await logInAndOpenTheMenu(page);
+
+  // A formule: one option per step, the last step skipped.
+  await menu.getByRole('button', { name: 'Formules', exact: true }).click();
+  const products = menu.locator('[data-page="products"]');
+  await expect(products.locator('[data-tile-name]')).toHaveText(['Formule Étudiant', 'Formule Sandwich']);
+  await products.getByRole('button', { name: 'Formule Étudiant', exact: true }).click();
+  await expect.poll(() => menuRoutes(page)).toEqual(['/', '/products', '/menuSteps']);
+  const steps = menu.locator('[data-page="menu-steps"]');
+  for (const [step, choice] of [
+    ['ENTRÉE', 'Carottes râpées'],
+    ['PLAT', 'Poulet basquaise, riz'],
+    ['DESSERT', 'Yaourt nature'],
+  ]) {
+    await expect(steps.locator('[data-step-name]')).toHaveText(step);
+    // Option taps within 300 ms of the last one are dropped.
+    await page.waitForTimeout(350);
+    await steps.getByRole('button', { name: choice, exact: true }).click();
+  }
+  await expect(steps.locator('[data-step-name]')).toHaveText('BOISSON');
+  await steps.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect.poll(() => menuRoutes(page)).toEqual(['/']);
+
+  // A dessert without option groups: straight into the cart.
+  await menu.getByRole('button', { name: 'Desserts', exact: true }).click();
+  await expect(products.locator('[data-tile-name]').first()).toHaveText('Tarte aux pommes');
+  await products.getByRole('button', { name: 'Tarte aux pommes', exact: true }).click();
+  await expect.poll(() => menuRoutes(page)).toEqual(['/']);
+
+  const cart = await page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.current_cart');
+    return raw ? (JSON.parse(raw) as { cartItems: { id: string; quantity: number; cartOptions: { id: string }[] }[] }) : null;
+  });
+  expect(cart?.cartItems.map((line) => [line.id, line.quantity, line.cartOptions.map((option) => option.id)])).toEqual([
+    ['b-formule-etudiant', 1, ['b-fe-carottes', 'b-fe-poulet', 'b-fe-yaourt']],
+    ['b-tarte-pommes', 1, []],
+  ]);
+});
