@@ -150,6 +150,37 @@ describe('TabHomePage', () => {
     await expect.poll(dots, { timeout: 6000, interval: 100 }).toEqual(['current', '']);
   }, 15_000);
 
+  it('a drag turns the carousel by hand, both ways past the ends, without opening the banner', async () => {
+    await openTab();
+    await expect.poll(dots).toEqual(['current', '']);
+    const viewport = document.querySelector('[data-banner-track]')?.parentElement as HTMLElement;
+    const box = viewport.getBoundingClientRect();
+    const drag = (from: number, to: number) => {
+      const fire = (type: string, x: number) =>
+        viewport.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: x, clientY: box.top + 20, bubbles: true }));
+      fire('pointerdown', from);
+      fire('pointermove', (from + to) / 2);
+      fire('pointermove', to);
+      fire('pointerup', to);
+    };
+    // Right to left: the next banner.
+    drag(box.right - 20, box.left + 40);
+    await expect.poll(dots).toEqual(['', 'current']);
+    await wait(900);
+    // Left to right twice: back to the first, then past it to the last.
+    drag(box.left + 20, box.right - 40);
+    await expect.poll(dots).toEqual(['current', '']);
+    await wait(900);
+    drag(box.left + 20, box.right - 40);
+    await expect.poll(dots).toEqual(['', 'current']);
+    // A short drag springs back.
+    await wait(900);
+    drag(box.left + 100, box.left + 130);
+    await wait(900);
+    expect(dots()).toEqual(['', 'current']);
+    expect(deepLinks).toEqual([]);
+  });
+
   it('a tap on a banner or a news item posts its deep link once per burst of taps', async () => {
     await openTab();
     await expect.poll(() => fixed('5')?.dataset.banner).toBe('6');

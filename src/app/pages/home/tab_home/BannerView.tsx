@@ -108,17 +108,16 @@ export function BannerView({ isLoading, banners, accessToken, onTap }: BannerVie
     return () => clearInterval(timer);
   }, [endless, paused, isLoading, turn, position]);
 
-  /** Past a copy, the track jumps back to the banner it copies, without a move. */
-  const onTransitionEnd = () => {
-    if (!endless) return;
-    if (position >= count + 1) {
+  // Once the move onto a copy is over, the track jumps back to the banner it copies, without a move. A timer, not the
+  // end of the transition, which a tab kept hidden does not report.
+  useEffect(() => {
+    if (!endless || (position > 0 && position <= count)) return;
+    const timer = setTimeout(() => {
       setAnimated(false);
-      setPosition(1);
-    } else if (position <= 0) {
-      setAnimated(false);
-      setPosition(count);
-    }
-  };
+      setPosition(position <= 0 ? count : 1);
+    }, animated ? MOVE_MS : 0);
+    return () => clearTimeout(timer);
+  }, [endless, position, count, animated]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!endless) return;
@@ -132,7 +131,11 @@ export function BannerView({ isLoading, banners, accessToken, onTap }: BannerVie
     const dx = event.clientX - down.x;
     if (!down.moved && Math.abs(dx) > 6) {
       down.moved = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone: the drag still ends on its own up or cancel.
+      }
     }
     if (down.moved) {
       setAnimated(false);
@@ -183,7 +186,6 @@ export function BannerView({ isLoading, banners, accessToken, onTap }: BannerVie
         <div
           ref={track}
           data-banner-track=""
-          onTransitionEnd={onTransitionEnd}
           style={{
             display: 'flex',
             height: '100%',
