@@ -103,6 +103,19 @@ describe('PaymentStep1Page', () => {
     await expect.poll(() => header().title).toBe('Secure card payment');
   });
 
+  it('taps on both methods in a row write the slot once and open one payment step', async () => {
+    const order = await placeOrder();
+    await openStep1(order);
+    await page.getByRole('button', { name: '13h00>13h30' }).click();
+    const vexo = page.getByRole('button', { name: 'Pay with Vexo' }).element() as HTMLElement;
+    const payfip = page.getByRole('button', { name: 'Pay with PayFiP' }).element() as HTMLElement;
+    vexo.click();
+    payfip.click();
+    await expect.poll(stepNames, { timeout: 5000 }).toEqual(['/', '/paymentStep2Vexo']);
+    await wait(500);
+    expect(stepNames()).toEqual(['/', '/paymentStep2Vexo']);
+  });
+
   it('no order: no slot, and a method asks for one', async () => {
     await openStep1(undefined);
     expect(slots()).toEqual([]);
@@ -155,6 +168,15 @@ describe('PaymentStep3Page', () => {
     const dark = (qr?.querySelector('path')?.getAttribute('d')?.match(/M/g) ?? []).length;
     expect(dark).toBe([...modules.data].filter(Boolean).length);
     expect(document.querySelector('[data-restaurant]')?.textContent).toBe('Pick up at RU Belvédère');
+  });
+
+  it('an order without id shows the code of the empty text; index 1234 shows the number 234', async () => {
+    await openConfirmation(new Order({ index: 1234, price_TTC: 12 }));
+    expect(document.querySelector('[data-order-number]')?.textContent).toBe(' N° 234');
+    expect(document.querySelector('[data-paid]')?.textContent).toBe('You paid 12.00€');
+    const qr = document.querySelector<HTMLElement>('[data-qr]');
+    expect(qr?.dataset.qr).toBe('');
+    expect(qr?.dataset.qrModules).toBe('21');
   });
 
   it('the back arrow returns to the home page, never to the payment steps', async () => {
