@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { AppLocalizations } from '../../../../src/app_localizations';
 import { AppDataBloc } from '../../../../src/app/business_logic/app_data/AppDataBloc';
@@ -87,7 +87,9 @@ export async function borneOf(siteId: number, terminalId: string): Promise<Borne
  * stand-in "/" and the real "/serviceChoiceMenu" of the home route table) and a stand-in "/cart". The choice menu is
  * opened on the home navigator with the given route data.
  */
-export async function openChoiceMenu(options: { data?: unknown; signedIn?: boolean; language?: string } = {}) {
+export async function openChoiceMenu(
+  options: { data?: unknown; signedIn?: boolean; language?: string; strict?: boolean } = {},
+) {
   const preferences = new MemoryPreferenceStore();
   const protectedStore = new MemoryProtectedStore();
   Stores.install(preferences, protectedStore);
@@ -113,7 +115,7 @@ export async function openChoiceMenu(options: { data?: unknown; signedIn?: boole
     return null;
   };
   const backButton = new MemoryBackButton();
-  const screen = await render(
+  const tree = (
     <MultiProvider
       providers={[
         ProviderScope.entry(LoadingPopupBloc, () => new LoadingPopupBloc()),
@@ -134,8 +136,9 @@ export async function openChoiceMenu(options: { data?: unknown; signedIn?: boole
           </div>
         </LoadingOverlay>
       </Localizations>
-    </MultiProvider>,
+    </MultiProvider>
   );
+  const screen = await render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   authentication.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
   const root = () => RootNavigator.state as NavigatorState;
   const home = (): NavigatorState => {

@@ -22,9 +22,9 @@ const tile = (name: string) => page.getByRole('button', { name, exact: true });
 const badge = () => document.querySelector('[data-page="choiceMenu"] [data-badge]')?.textContent ?? null;
 
 /** The choice menu of the first site's take-away terminal, its categories shown. */
-async function openBelvedere(language = 'en') {
+async function openBelvedere(language = 'en', strict = false) {
   const borne = await borneOf(1, 'BELV-VAE-01');
-  const harness = await openChoiceMenu({ data: { borne }, language });
+  const harness = await openChoiceMenu({ data: { borne }, language, strict });
   await expect.poll(() => tileNames().flat().length, { timeout: 5000 }).toBeGreaterThan(0);
   return { borne, ...harness };
 }
@@ -211,6 +211,17 @@ describe('ChoiceMenuPage', () => {
     await expect.poll(menuNames).toEqual(['/']);
     await expect.poll(badge).toBe('1');
     expect((await DataAppSettingsRepository.instance.getCurrentCart()).cartItems?.map((line) => line.name)).toEqual(['Café expresso']);
+  });
+
+  it('under strict mode the bus subscriptions survive the double mount: back to the first page, then one back closes the menu', async () => {
+    const { menuNames, homeNames } = await openBelvedere('en', true);
+    await tile('Plats chauds').click();
+    await expect.poll(menuNames).toEqual(['/', '/subCategories']);
+    RxBus.post(new BackToChoiceMenuRootEvent(), TAG);
+    await expect.poll(menuNames).toEqual(['/']);
+    await wait(320);
+    menuBack().click();
+    await expect.poll(homeNames).toEqual(['/']);
   });
 
   it('the badge counts cart lines, not quantities, and follows the cart state', async () => {
