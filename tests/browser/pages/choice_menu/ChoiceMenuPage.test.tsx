@@ -119,14 +119,19 @@ describe('ParentCategoriesPage', () => {
     expect(menuNames()).toEqual(['/', '/products']);
   });
 
-  it('the banner tap closes the choice menu, then asks the home page to open its deep link', async () => {
+  it('the banner tap closes the choice menu, then asks the home page once to open its deep link', async () => {
     const links: DeepLinkEvent[] = [];
     const subscription = RxBus.register(DeepLinkEvent).subscribe((event) => links.push(event));
     try {
       const { homeNames } = await openBelvedere();
-      await page.getByRole('button', { name: 'banner' }).click();
+      // A double tap opens the deep link once.
+      const banner = page.getByRole('button', { name: 'banner' }).element() as HTMLElement;
+      banner.click();
+      banner.click();
       await expect.poll(homeNames).toEqual(['/']);
       await expect.poll(() => links.map((event) => event.data.deepLink)).toEqual(['Page Nouveauté']);
+      await wait(100);
+      expect(links).toHaveLength(1);
     } finally {
       subscription.unsubscribe();
     }

@@ -29,6 +29,10 @@ export class ParentCategoriesController extends BaseController {
   readonly onCategoryItemClick = new RxThrottleClick<Category>((category) => {
     if (category) this._onCategoryItemClick(category);
   });
+  /** 300 ms throttle of the banner's tap, so a double tap opens its deep link once. */
+  readonly onBannerClick = new RxThrottleClick<BannerSetting>((banner) => {
+    if (banner) this.deepLink(banner);
+  });
 
   constructor(
     readonly borne: Borne | undefined,
@@ -127,6 +131,7 @@ export class ParentCategoriesController extends BaseController {
 
   override onDisposeController(): void {
     this.onCategoryItemClick.dispose();
+    this.onBannerClick.dispose();
     this.presenter.dispose();
   }
 }

@@ -59,7 +59,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
         <MaterialRipple
           borderRadius={ScreenUtil.r(14)}
           ariaLabel="banner"
-          onTap={() => controller.deepLink(banner)}
+          onTap={() => controller.onBannerClick.throttle({ data: banner })}
           style={{ display: 'block' }}
           child={box(
             <BannerImageView url={BaseViewState.getImageBannerSource(banner.image ?? '')} headers={{ authorization: token }} />,
