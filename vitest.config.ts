@@ -35,6 +35,8 @@ const browserProject = process.env.VITEST_NODE_ONLY
             'fast-xml-parser',
             'qrcode',
             'react-virtuoso',
+            'leaflet',
+            'react-leaflet',
           ],
         },
         test: {
