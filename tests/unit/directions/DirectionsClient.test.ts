@@ -1,0 +1,102 @@
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DirectionsClient } from '../../../src/data/directions/DirectionsClient';
+import { PolylineDecoder } from '../../../src/data/directions/PolylineDecoder';
+import { TestServer } from '../rest/support/TestServer';
+
+type Pair = [number, number];
+const requireCjs = createRequire(import.meta.url);
+const standIn = requireCjs('../../../sandbox/services/directions.cjs') as {
+  buildRoute(origin: Pair, destination: Pair, mode: string): { overview_polyline: { points: string } };
+};
+const { encodePolyline, decodePolyline } = requireCjs('../../../sandbox/services/polyline.cjs') as {
+  encodePolyline(points: Pair[]): string;
+  decodePolyline(text: string): Pair[];
+};
+
+const CAMPUS = { latitude: 48.849, longitude: 2.3471 };
+const QUAI = { latitude: 48.8297, longitude: 2.3805 };
+
+describe('PolylineDecoder', () => {
+  it('reads the format’s reference line', () => {
+    expect(PolylineDecoder.decode('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual([
+      { latitude: 38.5, longitude: -120.2 },
+      { latitude: 40.7, longitude: -120.95 },
+      { latitude: 43.252, longitude: -126.453 },
+    ]);
+  });
+
+  it('reads back a long generated route point for point, negative and zero steps included', () => {
+    const points: Pair[] = [[0, 0], [-33.86882, 151.20929], [-33.86882, 151.20929], [64.1466, -21.9426], [89.99999, -179.99999]];
+    for (let i = 0; i < 300; i += 1) points.push([48.8 + Math.sin(i) / 50, 2.3 + i / 1000]);
+    const decoded = PolylineDecoder.decode(encodePolyline(points));
+    expect(decoded.map((p) => [p.latitude, p.longitude])).toEqual(decodePolyline(encodePolyline(points)));
+    expect(decoded).toHaveLength(points.length);
+  });
+
+  it.each([
+    ['empty text', '', 0],
+    ['a longitude cut short', '_p~iF~ps|U_ulL', 1],
+    ['a character below the alphabet', '_p~iF~ps|U _ulLnnqC', 1],
+    ['an endless continuation', '_p~iF~ps|U~~~~~~~~~~~~~~~~~~~~', 1],
+  ])('%s keeps the points read before it', (_case, text, count) => {
+    expect(PolylineDecoder.decode(text)).toHaveLength(count);
+  });
+});
+
+describe('DirectionsClient', () => {
+  let server: TestServer;
+  let client: DirectionsClient;
+
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(() => {
+    server.reset();
+    client = new DirectionsClient({ root: () => `${server.origin}/maps/api/directions`, key: () => 'KEY-1' });
+  });
+
+  it('asks for the public-transport route with the key and gives the first route’s overview points', async () => {
+    const route = standIn.buildRoute([CAMPUS.latitude, CAMPUS.longitude], [QUAI.latitude, QUAI.longitude], 'transit');
+    const other = standIn.buildRoute([0, 0], [1, 1], 'transit');
+    server.on('GET', '/maps/api/directions/json', { body: { status: 'OK', routes: [route, other] } });
+
+    const points = await client.transitRoute(CAMPUS, QUAI);
+
+    const query = server.last.query;
+    expect(Object.fromEntries(query)).toEqual({
+      origin: '48.849,2.3471',
+      destination: '48.8297,2.3805',
+      mode: 'transit',
+      alternatives: 'false',
+      key: 'KEY-1',
+    });
+    expect(query.has('waypoints') || query.has('avoid')).toBe(false);
+    // No backend token goes to the outside service.
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(points.map((p) => [p.latitude, p.longitude])).toEqual(decodePolyline(route.overview_polyline.points));
+    expect(points[0]).toEqual(CAMPUS);
+    expect(points.at(-1)).toEqual(QUAI);
+  });
+
+  it.each([
+    ['a refused key', { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', routes: [] }],
+    ['no route', { status: 'ZERO_RESULTS', routes: [] }],
+    ['an OK without routes', { status: 'OK', routes: [] }],
+    ['a route without overview line', { status: 'OK', routes: [{ legs: [] }] }],
+    ['an answer that is no map', ['OK']],
+  ])('%s gives no points', async (_case, body) => {
+    server.on('GET', '/maps/api/directions/json', { body });
+    await expect(client.transitRoute(CAMPUS, QUAI)).resolves.toEqual([]);
+  });
+
+  it('an HTTP error status or a dropped connection rejects', async () => {
+    server.on('GET', '/maps/api/directions/json', { status: 500, body: { error: 'boom' } });
+    await expect(client.transitRoute(CAMPUS, QUAI)).rejects.toBeTruthy();
+    server.on('GET', '/maps/api/directions/json', { reset: true });
+    await expect(client.transitRoute(CAMPUS, QUAI)).rejects.toBeTruthy();
+  });
+});
