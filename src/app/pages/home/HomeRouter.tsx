@@ -3,7 +3,6 @@ import { PageRoute } from '../../navigation/PageRoute';
 import type { Route } from '../../navigation/Route';
 import { RouteObserver } from '../../navigation/RouteObserver';
 import type { RouteSettings } from '../../navigation/RouteSettings';
-import { EmptyPage } from '../../widgets/EmptyPage';
 import { HomeTabsPage } from './HomeTabsPage';
 
 const SettingsPage = lazy(() => import('../settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
@@ -16,6 +15,9 @@ const SettingNotificationPage = lazy(() =>
   import('../setting_notification/SettingNotificationPage').then((m) => ({ default: m.SettingNotificationPage })),
 );
 const WebViewPage = lazy(() => import('../webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
+const MyFavoritesPage = lazy(() => import('../my_favorites/MyFavoritesPage').then((m) => ({ default: m.MyFavoritesPage })));
+const MyOrdersPage = lazy(() => import('../my_orders/MyOrdersPage').then((m) => ({ default: m.MyOrdersPage })));
+const MyHistoriesPage = lazy(() => import('../my_histories/MyHistoriesPage').then((m) => ({ default: m.MyHistoriesPage })));
 const ChoiceMenuPage = lazy(() => import('../choice_menu/ChoiceMenuPage').then((m) => ({ default: m.ChoiceMenuPage })));
 
 type ArgumentMap = Record<string, unknown>;
@@ -56,11 +58,11 @@ export class HomeRouter {
       case '/settings/notificationSetting':
         return HomeRouter._buildRoute(settings, <SettingNotificationPage />);
       case '/settings/myFavorites':
-        return HomeRouter._buildRoute(settings, <EmptyPage name="/settings/myFavorites" />);
+        return HomeRouter._buildRoute(settings, <MyFavoritesPage />);
       case '/settings/myOrders':
-        return HomeRouter._buildRoute(settings, <EmptyPage name="/settings/myOrders" />);
+        return HomeRouter._buildRoute(settings, <MyOrdersPage />);
       case '/settings/myHistories':
-        return HomeRouter._buildRoute(settings, <EmptyPage name="/settings/myHistories" />);
+        return HomeRouter._buildRoute(settings, <MyHistoriesPage />);
       case '/settings/webview': {
         const data = dataOf(settings);
         return HomeRouter._buildRoute(settings, <WebViewPage url={textEntry(data, 'url')} title={textEntry(data, 'title')} />);

@@ -1,0 +1,176 @@
+import { useState, type ReactNode } from 'react';
+import type { Order } from '../../../domain/entities/response/Order';
+import type { OrderLine } from '../../../domain/entities/response/OrderLine';
+import { useController } from '../../framework/useController';
+import { AppColors } from '../../theme/AppColors';
+import { ScreenUtil } from '../../theme/ScreenUtil';
+import { priceText } from '../../utils/priceText';
+import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { DirectWidget } from '../../widgets/DirectWidget';
+import { MaterialRipple } from '../../widgets/MaterialRipple';
+import { QrCodeView } from '../payment/step3/QrCodeView';
+import { MyOrdersController } from './MyOrdersController';
+import { OrderTexts } from './OrderTexts';
+
+const CARD_BORDER = '#A9A9A9';
+const LINK_BLUE = '#0091FF';
+
+type Translate = (key: string) => string;
+
+/** Two decimals and the unit; nothing but the unit for an amount that is absent. */
+function amount(value: number | undefined, unit: string): string {
+  return value === undefined ? unit : priceText(value, unit, '');
+}
+
+/** A row of the lines block: "<quantity> x", the unit price, then the label. */
+function LineRow({ quantity, price, label, unit, kind }: { quantity: number | undefined; price: number | undefined; label: string; unit: string; kind: string }) {
+  return (
+    <div data-order-row={kind} style={{ display: 'flex', alignItems: 'baseline', fontSize: ScreenUtil.sp(10), marginBottom: ScreenUtil.h(5) }}>
+      <span style={{ width: ScreenUtil.w(15), flex: 'none', whiteSpace: 'nowrap' }}>{`${quantity ?? ''} x `}</span>
+      <span style={{ width: ScreenUtil.w(35), flex: 'none', whiteSpace: 'nowrap', marginLeft: ScreenUtil.w(4) }}>
+        {price === undefined ? '' : priceText(price, unit, '')}
+      </span>
+      <span style={{ marginLeft: ScreenUtil.w(10), minWidth: 0 }}>{label}</span>
+    </div>
+  );
+}
+
+/** The option maps of a line's free "options" JSON: every group entry's "options" list, in order. */
+function optionMapsOf(line: OrderLine): Record<string, unknown>[] {
+  const groups = line.options;
+  if (!Array.isArray(groups)) return [];
+  const maps: Record<string, unknown>[] = [];
+  for (const group of groups) {
+    if (group === null || typeof group !== 'object' || Array.isArray(group)) continue;
+    const options = group.options;
+    if (!Array.isArray(options)) continue;
+    for (const option of options) {
+      if (option !== null && typeof option === 'object' && !Array.isArray(option)) maps.push(option);
+    }
+  }
+  return maps;
+}
+
+function LinesBlock({ order, t }: { order: Order; t: Translate }) {
+  const unit = t('unit');
+  const pickUp = OrderTexts.detail(order, 'pickUpTime');
+  const rows: ReactNode[] = [];
+  (order.orderLines ?? []).forEach((line, l) => {
+    rows.push(<LineRow key={`l${l}`} kind="line" quantity={line.quantity} price={line.price_unit_TTC} label={line.article ?? ''} unit={unit} />);
+    optionMapsOf(line).forEach((option, o) =>
+      rows.push(
+        <LineRow
+          key={`l${l}o${o}`}
+          kind="option"
+          quantity={line.quantity}
+          price={OrderTexts.numberOf(option.price_unit_TTC)}
+          label={typeof option.name === 'string' ? option.name : ''}
+          unit={unit}
+        />,
+      ),
+    );
+  });
+  return (
+    <div style={{ borderLeft: `1px solid ${AppColors.lightGrey}`, paddingLeft: ScreenUtil.w(16) }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <CrossPlatformSvgView asset="assets/images/ic_clock.svg" width={ScreenUtil.w(14)} height={ScreenUtil.w(14)} />
+        <span data-order-pickup="" style={{ marginLeft: ScreenUtil.w(10), fontSize: ScreenUtil.sp(12), fontWeight: 600 }}>
+          {`${t('retrait_entre')} ${typeof pickUp === 'string' ? pickUp : ''}`}
+        </span>
+      </div>
+      <div style={{ height: ScreenUtil.h(10) }} />
+      {rows}
+      <div data-order-total="" style={{ fontSize: ScreenUtil.sp(12), fontWeight: 600 }}>
+        {`${t('total')}${amount(order.price_TTC, unit)}`}
+      </div>
+    </div>
+  );
+}
+
+/** One order: the header row, and once opened its pickup window, lines, number, QR code and the way to the site. */
+export function MyOrderItemCard({ order }: { order: Order }) {
+  const c = useController(MyOrdersController);
+  const t: Translate = (key) => c.getString(key);
+  // The number is computed once, when the card is first made.
+  const [index] = useState(() => OrderTexts.orderNumber(order.index));
+  const expanded = c.isExpanded(order);
+  const toggle = () => c.toggleExpanded(order);
+  const paymentType = OrderTexts.detail(order, 'paymentType');
+  const icon = (child: ReactNode, label: string, onTap: () => void) => (
+    <MaterialRipple ariaLabel={label} borderRadius="50%" onTap={onTap} child={<span style={{ display: 'flex' }}>{child}</span>} />
+  );
+  return (
+    <div style={{ paddingBottom: ScreenUtil.h(20) }}>
+      <div
+        data-order-card={order.id ?? ''}
+        data-expanded={expanded}
+        style={{
+          background: AppColors.white,
+          border: `1px solid ${CARD_BORDER}`,
+          borderRadius: ScreenUtil.r(4),
+          color: AppColors.darkText,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${ScreenUtil.h(8)} 0` }}>
+          {icon(
+            <span style={{ width: ScreenUtil.w(35), height: ScreenUtil.w(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.stepGrey} />
+            </span>,
+            'cart',
+            toggle,
+          )}
+          <div style={{ flex: 1, minWidth: 0, fontSize: ScreenUtil.sp(12) }}>
+            <div data-order-title="" style={{ fontWeight: 500 }}>
+              {`${t(OrderTexts.statusKey(order.status))}${index} - ${OrderTexts.createdText(order.createdAt)}`}
+            </div>
+            {expanded ? (
+              <div data-order-subtitle="" style={{ fontWeight: 500 }}>
+                {t(paymentType === 4 ? 'cb_regulation' : 'or_vexo')}
+              </div>
+            ) : (
+              <div data-order-subtitle="" style={{ fontWeight: 600 }}>
+                {`${t('total')}${amount(order.price_TTC, t('unit'))}`}
+              </div>
+            )}
+          </div>
+          {icon(
+            <CrossPlatformSvgView asset="assets/images/ic_eye.svg" width={ScreenUtil.w(35)} height={ScreenUtil.w(24)} color={AppColors.darkText} />,
+            'details',
+            toggle,
+          )}
+          {icon(<DirectWidget color={AppColors.darkText} size={20} />, 'directions', () => c.goToRestaurant(order))}
+          <span style={{ width: ScreenUtil.w(10), flex: 'none' }} />
+        </div>
+        {expanded ? (
+          <div data-order-details="" style={{ padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(20)}` }}>
+            <LinesBlock order={order} t={t} />
+            <div style={{ height: ScreenUtil.h(10) }} />
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div style={{ fontSize: ScreenUtil.sp(18), fontWeight: 600, textAlign: 'center' }}>{t('internet_order')}</div>
+              <div data-order-number="" style={{ fontSize: ScreenUtil.sp(24), fontWeight: 600 }}>{`${t('n')}${index}`}</div>
+              <div style={{ height: ScreenUtil.h(16) }} />
+              <QrCodeView data={order.id ?? ''} size={200} />
+              <div data-order-signature="" style={{ fontSize: ScreenUtil.sp(11), fontWeight: 600 }}>
+                {(order.signature ?? '').slice(0, 20)}
+              </div>
+            </div>
+            <div style={{ height: ScreenUtil.h(10) }} />
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} />
+              <span style={{ width: ScreenUtil.w(6) }} />
+              <MaterialRipple
+                ariaLabel={t('goto_restaurant')}
+                onTap={() => c.goToRestaurant(order)}
+                child={
+                  <span data-order-goto="" style={{ fontSize: ScreenUtil.sp(12), color: LINK_BLUE, textDecoration: 'underline' }}>
+                    {`${t('goto_restaurant')} `}
+                  </span>
+                }
+              />
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
