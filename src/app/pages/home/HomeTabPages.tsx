@@ -1,12 +1,11 @@
 import { lazy, type ComponentType } from 'react';
 import type { Site } from '../../../domain/entities/response/Site';
-import { EmptyPage } from '../../widgets/EmptyPage';
 import { TabItem } from './TabItem';
 
 // The three tab pages, one line each; each loads with the first draw of its tab.
 const TabHomePage: ComponentType = lazy(() => import('./tab_home/TabHomePage').then((m) => ({ default: m.TabHomePage })));
 const TabMenuPage: ComponentType = lazy(() => import('./tab_menu/TabMenuPage').then((m) => ({ default: m.TabMenuPage })));
-const TabMapPage: ComponentType<{ site?: Site }> = lazy(() => Promise.resolve({ default: () => <EmptyPage name="tab_map" /> }));
+const TabMapPage: ComponentType<{ site?: Site }> = lazy(() => import('./tab_map/TabMapPage').then((m) => ({ default: m.TabMapPage })));
 
 /** The home page's tab list. */
 export class HomeTabPages {

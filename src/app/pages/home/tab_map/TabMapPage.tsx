@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { AppLocalizations } from '../../../../app_localizations';
+import { DataSiteRepository } from '../../../../data/repositories/DataSiteRepository';
+import type { Site } from '../../../../domain/entities/response/Site';
+import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
+import { useBuildContext } from '../../../framework/useBuildContext';
+import { SiteBarView } from './SiteBarView';
+import { TabMapController } from './TabMapController';
+import { TabMapView } from './TabMapView';
+
+function TabMap({ c, site }: { c: TabMapController; site?: Site }) {
+  const localizations = AppLocalizations.of(useBuildContext());
+  const t = (key: string) => localizations?.translate(key) ?? key;
+  useEffect(() => {
+    // The home page makes this page anew with a site when another page asked to show it on the map.
+    if (site) c.showSite(site);
+  }, [c, site]);
+  return (
+    <div data-page="tab-map" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <TabMapView c={c} />
+      {c.sites.length > 0 ? <SiteBarView c={c} t={t} /> : null}
+    </div>
+  );
+}
+
+/** Tab 2 of the home page: the map of the take-away sites, the route to one and its information window. */
+export function TabMapPage({ site }: { site?: Site }) {
+  return (
+    <BaseViewStateKeepAlive
+      controller={() => new TabMapController(DataSiteRepository.instance)}
+      view={(c) => <TabMap c={c} site={site} />}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import { divIcon, type Marker as LeafletMarker } from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useMemo, useRef } from 'react';
+import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMapEvents } from 'react-leaflet';
+import { Constants } from '../../../../data/Constants';
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { INITIAL_POSITION, INITIAL_ZOOM, type TabMapController } from './TabMapController';
+
+const PIN_WIDTH = 28;
+const PIN_HEIGHT = 40;
+
+/** The default red pin, anchored at its bottom centre; its info window opens over its top centre. */
+const PIN = divIcon({
+  className: 'velko-map-pin',
+  html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 40" width="${PIN_WIDTH}" height="${PIN_HEIGHT}"><path d="M14 1C6.8 1 1 6.7 1 13.8 1 23.5 14 39 14 39s13-15.5 13-25.2C27 6.7 21.2 1 14 1z" fill="#EA4335" stroke="#A52714" stroke-width="1.5"/><circle cx="14" cy="14" r="4.6" fill="#A52714"/></svg>`,
+  iconSize: [PIN_WIDTH, PIN_HEIGHT],
+  iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
+  popupAnchor: [0, -PIN_HEIGHT],
+});
+
+/** Keeps the camera readable on the map's element (centre and zoom after each move) and reports the map once. */
+function MapEvents({ c }: { c: TabMapController }) {
+  const map = useMapEvents({
+    moveend: () => write(),
+    zoomend: () => write(),
+  });
+  const write = () => {
+    const centre = map.getCenter();
+    const element = map.getContainer();
+    element.dataset.center = `${centre.lat.toFixed(6)},${centre.lng.toFixed(6)}`;
+    element.dataset.zoom = String(map.getZoom());
+  };
+  useEffect(() => {
+    write();
+    c.onMapCreated(map);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+  return null;
+}
+
+/** The one marker with its info window titled with the chosen site; a tap on the window opens the site's details. */
+function SiteMarker({ c }: { c: TabMapController }) {
+  const marker = useRef<LeafletMarker>(null);
+  const title = c.selectedSite?.name ?? '';
+  const position = c.markerPosition;
+  useEffect(() => {
+    // The window opens with the map and again on each new title.
+    const current = marker.current;
+    if (current && title !== '') current.openPopup();
+  }, [title, position]);
+  return (
+    <Marker ref={marker} position={[position.latitude, position.longitude]} icon={PIN} draggable={false}>
+      {title !== '' ? (
+        <Popup closeButton={false} autoClose={false} closeOnClick={false} autoPan={false}>
+          <div
+            data-info-window=""
+            role="button"
+            tabIndex={0}
+            onClick={() => c.onSiteInfoClick.throttle({ data: c.selectedSite })}
+            style={{ fontFamily: 'Montserrat, sans-serif', fontWeight: 600, fontSize: ScreenUtil.sp(13), color: AppColors.darkText, cursor: 'pointer' }}
+          >
+            {title}
+          </div>
+        </Popup>
+      ) : null}
+    </Marker>
+  );
+}
+
+/** The map of the tab: neutral tiles from the setting, the marker, the route line and the device dot. */
+export function TabMapView({ c }: { c: TabMapController }) {
+  const centre = useMemo(() => [INITIAL_POSITION.latitude, INITIAL_POSITION.longitude] as [number, number], []);
+  const marker = c.markerPosition;
+  return (
+    <div
+      data-map-view=""
+      data-marker={`${marker.latitude},${marker.longitude}`}
+      data-route-points={c.polylines.get('poly')?.length ?? ''}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <MapContainer
+        center={centre}
+        zoom={INITIAL_ZOOM}
+        zoomControl
+        attributionControl={false}
+        scrollWheelZoom
+        dragging
+        touchZoom
+        doubleClickZoom
+        style={{ position: 'absolute', inset: 0, background: '#F2EFE9' }}
+      >
+        <TileLayer url={Constants.tileUrlTemplate} />
+        <MapEvents c={c} />
+        {[...c.polylines].map(([id, points]) => (
+          <Polyline
+            key={id}
+            positions={points.map((point) => [point.latitude, point.longitude] as [number, number])}
+            pathOptions={{ color: 'blue', weight: 3, lineCap: 'butt', lineJoin: 'miter', interactive: false, className: `route-${id}` }}
+          />
+        ))}
+        {c.devicePosition ? (
+          <CircleMarker
+            center={[c.devicePosition.latitude, c.devicePosition.longitude]}
+            radius={7}
+            pathOptions={{ color: AppColors.white, weight: 2, fillColor: '#4285F4', fillOpacity: 1, interactive: false, className: 'device-dot' }}
+          />
+        ) : null}
+        <SiteMarker c={c} />
+      </MapContainer>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../../../../app_localizations';
+import type { Site } from '../../../../domain/entities/response/Site';
+import { GlobalKey } from '../../../../data/GlobalKey';
+import { useBuildContext } from '../../../framework/useBuildContext';
+import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { ButtonView } from '../../../widgets/ButtonView';
+import { ChartView } from '../../../widgets/ChartView';
+import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
+import { siteWeekdays } from './siteWeekdays';
+import type { WindowInfoServiceState } from './WindowInfoServiceState';
+
+export interface WindowInfoServiceProps {
+  site: Site;
+  hasCurrentOrder: boolean;
+  onClose: () => void;
+  onOpenWebView: () => void;
+  onOpenMyOrders: () => void;
+}
+
+const HEALTH_NOTE = '* Par mesures de préventions sanitaires nous vous conseillons de vous présentez à 11h ou 13h';
+const TEXT = { fontFamily: 'Montserrat, sans-serif', fontSize: ScreenUtil.sp(13), color: AppColors.darkText, margin: 0 } as const;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** "morning" 07:30:00 "to" 10:30:00, when the window holds both ends; nothing otherwise. */
+function ServiceLine({ name, label, window, to }: { name: string; label: string; window: unknown; to: string }) {
+  if (!isMap(window) || !('startTime' in window) || !('endTime' in window)) return null;
+  return (
+    <p data-service={name} style={TEXT}>
+      {`${label}${String(window.startTime)}${to}${String(window.endTime)}`}
+    </p>
+  );
+}
+
+function Gap({ height }: { height: number }): ReactNode {
+  return <div style={{ height: ScreenUtil.h(height), flex: 'none' }} />;
+}
+
+/** The site information pop-up over the map tab: the site, its hours, the day's load chart and two actions. */
+function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, onOpenMyOrders }: WindowInfoServiceProps) {
+  const localizations = AppLocalizations.of(useBuildContext());
+  const t = (key: string) => localizations?.translate(key) ?? key;
+  const [weekdays] = useState(() => siteWeekdays(site.openingDays));
+  const [reportData, setReportData] = useState<unknown[]>([]);
+
+  useLayoutEffect(() => {
+    const handle: WindowInfoServiceState = {
+      setDataReportOrderInTime: (data) => {
+        console.log(`reportOrderInTime ${JSON.stringify(data) ?? String(data)}`);
+        setReportData(Array.isArray(data) ? (data as unknown[]) : []);
+      },
+    };
+    WindowInfoService.globalKey.currentState = handle;
+    return () => {
+      if (WindowInfoService.globalKey.currentState === handle) WindowInfoService.globalKey.currentState = undefined;
+    };
+  }, []);
+
+  const hasWebsite = Boolean(site.website);
+  return (
+    <div data-window-info="" style={{ position: 'relative', padding: ScreenUtil.w(10), display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
+      <p
+        data-site-name=""
+        style={{ ...TEXT, fontSize: ScreenUtil.sp(15), fontWeight: 600, padding: `${ScreenUtil.h(5)} ${ScreenUtil.w(24)} ${ScreenUtil.h(5)} 0` }}
+      >
+        {site.name ?? ''}
+      </p>
+      <Gap height={10} />
+      {site.address ? (
+        <p data-site-address="" style={TEXT}>
+          {site.address}
+        </p>
+      ) : null}
+      {site.phone ? (
+        <>
+          <p data-site-phone="" style={TEXT}>{`${t('tetephone')}${site.phone}`}</p>
+          <Gap height={10} />
+        </>
+      ) : null}
+      <p style={TEXT}>{t('hours')}</p>
+      <div data-weekdays="" style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {weekdays.map((day, index) => (
+          <span
+            key={index}
+            style={{ ...TEXT, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {index === 0 ? t(day) : `, ${t(day)}`}
+          </span>
+        ))}
+      </div>
+      <ServiceLine name="morning" label={t('morning')} window={site.matin} to={t('to')} />
+      <ServiceLine name="midday" label={t('midday')} window={site.midi} to={t('to')} />
+      <ServiceLine name="evening" label={t('evening')} window={site.soir} to={t('to')} />
+      <Gap height={10} />
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(10) }}>
+        <div data-report-chart="" style={{ width: ScreenUtil.w(375 / 4), flex: 'none', minWidth: 0 }}>
+          <ChartView items={reportData} />
+        </div>
+        <p style={{ ...TEXT, fontSize: ScreenUtil.sp(12), flex: 1, minWidth: 0 }}>{HEALTH_NOTE}</p>
+      </div>
+      <Gap height={10} />
+      <ButtonView
+        title={t('info_on_web')}
+        enabled={hasWebsite}
+        enabledColor={AppColors.errorRed}
+        enabledBorderColor={AppColors.errorRed}
+        fontSize={13}
+        onTap={onOpenWebView}
+      />
+      <Gap height={10} />
+      <ButtonView
+        title={t('view_current_order')}
+        enabled={hasCurrentOrder}
+        enabledColor={AppColors.errorRed}
+        enabledBorderColor={AppColors.errorRed}
+        fontSize={13}
+        leftWidget={<CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.white} />}
+        onTap={onOpenMyOrders}
+      />
+      <button
+        type="button"
+        aria-label="close"
+        onClick={onClose}
+        style={{ position: 'absolute', top: ScreenUtil.h(2), right: ScreenUtil.w(2), background: 'none', border: 0, padding: 0, cursor: 'pointer', lineHeight: 0 }}
+      >
+        <CrossPlatformSvgView asset="assets/images/ic_cancel.svg" height={ScreenUtil.h(20)} width={ScreenUtil.h(20)} color="#96969A" />
+      </button>
+    </div>
+  );
+}
+
+/** The site information window; every window shares `globalKey`, through which the open one gets its chart data. */
+export const WindowInfoService = Object.assign(WindowInfoServiceView, {
+  globalKey: new GlobalKey<WindowInfoServiceState>(),
+});
