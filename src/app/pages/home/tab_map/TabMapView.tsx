@@ -72,11 +72,14 @@ function SiteMarker({ c }: { c: TabMapController }) {
 export function TabMapView({ c }: { c: TabMapController }) {
   const centre = useMemo(() => [INITIAL_POSITION.latitude, INITIAL_POSITION.longitude] as [number, number], []);
   const marker = c.markerPosition;
+  const route = c.polylines.get('poly') ?? [];
+  const ends = route.length > 0 ? [route[0], route[route.length - 1]].map((p) => `${p.latitude},${p.longitude}`).join(';') : '';
   return (
     <div
       data-map-view=""
       data-marker={`${marker.latitude},${marker.longitude}`}
-      data-route-points={c.polylines.get('poly')?.length ?? ''}
+      data-route-points={c.polylines.has('poly') ? route.length : ''}
+      data-route-ends={ends}
       style={{ position: 'absolute', inset: 0 }}
     >
       <MapContainer
@@ -96,14 +99,18 @@ export function TabMapView({ c }: { c: TabMapController }) {
           <Polyline
             key={id}
             positions={points.map((point) => [point.latitude, point.longitude] as [number, number])}
-            pathOptions={{ color: 'blue', weight: 3, lineCap: 'butt', lineJoin: 'miter', interactive: false, className: `route-${id}` }}
+            className={`route-${id}`}
+            interactive={false}
+            pathOptions={{ color: 'blue', weight: 3, lineCap: 'butt', lineJoin: 'miter' }}
           />
         ))}
         {c.devicePosition ? (
           <CircleMarker
             center={[c.devicePosition.latitude, c.devicePosition.longitude]}
             radius={7}
-            pathOptions={{ color: AppColors.white, weight: 2, fillColor: '#4285F4', fillOpacity: 1, interactive: false, className: 'device-dot' }}
+            className="device-dot"
+            interactive={false}
+            pathOptions={{ color: AppColors.white, weight: 2, fillColor: '#4285F4', fillOpacity: 1 }}
           />
         ) : null}
         <SiteMarker c={c} />
