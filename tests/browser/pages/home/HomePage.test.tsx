@@ -102,7 +102,7 @@ describe('HomePage: tabs, header and navigator', () => {
   it.each([
     ['an unknown name gets an empty page', '/nowhere', undefined, '[data-empty-route="/nowhere"]'],
     ['the web page without arguments: empty address and title', '/settings/webview', undefined, '[data-web-view-page]'],
-    ['my favourites, not built yet', '/settings/myFavorites', undefined, '[data-empty-page="/settings/myFavorites"]'],
+    ['my favourites', '/settings/myFavorites', undefined, '[data-page="my-favorites"]'],
   ])('%s', async (_name, route, args, selector) => {
     await logIn();
     const { nested, nestedNames } = await renderHome();
