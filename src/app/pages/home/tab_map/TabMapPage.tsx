@@ -16,7 +16,8 @@ function TabMap({ c, site }: { c: TabMapController; site?: Site }) {
     if (site) c.showSite(site);
   }, [c, site]);
   return (
-    <div data-page="tab-map" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // Its own stacking context: the map's panes and controls (z-index 400 to 1000) stay under dialogs and sheets.
+    <div data-page="tab-map" style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       <TabMapView c={c} />
       {c.sites.length > 0 ? <SiteBarView c={c} t={t} /> : null}
     </div>

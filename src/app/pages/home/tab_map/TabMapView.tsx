@@ -1,7 +1,7 @@
 import { divIcon, type Marker as LeafletMarker } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef } from 'react';
-import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, ZoomControl, useMapEvents } from 'react-leaflet';
 import { Constants } from '../../../../data/Constants';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
@@ -85,7 +85,7 @@ export function TabMapView({ c }: { c: TabMapController }) {
       <MapContainer
         center={centre}
         zoom={INITIAL_ZOOM}
-        zoomControl
+        zoomControl={false}
         attributionControl={false}
         scrollWheelZoom
         dragging
@@ -94,6 +94,8 @@ export function TabMapView({ c }: { c: TabMapController }) {
         style={{ position: 'absolute', inset: 0, background: '#F2EFE9' }}
       >
         <TileLayer url={Constants.tileUrlTemplate} />
+        {/* Below the site bar's reach, clear of the cart button at the bottom right. */}
+        <ZoomControl position="bottomleft" />
         <MapEvents c={c} />
         {[...c.polylines].map(([id, points]) => (
           <Polyline
