@@ -29,6 +29,8 @@ export class MyFavoritesController extends BaseController {
   favoriteMenus: FavoriteMenu[] = [];
   user: User | undefined;
   deletingMenuId: number | undefined;
+  /** A confirmed deletion has not been answered yet: a second "ok" (a double tap) sends nothing. */
+  private deleting = false;
 
   readonly addToCartClick = new RxThrottleClick<FavoriteMenu>((favorite) => this._addToCart(favorite));
 
@@ -146,7 +148,8 @@ export class MyFavoritesController extends BaseController {
           title: this.getString('ok'),
           callback: () => {
             close();
-            if (id === undefined) return;
+            if (id === undefined || this.deleting) return;
+            this.deleting = true;
             this.showLoading();
             this.deletingMenuId = id;
             this.presenter.deleteFavoriteMenu(id);
@@ -157,6 +160,7 @@ export class MyFavoritesController extends BaseController {
   }
 
   private _deleteFavoriteMenuOnNext(): void {
+    this.deleting = false;
     this.dismissLoading();
     this.favoriteMenus = this.favoriteMenus.filter((favorite) => favorite.id !== this.deletingMenuId);
     this.reportSuccess('delete_success');
@@ -164,6 +168,7 @@ export class MyFavoritesController extends BaseController {
   }
 
   private _deleteFavoriteMenuOnError(error: unknown): void {
+    this.deleting = false;
     this.reportError(error);
   }
 
