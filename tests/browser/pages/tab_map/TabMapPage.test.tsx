@@ -287,6 +287,41 @@ describe('TabMapPage', () => {
     await expect.poll(nestedNames).toEqual(['/', '/settings/myOrders']);
   });
 
+  it('a site without "lng" moves the camera to the device and leaves the marker; a failed chart request keeps the window open', async () => {
+    const site = Site.fromJson({ name: 'Annexe', location: { lat: 48.9 } });
+    await openTab({ site });
+    await waitForList();
+    // Not in the list: the list stays on its hint.
+    expect(shown()).toBe('Choose a restaurant');
+    await expect.poll(() => near(centre(), NEAR_QUAI.latitude, NEAR_QUAI.longitude)).toBe(true);
+    expect(marker()).toBe('48.8587741,2.2069771');
+    await expect.poll(() => infoWindow()?.textContent).toBe('Annexe');
+    infoWindow()?.click();
+    await expect.poll(() => windows().length).toBe(1);
+    // No site id: the backend refuses the report.
+    await expect.poll(toasts).toHaveLength(1);
+    expect(windows().length).toBe(1);
+    expect(document.querySelectorAll('[data-report-chart] [data-bar]')).toHaveLength(0);
+    // No terminals and no id: no current order either.
+    const current = page.getByRole('button', { name: 'View my current order' }).element() as HTMLElement;
+    expect(current.querySelector('[data-enabled]')?.getAttribute('data-enabled')).toBe('false');
+    // No web site: the button is grey and does nothing.
+    const web = page.getByRole('button', { name: 'More on the web site' }).element() as HTMLElement;
+    expect(web.querySelector('[data-enabled]')?.getAttribute('data-enabled')).toBe('false');
+    web.click();
+    await wait(100);
+    expect(windows().length).toBe(1);
+  });
+
+  it('a refused sites request shows the red toast and no site bar', async () => {
+    installLocation(new MemoryDeviceLocation({ position: NEAR_QUAI }));
+    await storeUser({ id: 1 }, 'not-a-token');
+    await renderTab(<TabMapPage />);
+    await expect.poll(toasts).toHaveLength(1);
+    expect(document.querySelector('[data-site-bar]')).toBeNull();
+    expect(mapElement()).not.toBeNull();
+  });
+
   it.each([
     ['www.univ-velko.fr/ru', 'https://www.univ-velko.fr/ru'],
     ['http://univ-velko.fr', 'http://univ-velko.fr'],
