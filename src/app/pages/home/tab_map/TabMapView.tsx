@@ -34,6 +34,10 @@ function MapEvents({ c }: { c: TabMapController }) {
   useEffect(() => {
     write();
     c.onMapCreated(map);
+    // The tab can be resized while hidden behind another one: the map re-reads its size whenever it changes.
+    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
   return null;
@@ -58,6 +62,12 @@ function SiteMarker({ c }: { c: TabMapController }) {
             role="button"
             tabIndex={0}
             onClick={() => c.onSiteInfoClick.throttle({ data: c.selectedSite })}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                c.onSiteInfoClick.throttle({ data: c.selectedSite });
+              }
+            }}
             style={{ fontFamily: 'Montserrat, sans-serif', fontWeight: 600, fontSize: ScreenUtil.sp(13), color: AppColors.darkText, cursor: 'pointer' }}
           >
             {title}
