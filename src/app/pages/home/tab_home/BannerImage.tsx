@@ -72,7 +72,9 @@ export function BannerImage({ url, accessToken }: BannerImageProps) {
   const [shown, setShown] = useState<{ url: string; src: string } | undefined>(undefined);
 
   useEffect(() => {
-    if (!url) return;
+    // The backend serves banner pictures to a logged-in user only: until the login state holds its token there is
+    // nothing to ask for (the download follows when the token comes).
+    if (!url || !accessToken) return;
     let live = true;
     picture(url, accessToken).then(
       (src) => {
