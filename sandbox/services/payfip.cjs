@@ -105,7 +105,7 @@ function operationElement(xmlText) {
 const hasControl = (text) => [...text].some((c) => c.charCodeAt(0) < 0x20 || (c.charCodeAt(0) >= 0x7f && c.charCodeAt(0) <= 0x9f));
 
 /** Reads and checks the nine values of "arg0"; throws a Fault naming the first wrong one. */
-function paymentRequest(op) {
+function paymentRequest(op, ctx) {
   const args = childElements(op);
   if (!onlySpaceText(op) || args.length !== 1 || args[0].ns !== '' || args[0].local !== 'arg0') {
     throw new Fault('P0', 'Le paramètre arg0 (non qualifié) est attendu.');
@@ -175,7 +175,9 @@ function createPayment(req, res) {
     }
     const text = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
     if (text.trim() === '') throw new Fault(undefined, 'Corps de requête vide.');
-    const request = paymentRequest(operationElement(text));
+    // Each server checks and calls back only itself, even when several run in one process.
+    const here = serverContext(req);
+    const request = paymentRequest(operationElement(text), here);
     for (const existing of operations.values()) {
       if (existing.numcli === request.numcli && existing.refdet === request.refdet && existing.status === 'paid') {
         throw new Fault('P11', 'Un paiement a déjà été effectué pour cette référence.');
@@ -186,6 +188,7 @@ function createPayment(req, res) {
       idOp,
       ...request,
       orderId: orderIdOf(request.urlnotif),
+      server: here,
       status: 'pending',
       resultrans: null,
       createdAt: nowMs(),
@@ -251,8 +254,9 @@ ${op.saisie === 'T' ? '<p class="muted">Environnement de test : aucune carte n�
 /** Tells the merchant's notification address the result; the request goes to this server only. */
 async function notify(op) {
   const target = new URL(op.urlnotif);
-  if (!isOwnAddress(op.urlnotif, ctx)) return { ok: false, error: 'refused address' };
-  const own = new URL(ctx.origin());
+  const server = op.server || ctx;
+  if (!isOwnAddress(op.urlnotif, server)) return { ok: false, error: 'refused address' };
+  const own = new URL(server.origin());
   const url = `${own.origin}${target.pathname}${target.search}`;
   try {
     const answer = await fetch(url, {
@@ -314,8 +318,14 @@ function getOperation(idOp) {
 // ---------------------------------------------------------------------------------------------------------
 // Routes
 
+/** The context of the server that took the request (its own origin), else the last one mounted. */
+function serverContext(req) {
+  return (req.app && req.app.locals && req.app.locals.payfipContext) || ctx;
+}
+
 function mountPayfip(app, context) {
   ctx = context;
+  app.locals.payfipContext = context;
   const router = express.Router();
   router.post('/tpa/services/securite', express.raw({ type: () => true, limit: '64kb' }), createPayment);
   router.get('/tpa/paiementws.web', showPage);
