@@ -350,7 +350,8 @@ function operationJson(payment) {
 
 function webPaymentJson(req, payment) {
   return {
-    PaymentAuthorizationUrl: `${publicOrigin(req, ctx)}${SESSION_PATH}/WebPayment/Pay?token=${payment.token}`,
+    // The page of the server that took the request, even when several run in one process.
+    PaymentAuthorizationUrl: `${publicOrigin(req, (req.app && req.app.locals && req.app.locals.vexoContext) || ctx)}${SESSION_PATH}/WebPayment/Pay?token=${payment.token}`,
     OperationKelmo: operationJson(payment),
     Beneficiary: { Id: config.vexo.beneficiaryId, AppIdentifier: payment.clientId },
   };
@@ -549,6 +550,7 @@ function findPaidPayment(orderId) {
 function mountVexo(app, context) {
   const seedDirChanged = context.seedDir !== ctx.seedDir;
   ctx = context;
+  app.locals.vexoContext = context;
   if (!state.seeds || seedDirChanged) {
     state.seeds = null;
     resetVexo();
