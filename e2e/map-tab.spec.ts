@@ -1,39 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
+import { homeRoutes, logInAsDemoUser, topRoute } from './journey';
 
 // Next to Cafétéria Quai Lumière.
 test.use({ geolocation: { latitude: 48.8298, longitude: 2.3806 }, permissions: ['geolocation'] });
-
-function topRoute(page: Page) {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
-}
-
-function homeRoutes(page: Page): Promise<(string | null)[]> {
-  return page
-    .locator('[data-page="home"] .velko-navigator')
-    .first()
-    .locator(':scope > .velko-route')
-    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
-}
-
-async function logInAsDemoUser(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
-  const login = page.locator('[data-route-name="/login"] [data-page="login"]');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
-  await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
-  await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
-}
 
 test('the map tab lists the sites nearest first, draws the route to the chosen one and opens its web site from its information window', async ({ page }) => {
   await logInAsDemoUser(page);

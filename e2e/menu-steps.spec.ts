@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
+import { logInAsDemoUser, topRoute } from './journey';
 
 // Next to the first site, whose take-away terminal is then the nearest ordering point.
 test.use({ geolocation: { latitude: 48.849, longitude: 2.3471 }, permissions: ['geolocation'] });
-
-function topRoute(page: Page) {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
-}
 
 /** The route names of the choice menu's navigator. */
 function menuRoutes(page: Page): Promise<(string | null)[]> {
@@ -21,20 +16,7 @@ function menuRoutes(page: Page): Promise<(string | null)[]> {
 
 
 async function logInAndOpenTheMenu(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
-  const login = page.locator('[data-route-name="/login"] [data-page="login"]');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
-  await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
-  await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
+  await logInAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
   await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 1' }).click();
   const tab = home.locator('[data-page="tab-menu"]');
