@@ -151,6 +151,8 @@ describe('WelcomePage', () => {
     expect(names()).toEqual(['/welcome']);
 
     await protectedStore.write('authentication_token', token ?? '');
+    // The retry comes after the button's 300 ms throttle, as a person's would.
+    await new Promise((resolve) => setTimeout(resolve, 350));
     await skip().click();
     await expect.poll(names).toEqual(['/home']);
     expect((await backendUser(account)).userProfile?.isSettingNotification).toBe(true);
