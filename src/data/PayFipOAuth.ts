@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { RequestPayFipCreatePayment } from '../domain/entities/request/RequestPayFipCreatePayment';
 import { Constants } from './Constants';
-import { ConnectTimeoutAdapter } from './rest/ConnectTimeoutAdapter';
+import { TimeoutAdapter } from './rest/TimeoutAdapter';
 import { TransportErrorMapper } from './rest/TransportErrorMapper';
 
 /** The SOAP 1.1 envelope namespace. */
@@ -21,7 +21,10 @@ export interface XmlDocument {
 export interface PayFipOAuthOptions {
   /** The plain HTTP client of the call (no interceptors). */
   readonly http?: AxiosInstance;
-  /** The time-out of the call in milliseconds: the answer must begin within it (20 s, as for every HTTP client). */
+  /**
+   * The time-out of the call in milliseconds (20 s, as for every HTTP client): the answer must begin within it, and
+   * then no gap between its bytes may be longer.
+   */
   readonly timeoutMs?: number;
   /** Where the trace lines go (the console). */
   readonly log?: (line: string) => void;
@@ -111,10 +114,13 @@ export class PayFipOAuth {
     this.clock = options.clock ?? (() => new Date());
   }
 
-  /** An HTTP client with no interceptors and no default headers, failing when no answer begins within the time-out. */
+  /**
+   * An HTTP client with no interceptors and no default headers, failing when no answer begins within the time-out or
+   * when a begun answer stalls for longer than it.
+   */
   static plainHttpClient(timeoutMs: number): AxiosInstance {
     const http = axios.create({
-      adapter: ConnectTimeoutAdapter.create(() => timeoutMs),
+      adapter: TimeoutAdapter.create(() => timeoutMs),
       timeout: 0,
       maxRedirects: 5,
       responseType: 'text',

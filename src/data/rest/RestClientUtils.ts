@@ -4,7 +4,6 @@ import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
 import { Constants } from '../Constants';
 import { AccessTokenInterceptor } from './AccessTokenInterceptor';
 import { CategoryRestClient } from './CategoryRestClient';
-import { ConnectTimeoutAdapter } from './ConnectTimeoutAdapter';
 import { ContainerRestClient } from './ContainerRestClient';
 import { ContentTypeInterceptor } from './ContentTypeInterceptor';
 import { FavoriteMenuRestClient } from './FavoriteMenuRestClient';
@@ -17,6 +16,7 @@ import { ProductRestClient } from './ProductRestClient';
 import { QueryEncoder } from './QueryEncoder';
 import { RssRestClient } from './RssRestClient';
 import { SiteRestClient } from './SiteRestClient';
+import { TimeoutAdapter } from './TimeoutAdapter';
 import { TransportErrorMapper } from './TransportErrorMapper';
 import { UnauthorizedInterceptor } from './UnauthorizedInterceptor';
 import { UserRestClient } from './UserRestClient';
@@ -28,8 +28,10 @@ export interface RestClientSettings {
   readonly protectedStore: ProtectedStore;
   /** Where the request log goes. */
   readonly log: RequestLogSink;
-  /** The connect time-out in milliseconds. */
+  /** The connect time-out in milliseconds: an answer must begin within it. */
   readonly connectTimeoutMs: number;
+  /** The receive time-out in milliseconds: once an answer has begun, no byte of it for this long ends the request. */
+  readonly receiveTimeoutMs: number;
   /** The clock of the log's times. */
   readonly clock: () => Date;
 }
@@ -38,6 +40,7 @@ const defaultSettings = (): RestClientSettings => ({
   protectedStore: new MemoryProtectedStore(),
   log: (block) => console.log(block),
   connectTimeoutMs: 20_000,
+  receiveTimeoutMs: 20_000,
   clock: () => new Date(),
 });
 
@@ -64,7 +67,7 @@ export class RestClientUtils {
     RestClientUtils.settings = { ...RestClientUtils.settings, ...settings };
   }
 
-  /** Back to the built-in settings (an in-memory protected store, the console, 20 s). */
+  /** Back to the built-in settings (an in-memory protected store, the console, 20 s time-outs). */
   static resetConfiguration(): void {
     RestClientUtils.settings = defaultSettings();
   }
@@ -74,7 +77,7 @@ export class RestClientUtils {
   }
 
   /**
-   * A new HTTP client: empty base URL, 20 s connect time-out and no send or receive time-out, JSON answers, no
+   * A new HTTP client: empty base URL, 20 s connect time-out, 20 s receive time-out between bytes of the answer, JSON answers, no
    * default headers or query, statuses 200 to 299 accepted, at most 5 redirects. With `addAppToken` (the default)
    * every request carries the stored login token; with `postUnauthenticated` (the default) a 401 answer posts
    * `UnauthenticatedEvent`.
@@ -90,7 +93,10 @@ export class RestClientUtils {
       maxRedirects: 5,
       paramsSerializer: { serialize: (params) => QueryEncoder.encode(params as Record<string, unknown>) },
       transformResponse: [decodeAnswer],
-      adapter: ConnectTimeoutAdapter.create(() => RestClientUtils.settings.connectTimeoutMs),
+      adapter: TimeoutAdapter.create(
+        () => RestClientUtils.settings.connectTimeoutMs,
+        () => RestClientUtils.settings.receiveTimeoutMs,
+      ),
     });
     // No default headers: a request carries only what its operation and the steps below set.
     for (const bucket of Object.values(http.defaults.headers) as unknown[]) {

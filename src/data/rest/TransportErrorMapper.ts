@@ -32,6 +32,9 @@ const CERTIFICATE_CODES = new Set([
 /** Marks a failure that the connect time-out provoked (the time-out aborts the request). */
 export const CONNECT_TIMEOUT_CODE = 'VELKO_CONNECT_TIMEOUT';
 
+/** Marks a failure that the receive time-out provoked: an answer had begun, then no byte came within the limit. */
+export const RECEIVE_TIMEOUT_CODE = 'VELKO_RECEIVE_TIMEOUT';
+
 function headerRecord(headers: unknown): Record<string, string> | undefined {
   if (!headers || typeof headers !== 'object') return undefined;
   const source =
@@ -69,6 +72,7 @@ function messageOf(error: unknown): string {
  * - an answer with a status outside 200 to 299: `badResponse`, carrying the answer;
  * - a cancelled request: `cancel`;
  * - the connect time-out (no answer began within it) and the HTTP library's own time-outs: `connectionTimeout`;
+ * - the receive time-out (an answer began, then no byte came within it): `receiveTimeout`;
  * - a refused connection and a failed host-name lookup: `connectionError`. On Node they are told apart by their
  *   codes (ECONNREFUSED, ENOTFOUND, EAI_AGAIN, ...). In a browser web view both surface only as the library's
  *   "Network Error" (the XHR error event, or fetch's TypeError), with no answer; that failure, which also covers
@@ -102,6 +106,7 @@ export class TransportErrorMapper {
     const codes = codeChain(error);
     if (response && (response.status < 200 || response.status > 299)) kind = 'badResponse';
     else if (codes.includes(CONNECT_TIMEOUT_CODE)) kind = 'connectionTimeout';
+    else if (codes.includes(RECEIVE_TIMEOUT_CODE)) kind = 'receiveTimeout';
     else if (isCancel(error) || codes.includes(AxiosError.ERR_CANCELED)) kind = 'cancel';
     else if (codes.includes(AxiosError.ETIMEDOUT) || (codes.includes(AxiosError.ECONNABORTED) && /timeout/i.test(error.message)))
       kind = 'connectionTimeout';

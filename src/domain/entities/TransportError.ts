@@ -1,7 +1,8 @@
 /**
  * How a request failed, as the HTTP layer classifies it:
  * - `connectionTimeout`: no answer began within the connect time-out;
- * - `sendTimeout`, `receiveTimeout`: sending the request or receiving the answer took too long (the app sets neither);
+ * - `receiveTimeout`: an answer had begun, then no byte of it came within the receive time-out;
+ * - `sendTimeout`: sending the request took too long (the app sets no such limit);
  * - `badCertificate`: the server's TLS certificate was refused;
  * - `badResponse`: the server answered with a status outside 200 to 299; the answer is carried;
  * - `cancel`: the request was cancelled by the app;

@@ -160,6 +160,15 @@ describe('transport failures', () => {
     expect((failure as TransportError).kind).toBe('connectionTimeout');
   });
 
+  it('gives up on an answer that stalls after its first bytes, as a receive time-out', async () => {
+    server.on('POST', ENDPOINT, { parts: { chunks: ['<soapenv:Envelope>'], gapMs: 0, stall: true } });
+    const failure = await client({ timeoutMs: 400 })
+      .createPayment('ord-1', '1', '', 1)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe('receiveTimeout');
+  });
+
   it('reports a refused connection as a transport failure', async () => {
     Constants.overrideForTests({ payFipRoot: 'http://127.0.0.1:9' });
     const failure = await client()

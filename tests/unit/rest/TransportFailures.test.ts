@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { AxiosError, type AxiosInstance } from 'axios';
 import { TransportError } from '../../../src/domain/entities/TransportError';
 import { RestClientUtils } from '../../../src/data/rest/RestClientUtils';
-import { TransportErrorMapper } from '../../../src/data/rest/TransportErrorMapper';
+import { RECEIVE_TIMEOUT_CODE, TransportErrorMapper } from '../../../src/data/rest/TransportErrorMapper';
 import type { ProtectedStore } from '../../../src/platform/storage/ProtectedStore';
 import { TestServer } from './support/TestServer';
 
@@ -88,6 +88,24 @@ describe('failures of the HTTP client become TransportError', () => {
     expect((await http.get(`${server.origin}/trickle`)).data).toEqual({ a: 1 });
   });
 
+  it('an answer that stops coming after its first bytes is a receive time-out, logged', async () => {
+    RestClientUtils.configure({ connectTimeoutMs: 5_000, receiveTimeoutMs: 400 });
+    server.on('GET', '/stall', { parts: { chunks: ['{"a":'], gapMs: 0, stall: true } });
+    const started = Date.now();
+    const failure = await failureOf(http.get(`${server.origin}/stall`));
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(failure.response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(logged.at(-1)).toContain('type: receiveTimeout');
+  });
+
+  it('an answer whose bytes keep coming may take longer than the receive time-out', async () => {
+    // Progress reports come at most three times a second, so the limit here stays above that rhythm.
+    RestClientUtils.configure({ connectTimeoutMs: 5_000, receiveTimeoutMs: 600 });
+    server.on('GET', '/trickle', { parts: { chunks: ['{"a":', ' ', ' ', ' ', '1}'], gapMs: 250 } });
+    expect((await http.get(`${server.origin}/trickle`)).data).toEqual({ a: 1 });
+  });
+
   it('a cancelled request is cancelled', async () => {
     server.on('GET', '/slow', { hang: true });
     const controller = new AbortController();
@@ -124,6 +142,7 @@ describe('TransportErrorMapper on failures of the browser and the platform', () 
     ['the XHR error event (refused, DNS, offline, CORS)', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'connectionError'],
     ['a fetch TypeError', new TypeError('Failed to fetch'), 'connectionError'],
     ['a fetch abort', new DOMException('The operation was aborted.', 'AbortError'), 'cancel'],
+    ['the receive time-out', new AxiosError('no byte received for 10ms', RECEIVE_TIMEOUT_CODE, config), 'receiveTimeout'],
     ['a time-out of the library', new AxiosError('timeout of 10ms exceeded', AxiosError.ECONNABORTED, config), 'connectionTimeout'],
     ['a clarified time-out of the library', new AxiosError('timeout', AxiosError.ETIMEDOUT, config), 'connectionTimeout'],
     ['a refused certificate', Object.assign(new AxiosError('self-signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config)), 'badCertificate'],

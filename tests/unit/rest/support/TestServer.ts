@@ -22,8 +22,11 @@ export interface CannedAnswer {
   readonly headers?: Record<string, string>;
   readonly hang?: boolean;
   readonly reset?: boolean;
-  /** Sends the headers and the first part at once, then each further part after `gapMs`. */
-  readonly parts?: { readonly chunks: readonly string[]; readonly gapMs: number };
+  /**
+   * Sends the headers and the first part at once, then each further part after `gapMs`; with `stall` the answer is
+   * left open after the last part.
+   */
+  readonly parts?: { readonly chunks: readonly string[]; readonly gapMs: number; readonly stall?: boolean };
 }
 
 type Route = CannedAnswer | ((request: ReceivedRequest) => CannedAnswer);
@@ -98,11 +101,11 @@ export class TestServer {
       return;
     }
     if (answer.parts) {
-      const { chunks, gapMs } = answer.parts;
+      const { chunks, gapMs, stall } = answer.parts;
       res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' });
       const send = (index: number): void => {
         if (index >= chunks.length) {
-          res.end();
+          if (!stall) res.end();
           return;
         }
         res.write(chunks[index]);
