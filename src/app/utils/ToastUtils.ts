@@ -3,13 +3,14 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { AppError } from '../../domain/entities/AppError';
 import { AppLocalizations } from '../../app_localizations';
 import type { BuildContext } from '../framework/BuildContext';
+import { AppColors } from '../theme/AppColors';
 
 /** The error and success toasts: the platform's toast at the top, long, white text on red or green. */
 export class ToastUtils {
   /** 0xFFE12B00 */
-  static readonly errorColor = '#E12B00';
+  static readonly errorColor = AppColors.errorRed;
   /** 0xFF36CC33 */
-  static readonly successColor = '#36CC33';
+  static readonly successColor = AppColors.successGreen;
   /** A long toast, as the platform's long duration. */
   static readonly durationMs = 3500;
 
@@ -51,7 +52,7 @@ export class ToastUtils {
       });
       toast.dataset.kind = kind;
       toast.style.setProperty('--background', background);
-      toast.style.setProperty('--color', '#FFFFFF');
+      toast.style.setProperty('--color', AppColors.white);
       await toast.present();
     } catch (error) {
       console.error('ToastUtils: the toast could not be shown', error);

@@ -44,7 +44,6 @@ export function AppFloatingCardButton({ onPressed, count }: AppFloatingCardButto
             background: AppColors.errorRed,
             border: `1.5px solid ${AppColors.white}`,
             color: AppColors.white,
-            fontFamily: 'Montserrat, sans-serif',
             fontWeight: 700,
             fontSize: ScreenUtil.sp(11),
             display: 'flex',

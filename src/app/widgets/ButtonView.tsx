@@ -68,7 +68,6 @@ export function ButtonView({
             style={{
               flex: 1,
               textAlign: 'center',
-              fontFamily: 'Montserrat, sans-serif',
               fontWeight: 600,
               fontSize: ScreenUtil.sp(fontSize),
               lineHeight: 1.3,

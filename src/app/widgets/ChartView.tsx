@@ -64,7 +64,7 @@ export function ChartView({ items }: ChartViewProps) {
               borderRadius: `${ScreenUtil.r(4)} ${ScreenUtil.r(4)} 0 0`,
             }}
           />
-          <span data-bar-label="" style={{ fontFamily: 'Montserrat, sans-serif', fontSize: ScreenUtil.sp(11), color: AppColors.darkText, minHeight: '1.2em' }}>
+          <span data-bar-label="" style={{ fontSize: ScreenUtil.sp(11), color: AppColors.darkText, minHeight: '1.2em' }}>
             {bar.label}
           </span>
         </div>

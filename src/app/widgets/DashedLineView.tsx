@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
 
 export interface DashedLineViewProps {
@@ -9,7 +10,7 @@ export interface DashedLineViewProps {
 }
 
 /** As many dashes as fit the width the parent allows, each `dashWidth` wide and followed by a gap as wide. */
-export function DashedLineView({ height = 1, dashWidth = 4, color = '#000000' }: DashedLineViewProps) {
+export function DashedLineView({ height = 1, dashWidth = 4, color = AppColors.black }: DashedLineViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {

@@ -22,7 +22,6 @@ export function NavigationBarView({ onBack, color = 'transparent', title = '' }:
             alignItems: 'center',
             justifyContent: 'center',
             padding: `0 ${ScreenUtil.w(56)}`,
-            fontFamily: 'Montserrat, sans-serif',
             fontWeight: 600,
             fontSize: ScreenUtil.sp(18),
             color: AppColors.darkText,

@@ -114,7 +114,6 @@ export function StepperView({
               data-step-title=""
               style={{
                 color: reached ? activeColor : inactiveColor,
-                fontFamily: 'Montserrat, sans-serif',
                 fontWeight: 600,
                 fontSize: ScreenUtil.sp(13),
                 textAlign: 'center',
@@ -165,7 +164,6 @@ export function StepperView({
                 <div
                   data-step-subtitle=""
                   style={{
-                    fontFamily: 'Montserrat, sans-serif',
                     fontSize: ScreenUtil.sp(12),
                     color: AppColors.darkText,
                     textAlign: 'center',

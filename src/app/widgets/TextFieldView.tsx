@@ -74,7 +74,7 @@ export function TextFieldView({
       {label ? (
         <label
           htmlFor={id}
-          style={{ fontFamily: 'Montserrat, sans-serif', fontWeight: 500, fontSize: ScreenUtil.sp(14), color: AppColors.darkText }}
+          style={{ fontWeight: 500, fontSize: ScreenUtil.sp(14), color: AppColors.darkText }}
         >
           {label}
         </label>
@@ -88,7 +88,7 @@ export function TextFieldView({
           minHeight: ScreenUtil.h(48),
           padding: `0 ${ScreenUtil.w(14)}`,
           borderRadius: ScreenUtil.r(8),
-          background: '#F7F9FC',
+          background: AppColors.fieldFill,
           border: `1px solid ${focused ? focusedBorderColor : enabledBorderColor}`,
         }}
       >
@@ -119,7 +119,6 @@ export function TextFieldView({
             outline: 'none',
             background: 'transparent',
             padding: `${ScreenUtil.h(12)} 0`,
-            fontFamily: 'Montserrat, sans-serif',
             fontSize: ScreenUtil.sp(15),
             color: AppColors.darkText,
           }}

@@ -10,7 +10,6 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { Shimmer } from '../../widgets/Shimmer';
 import { MAX_COUNT, MIN_COUNT } from './CartController';
 
-const CARD_BORDER = '#E6E8EF';
 
 export interface CartItemViewProps {
   cartItem: CartProduct;
@@ -30,14 +29,13 @@ export interface CartItemViewProps {
   loading?: boolean;
 }
 
-const textStyle: CSSProperties = { fontFamily: 'Montserrat, sans-serif', color: AppColors.darkText };
+const textStyle: CSSProperties = { color: AppColors.darkText };
 const amountStyle: CSSProperties = {
-  fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif',
   fontWeight: 600,
   fontSize: ScreenUtil.sp(14),
   color: AppColors.brandRed,
 };
-const separator = <div style={{ height: 1, background: CARD_BORDER }} />;
+const separator = <div style={{ height: 1, background: AppColors.tileBorder }} />;
 
 /** A bar of the placeholder card. */
 function Bar({ width, height = 14 }: { width: number; height?: number }) {
@@ -163,7 +161,6 @@ function ItemRow({ picture, name, amount, control, trailing, props }: {
           data-item-name=""
           style={{
             ...textStyle,
-            fontFamily: 'Montserrat-Medium, Montserrat, sans-serif',
             fontWeight: 500,
             fontSize: ScreenUtil.sp(14),
             display: '-webkit-box',
@@ -237,7 +234,6 @@ function _buildTotalView(props: CartItemViewProps): ReactNode {
           borderRadius: ScreenUtil.r(6),
           background: AppColors.successGreen,
           color: AppColors.white,
-          fontFamily: 'Montserrat-Medium, Montserrat, sans-serif',
           fontSize: ScreenUtil.sp(11),
           fontWeight: 500,
           cursor: 'pointer',
@@ -265,7 +261,7 @@ function _buildTotalView(props: CartItemViewProps): ReactNode {
 
 const cardStyle: CSSProperties = {
   background: AppColors.white,
-  border: `1px solid ${CARD_BORDER}`,
+  border: `1px solid ${AppColors.tileBorder}`,
   borderRadius: ScreenUtil.r(10),
   margin: `${ScreenUtil.h(6)} ${ScreenUtil.w(12)}`,
   overflow: 'hidden',

@@ -64,7 +64,6 @@ function _buildListItems(c: CartController, t: Translate, favoritesText: string)
 const totalStyle: CSSProperties = {
   margin: `${ScreenUtil.h(16)} ${ScreenUtil.w(12)} ${ScreenUtil.h(12)}`,
   textAlign: 'center',
-  fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif',
   fontWeight: 600,
   fontSize: ScreenUtil.sp(16),
   color: AppColors.darkText,

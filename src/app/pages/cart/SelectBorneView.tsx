@@ -35,7 +35,6 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
         background: AppColors.white,
         border: `1px solid ${AppColors.fieldBorder}`,
         borderRadius: ScreenUtil.r(8),
-        fontFamily: 'Montserrat, sans-serif',
         fontSize: ScreenUtil.sp(14),
       }}
     >

@@ -46,7 +46,6 @@ function ChangePasswordPageView({ controller }: { controller: ChangePasswordCont
         <h1
           style={{
             margin: `0 0 ${ScreenUtil.h(16)}`,
-            fontFamily: 'Montserrat, sans-serif',
             fontWeight: 700,
             fontSize: ScreenUtil.sp(26),
             lineHeight: 1.25,

@@ -20,7 +20,6 @@ function EditProfileForm({ controller }: { controller: EditProfileController }) 
         style={{
           margin: `${ScreenUtil.h(8)} 0 ${ScreenUtil.h(20)}`,
           textAlign: 'center',
-          fontFamily: 'Montserrat, sans-serif',
           fontWeight: 600,
           fontSize: ScreenUtil.sp(20),
           color: AppColors.darkText,
@@ -56,7 +55,7 @@ export function EditProfilePage() {
       view={(controller) => (
         <div
           data-page="edit-profile"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F9FC' }}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.fieldFill }}
           onClick={(event) => {
             // A tap outside a control takes the focus away, which hides the keyboard.
             if (!(event.target instanceof HTMLElement) || !event.target.closest('input, button, [role="button"]')) {

@@ -40,7 +40,6 @@ function ForgotPasswordPageView({ controller }: { controller: ForgotPasswordCont
         <h1
           style={{
             margin: 0,
-            fontFamily: 'Montserrat, sans-serif',
             fontWeight: 700,
             fontSize: ScreenUtil.sp(26),
             lineHeight: 1.25,
@@ -52,7 +51,6 @@ function ForgotPasswordPageView({ controller }: { controller: ForgotPasswordCont
         <p
           style={{
             margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(32)}`,
-            fontFamily: 'Montserrat, sans-serif',
             fontSize: ScreenUtil.sp(14),
             lineHeight: 1.5,
             color: AppColors.stepGrey,

@@ -33,7 +33,7 @@ function BottomBar({ c }: { c: HomeController }) {
         display: 'flex',
         background: AppColors.white,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxShadow: '0 -1px 0 #EDF1F7',
+        boxShadow: `0 -1px 0 ${AppColors.fieldBorder}`,
       }}
     >
       {c.tabs.map((tab) => (

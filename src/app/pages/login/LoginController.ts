@@ -33,7 +33,6 @@ const MASK = '***';
 const ACCOUNT_TO_LOGIN_DELAY_MS = 1000;
 
 /** The barrier under the authorization sheet: black at 70 %. */
-const SHEET_BARRIER = 'rgba(0, 0, 0, 0.7)';
 
 const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 30;
@@ -191,7 +190,7 @@ export class LoginController extends BaseController {
     if (!context) return;
     void showSlideDialog({
       context,
-      barrierColor: SHEET_BARRIER,
+      barrierColor: AppColors.sheetBarrier,
       child: createElement(InAppVexoPayfipWebView, {
         url: Constants.vexoAuthorizationPage,
         callback: (url: string) => this.onVexoAddress(url),

@@ -10,10 +10,6 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { LoginController } from './LoginController';
 
-/** The grey of the unticked remember box (0xFF96969A). */
-const CHECKBOX_GREY = '#96969A';
-/** The grey of the secondary texts at the bottom. */
-const MUTED_TEXT = '#8F9BB3';
 /** How much of the window the on-screen keyboard must take before the page counts it as open (CSS pixels). */
 const KEYBOARD_THRESHOLD = 120;
 
@@ -32,7 +28,6 @@ function useKeyboardOpen(): boolean {
 }
 
 const font = (weight: number, size: number, color: string = AppColors.darkText) => ({
-  fontFamily: 'Montserrat, sans-serif',
   fontWeight: weight,
   fontSize: ScreenUtil.sp(size),
   color,
@@ -123,7 +118,7 @@ function LoginView({ controller }: { controller: LoginController }) {
         >
           <CrossPlatformSvgView
             asset={controller.isRemember ? 'assets/images/check-box-active.svg' : 'assets/images/checkbox.svg'}
-            color={controller.isRemember ? AppColors.errorRed : CHECKBOX_GREY}
+            color={controller.isRemember ? AppColors.errorRed : AppColors.mutedGrey}
             width={ScreenUtil.w(20)}
             height={ScreenUtil.w(20)}
           />
@@ -156,8 +151,8 @@ function LoginView({ controller }: { controller: LoginController }) {
                   {t('signup')}
                 </button>
               </p>
-              <p style={{ ...font(400, 11, MUTED_TEXT), margin: 0, textAlign: 'center', lineHeight: 1.45 }}>{t('description_login')}</p>
-              <p data-app-version="" style={{ ...font(400, 11, MUTED_TEXT), margin: 0, minHeight: ScreenUtil.sp(14) }}>
+              <p style={{ ...font(400, 11, AppColors.stepGrey), margin: 0, textAlign: 'center', lineHeight: 1.45 }}>{t('description_login')}</p>
+              <p data-app-version="" style={{ ...font(400, 11, AppColors.stepGrey), margin: 0, minHeight: ScreenUtil.sp(14) }}>
                 {controller.appVersion}
               </p>
             </>

@@ -11,7 +11,6 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
 import { MyFavoritesController } from './MyFavoritesController';
 
-const CARD_BORDER = '#A9A9A9';
 
 /** One picture-and-name row of a card (the product or one option). */
 function ItemRow({ image, name, kind }: { image: string | undefined; name: string | undefined; kind: string }) {
@@ -53,7 +52,7 @@ export function ItemCardFavorite({ favorite }: { favorite: FavoriteMenu }) {
         style={{
           position: 'relative',
           background: AppColors.white,
-          border: `1px solid ${CARD_BORDER}`,
+          border: `1px solid ${AppColors.cardBorder}`,
           borderRadius: ScreenUtil.r(4),
           padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(15)}`,
           color: AppColors.darkText,

@@ -18,7 +18,6 @@ function MyFavoritesView({ c }: { c: MyFavoritesController }) {
         display: 'flex',
         flexDirection: 'column',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >

@@ -7,7 +7,6 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { OrderTexts } from '../my_orders/OrderTexts';
 import { MyHistoriesController } from './MyHistoriesController';
 
-const CARD_BORDER = '#A9A9A9';
 /** The history's own status keys; any other status shows "commande". */
 const STATUS_KEYS = ['sent_to_vem', 'sent_to_whiz', 'collected'];
 
@@ -23,7 +22,7 @@ export function ItemCardHistory({ order }: { order: Order }) {
           display: 'flex',
           alignItems: 'center',
           background: AppColors.white,
-          border: `1px solid ${CARD_BORDER}`,
+          border: `1px solid ${AppColors.cardBorder}`,
           borderRadius: ScreenUtil.r(4),
           padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(10)}`,
           color: AppColors.darkText,

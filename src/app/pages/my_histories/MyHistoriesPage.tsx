@@ -20,7 +20,6 @@ function MyHistoriesView({ c }: { c: MyHistoriesController }) {
         display: 'flex',
         flexDirection: 'column',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >

@@ -12,8 +12,6 @@ import { QrCodeView } from '../payment/step3/QrCodeView';
 import { MyOrdersController } from './MyOrdersController';
 import { OrderTexts } from './OrderTexts';
 
-const CARD_BORDER = '#A9A9A9';
-const LINK_BLUE = '#0091FF';
 
 type Translate = (key: string) => string;
 
@@ -106,7 +104,7 @@ export function MyOrderItemCard({ order }: { order: Order }) {
         data-expanded={expanded}
         style={{
           background: AppColors.white,
-          border: `1px solid ${CARD_BORDER}`,
+          border: `1px solid ${AppColors.cardBorder}`,
           borderRadius: ScreenUtil.r(4),
           color: AppColors.darkText,
         }}
@@ -162,7 +160,7 @@ export function MyOrderItemCard({ order }: { order: Order }) {
                 ariaLabel={t('goto_restaurant')}
                 onTap={() => c.goToRestaurant(order)}
                 child={
-                  <span data-order-goto="" style={{ fontSize: ScreenUtil.sp(12), color: LINK_BLUE, textDecoration: 'underline' }}>
+                  <span data-order-goto="" style={{ fontSize: ScreenUtil.sp(12), color: AppColors.linkBlue, textDecoration: 'underline' }}>
                     {`${t('goto_restaurant')} `}
                   </span>
                 }

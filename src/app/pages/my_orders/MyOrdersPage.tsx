@@ -21,7 +21,6 @@ function MyOrdersView({ c }: { c: MyOrdersController }) {
         display: 'flex',
         flexDirection: 'column',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >

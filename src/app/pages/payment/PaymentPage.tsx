@@ -111,7 +111,6 @@ function PaymentView({ c, bloc, router }: { c: PaymentController; bloc: PaymentS
         display: 'flex',
         flexDirection: 'column',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >

@@ -16,9 +16,9 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { showSlideDialog } from '../../widgets/showSlideDialog';
 import { InAppVexoPayfipWebView } from '../webview/InAppVexoPayfipWebView';
 import { ProfilePresenter } from './ProfilePresenter';
+import { AppColors } from '../../theme/AppColors';
 
 /** Black at 70 % opacity, behind the authorization sheet. */
-const SHEET_BARRIER = 'rgba(0, 0, 0, 0.7)';
 
 /**
  * The profile page: the logged user's data (from the login state), the ways to profile editing and to the password
@@ -144,7 +144,7 @@ export class ProfileController extends BaseController {
     const sheet = { open: true, handled: false };
     void showSlideDialog({
       context,
-      barrierColor: SHEET_BARRIER,
+      barrierColor: AppColors.sheetBarrier,
       child: createElement(InAppVexoPayfipWebView, {
         url: Constants.vexoAuthorizationPage,
         callback: (address: string) => this._onAuthorizationAddress(sheet, address),

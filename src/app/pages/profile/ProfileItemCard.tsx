@@ -26,7 +26,6 @@ export function ProfileItemCard({ value, label }: ProfileItemCardProps) {
         style={{
           flex: 'none',
           width: ScreenUtil.w(104),
-          fontFamily: 'Montserrat, sans-serif',
           fontWeight: 500,
           fontSize: ScreenUtil.sp(12),
           color: AppColors.stepGrey,
@@ -39,7 +38,6 @@ export function ProfileItemCard({ value, label }: ProfileItemCardProps) {
         style={{
           flex: 1,
           minWidth: 0,
-          fontFamily: 'Montserrat, sans-serif',
           fontWeight: 500,
           fontSize: ScreenUtil.sp(14),
           color: AppColors.darkText,

@@ -27,7 +27,6 @@ export function ProfileItemCompteVexo({ label, trailing }: ProfileItemCompteVexo
         style={{
           flex: 1,
           minWidth: 0,
-          fontFamily: 'Montserrat, sans-serif',
           fontWeight: 500,
           fontSize: ScreenUtil.sp(14),
           color: AppColors.darkText,
@@ -41,7 +40,6 @@ export function ProfileItemCompteVexo({ label, trailing }: ProfileItemCompteVexo
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
-          fontFamily: 'Montserrat, sans-serif',
           fontWeight: 600,
           fontSize: ScreenUtil.sp(14),
           color: AppColors.darkText,

@@ -30,7 +30,6 @@ const cardStyle: CSSProperties = {
 const titleStyle: CSSProperties = {
   margin: `${ScreenUtil.h(24)} 0 ${ScreenUtil.h(12)}`,
   textAlign: 'center',
-  fontFamily: 'Montserrat, sans-serif',
   fontWeight: 600,
   fontSize: ScreenUtil.sp(16),
   color: AppColors.darkText,
@@ -176,7 +175,7 @@ export function ProfilePage() {
     <BaseViewState
       controller={() => new ProfileController(DataUserRepository.instance)}
       view={(controller) => (
-        <div data-page="profile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F9FC' }}>
+        <div data-page="profile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.fieldFill }}>
           <NavigationBarView onBack={() => controller.backClick?.throttle()} />
           <div
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(16)} ${ScreenUtil.h(32)}` }}

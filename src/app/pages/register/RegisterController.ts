@@ -27,7 +27,6 @@ import { RegisterPresenter } from './RegisterPresenter';
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 30;
 /** The barrier under the payment-service sign-in sheet: black at 70 %. */
-const POPUP_BARRIER = 'rgba(0, 0, 0, 0.7)';
 
 /** The map without its absent entries (absent values are not sent). */
 function present(map: Record<string, unknown>): ParamsMap {
@@ -255,7 +254,7 @@ export class RegisterController extends BaseController {
       url: Constants.vexoAuthorizationPage,
       callback: (url: string) => this._onVexoAddress(url),
     });
-    void showSlideDialog({ context, child, barrierColor: POPUP_BARRIER }).finally(() => {
+    void showSlideDialog({ context, child, barrierColor: AppColors.sheetBarrier }).finally(() => {
       this.isVexoPopupOpen = false;
     });
   }

@@ -14,8 +14,6 @@ import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { RegisterController } from './RegisterController';
 
-const FONT = 'Montserrat, sans-serif';
-const GREY_TEXT = '#8F9BB3';
 
 /** A tap outside the text fields closes the keyboard. */
 function closeKeyboardOutsideFields(event: MouseEvent<HTMLElement>): void {
@@ -52,7 +50,6 @@ function RegisterView({ controller }: { controller: RegisterController }) {
         <h1
           style={{
             margin: `${ScreenUtil.h(4)} 0 ${ScreenUtil.h(24)}`,
-            fontFamily: FONT,
             fontWeight: 700,
             fontSize: ScreenUtil.sp(26),
             lineHeight: 1.25,
@@ -97,14 +94,14 @@ function RegisterView({ controller }: { controller: RegisterController }) {
               >
                 <CrossPlatformSvgView
                   asset={controller.isTermsAccepted ? 'assets/images/check-box-active.svg' : 'assets/images/checkbox.svg'}
-                  color={controller.isTermsAccepted ? AppColors.errorRed : '#96969A'}
+                  color={controller.isTermsAccepted ? AppColors.errorRed : AppColors.mutedGrey}
                   width={ScreenUtil.w(22)}
                   height={ScreenUtil.w(22)}
                 />
               </span>
               <p
                 data-terms-sentence=""
-                style={{ margin: 0, fontFamily: FONT, fontSize: ScreenUtil.sp(13), lineHeight: 1.5, color: GREY_TEXT }}
+                style={{ margin: 0, fontSize: ScreenUtil.sp(13), lineHeight: 1.5, color: AppColors.stepGrey }}
               >
                 {t('title_receive')} {link('cgv')} {t('and')} {link('cgu')}
               </p>
@@ -123,7 +120,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
             marginTop: ScreenUtil.h(28),
             padding: ScreenUtil.w(16),
             borderRadius: ScreenUtil.r(12),
-            background: '#F7F9FC',
+            background: AppColors.fieldFill,
             border: `1px solid ${AppColors.fieldBorder}`,
             display: 'flex',
             flexDirection: 'column',
@@ -136,7 +133,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
               alt=""
               style={{ width: ScreenUtil.w(44), height: ScreenUtil.w(44), flex: 'none', borderRadius: ScreenUtil.r(10) }}
             />
-            <p style={{ margin: 0, fontFamily: FONT, fontSize: ScreenUtil.sp(14), lineHeight: 1.4, color: AppColors.darkText }}>
+            <p style={{ margin: 0, fontSize: ScreenUtil.sp(14), lineHeight: 1.4, color: AppColors.darkText }}>
               {t('vexo_required')}
             </p>
           </div>
@@ -150,11 +147,10 @@ function RegisterView({ controller }: { controller: RegisterController }) {
         <p
           style={{
             margin: `${ScreenUtil.h(24)} 0 0`,
-            fontFamily: FONT,
             fontSize: ScreenUtil.sp(12),
             lineHeight: 1.5,
             textAlign: 'center',
-            color: GREY_TEXT,
+            color: AppColors.stepGrey,
           }}
         >
           {t('description_login')}

@@ -43,13 +43,12 @@ function ResetPasswordPageView({ controller }: { controller: ResetPasswordContro
           boxSizing: 'border-box',
         }}
       >
-        <h1 style={{ margin: 0, fontFamily: 'Montserrat, sans-serif', fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
+        <h1 style={{ margin: 0, fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
           {t('reset_password_title')}
         </h1>
         <p
           style={{
             margin: `0 0 ${ScreenUtil.h(16)}`,
-            fontFamily: 'Montserrat, sans-serif',
             fontSize: ScreenUtil.sp(14),
             lineHeight: 1.5,
             color: AppColors.stepGrey,

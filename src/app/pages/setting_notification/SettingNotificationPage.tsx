@@ -65,8 +65,7 @@ function SettingNotificationView({ c }: { c: SettingNotificationController }) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F7F9FC',
-        fontFamily: 'Montserrat, sans-serif',
+        background: AppColors.fieldFill,
         color: AppColors.darkText,
       }}
     >
@@ -87,7 +86,7 @@ function SettingNotificationView({ c }: { c: SettingNotificationController }) {
               width: ScreenUtil.w(44),
               height: ScreenUtil.w(44),
               borderRadius: '50%',
-              background: 'rgba(225, 43, 0, 0.1)',
+              background: AppColors.errorTint,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

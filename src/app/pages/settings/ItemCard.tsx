@@ -38,7 +38,6 @@ export function ItemCard({ label, icon, onTap }: ItemCardProps) {
             style={{
               flex: 1,
               minWidth: 0,
-              fontFamily: 'Montserrat, sans-serif',
               fontWeight: 500,
               fontSize: ScreenUtil.sp(15),
               color: AppColors.darkText,

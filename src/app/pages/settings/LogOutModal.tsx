@@ -53,7 +53,6 @@ export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >

@@ -137,8 +137,7 @@ function SettingsView({ c }: { c: SettingsController }) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F7F9FC',
-        fontFamily: 'Montserrat, sans-serif',
+        background: AppColors.fieldFill,
         color: AppColors.darkText,
       }}
     >

@@ -12,8 +12,6 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { VerifyAccountController } from './VerifyAccountController';
 
-const FONT = 'Montserrat, sans-serif';
-const GREY_TEXT = '#8F9BB3';
 
 function isMap(value: unknown): value is ParamsMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -33,7 +31,6 @@ function VerifyAccountView({ controller }: { controller: VerifyAccountController
   const t = (key: string) => localizations?.translate(key) ?? key;
   const text = (size: number, extra: CSSProperties = {}): CSSProperties => ({
     margin: 0,
-    fontFamily: FONT,
     fontSize: ScreenUtil.sp(size),
     lineHeight: 1.5,
     color: AppColors.darkText,
@@ -58,7 +55,7 @@ function VerifyAccountView({ controller }: { controller: VerifyAccountController
           padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(28)} calc(${ScreenUtil.h(104)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        <p style={text(15, { color: GREY_TEXT })}>{t('confirm_email_content')}</p>
+        <p style={text(15, { color: AppColors.stepGrey })}>{t('confirm_email_content')}</p>
         <h1 style={text(22, { fontWeight: 700, lineHeight: 1.3 })}>{t('confirm_email_title')}</h1>
         <CrossPlatformSvgView asset="assets/images/ic_email.svg" width={ScreenUtil.w(148)} height={ScreenUtil.w(120)} />
         <p style={text(15, { fontWeight: 600 })}>{t('confirm_email_status')}</p>
@@ -66,7 +63,7 @@ function VerifyAccountView({ controller }: { controller: VerifyAccountController
           <CrossPlatformSvgView asset="assets/images/ic_compte.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
           <p style={text(14, { textAlign: 'left' })}>{t('confirm_email_validate')}</p>
         </div>
-        <p style={text(14, { color: GREY_TEXT, marginTop: ScreenUtil.h(8) })}>{t('not_receive_email')}</p>
+        <p style={text(14, { color: AppColors.stepGrey, marginTop: ScreenUtil.h(8) })}>{t('not_receive_email')}</p>
         <span
           role="link"
           tabIndex={0}
@@ -84,7 +81,7 @@ function VerifyAccountView({ controller }: { controller: VerifyAccountController
           right: 0,
           bottom: 0,
           padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} calc(${ScreenUtil.h(20)} + env(safe-area-inset-bottom, 0px))`,
-          background: 'linear-gradient(rgba(255, 255, 255, 0), #FFFFFF 30%)',
+          background: `linear-gradient(transparent, ${AppColors.white} 30%)`,
         }}
       >
         <ButtonView title={t('commander_maintenant')} onTap={() => controller.onVerifyAccountButtonClick.throttle()} />

@@ -23,7 +23,7 @@ function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void 
   KeyboardUtils.dismissKeyboard();
 }
 
-const text = { fontFamily: 'Montserrat, sans-serif', fontSize: ScreenUtil.sp(14), lineHeight: 1.5 } as const;
+const text = { fontSize: ScreenUtil.sp(14), lineHeight: 1.5 } as const;
 
 function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) {
   // Texts are looked up in the view's own context: the controller's is set only after the first render.
@@ -45,7 +45,7 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
           boxSizing: 'border-box',
         }}
       >
-        <h1 style={{ margin: 0, fontFamily: 'Montserrat, sans-serif', fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
+        <h1 style={{ margin: 0, fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
           {t('verify_otp_title')}
         </h1>
         <p style={{ ...text, margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(32)}`, color: AppColors.stepGrey }}>

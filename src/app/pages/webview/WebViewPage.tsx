@@ -39,7 +39,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           flex: 'none',
           paddingTop: 'env(safe-area-inset-top, 0px)',
           background: AppColors.white,
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+          boxShadow: `0 1px 3px ${AppColors.shadow}`,
           zIndex: 1,
         }}
       >
@@ -56,7 +56,6 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
               margin: 0,
               flex: 1,
               minWidth: 0,
-              fontFamily: 'Montserrat, sans-serif',
               fontWeight: 600,
               fontSize: ScreenUtil.sp(18),
               color: AppColors.darkText,

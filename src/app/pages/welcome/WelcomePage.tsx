@@ -17,8 +17,6 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { SwitchView } from '../../widgets/SwitchView';
 import { WelcomeController } from './WelcomeController';
 
-const PAGE_BACKGROUND = '#F7F8FB';
-const BODY_TEXT = '#5B6478';
 
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
 function useTranslate(): (key: string) => string {
@@ -48,7 +46,7 @@ function StepHeader({ icon, tint, label, title }: { icon: string; tint?: string;
           width: ScreenUtil.w(40),
           height: ScreenUtil.w(40),
           borderRadius: ScreenUtil.r(12),
-          background: '#FDECE8',
+          background: AppColors.warningTint,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -65,7 +63,7 @@ function StepHeader({ icon, tint, label, title }: { icon: string; tint?: string;
 }
 
 function BodyText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <p style={{ margin: 0, fontSize: ScreenUtil.sp(14), lineHeight: 1.55, color: BODY_TEXT, ...style }}>{children}</p>;
+  return <p style={{ margin: 0, fontSize: ScreenUtil.sp(14), lineHeight: 1.55, color: AppColors.bodyText, ...style }}>{children}</p>;
 }
 
 function SwitchRow({ value, onChanged, text, name }: { value: boolean; onChanged: (value: boolean) => void; text: string; name: string }) {
@@ -110,7 +108,6 @@ function SelectService({ controller: c }: { controller: WelcomeController }) {
           border: `1px solid ${AppColors.fieldBorder}`,
           borderRadius: ScreenUtil.r(10),
           background: AppColors.white,
-          fontFamily: 'inherit',
           fontSize: ScreenUtil.sp(15),
           fontWeight: 500,
           color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
@@ -191,7 +188,7 @@ function Step({ controller: c }: { controller: WelcomeController }) {
         padding: `${ScreenUtil.h(20)} ${ScreenUtil.w(18)}`,
         background: AppColors.white,
         borderRadius: ScreenUtil.r(16),
-        boxShadow: '0 2px 12px rgba(34, 43, 69, 0.08)',
+        boxShadow: `0 2px 12px ${AppColors.shadow}`,
         display: 'flex',
         flexDirection: 'column',
         gap: ScreenUtil.h(18),
@@ -215,7 +212,7 @@ function WelcomeView({ controller: c }: { controller: WelcomeController }) {
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        background: PAGE_BACKGROUND,
+        background: AppColors.pageTint,
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >

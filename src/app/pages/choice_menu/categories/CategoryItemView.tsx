@@ -35,7 +35,7 @@ export function CategoryItemView({ category, onTap, itemWidth = 130, loading = f
         height: side,
         boxSizing: 'border-box',
         borderRadius: ScreenUtil.r(10),
-        border: '1px solid #E6E8EF',
+        border: `1px solid ${AppColors.tileBorder}`,
         background: AppColors.white,
         overflow: 'hidden',
       }}
@@ -66,7 +66,6 @@ export function CategoryItemView({ category, onTap, itemWidth = 130, loading = f
         <div
           data-category-name=""
           style={{
-            fontFamily: 'Montserrat, sans-serif',
             fontWeight: 500,
             fontSize: ScreenUtil.sp(14),
             lineHeight: 1.25,

@@ -44,7 +44,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
         aspectRatio: String(BANNER_ASPECT_RATIO),
         borderRadius: ScreenUtil.r(14),
         overflow: 'hidden',
-        background: shape ? AppColors.stepGrey : 'rgba(143, 155, 179, 0.2)',
+        background: shape ? AppColors.stepGrey : AppColors.placeholderGrey,
         opacity: shape ? 0.2 : undefined,
       }}
     >
@@ -84,7 +84,6 @@ function ParentCategoriesView({ controller }: { controller: ParentCategoriesCont
         height: '100%',
         overflowY: 'auto',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
         paddingBottom: `calc(${ScreenUtil.h(96)} + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',

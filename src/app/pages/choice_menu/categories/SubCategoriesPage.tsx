@@ -64,7 +64,6 @@ function SubCategoriesView({ controller }: { controller: SubCategoriesController
         height: '100%',
         overflowY: 'auto',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
         paddingBottom: `calc(${ScreenUtil.h(96)} + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',

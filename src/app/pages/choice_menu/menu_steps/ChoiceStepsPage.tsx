@@ -63,7 +63,6 @@ function ChoiceStepsView({ c }: { c: ChoiceStepsController }) {
         display: 'flex',
         flexDirection: 'column',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >

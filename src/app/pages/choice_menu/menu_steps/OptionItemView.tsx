@@ -3,6 +3,7 @@ import { LinkUtils } from '../../../utils/LinkUtils';
 import { priceText } from '../../../utils/priceText';
 import { CatalogueTile } from '../products/CatalogueTile';
 import { useTranslate } from '../products/useTranslate';
+import { AppColors } from '../../../theme/AppColors';
 
 export interface OptionItemViewProps {
   option: Option;
@@ -17,7 +18,7 @@ export interface OptionItemViewProps {
  * One option tile: an option without stock (absent, 0 or negative) shows the sold-out notice, is dimmed and takes no
  * tap; its information icon still works.
  */
-export function OptionItemView({ option, onItemClick, onInfoClick, size, borderColor = '#E6E8EF' }: OptionItemViewProps) {
+export function OptionItemView({ option, onItemClick, onInfoClick, size, borderColor = AppColors.tileBorder }: OptionItemViewProps) {
   const t = useTranslate();
   const inStock = option.stocks !== undefined && option.stocks > 0;
   return (

@@ -60,7 +60,6 @@ export const CatalogueTile = memo(function CatalogueTile({
         width: size,
         opacity: dimmed ? 0.5 : 1,
         cursor: onTap ? 'pointer' : 'default',
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >
@@ -89,7 +88,7 @@ export const CatalogueTile = memo(function CatalogueTile({
               justifyContent: 'center',
               color: AppColors.brandRed,
               textAlign: 'center',
-              background: 'rgba(255,255,255,0.55)',
+              background: AppColors.whiteVeil,
               fontSize: ScreenUtil.sp(13),
               fontWeight: 600,
               lineHeight: 1.3,
@@ -119,7 +118,6 @@ export const CatalogueTile = memo(function CatalogueTile({
             borderRadius: '50%',
             background: AppColors.brandRed,
             color: AppColors.white,
-            fontFamily: 'Georgia, serif',
             fontWeight: 700,
             fontStyle: 'italic',
             fontSize: ScreenUtil.sp(17),

@@ -42,7 +42,6 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
         background: AppColors.white,
         borderRadius: ScreenUtil.r(12),
         padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(16)} ${ScreenUtil.h(20)}`,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >
@@ -90,7 +89,7 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
             key={`${index}-${allergen}`}
             data-allergen-chip=""
             style={{
-              background: 'rgba(143,155,179,0.5)',
+              background: AppColors.handleGrey,
               borderRadius: 999,
               padding: `${ScreenUtil.h(3)} ${ScreenUtil.w(10)}`,
               fontSize: ScreenUtil.sp(12),

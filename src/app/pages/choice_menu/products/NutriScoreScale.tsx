@@ -2,13 +2,7 @@ import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
-const COLORS: Record<(typeof LETTERS)[number], string> = {
-  A: '#038141',
-  B: '#85BB2F',
-  C: '#FECB02',
-  D: '#EE8100',
-  E: '#E63E11',
-};
+const COLORS: Record<(typeof LETTERS)[number], string> = AppColors.nutriScore;
 const BOX_W = 32;
 const BOX_H = 40;
 const MARK_W = 36;
@@ -37,7 +31,6 @@ export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined
         width: ScreenUtil.w(4 * BOX_W + MARK_W),
         height: ScreenUtil.w(MARK_H),
         margin: '0 auto',
-        fontFamily: 'Montserrat, sans-serif',
         fontWeight: 800,
       }}
     >
@@ -50,7 +43,7 @@ export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined
               width: ScreenUtil.w(BOX_W),
               height: ScreenUtil.w(BOX_H),
               background: COLORS[letter],
-              color: 'rgba(255,255,255,0.5)',
+              color: AppColors.whiteVeil,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

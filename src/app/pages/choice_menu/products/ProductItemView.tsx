@@ -5,6 +5,7 @@ import { priceText } from '../../../utils/priceText';
 import { CatalogueTile } from './CatalogueTile';
 import { TileGeometry } from './TileGeometry';
 import { useTranslate } from './useTranslate';
+import { AppColors } from '../../../theme/AppColors';
 
 export interface ProductItemViewProps {
   product: Product;
@@ -17,7 +18,6 @@ export interface ProductItemViewProps {
   borderColor?: string;
 }
 
-const PLACEHOLDER_GREY = 'rgba(143,155,179,0.2)';
 
 function Placeholder({ size }: { size: number }) {
   return (
@@ -42,8 +42,8 @@ function Placeholder({ size }: { size: number }) {
           gap: ScreenUtil.h(4),
         }}
       >
-        <div data-shimmer-shape="" style={{ width: size * 0.8, height: ScreenUtil.h(16), background: PLACEHOLDER_GREY }} />
-        <div data-shimmer-shape="" style={{ width: size / 2, height: ScreenUtil.h(20), background: PLACEHOLDER_GREY }} />
+        <div data-shimmer-shape="" style={{ width: size * 0.8, height: ScreenUtil.h(16), background: AppColors.placeholderGrey }} />
+        <div data-shimmer-shape="" style={{ width: size / 2, height: ScreenUtil.h(20), background: AppColors.placeholderGrey }} />
       </div>
     </div>
   );
@@ -59,7 +59,7 @@ export function ProductItemView({
   onInfoClick,
   size,
   isLoading = false,
-  borderColor = '#E6E8EF',
+  borderColor = AppColors.tileBorder,
 }: ProductItemViewProps) {
   const t = useTranslate();
   if (isLoading) return <Placeholder size={size} />;

@@ -65,7 +65,6 @@ function ProductsView({ c }: { c: ProductsController }) {
       style={{
         height: '100%',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
       }}
     >

@@ -5,6 +5,7 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { BANNER_ASPECT_RATIO, bannerBoxStyle } from './bannerBox';
 import { BannerImage } from './BannerImage';
+import { AppColors } from '../../../theme/AppColors';
 
 export interface BannerViewProps {
   isLoading: boolean;
@@ -21,7 +22,6 @@ const MOVE_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** The share of the width past which a drag turns the page. */
 const DRAG_TURN = 0.2;
 /** The standard red of the dots. */
-const DOT_RED = '#F44336';
 
 function Dots({ count, current, placeholder }: { count: number; current: number; placeholder?: boolean }) {
   return (
@@ -35,7 +35,7 @@ function Dots({ count, current, placeholder }: { count: number; current: number;
             height: ScreenUtil.w(8),
             borderRadius: ScreenUtil.r(8),
             marginRight: index < count - 1 ? ScreenUtil.w(8) : 0,
-            background: placeholder ? 'rgba(143, 155, 179, 0.2)' : DOT_RED,
+            background: placeholder ? AppColors.placeholderGrey : AppColors.chartRed,
             opacity: placeholder || index === current ? 1 : 0.2,
           }}
         />

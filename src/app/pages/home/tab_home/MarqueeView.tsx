@@ -78,7 +78,6 @@ export function MarqueeView({ items, durationMs, onTap }: MarqueeViewProps) {
           display: 'inline-block',
           flex: 'none',
           willChange: 'transform',
-          fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif',
           fontWeight: 600,
           fontSize: ScreenUtil.sp(14),
           color: AppColors.darkText,

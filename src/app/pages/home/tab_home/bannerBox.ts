@@ -1,4 +1,5 @@
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppColors } from '../../../theme/AppColors';
 
 /** Banner boxes are 341 wide for 122 high. */
 export const BANNER_ASPECT_RATIO = '341 / 122';
@@ -7,6 +8,6 @@ export const BANNER_ASPECT_RATIO = '341 / 122';
 export const bannerBoxStyle = {
   margin: `0 ${ScreenUtil.w(16)}`,
   borderRadius: ScreenUtil.r(14),
-  background: 'rgba(143, 155, 179, 0.2)',
+  background: AppColors.placeholderGrey,
   overflow: 'hidden',
 } as const;

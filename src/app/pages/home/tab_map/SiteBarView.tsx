@@ -59,7 +59,6 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
             border: `1px solid ${AppColors.fieldBorder}`,
             borderRadius: ScreenUtil.r(8),
             background: AppColors.white,
-            fontFamily: 'Montserrat, sans-serif',
             fontSize: ScreenUtil.sp(14),
             color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
             whiteSpace: 'nowrap',

@@ -13,7 +13,7 @@ const PIN_HEIGHT = 40;
 /** The default red pin, anchored at its bottom centre; its info window opens over its top centre. */
 const PIN = divIcon({
   className: 'velko-map-pin',
-  html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 40" width="${PIN_WIDTH}" height="${PIN_HEIGHT}"><path d="M14 1C6.8 1 1 6.7 1 13.8 1 23.5 14 39 14 39s13-15.5 13-25.2C27 6.7 21.2 1 14 1z" fill="#EA4335" stroke="#A52714" stroke-width="1.5"/><circle cx="14" cy="14" r="4.6" fill="#A52714"/></svg>`,
+  html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 40" width="${PIN_WIDTH}" height="${PIN_HEIGHT}"><path d="M14 1C6.8 1 1 6.7 1 13.8 1 23.5 14 39 14 39s13-15.5 13-25.2C27 6.7 21.2 1 14 1z" fill="${AppColors.mapPin}" stroke="${AppColors.mapPinStroke}" stroke-width="1.5"/><circle cx="14" cy="14" r="4.6" fill="${AppColors.mapPinStroke}"/></svg>`,
   iconSize: [PIN_WIDTH, PIN_HEIGHT],
   iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
   popupAnchor: [0, -PIN_HEIGHT],
@@ -68,7 +68,7 @@ function SiteMarker({ c }: { c: TabMapController }) {
                 c.onSiteInfoClick.throttle({ data: c.selectedSite });
               }
             }}
-            style={{ fontFamily: 'Montserrat, sans-serif', fontWeight: 600, fontSize: ScreenUtil.sp(13), color: AppColors.darkText, cursor: 'pointer' }}
+            style={{ fontWeight: 600, fontSize: ScreenUtil.sp(13), color: AppColors.darkText, cursor: 'pointer' }}
           >
             {title}
           </div>
@@ -101,7 +101,7 @@ export function TabMapView({ c }: { c: TabMapController }) {
         dragging
         touchZoom
         doubleClickZoom
-        style={{ position: 'absolute', inset: 0, background: '#F2EFE9' }}
+        style={{ position: 'absolute', inset: 0, background: AppColors.mapGround }}
       >
         <TileLayer url={Constants.tileUrlTemplate} />
         {/* Below the site bar's reach, clear of the cart button at the bottom right. */}
@@ -122,7 +122,7 @@ export function TabMapView({ c }: { c: TabMapController }) {
             radius={7}
             className="device-dot"
             interactive={false}
-            pathOptions={{ color: AppColors.white, weight: 2, fillColor: '#4285F4', fillOpacity: 1 }}
+            pathOptions={{ color: AppColors.white, weight: 2, fillColor: AppColors.deviceDot, fillOpacity: 1 }}
           />
         ) : null}
         <SiteMarker c={c} />

@@ -20,7 +20,7 @@ export interface WindowInfoServiceProps {
 }
 
 const HEALTH_NOTE = '* Par mesures de préventions sanitaires nous vous conseillons de vous présentez à 11h ou 13h';
-const TEXT = { fontFamily: 'Montserrat, sans-serif', fontSize: ScreenUtil.sp(13), color: AppColors.darkText, margin: 0 } as const;
+const TEXT = { fontSize: ScreenUtil.sp(13), color: AppColors.darkText, margin: 0 } as const;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -127,7 +127,7 @@ function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, 
         onClick={onClose}
         style={{ position: 'absolute', top: ScreenUtil.h(2), right: ScreenUtil.w(2), background: 'none', border: 0, padding: 0, cursor: 'pointer', lineHeight: 0 }}
       >
-        <CrossPlatformSvgView asset="assets/images/ic_cancel.svg" height={ScreenUtil.h(20)} width={ScreenUtil.h(20)} color="#96969A" />
+        <CrossPlatformSvgView asset="assets/images/ic_cancel.svg" height={ScreenUtil.h(20)} width={ScreenUtil.h(20)} color={AppColors.mutedGrey} />
       </button>
     </div>
   );

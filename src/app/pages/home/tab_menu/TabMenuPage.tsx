@@ -52,7 +52,7 @@ function ChoosePill({ color, label }: { color: string; label: string }) {
       >
         <CrossPlatformSvgView asset="assets/images/arrow_right.svg" width={ScreenUtil.h(16)} height={ScreenUtil.h(16)} color={color} />
       </span>
-      <span style={{ fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif', fontWeight: 600, fontSize: ScreenUtil.sp(12), color: AppColors.white }}>
+      <span style={{ fontWeight: 600, fontSize: ScreenUtil.sp(12), color: AppColors.white }}>
         {label}
       </span>
     </div>
@@ -103,7 +103,7 @@ function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTa
         ...style,
       }}
     >
-      <div style={{ fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif', fontWeight: 600, fontSize: ScreenUtil.sp(14), color: AppColors.darkText, textAlign: 'center' }}>
+      <div style={{ fontWeight: 600, fontSize: ScreenUtil.sp(14), color: AppColors.darkText, textAlign: 'center' }}>
         {label}
       </div>
       <div
@@ -113,7 +113,7 @@ function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTa
           width: '100%',
           aspectRatio: '1 / 1',
           borderRadius: ScreenUtil.r(8),
-          background: chosen ? AppColors.brandRed : 'rgba(143, 155, 179, 0.4)',
+          background: chosen ? AppColors.brandRed : AppColors.tileGrey,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -172,7 +172,6 @@ function BorneDropdown({ c, t }: { c: TabMenuController; t: Translate }) {
           border: `1px solid ${AppColors.lightGrey}`,
           borderRadius: ScreenUtil.r(8),
           background: AppColors.white,
-          fontFamily: 'Montserrat, sans-serif',
           fontSize: ScreenUtil.sp(14),
           color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
           whiteSpace: 'nowrap',
@@ -210,7 +209,6 @@ function TabMenuView({ c }: { c: TabMenuController }) {
         height: '100%',
         overflowY: 'auto',
         background: AppColors.white,
-        fontFamily: 'Montserrat, sans-serif',
         color: AppColors.darkText,
         boxSizing: 'border-box',
         padding: `0 ${ScreenUtil.w(20)}`,
@@ -219,7 +217,6 @@ function TabMenuView({ c }: { c: TabMenuController }) {
       <h2
         style={{
           margin: `${ScreenUtil.h(24)} 0 ${ScreenUtil.h(20)}`,
-          fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif',
           fontWeight: 600,
           fontSize: ScreenUtil.sp(18),
           textAlign: 'center',
@@ -249,7 +246,7 @@ function TabMenuView({ c }: { c: TabMenuController }) {
       </div>
       {c.takeAwaySelected ? (
         <section data-borne-section="" style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(16), marginTop: ScreenUtil.h(24) }}>
-          <div style={{ textAlign: 'center', fontFamily: 'Montserrat-Medium, Montserrat, sans-serif', fontWeight: 500, fontSize: ScreenUtil.sp(14) }}>
+          <div style={{ textAlign: 'center', fontWeight: 500, fontSize: ScreenUtil.sp(14) }}>
             {t('select_collection_point')}
           </div>
           <BorneDropdown c={c} t={t} />

@@ -33,7 +33,7 @@ export interface PaymentStep1PageProps {
 const HEALTH_ADVICE = '* Par mesures de préventions sanitaires nous vous conseillons de vous présentez à 11h ou 13h';
 
 const SELECTED = AppColors.errorRed;
-const OPEN = '#989CA9';
+const OPEN = AppColors.slotGrey;
 const FULL = AppColors.lightGrey;
 
 function tileColor(c: PaymentStep1Controller, slot: PickUpSlot): string {
@@ -232,7 +232,7 @@ function PaymentStep1View({ c }: { c: PaymentStep1Controller }) {
     );
   }
   return (
-    <div data-page="paymentStep1" style={{ height: '100%', background: AppColors.white, fontFamily: 'Montserrat, sans-serif', color: AppColors.darkText }}>
+    <div data-page="paymentStep1" style={{ height: '100%', background: AppColors.white, color: AppColors.darkText }}>
       {body}
     </div>
   );

@@ -13,8 +13,8 @@ import { showSlideDialog } from '../../../widgets/showSlideDialog';
 import { InAppVexoPayfipWebView } from '../../webview/InAppVexoPayfipWebView';
 import { PaymentLog } from '../step2_vexo/PaymentLog';
 import { PaymentOrderCheck } from '../step2_vexo/PaymentOrderCheck';
-import { PaymentStep2VexoController } from '../step2_vexo/PaymentStep2VexoController';
 import { PaymentStep2PayFiPPresenter } from './PaymentStep2PayFiPPresenter';
+import { AppColors } from '../../../theme/AppColors';
 
 /**
  * The PayFiP payment step: the amount to pay and the acceptance of the terms of sale, then the PayFiP payment made
@@ -93,7 +93,7 @@ export class PaymentStep2PayFiPController extends BaseController {
     const sheet = { open: true, handled: false };
     void showSlideDialog({
       context,
-      barrierColor: PaymentStep2VexoController.sheetBarrier,
+      barrierColor: AppColors.sheetBarrier,
       child: createElement(InAppVexoPayfipWebView, {
         url: Constants.payFipPaymentPage(operationId),
         callback: (address: string) => this._onReturnAddress(sheet, address),

@@ -47,7 +47,6 @@ function AcceptRow({ controller }: { controller: PaymentStep2PayFiPController })
         style={{
           flex: 1,
           minWidth: 0,
-          fontFamily: 'Montserrat-Medium, Montserrat, sans-serif',
           fontWeight: 500,
           fontSize: ScreenUtil.sp(14),
           color: AppColors.darkText,

@@ -21,6 +21,7 @@ import { InAppVexoPayfipWebView } from '../../webview/InAppVexoPayfipWebView';
 import { PaymentLog } from './PaymentLog';
 import { PaymentOrderCheck } from './PaymentOrderCheck';
 import { PaymentStep2VexoPresenter } from './PaymentStep2VexoPresenter';
+import { AppColors } from '../../../theme/AppColors';
 
 /** Whether a web-view sheet is still shown, and whether a return address of it was acted on already. */
 interface SheetState {
@@ -35,8 +36,7 @@ interface SheetState {
  */
 export class PaymentStep2VexoController extends BaseController {
   /** Black at 70 % opacity, behind the payment services' sheets. */
-  static readonly sheetBarrier = 'rgba(0, 0, 0, 0.7)';
-
+  
   readonly presenter: PaymentStep2VexoPresenter;
 
   readonly order: Order | undefined;
@@ -170,7 +170,7 @@ export class PaymentStep2VexoController extends BaseController {
     const sheet: SheetState = { open: true, handled: false };
     void showSlideDialog({
       context,
-      barrierColor: PaymentStep2VexoController.sheetBarrier,
+      barrierColor: AppColors.sheetBarrier,
       child: createElement(InAppVexoPayfipWebView, { url, callback: (address: string) => onAddress(sheet, address) }),
     }).finally(() => {
       sheet.open = false;

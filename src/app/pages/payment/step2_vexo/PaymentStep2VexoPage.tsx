@@ -28,7 +28,6 @@ export interface PaymentStepPageProps {
 
 const lineStyle: CSSProperties = {
   margin: `${ScreenUtil.h(6)} 0`,
-  fontFamily: 'Montserrat-Medium, Montserrat, sans-serif',
   fontWeight: 500,
   fontSize: ScreenUtil.sp(14),
   color: AppColors.darkText,
@@ -36,7 +35,6 @@ const lineStyle: CSSProperties = {
 
 const titleStyle: CSSProperties = {
   margin: `${ScreenUtil.h(8)} 0 ${ScreenUtil.h(12)}`,
-  fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif',
   fontWeight: 600,
   fontSize: ScreenUtil.sp(16),
   color: AppColors.darkText,

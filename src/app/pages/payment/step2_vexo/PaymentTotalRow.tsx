@@ -13,7 +13,6 @@ export interface PaymentTotalRowProps {
 export function PaymentTotalRow({ label, amount }: PaymentTotalRowProps) {
   const text = {
     flex: 'none',
-    fontFamily: 'Montserrat-SemiBold, Montserrat, sans-serif',
     fontWeight: 600,
     fontSize: ScreenUtil.sp(16),
     color: AppColors.darkText,

@@ -33,7 +33,7 @@ function PaymentStep3View({ c }: { c: PaymentStep3Controller }) {
   return (
     <div
       data-page="paymentStep3"
-      style={{ height: '100%', overflowY: 'auto', background: AppColors.white, fontFamily: 'Montserrat, sans-serif', color: AppColors.darkText }}
+      style={{ height: '100%', overflowY: 'auto', background: AppColors.white, color: AppColors.darkText }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ScreenUtil.w(20)} ${ScreenUtil.h(20)}` }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenUtil.w(10), marginTop: ScreenUtil.h(8) }}>

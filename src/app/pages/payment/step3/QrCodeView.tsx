@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import { useMemo } from 'react';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppColors } from '../../../theme/AppColors';
 
 export interface QrCodeViewProps {
   /** The text the code holds; the empty text gives the code of an empty byte segment. */
@@ -48,7 +49,7 @@ export function QrCodeView({ data, size, border = 10 }: QrCodeViewProps) {
         shapeRendering="crispEdges"
         xmlns="http://www.w3.org/2000/svg"
       >
-        <path d={path.d} fill="#000000" />
+        <path d={path.d} fill={AppColors.black} />
       </svg>
     </div>
   );
