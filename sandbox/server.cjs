@@ -15,6 +15,7 @@ const { createOutbox } = require('./backend/outbox.cjs');
 const { createResetCodes } = require('./backend/resetCodes.cjs');
 const { createPayments } = require('./backend/payments.cjs');
 const { testControls } = require('./testControls.cjs');
+const { createFaults } = require('./faults.cjs');
 
 const REPO_DIR = path.resolve(__dirname, '..');
 const SEED_DIR = path.join(__dirname, 'seed');
@@ -125,6 +126,7 @@ async function startServer({
   const outbox = createOutbox(clock);
   const resetCodes = createResetCodes(clock);
   const payments = createPayments(() => servicesApi);
+  const faults = createFaults();
   const origin = (req) => {
     const hostHeader = req && req.headers && req.headers.host;
     if (
@@ -157,6 +159,7 @@ async function startServer({
   }
   async function resetOnce() {
     clock.set(null);
+    faults.clear();
     outbox.clear();
     resetCodes.clear();
     payments.reset();
@@ -167,6 +170,7 @@ async function startServer({
   await reset();
 
   app.disable('x-powered-by');
+  app.use(faults.middleware);
   if (services) {
     servicesApi = services.mount(app, { clock, origin, seedDir: SEED_DIR }) || services.api || null;
   }
@@ -186,7 +190,7 @@ async function startServer({
         ),
       );
   });
-  app.use('/__test', testControls({ Router: loopback.Router, json: loopback.json, reset, outbox, clock, app }));
+  app.use('/__test', testControls({ Router: loopback.Router, json: loopback.json, reset, outbox, clock, app, faults }));
   app.use('/api', loopback.token({ model: 'AccessToken' }));
   app.use('/api', loopback.rest());
   app.use('/api', loopback.urlNotFound());
@@ -256,7 +260,7 @@ if (require.main === module) {
       for (const text of accountLines()) console.log(text);
       console.log('');
       console.log(
-        '  Test controls (this machine only): POST /__test/reset, GET /__test/outbox, GET /__test/logs, POST /__test/clock',
+        '  Test controls (this machine only): POST /__test/reset, GET /__test/outbox, GET /__test/logs, POST /__test/clock, POST /__test/faults/stall',
       );
       if (!fs.existsSync(SERVICES_FILE))
         console.log('  (the payment, directions and push stand-ins are not installed)');

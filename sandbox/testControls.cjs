@@ -1,6 +1,6 @@
 'use strict';
 // Controls for the tests, under "/__test/": reset to the seed, read the outbox and the app's logs, move the
-// clock. Served only to clients on this machine.
+// clock, inject faults. Served only to clients on this machine.
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -13,9 +13,9 @@ function errorBody(statusCode, name, message, code) {
 }
 
 /**
- * @param {object} deps { express-compatible router factory, json body parser, reset(), outbox, clock, app }
+ * @param {object} deps { express-compatible router factory, json body parser, reset(), outbox, clock, app, faults }
  */
-function testControls({ Router, json, reset, outbox, clock, app }) {
+function testControls({ Router, json, reset, outbox, clock, app, faults }) {
   const router = Router();
   router.use((req, res, next) => {
     if (isLoopback(req)) return next();
@@ -52,6 +52,16 @@ function testControls({ Router, json, reset, outbox, clock, app }) {
       return res.status(400).json(errorBody(400, 'BadRequestError', err.message, 'INVALID_CLOCK'));
     }
     res.json({ now: clock.now().toISOString(), set: clock.isSet() });
+  });
+
+  router.post('/faults/stall', (req, res) => {
+    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
+    try {
+      faults.stall({ method: body.method, path: body.path, times: body.times });
+    } catch (err) {
+      return res.status(400).json(errorBody(400, 'BadRequestError', err.message, 'INVALID_FAULT'));
+    }
+    res.json({ stalled: body.path });
   });
 
   return router;

@@ -8,6 +8,7 @@ import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings
 import { LoginPage } from '../../../../src/app/pages/login/LoginPage';
 import { Constants } from '../../../../src/data/Constants';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
+import { RestClientUtils } from '../../../../src/data/rest/RestClientUtils';
 import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
@@ -231,6 +232,34 @@ describe('the sign-in', () => {
     // The next attempt links the account again.
     await screen.getByRole('button', { name: 'Sign in' }).click();
     await expect.poll(() => webView.opened.length).toBe(2);
+  });
+});
+
+describe('an answer that stalls after its first bytes', () => {
+  afterEach(() => RestClientUtils.resetConfiguration());
+
+  it.each([
+    { name: 'the payment account read', method: 'GET', path: '/sandbox/vexo/api/vexo/users', toast: 'Your payment account could not be reached.' },
+    { name: 'the login', method: 'POST', path: '/api/users/login', toast: 'Something went wrong. Please try again.' },
+  ])('$name ends with the error toast and no overlay', async ({ method, path, toast }) => {
+    RestClientUtils.configure({ receiveTimeoutMs: 800 });
+    const stalled = await fetch('/__test/faults/stall', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method, path }),
+    });
+    expect(stalled.ok).toBe(true);
+    const webView = new ScriptedWebView();
+    InAppWebViews.use(webView);
+    const screen = await open();
+    await signIn(screen, CAMILLE.email, CAMILLE.password);
+    await expect.poll(() => webView.opened.length).toBe(1);
+    webView.listener!.onLoadStop(await authorizationReturn(CAMILLE.login, CAMILLE.vexoPassword));
+    await expect.poll(overlay).not.toBeNull();
+    await expect.poll(toasts, { timeout: 6000 }).toEqual([toast]);
+    await expect.poll(overlay).toBeNull();
+    expect(names()).toEqual(['/']);
+    expect(await protectedStore.read('authentication_token')).toBeNull();
   });
 });
 
