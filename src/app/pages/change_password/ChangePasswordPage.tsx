@@ -3,6 +3,8 @@ import { DataUserRepository } from '../../../data/repositories/DataUserRepositor
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { ButtonView } from '../../widgets/ButtonView';
@@ -39,17 +41,14 @@ function ChangePasswordPageView({ controller }: { controller: ChangePasswordCont
           flexDirection: 'column',
           alignItems: 'flex-start',
           gap: ScreenUtil.h(16),
-          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} ${ScreenUtil.h(32)}`,
+          padding: AppSpacing.formPadding,
           boxSizing: 'border-box',
         }}
       >
         <h1
           style={{
+            ...AppTypography.pageTitle,
             margin: `0 0 ${ScreenUtil.h(16)}`,
-            fontWeight: 700,
-            fontSize: ScreenUtil.sp(26),
-            lineHeight: 1.25,
-            color: AppColors.darkText,
           }}
         >
           {t('enter_current_password')}

@@ -2,6 +2,8 @@ import { useEffect, useState, type PointerEvent } from 'react';
 import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
@@ -27,11 +29,7 @@ function useKeyboardOpen(): boolean {
   return open;
 }
 
-const font = (weight: number, size: number, color: string = AppColors.darkText) => ({
-  fontWeight: weight,
-  fontSize: ScreenUtil.sp(size),
-  color,
-});
+const font = AppTypography.text;
 
 function LoginView({ controller }: { controller: LoginController }) {
   const keyboardOpen = useKeyboardOpen();
@@ -61,7 +59,7 @@ function LoginView({ controller }: { controller: LoginController }) {
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
-          padding: `0 ${ScreenUtil.w(24)}`,
+          padding: `0 ${ScreenUtil.w(AppSpacing.pageSide)}`,
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.h(72), paddingBottom: ScreenUtil.h(48) }}>

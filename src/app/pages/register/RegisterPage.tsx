@@ -5,6 +5,8 @@ import type { UserRepository } from '../../../domain/repositories/UserRepository
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
@@ -46,14 +48,11 @@ function RegisterView({ controller }: { controller: RegisterController }) {
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}
     >
       <NavigationBarView onBack={() => controller.onSignInButtonClick.throttle()} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(24)} ${ScreenUtil.h(24)}` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(AppSpacing.pageSide)} ${ScreenUtil.h(AppSpacing.xl)}` }}>
         <h1
           style={{
+            ...AppTypography.pageTitle,
             margin: `${ScreenUtil.h(4)} 0 ${ScreenUtil.h(24)}`,
-            fontWeight: 700,
-            fontSize: ScreenUtil.sp(26),
-            lineHeight: 1.25,
-            color: AppColors.darkText,
           }}
         >
           {t('create_new_account')}

@@ -3,6 +3,8 @@ import { DataUserRepository } from '../../../data/repositories/DataUserRepositor
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { ButtonView } from '../../widgets/ButtonView';
@@ -39,19 +41,15 @@ function ResetPasswordPageView({ controller }: { controller: ResetPasswordContro
           flexDirection: 'column',
           alignItems: 'flex-start',
           gap: ScreenUtil.h(16),
-          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} ${ScreenUtil.h(32)}`,
+          padding: AppSpacing.formPadding,
           boxSizing: 'border-box',
         }}
       >
-        <h1 style={{ margin: 0, fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
-          {t('reset_password_title')}
-        </h1>
+        <h1 style={AppTypography.pageTitle}>{t('reset_password_title')}</h1>
         <p
           style={{
             margin: `0 0 ${ScreenUtil.h(16)}`,
-            fontSize: ScreenUtil.sp(14),
-            lineHeight: 1.5,
-            color: AppColors.stepGrey,
+            ...AppTypography.lead,
           }}
         >
           {t('reset_password_subtitle')}

@@ -3,6 +3,8 @@ import { DataUserRepository } from '../../../data/repositories/DataUserRepositor
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { ButtonView } from '../../widgets/ButtonView';
@@ -41,13 +43,11 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
-          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} ${ScreenUtil.h(32)}`,
+          padding: AppSpacing.formPadding,
           boxSizing: 'border-box',
         }}
       >
-        <h1 style={{ margin: 0, fontWeight: 700, fontSize: ScreenUtil.sp(26), lineHeight: 1.25, color: AppColors.darkText }}>
-          {t('verify_otp_title')}
-        </h1>
+        <h1 style={AppTypography.pageTitle}>{t('verify_otp_title')}</h1>
         <p style={{ ...text, margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(32)}`, color: AppColors.stepGrey }}>
           {t('verify_otp_subtitle')}
         </p>

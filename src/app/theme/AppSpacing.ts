@@ -1,0 +1,18 @@
+import { ScreenUtil } from './ScreenUtil';
+
+/** The spacing steps of the layout, in design units, and the insets that several pages share. */
+export class AppSpacing {
+  static readonly xxs = 4;
+  static readonly xs = 8;
+  static readonly s = 12;
+  static readonly m = 16;
+  static readonly l = 20;
+  static readonly xl = 24;
+  static readonly xxl = 32;
+
+  /** The side margin of the account pages (login, registration, password and code pages). */
+  static readonly pageSide = AppSpacing.xl;
+
+  /** The padding of an account page's column: a small top, the side margin, a large bottom. */
+  static readonly formPadding = `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(AppSpacing.pageSide)} ${ScreenUtil.h(AppSpacing.xxl)}`;
+}
