@@ -1,48 +1,197 @@
 'use strict';
-// Faults the tests inject into the stand-ins' answers, through the test controls: a stalled answer sends its
-// headers and first bytes, then nothing more (as a server that hangs mid-answer).
+// Faults armed by the tests on any path the server answers (except the test controls themselves): answer
+// the next requests with an error status, drop their connection, hold them for a while, or stall them after
+// the first bytes. A rule is armed with one call (`POST /__test/faults`) and lasts until its count is spent,
+// its time is up, `DELETE /__test/faults` or the reset.
+//
+// A rule:
+//   path     the request path it matches, and every path below it ("/api/orders" matches "/api/orders/12")
+//   method   optional, "POST", "PATCH", ... (any method when left out)
+//   action   "fail" (answer `status`, default 500), "drop" (close the connection without an answer),
+//            "delay" (hold the request `ms` milliseconds) or "stall" (send the headers and a first byte, then
+//            nothing until the rule is cleared)
+//   after    fail, drop and delay only: let the server handle the request first, then spoil or hold its answer
+//            (the work is done, the client does not hear about it)
+//   times    how many requests it takes (default 1; 0 for every request until cleared)
+//   forMs    optional: the rule ends this many milliseconds after it was armed
 
-const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+const ACTIONS = new Set(['fail', 'drop', 'delay', 'stall']);
+const MAX_MS = 10 * 60 * 1000;
+
+function checkRule(body) {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'Send a rule object';
+  const { path, method, action, status, ms, after, times, forMs } = body;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__test')) {
+    return '"path" must be a path starting with "/", outside "/__test"';
+  }
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+    return '"method" must be an HTTP method';
+  }
+  if (!ACTIONS.has(action)) return '"action" must be one of fail, drop, delay, stall';
+  if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status <= 599)) {
+    return '"status" must be an error status (400-599)';
+  }
+  if (action === 'delay' && !(Number.isInteger(ms) && ms >= 0 && ms <= MAX_MS)) {
+    return '"ms" must be a whole number of milliseconds';
+  }
+  if (after !== undefined && typeof after !== 'boolean') return '"after" must be true or false';
+  if (after && action === 'stall') return 'a stall happens before the request is handled';
+  if (times !== undefined && !(Number.isInteger(times) && times >= 0)) return '"times" must be a whole number';
+  if (forMs !== undefined && !(Number.isInteger(forMs) && forMs > 0 && forMs <= MAX_MS)) {
+    return '"forMs" must be a positive number of milliseconds';
+  }
+  return null;
+}
+
+function pathMatches(rulePath, requestPath) {
+  if (requestPath === rulePath) return true;
+  const prefix = rulePath.endsWith('/') ? rulePath : rulePath + '/';
+  return requestPath.startsWith(prefix);
+}
+
+function failBody(status) {
+  return JSON.stringify({ error: { statusCode: status, name: 'InjectedFault', message: 'Injected fault' } });
+}
 
 function createFaults() {
-  /** @type {{ method: string | null, path: string, times: number }[]} */
-  let stalls = [];
+  let rules = [];
+  let nextId = 1;
+  /** Requests held by a delay or a stall, so clearing and closing can let them go. */
   const held = new Set();
 
-  function take(req) {
-    const path = (req.originalUrl || req.url || '').split('?')[0];
-    const index = stalls.findIndex((rule) => rule.path === path && (rule.method === null || rule.method === req.method));
-    if (index < 0) return false;
-    const rule = stalls[index];
-    rule.times -= 1;
-    if (rule.times <= 0) stalls = stalls.filter((_, i) => i !== index);
-    return true;
+  function live(now = Date.now()) {
+    rules = rules.filter((r) => (r.times === 0 || r.hits < r.times) && (r.until === null || now < r.until));
+    return rules;
   }
 
-  return {
-    /** Stalls the next `times` answers to `path` (exact, without query), of `method` or of any method. */
-    stall({ method, path, times }) {
-      if (typeof path !== 'string' || !path.startsWith('/')) throw new TypeError('path must be an absolute path');
-      const verb = method === undefined || method === null ? null : String(method).toUpperCase();
-      if (verb !== null && !METHODS.has(verb)) throw new TypeError('method must be an HTTP method');
-      const count = times === undefined ? 1 : times;
-      if (!Number.isInteger(count) || count < 1 || count > 100) throw new TypeError('times must be 1 to 100');
-      stalls.push({ method: verb, path, times: count });
-    },
-    /** Forgets every fault and ends the answers held open. */
-    clear() {
-      stalls = [];
-      for (const res of held) res.destroy();
-      held.clear();
-    },
-    middleware(req, res, next) {
-      if (!take(req)) return next();
-      held.add(res);
-      res.on('close', () => held.delete(res));
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.write('{');
-    },
-  };
+  function arm(body) {
+    const rule = {
+      id: nextId++,
+      path: body.path,
+      method: body.method ? body.method.toUpperCase() : null,
+      action: body.action,
+      status: body.status || 500,
+      ms: body.ms || 0,
+      after: Boolean(body.after),
+      times: body.times === undefined ? 1 : body.times,
+      until: body.forMs ? Date.now() + body.forMs : null,
+      hits: 0,
+    };
+    rules.push(rule);
+    return describe(rule);
+  }
+
+  function describe(rule) {
+    const { id, path, method, action, status, ms, after, times, hits, until } = rule;
+    return { id, path, method, action, status, ms, after, times, hits, until: until && new Date(until).toISOString() };
+  }
+
+  function clear() {
+    rules = [];
+    for (const release of [...held]) release();
+    held.clear();
+  }
+
+  /** Holds `go` for `ms`, or until the faults are cleared; returns nothing. */
+  function hold(ms, go) {
+    let timer = null;
+    const release = () => {
+      if (!held.delete(release)) return;
+      clearTimeout(timer);
+      go();
+    };
+    held.add(release);
+    timer = setTimeout(release, ms);
+    timer.unref();
+  }
+
+  /** Lets the server write its answer into a buffer, then drops it, replaces it or sends it later. */
+  function spoil(rule, req, res) {
+    const { writeHead, write, end } = res;
+    const calls = [];
+    let passing = false;
+    res.writeHead = function (...args) {
+      if (passing) return writeHead.apply(this, args);
+      calls.push([writeHead, args]);
+      return this;
+    };
+    res.write = function (...args) {
+      if (passing) return write.apply(this, args);
+      calls.push([write, args]);
+      return true;
+    };
+    res.end = function (...args) {
+      if (passing) return end.apply(this, args);
+      if (calls.some(([fn]) => fn === end)) return this;
+      calls.push([end, args]);
+      if (rule.action === 'drop') {
+        req.socket.destroy();
+      } else if (rule.action === 'fail') {
+        passing = true;
+        for (const name of res.getHeaderNames()) res.removeHeader(name);
+        res.statusCode = rule.status;
+        res.setHeader('content-type', 'application/json; charset=utf-8');
+        end.call(res, failBody(rule.status));
+      } else {
+        hold(rule.ms, () => {
+          if (req.socket.destroyed) return;
+          passing = true;
+          for (const [fn, a] of calls) fn.apply(res, a);
+        });
+      }
+      return this;
+    };
+  }
+
+  function middleware() {
+    return (req, res, next) => {
+      const requestPath = (req.originalUrl || req.url).split('?')[0];
+      if (requestPath.startsWith('/__test')) return next();
+      const rule = live().find((r) => pathMatches(r.path, requestPath) && (!r.method || r.method === req.method));
+      if (!rule) return next();
+      rule.hits += 1;
+      if (rule.after) {
+        spoil(rule, req, res);
+        return next();
+      }
+      switch (rule.action) {
+        case 'fail':
+          res.statusCode = rule.status;
+          res.setHeader('content-type', 'application/json; charset=utf-8');
+          return res.end(failBody(rule.status));
+        case 'drop':
+          return req.socket.destroy();
+        case 'delay':
+          // The request is handled once the time is up, even if the client has given up meanwhile.
+          return hold(rule.ms, next);
+        case 'stall':
+          res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+          res.write('{');
+          // Cleared or closed: the connection goes without the rest of the answer.
+          return hold(MAX_MS, () => req.socket.destroy());
+      }
+    };
+  }
+
+  /** The "/__test/faults" controls. */
+  function controls(router) {
+    router.get('/faults', (req, res) => res.json(live().map(describe)));
+    router.post('/faults', (req, res) => {
+      const problem = checkRule(req.body);
+      if (problem) {
+        return res
+          .status(400)
+          .json({ error: { statusCode: 400, name: 'BadRequestError', message: problem, code: 'INVALID_FAULT' } });
+      }
+      res.json(arm(req.body));
+    });
+    router.delete('/faults', (req, res) => {
+      clear();
+      res.json({ cleared: true });
+    });
+  }
+
+  return { arm, clear, middleware, controls, list: () => live().map(describe) };
 }
 
 module.exports = { createFaults };

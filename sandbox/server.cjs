@@ -170,7 +170,8 @@ async function startServer({
   await reset();
 
   app.disable('x-powered-by');
-  app.use(faults.middleware);
+  // Before every other handler, so a fault can hit any service path and the app's own files.
+  app.middleware('initial', faults.middleware());
   if (services) {
     servicesApi = services.mount(app, { clock, origin, seedDir: SEED_DIR }) || services.api || null;
   }
@@ -219,6 +220,7 @@ async function startServer({
     reset,
     close: () =>
       new Promise((resolve) => {
+        faults.clear();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
@@ -260,7 +262,7 @@ if (require.main === module) {
       for (const text of accountLines()) console.log(text);
       console.log('');
       console.log(
-        '  Test controls (this machine only): POST /__test/reset, GET /__test/outbox, GET /__test/logs, POST /__test/clock, POST /__test/faults/stall',
+        '  Test controls (this machine only): POST /__test/reset, GET /__test/outbox, GET /__test/logs, POST /__test/clock, POST /__test/faults',
       );
       if (!fs.existsSync(SERVICES_FILE))
         console.log('  (the payment, directions and push stand-ins are not installed)');

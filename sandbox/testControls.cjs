@@ -1,6 +1,6 @@
 'use strict';
 // Controls for the tests, under "/__test/": reset to the seed, read the outbox and the app's logs, move the
-// clock, inject faults. Served only to clients on this machine.
+// clock, arm faults (faults.cjs). Served only to clients on this machine.
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -35,6 +35,8 @@ function testControls({ Router, json, reset, outbox, clock, app, faults }) {
     app.models.Log.find({ order: 'id ASC' }).then((logs) => res.json(logs), next);
   });
 
+  faults.controls(router);
+
   router.get('/clock', (req, res) => {
     res.json({ now: clock.now().toISOString(), set: clock.isSet() });
   });
@@ -52,16 +54,6 @@ function testControls({ Router, json, reset, outbox, clock, app, faults }) {
       return res.status(400).json(errorBody(400, 'BadRequestError', err.message, 'INVALID_CLOCK'));
     }
     res.json({ now: clock.now().toISOString(), set: clock.isSet() });
-  });
-
-  router.post('/faults/stall', (req, res) => {
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
-    try {
-      faults.stall({ method: body.method, path: body.path, times: body.times });
-    } catch (err) {
-      return res.status(400).json(errorBody(400, 'BadRequestError', err.message, 'INVALID_FAULT'));
-    }
-    res.json({ stalled: body.path });
   });
 
   return router;

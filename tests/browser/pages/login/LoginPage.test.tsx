@@ -243,10 +243,10 @@ describe('an answer that stalls after its first bytes', () => {
     { name: 'the login', method: 'POST', path: '/api/users/login', toast: 'Something went wrong. Please try again.' },
   ])('$name ends with the error toast and no overlay', async ({ method, path, toast }) => {
     RestClientUtils.configure({ receiveTimeoutMs: 800 });
-    const stalled = await fetch('/__test/faults/stall', {
+    const stalled = await fetch('/__test/faults', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method, path }),
+      body: JSON.stringify({ method, path, action: 'stall' }),
     });
     expect(stalled.ok).toBe(true);
     const webView = new ScriptedWebView();
