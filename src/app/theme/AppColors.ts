@@ -54,6 +54,10 @@ export class AppColors {
   static readonly sheetBarrier = 'rgba(0, 0, 0, 0.7)';
   /** White at 55 %: the veil over a catalogue tile that cannot be chosen. */
   static readonly whiteVeil = 'rgba(255, 255, 255, 0.55)';
+  /** White at 70 %: the in-app push banner's face. */
+  static readonly bannerWhite = 'rgba(255, 255, 255, 0.7)';
+  /** 0xFFE6E6E6, the shadow under the in-app push banner. */
+  static readonly bannerShadow = '#E6E6E6';
   /** The soft shadow under bars and cards. */
   static readonly shadow = 'rgba(0, 0, 0, 0.12)';
 
