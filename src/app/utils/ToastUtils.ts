@@ -3,6 +3,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { AppError } from '../../domain/entities/AppError';
 import { AppLocalizations } from '../../app_localizations';
 import type { BuildContext } from '../framework/BuildContext';
+import './toasts.css';
 import { AppColors } from '../theme/AppColors';
 
 /** The error and success toasts: the platform's toast at the top, long, white text on red or green. */
