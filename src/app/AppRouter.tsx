@@ -1,25 +1,26 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { PageRoute } from './navigation/PageRoute';
 import type { Route } from './navigation/Route';
 import { RouteObserver } from './navigation/RouteObserver';
 import type { RouteSettings } from './navigation/RouteSettings';
+import { lazyPage } from './navigation/lazyPage';
 
-const SplashPage = lazy(() => import('./pages/splash/SplashPage').then((m) => ({ default: m.SplashPage })));
-const IntroPage = lazy(() => import('./pages/intro/IntroPage').then((m) => ({ default: m.IntroPage })));
-const WelcomePage = lazy(() => import('./pages/welcome/WelcomePage').then((m) => ({ default: m.WelcomePage })));
+const SplashPage = lazyPage(() => import('./pages/splash/SplashPage').then((m) => m.SplashPage));
+const IntroPage = lazyPage(() => import('./pages/intro/IntroPage').then((m) => m.IntroPage));
+const WelcomePage = lazyPage(() => import('./pages/welcome/WelcomePage').then((m) => m.WelcomePage));
 
-const LoginPage = lazy(() => import('./pages/login/LoginPage').then((m) => ({ default: m.LoginPage })));
+const LoginPage = lazyPage(() => import('./pages/login/LoginPage').then((m) => m.LoginPage));
 
-const ForgotPasswordPage = lazy(() => import('./pages/forgot_password/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })));
-const VerifyOTPPage = lazy(() => import('./pages/verify_otp/VerifyOTPPage').then((m) => ({ default: m.VerifyOTPPage })));
-const ResetPasswordPage = lazy(() => import('./pages/reset_password/ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })));
+const ForgotPasswordPage = lazyPage(() => import('./pages/forgot_password/ForgotPasswordPage').then((m) => m.ForgotPasswordPage));
+const VerifyOTPPage = lazyPage(() => import('./pages/verify_otp/VerifyOTPPage').then((m) => m.VerifyOTPPage));
+const ResetPasswordPage = lazyPage(() => import('./pages/reset_password/ResetPasswordPage').then((m) => m.ResetPasswordPage));
 
-const RegisterPage = lazy(() => import('./pages/register/RegisterPage').then((m) => ({ default: m.RegisterPage })));
-const HomePage = lazy(() => import('./pages/home/HomePage').then((m) => ({ default: m.HomePage })));
-const CartPage = lazy(() => import('./pages/cart/CartPage').then((m) => ({ default: m.CartPage })));
-const PaymentPage = lazy(() => import('./pages/payment/PaymentPage').then((m) => ({ default: m.PaymentPage })));
-const VerifyAccountPage = lazy(() =>
-  import('./pages/verify_account/VerifyAccountPage').then((m) => ({ default: m.VerifyAccountPage })),
+const RegisterPage = lazyPage(() => import('./pages/register/RegisterPage').then((m) => m.RegisterPage));
+const HomePage = lazyPage(() => import('./pages/home/HomePage').then((m) => m.HomePage));
+const CartPage = lazyPage(() => import('./pages/cart/CartPage').then((m) => m.CartPage));
+const PaymentPage = lazyPage(() => import('./pages/payment/PaymentPage').then((m) => m.PaymentPage));
+const VerifyAccountPage = lazyPage(() =>
+  import('./pages/verify_account/VerifyAccountPage').then((m) => m.VerifyAccountPage),
 );
 
 /** A map from text to any value, as route arguments and their "data" entry are. */

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { DialogRoute } from './DialogRoute';
 import { NavigationScope } from './NavigationScope';
 import type { Route } from './Route';
+import { RouteBoundary } from './RouteBoundary';
 
 interface RouteViewProps {
   route: Route;
@@ -11,7 +12,10 @@ interface RouteViewProps {
   animate: boolean;
 }
 
-/** One route of a navigator: a page, or an overlay over its barrier. Re-renders only when its place changes. */
+/**
+ * One route of a navigator: a page, or an overlay over its barrier, inside its own error boundary. Re-renders only
+ * when its place changes.
+ */
 export const RouteView = memo(function RouteView({ route, hidden, inert, exiting, animate }: RouteViewProps) {
   const common = {
     'data-route-name': route.settings.name ?? '',
@@ -23,7 +27,9 @@ export const RouteView = memo(function RouteView({ route, hidden, inert, exiting
   };
   const content = (
     <NavigationScope.route.Provider value={route}>
-      <NavigationScope.exiting.Provider value={exiting}>{route.view}</NavigationScope.exiting.Provider>
+      <NavigationScope.exiting.Provider value={exiting}>
+        <RouteBoundary name={route.settings.name ?? ''}>{route.view}</RouteBoundary>
+      </NavigationScope.exiting.Provider>
     </NavigationScope.route.Provider>
   );
   if (route.opaque) {

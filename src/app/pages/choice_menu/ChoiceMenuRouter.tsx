@@ -1,16 +1,17 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { Borne } from '../../../domain/entities/response/Borne';
 import { Category } from '../../../domain/entities/response/Category';
 import { PageRoute } from '../../navigation/PageRoute';
 import type { Route } from '../../navigation/Route';
 import type { RouteSettings } from '../../navigation/RouteSettings';
+import { lazyPage } from '../../navigation/lazyPage';
 
-const ParentCategoriesPage = lazy(() =>
-  import('./categories/ParentCategoriesPage').then((m) => ({ default: m.ParentCategoriesPage })),
+const ParentCategoriesPage = lazyPage(() =>
+  import('./categories/ParentCategoriesPage').then((m) => m.ParentCategoriesPage),
 );
-const SubCategoriesPage = lazy(() => import('./categories/SubCategoriesPage').then((m) => ({ default: m.SubCategoriesPage })));
-const ProductsPage = lazy(() => import('./products/ProductsPage').then((m) => ({ default: m.ProductsPage })));
-const ChoiceStepsPage = lazy(() => import('./menu_steps/ChoiceStepsPage').then((m) => ({ default: m.ChoiceStepsPage })));
+const SubCategoriesPage = lazyPage(() => import('./categories/SubCategoriesPage').then((m) => m.SubCategoriesPage));
+const ProductsPage = lazyPage(() => import('./products/ProductsPage').then((m) => m.ProductsPage));
+const ChoiceStepsPage = lazyPage(() => import('./menu_steps/ChoiceStepsPage').then((m) => m.ChoiceStepsPage));
 
 type ArgumentMap = Record<string, unknown>;
 

@@ -1,24 +1,25 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { PageRoute } from '../../navigation/PageRoute';
 import type { Route } from '../../navigation/Route';
 import { RouteObserver } from '../../navigation/RouteObserver';
 import type { RouteSettings } from '../../navigation/RouteSettings';
 import { HomeTabsPage } from './HomeTabsPage';
+import { lazyPage } from '../../navigation/lazyPage';
 
-const SettingsPage = lazy(() => import('../settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
-const ProfilePage = lazy(() => import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })));
-const EditProfilePage = lazy(() => import('../edit_profile/EditProfilePage').then((m) => ({ default: m.EditProfilePage })));
-const ChangePasswordPage = lazy(() =>
-  import('../change_password/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage })),
+const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
+const ProfilePage = lazyPage(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
+const EditProfilePage = lazyPage(() => import('../edit_profile/EditProfilePage').then((m) => m.EditProfilePage));
+const ChangePasswordPage = lazyPage(() =>
+  import('../change_password/ChangePasswordPage').then((m) => m.ChangePasswordPage),
 );
-const SettingNotificationPage = lazy(() =>
-  import('../setting_notification/SettingNotificationPage').then((m) => ({ default: m.SettingNotificationPage })),
+const SettingNotificationPage = lazyPage(() =>
+  import('../setting_notification/SettingNotificationPage').then((m) => m.SettingNotificationPage),
 );
-const WebViewPage = lazy(() => import('../webview/WebViewPage').then((m) => ({ default: m.WebViewPage })));
-const MyFavoritesPage = lazy(() => import('../my_favorites/MyFavoritesPage').then((m) => ({ default: m.MyFavoritesPage })));
-const MyOrdersPage = lazy(() => import('../my_orders/MyOrdersPage').then((m) => ({ default: m.MyOrdersPage })));
-const MyHistoriesPage = lazy(() => import('../my_histories/MyHistoriesPage').then((m) => ({ default: m.MyHistoriesPage })));
-const ChoiceMenuPage = lazy(() => import('../choice_menu/ChoiceMenuPage').then((m) => ({ default: m.ChoiceMenuPage })));
+const WebViewPage = lazyPage(() => import('../webview/WebViewPage').then((m) => m.WebViewPage));
+const MyFavoritesPage = lazyPage(() => import('../my_favorites/MyFavoritesPage').then((m) => m.MyFavoritesPage));
+const MyOrdersPage = lazyPage(() => import('../my_orders/MyOrdersPage').then((m) => m.MyOrdersPage));
+const MyHistoriesPage = lazyPage(() => import('../my_histories/MyHistoriesPage').then((m) => m.MyHistoriesPage));
+const ChoiceMenuPage = lazyPage(() => import('../choice_menu/ChoiceMenuPage').then((m) => m.ChoiceMenuPage));
 
 type ArgumentMap = Record<string, unknown>;
 

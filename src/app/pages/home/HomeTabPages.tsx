@@ -1,11 +1,12 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { Site } from '../../../domain/entities/response/Site';
 import { TabItem } from './TabItem';
+import { lazyPage } from '../../navigation/lazyPage';
 
 // The three tab pages, one line each; each loads with the first draw of its tab.
-const TabHomePage: ComponentType = lazy(() => import('./tab_home/TabHomePage').then((m) => ({ default: m.TabHomePage })));
-const TabMenuPage: ComponentType = lazy(() => import('./tab_menu/TabMenuPage').then((m) => ({ default: m.TabMenuPage })));
-const TabMapPage: ComponentType<{ site?: Site }> = lazy(() => import('./tab_map/TabMapPage').then((m) => ({ default: m.TabMapPage })));
+const TabHomePage: ComponentType = lazyPage(() => import('./tab_home/TabHomePage').then((m) => m.TabHomePage));
+const TabMenuPage: ComponentType = lazyPage(() => import('./tab_menu/TabMenuPage').then((m) => m.TabMenuPage));
+const TabMapPage: ComponentType<{ site?: Site }> = lazyPage(() => import('./tab_map/TabMapPage').then((m) => m.TabMapPage));
 
 /** The home page's tab list. */
 export class HomeTabPages {

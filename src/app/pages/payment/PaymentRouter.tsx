@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Order } from '../../../domain/entities/response/Order';
 import { useController } from '../../framework/useController';
 import { PageRoute } from '../../navigation/PageRoute';
@@ -7,14 +7,15 @@ import { RouteObserver } from '../../navigation/RouteObserver';
 import type { RouteSettings } from '../../navigation/RouteSettings';
 import { PaymentController } from './PaymentController';
 import { PaymentStep1Page } from './step1/PaymentStep1Page';
+import { lazyPage } from '../../navigation/lazyPage';
 
-const PaymentStep2VexoPage = lazy(() =>
-  import('./step2_vexo/PaymentStep2VexoPage').then((m) => ({ default: m.PaymentStep2VexoPage })),
+const PaymentStep2VexoPage = lazyPage(() =>
+  import('./step2_vexo/PaymentStep2VexoPage').then((m) => m.PaymentStep2VexoPage),
 );
-const PaymentStep2PayFiPPage = lazy(() =>
-  import('./step2_payfip/PaymentStep2PayFiPPage').then((m) => ({ default: m.PaymentStep2PayFiPPage })),
+const PaymentStep2PayFiPPage = lazyPage(() =>
+  import('./step2_payfip/PaymentStep2PayFiPPage').then((m) => m.PaymentStep2PayFiPPage),
 );
-const PaymentStep3Page = lazy(() => import('./step3/PaymentStep3Page').then((m) => ({ default: m.PaymentStep3Page })));
+const PaymentStep3Page = lazyPage(() => import('./step3/PaymentStep3Page').then((m) => m.PaymentStep3Page));
 
 /** What the step 2 and step 3 pages are built from. */
 interface StepPageProps {

@@ -1,0 +1,35 @@
+import { readdirSync } from 'node:fs';
+import { test, expect } from './fixtures';
+import { armedFaults, armFaults } from './faults';
+import { topRoute } from './journey';
+
+/** The intro page's code, as the build named its file. */
+function introChunk(): string {
+  const file = readdirSync('dist/assets').find((name) => /^IntroPage-.*\.js$/.test(name));
+  if (!file) throw new Error('no intro page chunk in dist/assets: build the app first');
+  return `/assets/${file}`;
+}
+
+test('a page whose code the server fails to send once opens on the second try', async ({ page, request }) => {
+  await armFaults(request, { path: introChunk(), method: 'GET', action: 'fail', status: 503 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
+  await expect(topRoute(page).getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  expect(await armedFaults(request)).toEqual([]);
+});
+
+test('a page whose code fails twice shows the error view; its retry reloads the app, which then opens', async ({ page, request }) => {
+  await armFaults(request, { path: introChunk(), method: 'GET', action: 'fail', status: 503, times: 2 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  const error = topRoute(page).locator('[data-route-error]');
+  await expect(error).toBeVisible();
+  await expect(error).toContainText("Le contenu n'a pas pu être chargé.");
+  expect(await armedFaults(request)).toEqual([]);
+
+  await error.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'Se connecter' })).toBeVisible();
+});
