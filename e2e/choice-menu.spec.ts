@@ -58,7 +58,7 @@ test('from the menu tab to the catalogue: categories, sub-categories, products, 
   await expect.poll(() => routeNames(page, '[data-page="choiceMenu"]')).toEqual(['/', '/subCategories', '/products']);
 
   // Back through the header: one page at a time, then the home page.
-  const back = menu.locator(':scope > header').getByRole('button', { name: 'back' });
+  const back = menu.locator(':scope > header').getByRole('button', { name: 'Retour' });
   for (const expected of [['/', '/subCategories'], ['/']]) {
     // Past the back throttle's 300 ms.
     await page.waitForTimeout(350);

@@ -66,3 +66,39 @@ test('a composed menu and a product alone go into the cart, each time back to th
     ['b-tarte-pommes', 1, []],
   ]);
 });
+
+test('on the menu steps the cart button covers neither step button, and leaving for the cart asks first', async ({ page }) => {
+  const menu = await logInAndOpenTheMenu(page);
+  await menu.getByRole('button', { name: 'Formules', exact: true }).click();
+  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Étudiant', exact: true }).click();
+  const steps = menu.locator('[data-page="menu-steps"]');
+  await expect(steps.locator('[data-step-name]')).toHaveText('ENTRÉE');
+  await steps.getByRole('button', { name: 'Carottes râpées', exact: true }).click();
+  await expect(steps.locator('[data-step-name]')).toHaveText('PLAT');
+
+  // Every point of both step buttons takes its own taps.
+  for (const name of ['Précédent', 'Suivant']) {
+    const button = steps.getByRole('button', { name, exact: true });
+    const covered = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const points: [number, number][] = [];
+      for (const fx of [0.05, 0.35, 0.65, 0.95]) for (const fy of [0.2, 0.8]) points.push([box.left + fx * box.width, box.top + fy * box.height]);
+      return points.filter(([x, y]) => !element.contains(document.elementFromPoint(x, y))).length;
+    });
+    expect(covered, name).toBe(0);
+  }
+
+  const cartButton = menu.getByRole('button', { name: 'Panier', exact: true });
+  const question = page.getByRole('alertdialog');
+  await cartButton.click();
+  await expect(question).toContainText('Quitter ce menu ? Les choix déjà faits seront perdus.');
+  await question.getByRole('button', { name: 'Continuer' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(steps.locator('[data-step-name]')).toHaveText('PLAT');
+  await expect.poll(() => menuRoutes(page)).toEqual(['/', '/products', '/menuSteps']);
+
+  await page.waitForTimeout(350);
+  await cartButton.click();
+  await question.getByRole('button', { name: 'Oui' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/cart');
+});

@@ -54,17 +54,17 @@ test('from the settings: my orders with an opened card and its QR code, the hist
   // Newest first: the seed's last order of the demo user has the highest number.
   await expect(orders.locator('[data-order-title]').first()).toContainText('043');
   const first = orders.locator('[data-order-card]').first();
-  await first.getByRole('button', { name: 'details' }).click();
+  await first.getByRole('button', { name: 'Détails de la commande' }).click();
   await expect(first.locator('[data-order-pickup]')).toHaveText('Retrait entre 12h30>13h00');
   await expect(first.getByRole('img', { name: 'QR code' })).toBeVisible();
-  await orders.getByRole('button', { name: 'back' }).click();
+  await orders.getByRole('button', { name: 'Retour' }).click();
   await expect.poll(() => homeRoutes(page)).toEqual(['/', '/settings']);
 
   await home.getByRole('button', { name: 'Historique' }).click();
   const history = home.locator('[data-page="my-histories"]');
   await expect(history.locator('[data-history-card]')).toHaveCount(3);
   await expect(history.locator('[data-history-amount]').first()).toHaveText(/^\d+\.\d\d €$/);
-  await history.getByRole('button', { name: 'back' }).click();
+  await history.getByRole('button', { name: 'Retour' }).click();
   await expect.poll(() => homeRoutes(page)).toEqual(['/', '/settings']);
 
   await home.getByRole('button', { name: 'Mes favoris' }).click();

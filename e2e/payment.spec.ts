@@ -87,13 +87,13 @@ test('the cart opens the payment page: a slot of the day is written into the ord
   );
 
   // Back at step 2 returns to step 1 with the slot still chosen.
-  await view.getByRole('button', { name: 'back', exact: true }).click();
+  await view.getByRole('button', { name: 'Retour', exact: true }).click();
   await expect.poll(() => stepNames(page)).toEqual(['/']);
   await expect(view.locator('[data-step-header] h1')).toHaveText('Paiement sécurisé');
   await expect(view.locator('[data-selected]')).toHaveText('12h30>13h00');
 
   // Back at step 1 asks first; "OK" leaves for the home page and the order stays unpaid.
-  await view.getByRole('button', { name: 'back', exact: true }).click();
+  await view.getByRole('button', { name: 'Retour', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => page.evaluate(() => window.journey.routes())).toEqual(['/home']);
   const after = (await (

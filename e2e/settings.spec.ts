@@ -100,12 +100,12 @@ test('notification settings saved on the backend, the help page, then the logout
   });
 
   // Back to the menu; the help page opens in the web page with the product site's help address.
-  await notifications(page).getByRole('button', { name: 'back' }).click();
+  await notifications(page).getByRole('button', { name: 'Retour' }).click();
   await expect(notifications(page)).toHaveCount(0);
   await settings(page).getByRole('button', { name: 'Aide', exact: true }).click();
   const help = page.locator('[data-route-name="/settings/webview"] iframe');
   await expect(help).toHaveAttribute('src', /\/aides$/);
-  await page.locator('[data-route-name="/settings/webview"]').getByRole('button', { name: 'back' }).click();
+  await page.locator('[data-route-name="/settings/webview"]').getByRole('button', { name: 'Retour' }).click();
   await expect(page.locator('[data-route-name="/settings/webview"]')).toHaveCount(0);
 
   // Online, as the home page reports when the app comes to the foreground.

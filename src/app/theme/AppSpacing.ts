@@ -13,6 +13,12 @@ export class AppSpacing {
   /** The side margin of the account pages (login, registration, password and code pages). */
   static readonly pageSide = AppSpacing.xl;
 
+  /** The round floating cart button: its diameter, and its margin from the page's right and bottom edges. */
+  static readonly floatingButtonSize = 56;
+  static readonly floatingButtonMargin = AppSpacing.m;
+  /** The room a bottom row of buttons leaves at its right for the floating button, so it covers none of them. */
+  static readonly floatingButtonLane = AppSpacing.floatingButtonMargin + AppSpacing.floatingButtonSize + AppSpacing.m;
+
   /** The padding of an account page's column: a small top, the side margin, a large bottom. */
   static readonly formPadding = `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(AppSpacing.pageSide)} ${ScreenUtil.h(AppSpacing.xxl)}`;
 }

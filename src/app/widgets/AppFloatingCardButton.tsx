@@ -1,4 +1,7 @@
+import { AppLocalizations } from '../../app_localizations';
+import { useBuildContext } from '../framework/useBuildContext';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
 import { MaterialRipple } from './MaterialRipple';
@@ -11,13 +14,14 @@ export interface AppFloatingCardButtonProps {
 
 /** The round cart button; a red badge holds the count, or "+9" above nine, and is absent below one. */
 export function AppFloatingCardButton({ onPressed, count }: AppFloatingCardButtonProps) {
-  const size = ScreenUtil.w(56);
+  const localizations = AppLocalizations.of(useBuildContext());
+  const size = ScreenUtil.w(AppSpacing.floatingButtonSize);
   return (
     <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
       <MaterialRipple
         borderRadius="50%"
         onTap={onPressed}
-        ariaLabel="cart"
+        ariaLabel={localizations?.translate('a11y_cart') ?? 'a11y_cart'}
         style={{
           width: size,
           height: size,

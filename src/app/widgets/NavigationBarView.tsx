@@ -1,3 +1,5 @@
+import { AppLocalizations } from '../../app_localizations';
+import { useBuildContext } from '../framework/useBuildContext';
 import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
@@ -11,6 +13,7 @@ export interface NavigationBarViewProps {
 
 /** The top bar below the status bar: the back icon on the left, the title centred over the whole bar. */
 export function NavigationBarView({ onBack, color = 'transparent', title = '' }: NavigationBarViewProps) {
+  const localizations = AppLocalizations.of(useBuildContext());
   return (
     <header style={{ background: color, paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
       <div style={{ position: 'relative', height: ScreenUtil.h(56), display: 'flex', alignItems: 'center' }}>
@@ -36,7 +39,7 @@ export function NavigationBarView({ onBack, color = 'transparent', title = '' }:
         <MaterialRipple
           borderRadius="50%"
           onTap={onBack}
-          ariaLabel="back"
+          ariaLabel={localizations?.translate('a11y_back') ?? 'a11y_back'}
           style={{ marginLeft: ScreenUtil.w(8), padding: ScreenUtil.w(8), display: 'flex', zIndex: 1 }}
           child={<CrossPlatformSvgView asset="assets/images/ic_back.svg" width={ScreenUtil.w(28)} height={ScreenUtil.w(28)} />}
         />

@@ -1,4 +1,6 @@
 import { useId, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { AppLocalizations } from '../../app_localizations';
+import { useBuildContext } from '../framework/useBuildContext';
 import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
@@ -69,6 +71,8 @@ export function TextFieldView({
   );
   const id = useId();
   const hidden = isPasswordInput && !isShowPassword;
+  const localizations = AppLocalizations.of(useBuildContext());
+  const eyeLabel = isShowPassword ? 'a11y_hide_password' : 'a11y_show_password';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(6), width: '100%' }}>
       {label ? (
@@ -126,7 +130,7 @@ export function TextFieldView({
         {isPasswordInput ? (
           <button
             type="button"
-            aria-label={isShowPassword ? 'hide password' : 'show password'}
+            aria-label={localizations?.translate(eyeLabel) ?? eyeLabel}
             onClick={() => onIsShowPasswordChanged?.()}
             style={{ border: 'none', background: 'transparent', padding: ScreenUtil.w(4), display: 'flex', cursor: 'pointer' }}
           >

@@ -19,10 +19,12 @@ describe('TextFieldView', () => {
     expect(parts(screen.container)).toMatchObject({ icon: 'assets/images/ic_show_password.svg' });
     expect(parts(screen.container).input.type).toBe('password');
 
-    await screen.getByRole('button', { name: 'show password' }).click();
+    // The eye is named by the string table's key for what a tap does (the key itself without tables).
+    await screen.getByRole('button', { name: 'a11y_show_password' }).click();
     expect(toggle).toHaveBeenCalledTimes(1);
 
     await screen.rerender(<TextFieldView controller={controller} isPasswordInput isShowPassword onIsShowPasswordChanged={toggle} />);
+    await expect.element(screen.getByRole('button', { name: 'a11y_hide_password' })).toBeVisible();
     expect(parts(screen.container).icon).toBe('assets/images/ic_hide_password.svg');
     expect(parts(screen.container).input.type).toBe('text');
     expect(parts(screen.container).input.value).toBe('secret');
@@ -30,7 +32,7 @@ describe('TextFieldView', () => {
 
   it('has an eye that does nothing without its action, and no eye for plain fields', async () => {
     const screen = await render(<TextFieldView controller={new TextEditingController()} isPasswordInput />);
-    await screen.getByRole('button', { name: 'show password' }).click();
+    await screen.getByRole('button', { name: 'a11y_show_password' }).click();
     expect(parts(screen.container).input.type).toBe('password');
     const plain = await render(<TextFieldView controller={new TextEditingController()} />);
     expect(plain.container.querySelector('button')).toBeNull();

@@ -61,16 +61,25 @@ export class ChoiceMenuController extends BaseController {
       this._leaveChoiceMenu();
       return;
     }
-    if (this.routeNames[this.routeNames.length - 1] === MENU_STEPS_ROUTE) {
-      this._onCloseChoiceSteps();
+    if (this.composingMenu) {
+      this._onCloseChoiceSteps(() => {
+        const nested = this.choiceMenuNavigator;
+        if (nested?.canPop()) nested.pop();
+        this.routeNames.pop();
+      });
       return;
     }
     navigator.pop();
     this.routeNames.pop();
   }
 
-  /** Asks before leaving the menu composition: "yes" goes back to the product list, "continue" stays. */
-  private _onCloseChoiceSteps(): void {
+  /** True while the menu-composition page is the nested navigator's top page: leaving it loses the choices. */
+  private get composingMenu(): boolean {
+    return this.routeNames[this.routeNames.length - 1] === MENU_STEPS_ROUTE && (this.choiceMenuNavigator?.canPop() ?? false);
+  }
+
+  /** Asks before leaving the menu composition: "yes" closes the dialog and runs `leave`, "continue" stays. */
+  private _onCloseChoiceSteps(leave: () => void): void {
     const context = this.context;
     if (!context) return;
     // One answer per dialog: a second tap on a button must not pop the root navigator again.
@@ -87,11 +96,7 @@ export class ChoiceMenuController extends BaseController {
       buttons: [
         {
           title: this.getString(context, 'yes'),
-          callback: answer(() => {
-            const navigator = this.choiceMenuNavigator;
-            if (navigator?.canPop()) navigator.pop();
-            this.routeNames.pop();
-          }),
+          callback: answer(leave),
         },
         { title: this.getString(context, 'continue'), callback: answer(() => {}) },
       ],
@@ -109,8 +114,19 @@ export class ChoiceMenuController extends BaseController {
     route.navigator?.pop();
   }
 
-  /** Leaves the choice menu, then opens the cart on the root navigator; back from the cart shows the home page. */
+  /**
+   * Leaves the choice menu, then opens the cart on the root navigator; back from the cart shows the home page. A menu
+   * half composed is only thrown away once the user said so.
+   */
   private _gotoCartPage(): void {
+    if (this.composingMenu) {
+      this._onCloseChoiceSteps(() => this._leaveForCart());
+      return;
+    }
+    this._leaveForCart();
+  }
+
+  private _leaveForCart(): void {
     const context = this.context;
     if (!context) return;
     const root = Navigator.maybeOf(context, { rootNavigator: true });

@@ -8,6 +8,7 @@ import { useProvided } from '../../framework/provider/useProvided';
 import { Navigator } from '../../navigation/Navigator';
 import type { RouteSettings } from '../../navigation/RouteSettings';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { AppFloatingCardButton } from '../../widgets/AppFloatingCardButton';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
@@ -53,8 +54,8 @@ function ChoiceMenuView({ controller }: { controller: ChoiceMenuController }) {
       <div
         style={{
           position: 'absolute',
-          right: ScreenUtil.w(16),
-          bottom: `calc(${ScreenUtil.h(16)} + env(safe-area-inset-bottom, 0px))`,
+          right: ScreenUtil.w(AppSpacing.floatingButtonMargin),
+          bottom: `calc(${ScreenUtil.h(AppSpacing.floatingButtonMargin)} + env(safe-area-inset-bottom, 0px))`,
           zIndex: 2,
         }}
       >

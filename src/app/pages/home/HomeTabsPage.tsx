@@ -8,6 +8,7 @@ import { useController } from '../../framework/useController';
 import { useProvided } from '../../framework/provider/useProvided';
 import { AssetPath } from '../../theme/AssetPath';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { AppFloatingCardButton } from '../../widgets/AppFloatingCardButton';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
@@ -70,7 +71,14 @@ function HomeTabsView() {
           </KeepAliveSlot>
         ))}
       </div>
-      <div style={{ position: 'absolute', right: ScreenUtil.w(16), bottom: ScreenUtil.h(16), zIndex: 2 }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: ScreenUtil.w(AppSpacing.floatingButtonMargin),
+          bottom: ScreenUtil.h(AppSpacing.floatingButtonMargin),
+          zIndex: 2,
+        }}
+      >
         <CartButton home={home} />
       </div>
     </div>

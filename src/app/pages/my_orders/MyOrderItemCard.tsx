@@ -133,7 +133,7 @@ export function MyOrderItemCard({ order }: { order: Order }) {
           </div>
           {icon(
             <CrossPlatformSvgView asset="assets/images/ic_eye.svg" width={ScreenUtil.w(35)} height={ScreenUtil.w(24)} color={AppColors.darkText} />,
-            'details',
+            t('a11y_order_details'),
             toggle,
           )}
           {icon(<DirectWidget color={AppColors.darkText} size={20} />, 'directions', () => c.goToRestaurant(order))}

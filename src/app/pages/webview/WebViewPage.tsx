@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AppLocalizations } from '../../../app_localizations';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
@@ -26,6 +28,7 @@ function webAddress(url: string): string | undefined {
  */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const navigator = useNavigator();
+  const localizations = AppLocalizations.of(useBuildContext());
   // Made once with the page, like the web view's controller: later changes of `url` load nothing.
   const [address] = useState(() => {
     const checked = webAddress(url);
@@ -47,7 +50,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           <MaterialRipple
             borderRadius={0}
             onTap={() => navigator.pop()}
-            ariaLabel="back"
+            ariaLabel={localizations?.translate('a11y_back') ?? 'a11y_back'}
             style={{ padding: ScreenUtil.w(8), display: 'flex' }}
             child={<CrossPlatformSvgView asset="assets/images/ic_back.svg" width={ScreenUtil.w(28)} height={ScreenUtil.h(28)} color={AppColors.darkText} />}
           />

@@ -17,7 +17,7 @@ const tileNames = (selector = '[data-category-row]') =>
     [...row.querySelectorAll('[data-category-name]')].map((name) => name.textContent),
   );
 const menuBack = () =>
-  document.querySelector<HTMLElement>('[data-page="choiceMenu"] > header [aria-label="back"]') as HTMLElement;
+  document.querySelector<HTMLElement>('[data-page="choiceMenu"] > header [aria-label="Back"]') as HTMLElement;
 const tile = (name: string) => page.getByRole('button', { name, exact: true });
 const badge = () => document.querySelector('[data-page="choiceMenu"] [data-badge]')?.textContent ?? null;
 

@@ -350,7 +350,7 @@ describe('the rest of the page', () => {
   it('shows and hides the password, and toggles the box from anywhere on its row', async () => {
     const screen = await open();
     expect(password().type).toBe('password');
-    await screen.getByRole('button', { name: 'show password' }).click();
+    await screen.getByRole('button', { name: 'Show the password' }).click();
     await expect.poll(() => password().type).toBe('text');
     const row = screen.getByRole('checkbox', { name: 'Remember me' });
     await row.click();

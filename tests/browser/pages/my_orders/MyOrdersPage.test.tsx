@@ -73,7 +73,7 @@ describe('MyOrdersPage', () => {
     await opened();
     const newest = [...orders].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))[0];
     const c = card(newest.id);
-    iconOf(c, 'details').click();
+    iconOf(c, 'Order details').click();
     await expect.poll(() => c.querySelector('[data-order-details]')).not.toBeNull();
     // Seeded: a cashless payment for the 12:30–13:00 slot.
     expect(text(c.querySelector('[data-order-subtitle]'))).toBe('Paid with your Vexo account');
@@ -98,7 +98,7 @@ describe('MyOrdersPage', () => {
     await opened();
     const payfip = orders.find((o) => o.details.paymentType === 4)!;
     const c = card(payfip.id);
-    iconOf(c, 'details').click();
+    iconOf(c, 'Order details').click();
     await expect.poll(() => text(c.querySelector('[data-order-subtitle]'))).toBe('Paid by bank card');
     expect(c.querySelectorAll('[data-order-row]').length).toBe(
       payfip.orderLines.reduce((n, l) => n + 1 + l.options.reduce((m, g) => m + g.options.length, 0), 0),
@@ -114,7 +114,7 @@ describe('MyOrdersPage', () => {
     try {
       const harness = await opened();
       const [first] = cards();
-      iconOf(first, 'details').click();
+      iconOf(first, 'Order details').click();
       await expect.poll(() => first.querySelector('[data-order-goto]')).not.toBeNull();
       target(first).click();
       await expect.poll(harness.homeNames).toEqual(['/']);

@@ -30,7 +30,7 @@ const slots = () =>
     label: tile.textContent,
     color: tile.dataset.slotColor,
   }));
-const back = () => page.getByRole('button', { name: 'back', exact: true }).click();
+const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 async function openStep1(order: Order | undefined = undefined) {
   const harness = await openPayment(order === undefined ? {} : { order }, clock);

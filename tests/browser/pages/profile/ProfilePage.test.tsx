@@ -114,7 +114,7 @@ describe('ProfilePage, navigation', () => {
     await screen.getByRole('button', { name: en.edit_profile }).click();
     await expect.poll(homeRoutes).toEqual(['/', '/settings/profile', '/settings/profile/editProfile']);
     await expect.element(screen.getByLabelText(en.phone_number)).toHaveValue('06 12 34 56 78');
-    const editBack = screen.container.querySelectorAll<HTMLElement>('[data-page="edit-profile"] [aria-label="back"]');
+    const editBack = screen.container.querySelectorAll<HTMLElement>('[data-page="edit-profile"] [aria-label="Back"]');
     editBack[0].click();
     await expect.poll(homeRoutes).toEqual(['/', '/settings/profile']);
 
@@ -128,7 +128,7 @@ describe('ProfilePage, navigation', () => {
     await storeLoggedUser(camille());
     const { screen, homeRoutes, rootRoutes } = await renderHome('/settings/profile');
     await expect.element(screen.getByText('8 rue Linné')).toBeVisible();
-    const back = screen.container.querySelector<HTMLElement>('[data-page="profile"] [aria-label="back"]')!;
+    const back = screen.container.querySelector<HTMLElement>('[data-page="profile"] [aria-label="Back"]')!;
     back.click();
     back.click();
     await expect.poll(homeRoutes).toEqual(['/']);

@@ -164,7 +164,7 @@ describe('RegisterPage sign-up against the stand-in', () => {
 describe('RegisterPage navigation', () => {
   it('the back icon opens a new login page above this one', async () => {
     await openRegisterPage();
-    await userEvent.click(page().querySelector('[aria-label="back"]')!);
+    await userEvent.click(page().querySelector('[aria-label="Back"]')!);
     await vi.waitFor(() => expect(routeNames()).toEqual(['/', '/register', '/login']));
   });
 

@@ -98,7 +98,7 @@ describe('VerifyAccountPage', () => {
 
   it('the back icon pops this page', async () => {
     await openVerifyPage({ data: { loginParams: INES } });
-    await userEvent.click(page().querySelector('[aria-label="back"]')!);
+    await userEvent.click(page().querySelector('[aria-label="Back"]')!);
     await vi.waitFor(() => expect(routeNames()).toEqual(['/']));
   });
 });

@@ -5,6 +5,7 @@ import { GroupOption } from '../../../../domain/entities/response/GroupOption';
 import { Product } from '../../../../domain/entities/response/Product';
 import { BaseViewState } from '../../../framework/BaseViewState';
 import { AppColors } from '../../../theme/AppColors';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { LinkUtils } from '../../../utils/LinkUtils';
 import { ButtonView } from '../../../widgets/ButtonView';
@@ -112,7 +113,8 @@ function ChoiceStepsView({ c }: { c: ChoiceStepsController }) {
           flex: 'none',
           display: 'flex',
           gap: ScreenUtil.w(16),
-          padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(16)} calc(${ScreenUtil.h(12)} + env(safe-area-inset-bottom, 0px))`,
+          // The right end stays free for the choice menu's floating cart button, which covers neither button.
+          padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(AppSpacing.floatingButtonLane)} calc(${ScreenUtil.h(12)} + env(safe-area-inset-bottom, 0px)) ${ScreenUtil.w(16)}`,
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>

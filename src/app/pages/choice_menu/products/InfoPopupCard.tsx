@@ -51,7 +51,7 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
         </h2>
         <button
           type="button"
-          aria-label="close"
+          aria-label={t('a11y_close')}
           onClick={() => Navigator.maybeOf(context, { rootNavigator: true })?.pop()}
           style={{
             position: 'absolute',

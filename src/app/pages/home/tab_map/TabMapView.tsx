@@ -2,7 +2,9 @@ import { divIcon, type Marker as LeafletMarker } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, ZoomControl, useMapEvents } from 'react-leaflet';
+import { AppLocalizations } from '../../../../app_localizations';
 import { Constants } from '../../../../data/Constants';
+import { useBuildContext } from '../../../framework/useBuildContext';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { INITIAL_POSITION, INITIAL_ZOOM, type TabMapController } from './TabMapController';
@@ -80,6 +82,8 @@ function SiteMarker({ c }: { c: TabMapController }) {
 
 /** The map of the tab: neutral tiles from the setting, the marker, the route line and the device dot. */
 export function TabMapView({ c }: { c: TabMapController }) {
+  const localizations = AppLocalizations.of(useBuildContext());
+  const t = (key: string) => localizations?.translate(key) ?? key;
   const centre = useMemo(() => [INITIAL_POSITION.latitude, INITIAL_POSITION.longitude] as [number, number], []);
   const marker = c.markerPosition;
   const route = c.polylines.get('poly') ?? [];
@@ -105,7 +109,7 @@ export function TabMapView({ c }: { c: TabMapController }) {
       >
         <TileLayer url={Constants.tileUrlTemplate} />
         {/* Below the site bar's reach, clear of the cart button at the bottom right. */}
-        <ZoomControl position="bottomleft" />
+        <ZoomControl position="bottomleft" zoomInTitle={t('a11y_zoom_in')} zoomOutTitle={t('a11y_zoom_out')} />
         <MapEvents c={c} />
         {[...c.polylines].map(([id, points]) => (
           <Polyline

@@ -123,7 +123,7 @@ function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, 
       />
       <button
         type="button"
-        aria-label="close"
+        aria-label={t('a11y_close')}
         onClick={onClose}
         style={{ position: 'absolute', top: ScreenUtil.h(2), right: ScreenUtil.w(2), background: 'none', border: 0, padding: 0, cursor: 'pointer', lineHeight: 0 }}
       >
