@@ -6,6 +6,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const compression = require('compression');
 const loopback = require('loopback');
 const strongErrorHandler = require('strong-error-handler');
 const clock = require('./clock.cjs');
@@ -89,10 +90,26 @@ function payfipCallback(app, payments) {
   };
 }
 
+/** Build output named by its content ("assets/index-DP_2TFK0.js"): it never changes under its name. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** Hashed assets are kept a year; every other file, index.html first, is checked again at each use. */
+function cacheHeaders(res, file, distDir) {
+  const name = '/' + path.relative(distDir, file).split(path.sep).join('/');
+  res.setHeader('Cache-Control', HASHED_ASSET.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
 function serveApp(distDir) {
   const index = path.join(distDir, 'index.html');
-  const files = loopback.static(distDir, { index: false, fallthrough: true });
+  const files = loopback.static(distDir, {
+    index: false,
+    fallthrough: true,
+    setHeaders: (res, file) => cacheHeaders(res, file, distDir),
+  });
+  // The app's files go out gzip- or brotli-compressed, as the request accepts.
+  const compress = compression();
   return [
+    compress,
     (req, res, next) => (fs.existsSync(index) ? files(req, res, next) : next()),
     (req, res, next) => {
       if (req.method !== 'GET' && req.method !== 'HEAD') return next();
@@ -103,6 +120,7 @@ function serveApp(distDir) {
           .type('text')
           .send('The app is not built yet: run "npm run build" (or "npm start"), then reload.\n');
       }
+      res.setHeader('Cache-Control', 'no-cache');
       res.sendFile(index);
     },
   ];

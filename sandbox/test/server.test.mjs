@@ -1,3 +1,4 @@
+/* global fetch */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,8 @@ import { DEMO, client, startServer } from './support.mjs';
 const requireCjs = createRequire(import.meta.url);
 const { isLoopback } = requireCjs('../testControls.cjs');
 
+const BIG_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];`;
+
 describe('sandbox server', () => {
   let server;
   let api;
@@ -17,6 +20,9 @@ describe('sandbox server', () => {
     distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velko-dist-'));
     fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Velko</title>');
     fs.writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(distDir, 'assets', 'lang'), { recursive: true });
+    fs.writeFileSync(path.join(distDir, 'assets', 'index-Ab1_cD-9.js'), BIG_SCRIPT);
+    fs.writeFileSync(path.join(distDir, 'assets', 'lang', 'fr.json'), JSON.stringify({ next: 'Suivant'.repeat(300) }));
     server = await startServer({ port: 0, distDir });
     api = client(server.url);
   });
@@ -39,6 +45,22 @@ describe('sandbox server', () => {
     const unknownApi = await api.get('/api/Nothing');
     expect(unknownApi.status).toBe(404);
     expect(unknownApi.body.error).toMatchObject({ statusCode: 404 });
+  });
+
+  it.each([
+    { name: 'a hashed script, brotli', path: '/assets/index-Ab1_cD-9.js', accept: 'gzip, deflate, br', encoding: 'br', cache: 'public, max-age=31536000, immutable' },
+    { name: 'a hashed script, gzip only', path: '/assets/index-Ab1_cD-9.js', accept: 'gzip', encoding: 'gzip', cache: 'public, max-age=31536000, immutable' },
+    { name: 'a hashed script, no compression asked', path: '/assets/index-Ab1_cD-9.js', accept: 'identity', encoding: null, cache: 'public, max-age=31536000, immutable' },
+    { name: 'a string table under a fixed name', path: '/assets/lang/fr.json', accept: 'br', encoding: 'br', cache: 'no-cache' },
+    { name: 'the index page', path: '/', accept: 'gzip', encoding: null, cache: 'no-cache' },
+    { name: 'the index page for a deep address', path: '/home/settings', accept: 'gzip', encoding: null, cache: 'no-cache' },
+  ])('serves $name compressed as accepted, with its cache rule', async ({ path: file, accept, encoding, cache }) => {
+    const answer = await fetch(server.url + file, { headers: { 'accept-encoding': accept } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('cache-control')).toBe(cache);
+    const text = await answer.text();
+    if (file.endsWith('.js')) expect(text).toBe(BIG_SCRIPT);
   });
 
   it('says to build the app when there is no build', async () => {
