@@ -1,36 +1,11 @@
-// Measures the JavaScript the first route loads (the entry chunk and its static imports), gzipped, against the
-// budget. Run after `vite build`; exits non-zero when over budget.
-import { readFileSync } from 'node:fs';
+// Measures the JavaScript the first route loads, gzipped, against the budget. Run after `vite build`; exits
+// non-zero when over budget.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { FIRST_ROUTE_BUDGET_KB as BUDGET_KB, firstRouteScript } from './firstRouteScript.mjs';
 
-const BUDGET_KB = 180;
-const dist = join(process.cwd(), 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = new Set();
-for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)) files.add(match[1]);
-
-// Follow static imports from the entry chunks: they load before the first paint too.
-const pending = [...files];
-while (pending.length) {
-  const file = pending.pop();
-  const code = readFileSync(join(dist, file), 'utf8');
-  for (const match of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    const next = join('assets', match[1]);
-    if (!files.has(next)) {
-      files.add(next);
-      pending.push(next);
-    }
-  }
-}
-
-let total = 0;
-for (const file of files) {
-  const size = gzipSync(readFileSync(join(dist, file))).length;
-  total += size;
-  console.log(`${file}  ${(size / 1024).toFixed(1)} kB gzip`);
-}
-const kb = total / 1024;
+const { files, bytes } = firstRouteScript(join(process.cwd(), 'dist'));
+for (const { file, bytes: size } of files) console.log(`${file}  ${(size / 1024).toFixed(1)} kB gzip`);
+const kb = bytes / 1024;
 console.log(`First route JavaScript: ${kb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`);
 if (kb > BUDGET_KB) {
   console.error('Over budget');
