@@ -6,3 +6,34 @@ test('the app starts in a phone viewport', async ({ page }) => {
   const size = page.viewportSize();
   expect(size && size.height > size.width).toBeTruthy();
 });
+
+// Everything the first screen needs is asked for by index.html itself, so no download waits for a script to run.
+for (const { name, locale, table } of [
+  { name: 'a French device', locale: 'fr-FR', table: 'fr.json' },
+  { name: 'an English device', locale: 'en-GB', table: 'en.json' },
+  { name: 'a device in a language without a table', locale: 'de-DE', table: 'en.json' },
+]) {
+  test.describe(name, () => {
+    test.use({ locale });
+
+    test('gets its string table and the start page from index.html, not from a script', async ({ page }) => {
+      const tables: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/assets/lang/')) tables.push(new URL(request.url()).pathname);
+      });
+      await page.goto('/');
+      await expect(page.locator('[data-splash-logo]')).toBeVisible();
+      const initiators = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry as PerformanceResourceTiming)
+          .map((entry) => ({ path: new URL(entry.name).pathname, by: entry.initiatorType })),
+      );
+      expect(tables).toEqual([`/assets/lang/${table}`]);
+      const by = (pattern: RegExp) => initiators.find((entry) => pattern.test(entry.path))?.by;
+      expect(by(/^\/assets\/lang\//)).toBe('link');
+      // A module preload; a chunk that a script imported would say "script".
+      expect(by(/^\/assets\/SplashPage-[^/]+\.js$/)).toMatch(/^(?!script$)/);
+    });
+  });
+}

@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+
+export function startRoutePreloads(options: { startPage: string; stringTables: string; fallbackLanguage: string }): Plugin;
