@@ -5,7 +5,23 @@ import { startRoutePreloads } from './scripts/startRoutePreloads.mjs';
 export default defineConfig({
   plugins: [
     react(),
-    startRoutePreloads({ startPage: 'src/app/pages/splash/SplashPage.tsx', stringTables: 'assets/lang', fallbackLanguage: 'en' }),
+    startRoutePreloads({
+      startPage: 'src/app/pages/splash/SplashPage.tsx',
+      // The pages one tap from the start page, the home page's tabs, and the pages one tap from home.
+      idlePages: [
+        'src/app/pages/intro/IntroPage.tsx',
+        'src/app/pages/login/LoginPage.tsx',
+        'src/app/pages/home/HomePage.tsx',
+        'src/app/pages/home/tab_home/TabHomePage.tsx',
+        'src/app/pages/home/tab_menu/TabMenuPage.tsx',
+        'src/app/pages/home/tab_map/TabMapPage.tsx',
+        'src/app/pages/cart/CartPage.tsx',
+        'src/app/pages/settings/SettingsPage.tsx',
+        'src/app/pages/choice_menu/ChoiceMenuPage.tsx',
+      ],
+      stringTables: 'assets/lang',
+      fallbackLanguage: 'en',
+    }),
   ],
   build: {
     target: 'es2022',

@@ -37,3 +37,21 @@ for (const { name, locale, table } of [
     });
   });
 }
+
+test('fetches the home tabs and the pages one tap away once idle, so the next page needs no download', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-splash-logo]')).toBeVisible();
+  const pages = ['IntroPage', 'LoginPage', 'HomePage', 'TabHomePage', 'TabMenuPage', 'TabMapPage', 'CartPage'];
+  const fetched = () => pages.filter((name) => scripts.some((path) => new RegExp(`/${name}-[^/]+\\.js$`).test(path)));
+  await expect.poll(fetched).toEqual(pages);
+  const before = scripts.length;
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByRole('heading', { name: 'Votre restaurant, tout près' })).toBeVisible();
+  // The intro's code came with the idle fetch: opening it asked for none of it again.
+  expect(scripts.slice(before).filter((path) => scripts.indexOf(path) < before)).toEqual([]);
+  expect(scripts.filter((path) => /\/IntroPage-[^/]+\.js$/.test(path))).toHaveLength(1);
+});

@@ -1,3 +1,8 @@
 import type { Plugin } from 'vite';
 
-export function startRoutePreloads(options: { startPage: string; stringTables: string; fallbackLanguage: string }): Plugin;
+export function startRoutePreloads(options: {
+  startPage: string;
+  idlePages: string[];
+  stringTables: string;
+  fallbackLanguage: string;
+}): Plugin;

@@ -1,17 +1,18 @@
 // Build step that lets index.html ask for everything the first screen needs at once, so the browser never waits
 // for one script to run before it learns of the next: module preloads of the start page's chunk and the chunks it
 // imports, and a preload of the device language's string table (the language is only known on the device, so a
-// small inline script picks the table the app will read).
+// small inline script picks the table the app will read). Once the page has loaded and the browser is idle, the
+// chunks of the pages one tap away are preloaded too, so their first visit draws at once.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * @param {{ startPage: string, stringTables: string, fallbackLanguage: string }} options the start page's module from
- *   the project root, the folder of the string tables under public/ (one "<language>.json" each), and the table used
- *   when the device's language has none
+ * @param {{ startPage: string, idlePages: string[], stringTables: string, fallbackLanguage: string }} options the
+ *   start page's module and the modules of the pages to preload once idle, from the project root; the folder of the
+ *   string tables under public/ (one "<language>.json" each), and the table used when the device's language has none
  * @returns {import('vite').Plugin}
  */
-export function startRoutePreloads({ startPage, stringTables, fallbackLanguage }) {
+export function startRoutePreloads({ startPage, idlePages, stringTables, fallbackLanguage }) {
   let base = '/';
   let root = process.cwd();
   return {
@@ -28,25 +29,53 @@ export function startRoutePreloads({ startPage, stringTables, fallbackLanguage }
         const entry = context.chunk;
         if (!bundle || !entry) return [];
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const page = chunks.find((chunk) => chunk.facadeModuleId === join(root, startPage));
-        if (!page) throw new Error(`start page ${startPage} has no chunk of its own`);
-        const loaded = new Set([entry.fileName, ...entry.imports]);
-        const wanted = [];
-        /** @param {string} fileName */
-        const visit = (fileName) => {
-          if (loaded.has(fileName)) return;
-          loaded.add(fileName);
-          wanted.push(fileName);
-          const chunk = bundle[fileName];
-          for (const next of chunk?.type === 'chunk' ? chunk.imports : []) visit(next);
+        /** @param {string} module */
+        const chunkOf = (module) => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === join(root, module));
+          if (!chunk) throw new Error(`page ${module} has no chunk of its own`);
+          return chunk;
         };
-        visit(page.fileName);
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        /** The chunk and the chunks it imports, less those already asked for. @param {string} fileName */
+        const closure = (fileName, found = []) => {
+          if (loaded.has(fileName)) return found;
+          loaded.add(fileName);
+          found.push(fileName);
+          const chunk = bundle[fileName];
+          for (const next of chunk?.type === 'chunk' ? chunk.imports : []) closure(next, found);
+          return found;
+        };
         /** @type {import('vite').HtmlTagDescriptor[]} */
-        const tags = wanted.map((fileName) => ({
+        const tags = closure(chunkOf(startPage).fileName).map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
           injectTo: 'head',
         }));
+        // Scripts as module preloads; their style sheets into the HTTP cache.
+        const later = [
+          ...new Map(
+            idlePages
+              .flatMap((module) =>
+                closure(chunkOf(module).fileName).flatMap((fileName) => {
+                  const chunk = bundle[fileName];
+                  const css = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+                  return [
+                    ['modulepreload', `${base}${fileName}`],
+                    ...css.map((file) => ['prefetch', `${base}${file}`]),
+                  ];
+                }),
+              )
+              .map((link) => [link[1], link]),
+          ).values(),
+        ];
+        tags.push({
+          tag: 'script',
+          children:
+            `addEventListener('load',function(){var f=function(){${JSON.stringify(later)}.forEach(function(p){` +
+            `var k=document.createElement('link');k.rel=p[0];k.crossOrigin='anonymous';k.href=p[1];` +
+            `document.head.appendChild(k);});};(window.requestIdleCallback||setTimeout)(f);});`,
+          injectTo: 'body',
+        });
         const languages = readdirSync(join(root, 'public', stringTables))
           .filter((name) => name.endsWith('.json'))
           .map((name) => name.slice(0, -'.json'.length));
