@@ -48,6 +48,8 @@ test('fetches the home tabs and the pages one tap away once idle, so the next pa
   const pages = ['IntroPage', 'LoginPage', 'HomePage', 'TabHomePage', 'TabMenuPage', 'TabMapPage', 'CartPage'];
   const fetched = () => pages.filter((name) => scripts.some((path) => new RegExp(`/${name}-[^/]+\\.js$`).test(path)));
   await expect.poll(fetched).toEqual(pages);
+  // The toolkit's ripple comes in the same idle time.
+  await expect.poll(() => page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
   const before = scripts.length;
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByRole('heading', { name: 'Votre restaurant, tout près' })).toBeVisible();

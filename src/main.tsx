@@ -1,6 +1,5 @@
 import '@ionic/core/css/core.css';
 import './app/theme/theme.css';
-import { initialize } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
@@ -23,9 +22,9 @@ function describe(error: unknown): string {
  * service-worker controller to the app), so no request log is installed for it.
  */
 export async function main(): Promise<void> {
-  // 1. The UI toolkit (Material look) and the stores, which also hand the protected store to the HTTP set-up.
+  // 1. The UI toolkit's page class (its runtime loads with the first toast or ripple, see IonicToolkit) and the
+  //    stores, which also hand the protected store to the HTTP set-up.
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md' });
   Stores.init();
   for (const problem of Constants.settingsProblems) console.error(`Settings: ${problem}`);
 

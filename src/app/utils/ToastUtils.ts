@@ -1,10 +1,9 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { AppError } from '../../domain/entities/AppError';
 import { AppLocalizations } from '../../app_localizations';
 import type { BuildContext } from '../framework/BuildContext';
 import './toasts.css';
 import { AppColors } from '../theme/AppColors';
+import { IonicToolkit } from './IonicToolkit';
 
 /** The error and success toasts: the platform's toast at the top, long, white text on red or green. */
 export class ToastUtils {
@@ -44,6 +43,10 @@ export class ToastUtils {
   /** Shows one toast at once; toasts neither wait for nor queue behind one another. Never rejects. */
   private static async show(text: string, background: string, kind: string): Promise<void> {
     try {
+      const [{ toastController }, { defineCustomElement }] = await Promise.all([
+        IonicToolkit.load(),
+        import('@ionic/core/components/ion-toast.js'),
+      ]);
       defineCustomElement();
       const toast = await toastController.create({
         message: text,

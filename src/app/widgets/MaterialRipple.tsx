@@ -1,11 +1,17 @@
 import { createElement, useRef, type CSSProperties, type ReactNode } from 'react';
-import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
+import { IonicToolkit } from '../utils/IonicToolkit';
 
 interface RippleElement extends HTMLElement {
   addRipple(x: number, y: number): Promise<() => void>;
 }
 
-defineCustomElement();
+// The ripple element is defined once the first screen is up; until then a surface shows no ripple, nothing else.
+IonicToolkit.whenIdle(() => {
+  IonicToolkit.load()
+    .then(() => import('@ionic/core/components/ion-ripple-effect.js'))
+    .then((ripple) => ripple.defineCustomElement())
+    .catch((error: unknown) => console.error('MaterialRipple: the ripple could not be loaded', error));
+});
 
 export interface MaterialRippleProps {
   /** CSS border radius of the clip. */
