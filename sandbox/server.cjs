@@ -14,7 +14,7 @@ const { createBackend } = require('./backend/createBackend.cjs');
 const { loadSeed, seedUsers } = require('./backend/seed.cjs');
 const { createOutbox } = require('./backend/outbox.cjs');
 const { createResetCodes } = require('./backend/resetCodes.cjs');
-const { createPayments } = require('./backend/payments.cjs');
+const { createPayments, PAYMENT_TYPES } = require('./backend/payments.cjs');
 const { testControls } = require('./testControls.cjs');
 const { createFaults } = require('./faults.cjs');
 
@@ -74,7 +74,12 @@ function payfipCallback(app, payments) {
       if (orderId && operationId) {
         const order = await app.models.order.findById(orderId);
         if (order && (await payments.acceptPayfipNotification(order, operationId)) && order.status === 'unpaid') {
-          await order.updateAttributes({ status: 'confirmed' });
+          // Confirmed by PayFiP: the order says it was paid by card, whatever the app writes later.
+          const details = order.details && typeof order.details === 'object' ? order.details : {};
+          await order.updateAttributes({
+            status: 'confirmed',
+            details: { ...details, paymentType: PAYMENT_TYPES.payfip },
+          });
           accepted = true;
         } else if (order && order.status !== 'unpaid') {
           accepted = true;

@@ -4,6 +4,7 @@
 // price or owner the client sends is ignored.
 
 const { httpError, isPlainObject } = require('./errors.cjs');
+const { PAYMENT_TYPES } = require('./payments.cjs');
 
 const CLIENT_DETAIL_KEYS = ['pickUpTime', 'paymentType'];
 
@@ -27,7 +28,17 @@ async function orderUpdateFor(order, body, payments) {
   }
   details.terminal = { id: order.terminalId };
   const update = { details };
-  if (order.status === 'unpaid' && (await payments.verify(order))) update.status = 'confirmed';
+  if (order.status === 'unpaid') {
+    const paid = await payments.verify(order);
+    if (paid) {
+      update.status = 'confirmed';
+      // The road the payment service confirmed, not what the client claims.
+      details.paymentType = PAYMENT_TYPES[paid.road];
+    }
+  } else if (isPlainObject(order.details) && 'paymentType' in order.details) {
+    // A paid order keeps the payment type it was confirmed with.
+    details.paymentType = order.details.paymentType;
+  }
   return update;
 }
 

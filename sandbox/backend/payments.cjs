@@ -5,6 +5,9 @@
 
 const { toCents } = require('./pricing.cjs');
 
+/** The "paymentType" of an order's details for each payment road. */
+const PAYMENT_TYPES = { vexo: 9, payfip: 4 };
+
 /**
  * @param {() => object | null} services the payment stand-ins' API (see sandbox/services), or null when
  *   they are not mounted
@@ -69,4 +72,4 @@ function createPayments(services) {
   };
 }
 
-module.exports = { createPayments };
+module.exports = { createPayments, PAYMENT_TYPES };

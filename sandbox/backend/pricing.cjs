@@ -61,7 +61,9 @@ async function priceLines(models, site, requested) {
     const groups = line.groupOptions === undefined || line.groupOptions === null ? [] : line.groupOptions;
     if (!Array.isArray(groups)) throw httpError(422, 'INVALID_LINE', `The options of line ${index + 1} must be a list`);
     const chosen = [];
-    let unitCents = toCents(product.price);
+    const unitCents = toCents(product.price);
+    // The app's cart rule: each option's price times its own quantity, not times the line's quantity.
+    let optionsCents = 0;
     for (const entry of groups) {
       if (!isPlainObject(entry) || !Array.isArray(entry.options)) {
         throw httpError(422, 'INVALID_LINE', `An option group of line ${index + 1} must hold a list of options`);
@@ -75,16 +77,16 @@ async function priceLines(models, site, requested) {
           throw httpError(422, 'OPTION_NOT_FOUND', `Unknown option ${picked.id} for product ${product.id}`);
         }
         const optionQuantity = quantityOf(picked.quantity, `option ${picked.id}`);
-        optionCounts.set(option, (optionCounts.get(option) || 0) + optionQuantity * quantity);
+        optionCounts.set(option, (optionCounts.get(option) || 0) + optionQuantity);
         const group = option.groupOptionId ? await GroupOption.findById(option.groupOptionId) : null;
-        unitCents += toCents(option.price) * optionQuantity;
+        optionsCents += toCents(option.price) * optionQuantity;
         chosen.push({
           groupOption: group ? group.name : '',
           options: [
             {
               id: option.id,
               name: option.name,
-              price: option.price,
+              price_unit_TTC: option.price,
               supplement: Number(option.price || 0) > 0,
               quantity: optionQuantity,
             },
@@ -93,7 +95,7 @@ async function priceLines(models, site, requested) {
       }
     }
 
-    const lineCents = unitCents * quantity;
+    const lineCents = unitCents * quantity + optionsCents;
     const lineHTCents = withoutTax(lineCents);
     totalCents += lineCents;
     totalHTCents += lineHTCents;

@@ -164,6 +164,14 @@ function orderIdOf(urlnotif) {
   }
 }
 
+/** A paid operation of the same reference, or of the same merchant order (one order is paid once). */
+function paidOperationOf(numcli, refdet, orderId) {
+  for (const op of operations.values()) {
+    if (op.status === 'paid' && op.numcli === numcli && (op.refdet === refdet || (orderId !== '' && op.orderId === orderId))) return op;
+  }
+  return null;
+}
+
 function createPayment(req, res) {
   try {
     const type = single(req.headers['content-type']) || '';
@@ -178,16 +186,15 @@ function createPayment(req, res) {
     // Each server checks and calls back only itself, even when several run in one process.
     const here = serverContext(req);
     const request = paymentRequest(operationElement(text), here);
-    for (const existing of operations.values()) {
-      if (existing.numcli === request.numcli && existing.refdet === request.refdet && existing.status === 'paid') {
-        throw new Fault('P11', 'Un paiement a déjà été effectué pour cette référence.');
-      }
+    const orderId = orderIdOf(request.urlnotif);
+    if (paidOperationOf(request.numcli, request.refdet, orderId)) {
+      throw new Fault('P11', 'Un paiement a déjà été effectué pour cette référence.');
     }
     const idOp = nodeCrypto.randomBytes(16).toString('hex');
     operations.set(idOp, {
       idOp,
       ...request,
-      orderId: orderIdOf(request.urlnotif),
+      orderId,
       server: here,
       status: 'pending',
       resultrans: null,
@@ -291,7 +298,10 @@ async function actOnPage(req, res, next) {
     if (op.status === 'pending') {
       const action = single(req.body.action);
       if (action !== 'pay' && action !== 'cancel') return res.redirect(303, `${ROOT}/tpa/paiementws.web?idop=${op.idOp}`);
-      Object.assign(op, action === 'pay' ? { status: 'paid', resultrans: 'P' } : { status: 'cancelled', resultrans: 'A' }, { completedAt: nowMs() });
+      // Another operation of the same order paid meanwhile: this one is refused.
+      const refused = action === 'pay' && paidOperationOf(op.numcli, op.refdet, op.orderId);
+      const outcome = refused ? { status: 'cancelled', resultrans: 'R' } : action === 'pay' ? { status: 'paid', resultrans: 'P' } : { status: 'cancelled', resultrans: 'A' };
+      Object.assign(op, outcome, { completedAt: nowMs() });
     }
     op.notification = { at: new Date(nowMs()).toISOString(), ...(await notify(op)) };
     return redirect(res, returnAddress(op));

@@ -383,6 +383,8 @@ function createWebPayment(req, res) {
   }
   if (Object.keys(problems).length) return apiError(res, 400, 'The request is invalid.', { ModelState: problems });
 
+  // One order is paid once: a real service refuses a second payment for an order it has seen paid.
+  if (findPaidPayment(orderIdOf(ClientOrderId))) return apiError(res, 409, 'This order has already been paid.');
   for (const existing of state.payments.values()) {
     if (existing.clientOrderId !== ClientOrderId) continue;
     // The same request sent again gets the same pending payment; anything else with that id is a conflict.
@@ -520,7 +522,10 @@ function actOnPayment(req, res) {
 
   const account = sessionAccount(req);
   if (!account) return paymentPage(res, payment, null, 'Votre session a expiré : identifiez-vous à nouveau.');
-  if (account.record.Status !== 1) {
+  if (findPaidPayment(orderIdOf(payment.clientOrderId))) {
+    // Another web payment of the same order was paid meanwhile.
+    conclude(payment, 'refused', { accountId: account.id, reason: 'already_paid' });
+  } else if (account.record.Status !== 1) {
     conclude(payment, 'refused', { accountId: account.id, reason: 'account_disabled' });
   } else if (account.record.Amount < payment.amountCents) {
     conclude(payment, 'refused', { accountId: account.id, reason: 'insufficient_balance' });
@@ -529,6 +534,12 @@ function actOnPayment(req, res) {
     conclude(payment, 'paid', { accountId: account.id });
   }
   return redirect(res, outcomeAddress(payment));
+}
+
+/** The backend order a client order id names: "<order id>" or "<order id>_<seconds>". */
+function orderIdOf(clientOrderId) {
+  const match = /^(.+)_\d+$/.exec(clientOrderId);
+  return match ? match[1] : clientOrderId;
 }
 
 /** The most recent paid web payment for a backend order (client order ids are "<order id>" or "<order id>_<seconds>"). */

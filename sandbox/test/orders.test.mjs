@@ -43,17 +43,19 @@ describe('orders', () => {
     api.put(`/api/users/1/orders/${orderId}`, { token, body: { details, ...extra } });
 
   // The cashless road as the app and the user walk it: web payment, sign-in on its page, pay.
-  async function payWithVexo(orderId, amountCents) {
-    const created = await api.post('/sandbox/vexo/api/vexo/WebPayments', {
+  const openWebPayment = (orderId, amountCents, seconds = Math.round(Date.now() / 1000)) =>
+    api.post('/sandbox/vexo/api/vexo/WebPayments', {
       headers: { authorization: `Basic ${VEXO_CREDENTIAL}`, appidentifier: 'velko-app' },
       body: {
         Amount: amountCents,
-        ClientOrderId: `${orderId}_${Math.round(Date.now() / 1000)}`,
+        ClientOrderId: `${orderId}_${seconds}`,
         RedirectUrlAfterPayment: '',
         Message: '',
         CallbackParameters: '',
       },
     });
+  async function payWithVexo(orderId, amountCents, opened = undefined) {
+    const created = opened ?? (await openWebPayment(orderId, amountCents));
     expect(created.status).toBe(200);
     const page = new URL(created.body.PaymentAuthorizationUrl);
     const paymentToken = page.searchParams.get('token');
@@ -113,14 +115,27 @@ describe('orders', () => {
       expect(order.id).toMatch(/^[0-9a-f]{24}$/);
       expect(order.index).toBeGreaterThan(1040);
       expect(order.orderLines.map((l) => [l.article, l.quantity, l.price_unit_TTC, l.price_TTC])).toEqual([
-        ['Formule Étudiant', 1, 3.8, 3.8],
+        ['Formule Étudiant', 1, 3.3, 3.8],
         ['Café expresso', 2, 1, 2],
       ]);
       expect(order.orderLines[0].options).toContainEqual({
         groupOption: 'Boisson',
-        options: [{ id: 'b-fe-jus', name: 'Jus d’orange 25 cl', price: 0.5, supplement: true, quantity: 1 }],
+        options: [{ id: 'b-fe-jus', name: 'Jus d’orange 25 cl', price_unit_TTC: 0.5, supplement: true, quantity: 1 }],
       });
       expect((await placeOrder()).index).toBe(order.index + 1);
+    });
+
+    it.each([
+      { name: 'a line of 1 with an option of 1', quantity: 1, optionQuantity: 1, total: 3.8 },
+      // The cart's rule: 2 × 3.30 + 2 × 0.50, the option not multiplied again by the line's quantity.
+      { name: 'a line of 2 with an option of 2', quantity: 2, optionQuantity: 2, total: 7.6 },
+      { name: 'a line of 3 with an option of 1', quantity: 3, optionQuantity: 1, total: 10.4 },
+    ])('prices $name as the cart does', async ({ quantity, optionQuantity, total }) => {
+      const formule = line('b-formule-etudiant', ['b-fe-carottes', 'b-fe-poulet', 'b-fe-fruit'], quantity);
+      formule.groupOptions.push({ groupOption: 'Boisson', options: [{ id: 'b-fe-jus', quantity: optionQuantity }] });
+      const order = await placeOrder([formule]);
+      expect(order.price_TTC).toBe(total);
+      expect(order.orderLines[0].price_TTC).toBe(total);
     });
 
     it.each([
@@ -269,6 +284,37 @@ describe('orders', () => {
       await payWithPayfip(order.id, 380);
       const answer = await update(order.id, { paymentType: 4, terminal: { id: 'BELV-VAE-01' }, pickUpTime: SLOT });
       expect(answer.body).toMatchObject({ status: 'confirmed', details: { paymentType: 4 } });
+    });
+
+    it('confirmed by PayFiP, carries the card payment type whatever the app sends afterwards', async () => {
+      const order = await placeOrder();
+      await payWithPayfip(order.id, 380);
+      const notified = await api.get(`/api/users/1/orders/${order.id}`, { token });
+      expect(notified.body).toMatchObject({ status: 'confirmed', details: { paymentType: 4 } });
+      expect((await update(order.id, { paymentType: 9 })).body.details.paymentType).toBe(4);
+    });
+
+    it('refuses a second payment for an order already paid, on both payment services', async () => {
+      const order = await placeOrder();
+      await payWithVexo(order.id, 380);
+      expect((await openWebPayment(order.id, 380, Math.round(Date.now() / 1000) + 5)).status).toBe(409);
+      const other = await placeOrder();
+      await payWithPayfip(other.id, 380);
+      await expect(payWithPayfip(other.id, 380)).rejects.toThrow();
+      const operations = (await api.get('/__test/payfip/operations')).body.filter((op) => op.orderId === other.id);
+      expect(operations.map((op) => op.status)).toEqual(['paid']);
+    });
+
+    it('refuses the second of two web payments opened for one order once the first is paid', async () => {
+      const order = await placeOrder();
+      const first = await openWebPayment(order.id, 380, 1);
+      const second = await openWebPayment(order.id, 380, 2);
+      await payWithVexo(order.id, 380, first);
+      await payWithVexo(order.id, 380, second);
+      const payments = (await api.get('/__test/vexo/payments')).body.filter((p) =>
+        p.clientOrderId.startsWith(order.id),
+      );
+      expect(payments.filter((p) => p.status === 'paid')).toHaveLength(1);
     });
 
     it.each([

@@ -14,7 +14,7 @@ interface OrderJson {
   signature: string;
   createdAt: string;
   details: { pickUpTime: string; paymentType: number };
-  orderLines: { article: string; quantity: number; price_unit_TTC: number; options: { options: { name: string }[] }[] }[];
+  orderLines: { article: string; quantity: number; price_unit_TTC: number; options: { options: { name: string; price_unit_TTC: number }[] }[] }[];
 }
 
 let login: { token: string; userId: number };
@@ -81,8 +81,10 @@ describe('MyOrdersPage', () => {
     const rows = [...c.querySelectorAll('[data-order-row]')].map((row) => [...row.children].map(text).join('|'));
     const [line] = newest.orderLines;
     expect(rows[0]).toBe(`${line.quantity} x|${line.price_unit_TTC.toFixed(2)}€|${line.article}`);
-    // Option rows carry the line's quantity; the stand-in's option maps hold no "price_unit_TTC", so no price shows.
-    expect(rows.slice(1)).toEqual(line.options.flatMap((group) => group.options.map((o) => `${line.quantity} x||${o.name}`)));
+    // Option rows carry the line's quantity and each option's own price.
+    const options = line.options.flatMap((group) => group.options);
+    expect(options.length).toBeGreaterThan(0);
+    expect(rows.slice(1)).toEqual(options.map((o) => `${line.quantity} x|${o.price_unit_TTC.toFixed(2)}€|${o.name}`));
     expect(text(c.querySelector('[data-order-total]'))).toBe(`Total: ${newest.price_TTC.toFixed(2)}€`);
     expect(text(c.querySelector('[data-order-number]'))).toBe(`No. ${String(newest.index).slice(-3)}`);
     expect(c.querySelector('[data-qr]')?.getAttribute('data-qr')).toBe(newest.id);
