@@ -1,7 +1,7 @@
 /**
  * Every key the app keeps in its two stores. Plain preference store: the login flag, the logged user, the cart, the
  * first-launch flag and the favourite-site key (only ever removed). Protected store: the login token, the
- * payment-service token and the remembered login.
+ * payment-service token, the remembered login and the payment in flight.
  */
 export class PrefKeys {
   // Preference store.
@@ -23,6 +23,8 @@ export class PrefKeys {
   static readonly vexoToken = 'vexo_token';
   /** The remembered login {"email", "password"}; absent reads as "{}". */
   static readonly accountRemember = 'account_remember';
+  /** The payment in flight (see `PendingPayments`); absent when none is. Kept through a logout. */
+  static readonly pendingPayment = 'pending_payment';
 
   /** Defaults of the keys that are read. */
   static readonly defaults = {

@@ -5,6 +5,9 @@ import { RestPath } from './RestPath';
 
 /** The orders. */
 export abstract class OrderRestClient {
+  /** How long the order creation waits for its answer to begin. */
+  static creationAnswerWithinMs = 90_000;
+
   static create(http: AxiosInstance, baseUrl: string): OrderRestClient {
     return new _OrderRestClient(http, baseUrl);
   }
@@ -29,7 +32,14 @@ class _OrderRestClient extends OrderRestClient {
 
   async post(terminal: string | undefined, body: JsonMap): Promise<Order> {
     return this.caller.sendForRecord(
-      { method: 'POST', path: '/orders', headers: { 'x-terminal': terminal }, body },
+      {
+        method: 'POST',
+        path: '/orders',
+        headers: { 'x-terminal': terminal },
+        body,
+        // A slow backend may still be creating the order: a failure reported now would let a retry create a second.
+        answerWithinMs: OrderRestClient.creationAnswerWithinMs,
+      },
       (json) => Order.fromJson(json),
     );
   }

@@ -17,6 +17,11 @@ export interface RestCall {
   readonly body?: JsonMap;
   /** How the answer is read: decoded JSON (a text when it is not JSON), or the body's text unparsed. */
   readonly answer?: 'json' | 'text';
+  /**
+   * The first byte of the answer may take this long (milliseconds) instead of the usual connect limit: for requests
+   * that create something, where giving up on a server that has taken the request would let a retry create it twice.
+   */
+  readonly answerWithinMs?: number;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -44,6 +49,7 @@ export class RestCaller {
       headers,
       data: call.body ? { ...call.body } : undefined,
       responseType: call.answer === 'text' ? 'text' : 'json',
+      ...(call.answerWithinMs === undefined ? {} : { answerWithinMs: call.answerWithinMs }),
     });
     return response.data;
   }

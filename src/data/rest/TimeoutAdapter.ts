@@ -15,13 +15,15 @@ const PLATFORM_ADAPTERS = ['xhr', 'http', 'fetch'] as const;
  * arrive within the connect time-out, and, once it has, when no further byte arrives within the receive time-out.
  * An answer that keeps coming may take as long as it needs. (Browsers expose no connection-established event, so
  * the first received bytes end the connect phase; each later progress report restarts the receive clock.) A limit
- * that is not positive is no limit.
+ * that is not positive is no limit. A request whose config names `answerWithinMs` waits that long for its answer to
+ * begin (never less than the connect limit).
  */
 export class TimeoutAdapter {
   static create(connectMs: () => number, receiveMs: () => number = connectMs): AxiosAdapter {
     return async (config: InternalAxiosRequestConfig) => {
       const platform = getAdapter([...PLATFORM_ADAPTERS], config);
-      const connectLimit = connectMs();
+      const patience = (config as { answerWithinMs?: unknown }).answerWithinMs;
+      const connectLimit = typeof patience === 'number' ? Math.max(patience, connectMs()) : connectMs();
       const receiveLimit = receiveMs();
       if (!(connectLimit > 0) && !(receiveLimit > 0)) return platform(config);
 

@@ -31,6 +31,8 @@ export class AppError extends ValueRecord {
   /** Registration was refused because the e-mail is taken. */
   static readonly REGISTER_EMAIL_EXISTS = 'REGISTER_EMAIL_EXISTS';
   static readonly PAYMENT_ERROR_CHECK_PAYMENT = 'PAYMENT_ERROR_CHECK_PAYMENT';
+  /** A payment left unfinished (the app was closed, the user logged out) did not go through; the cart is back. */
+  static readonly PENDING_PAYMENT_NOT_COMPLETED = 'PENDING_PAYMENT_NOT_COMPLETED';
   static readonly SITE_IS_CLOSED = 'site_is_closed';
   static readonly NOT_PICK_TIME = 'not_pick_time';
   static readonly TODAY_NOT_OPEN = 'today_not_open';

@@ -5,6 +5,7 @@ import { AppError } from '../../../domain/entities/AppError';
 import { ObserverResponse } from '../../../domain/entities/ObserverResponse';
 import { OpenChoiceMenuEvent } from '../../../domain/entities/events/OpenChoiceMenuEvent';
 import type { Borne } from '../../../domain/entities/response/Borne';
+import { PendingPayments } from '../../../data/PendingPayments';
 import { Cart } from '../../../domain/entities/response/Cart';
 import type { CartOption } from '../../../domain/entities/response/CartOption';
 import type { CartProduct } from '../../../domain/entities/response/CartProduct';
@@ -96,6 +97,8 @@ export class CartController extends BaseController {
   private cartServiceBloc: CartServiceBloc | undefined;
   /** The page's context when the order came, for the toast of a cart removal that fails after the page went. */
   private orderContext: BuildContext | undefined;
+  /** An order creation is on its way. */
+  private orderInFlight = false;
 
   /** `now` gives the current local date-time (the opening checks read it). */
   constructor(
@@ -124,8 +127,8 @@ export class CartController extends BaseController {
     p.getLoggedUserResponse = this.response({ onNext: (user) => this._getLoggedUserOnNext(user) });
     p.fetchFavoriteSiteResponse = this.response({ onNext: (site) => this._fetchFavoriteSiteOnNext(site) });
     p.createOrderResponse = this.response({
-      onNext: (order) => this._createOrderOnNext(order),
-      onError: (error) => this.reportError(error),
+      onNext: (order) => void this._createOrderOnNext(order),
+      onError: (error) => this._createOrderOnError(error),
     });
     // The stored cart is removed while the payment page replaces this one: its answer must still reach the cart
     // badges, so it is not dropped with the page.
@@ -436,6 +439,9 @@ export class CartController extends BaseController {
     }
     for (const window of [site.eveningWithdrawal, site.afternoonWithdrawal, site.morningWithdrawal]) {
       if (OpeningHours.windowHolds(window, now, this.logger)) {
+        // One order per cart: no second creation while one is on its way, however long the backend takes.
+        if (this.orderInFlight) return;
+        this.orderInFlight = true;
         this.showLoading();
         this.presenter.createOrder(cart);
         return;
@@ -444,9 +450,21 @@ export class CartController extends BaseController {
     this.toastError(AppError.withCode(AppError.SITE_IS_CLOSED));
   }
 
-  private _createOrderOnNext(order: Order | undefined): void {
+  private _createOrderOnError(error: unknown): void {
+    this.orderInFlight = false;
+    this.reportError(error);
+  }
+
+  private async _createOrderOnNext(order: Order | undefined): Promise<void> {
+    this.orderInFlight = false;
+    if (!order) {
+      this.dismissLoading();
+      return;
+    }
+    // The cart goes with the order's record, so that a payment that does not go through gives it back; recorded
+    // before the stored cart is removed.
+    await this._recordPayment(order);
     this.dismissLoading();
-    if (!order) return;
     const context = this.context;
     this.orderContext = context;
     this.presenter.deleteCart();
@@ -454,6 +472,22 @@ export class CartController extends BaseController {
     Navigator.of(context, { rootNavigator: true })
       .pushReplacementNamed('/payment', { arguments: { data: { order } } })
       .catch((error: unknown) => this.logger.error(`"/payment" could not be opened: ${String(error)}`));
+  }
+
+  private async _recordPayment(order: Order): Promise<void> {
+    const userId = order.userId ?? this.user?.id;
+    if (order.id === undefined || userId === undefined) return;
+    try {
+      await PendingPayments.write({
+        userId,
+        orderId: order.id,
+        amount: order.price_TTC ?? 0,
+        order: order.toJson(),
+        ...(this.cart ? { cart: this.cart.toJson() } : {}),
+      });
+    } catch (error) {
+      this.logger.error('the new order could not be recorded', error);
+    }
   }
 
   private _clearCartOnNext(): void {

@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { Constants } from '../../../data/Constants';
 import { GlobalKey } from '../../../data/GlobalKey';
 import { RxBus } from '../../../domain/bus/RxBus';
+import { PendingPaymentResolver } from '../../business_logic/payment/PendingPaymentResolver';
 import { DeepLinkEvent } from '../../../domain/entities/events/DeepLinkEvent';
 import { OpenChoiceMenuEvent } from '../../../domain/entities/events/OpenChoiceMenuEvent';
 import { OpenMapEvent } from '../../../domain/entities/events/OpenMapEvent';
@@ -103,19 +104,22 @@ export class HomeController extends BaseController {
   }
 
   override afterInitController(): void {
+    // A payment left unfinished (the app closed or reloaded, a forced logout) is settled as the home page opens.
+    const context = this.context;
+    if (context) void PendingPaymentResolver.resolve(context);
     void this.checkAddDefaultSite();
     this.onResumed();
     this.handlePushNotification();
     const pending = this.dataMessageNoti;
     if (pending) setTimeout(() => this.deepLink(pending.deepLink), 500);
     this.subscriptions.push(
-      RxBus.register(OpenMapEvent).subscribe((event) => {
+      RxBus.register(OpenMapEvent, undefined, this).subscribe((event) => {
         setTimeout(() => this.goToPageIndex(event.tabIndex, event.site), 500);
       }),
-      RxBus.register(OpenChoiceMenuEvent).subscribe((event) => {
+      RxBus.register(OpenChoiceMenuEvent, undefined, this).subscribe((event) => {
         setTimeout(() => this.goToChoiceMenu(event.tabIndex, event.borne), 500);
       }),
-      RxBus.register(DeepLinkEvent).subscribe((event) => {
+      RxBus.register(DeepLinkEvent, undefined, this).subscribe((event) => {
         setTimeout(() => this.deepLink((event.data as { deepLink?: unknown } | undefined)?.deepLink), 10);
       }),
     );
@@ -326,7 +330,8 @@ export class HomeController extends BaseController {
   }
 
   override onDisposeController(): void {
-    RxBus.destroy();
+    // Only this home page's own channels: another home page (or the root component) keeps its registrations.
+    RxBus.destroy(undefined, this);
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     // A home page that has gone no longer answers push messages (a later home page listens anew).
     for (const release of this.pushReleases) release();

@@ -5,9 +5,12 @@ import type { PaymentStepBloc } from '../../business_logic/payment_step/PaymentS
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorState } from '../../navigation/NavigatorState';
+import { leaveToHome } from '../../utils/leaveToHome';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
+import { PendingPaymentResolver } from '../../business_logic/payment/PendingPaymentResolver';
 import { PaymentPresenter } from './PaymentPresenter';
+
 
 /**
  * The payment page: holds the order being paid and the nested navigator of the steps, and acts for the header's
@@ -18,13 +21,26 @@ export class PaymentController extends BaseController {
   readonly paymentNavigatorKey = new GlobalKey<unknown>();
   readonly paymentBackPage = new RxThrottleClick(() => this._paymentBackPage());
   readonly order: Order | undefined;
+  /** The order is paid already: the page opens on its confirmation (a payment settled after a restart). */
+  readonly paid: boolean;
+  /** The slot of a paid order's confirmation. */
+  readonly paidSlot: unknown;
 
   constructor(
     order: Order | undefined,
     private readonly stepBloc?: PaymentStepBloc,
+    paid: { slot?: unknown } | undefined = undefined,
   ) {
     super();
     this.order = order;
+    this.paid = paid !== undefined && order !== undefined;
+    this.paidSlot = paid?.slot;
+  }
+
+  /** A payment of another order left unfinished is settled first. */
+  override afterInitController(): void {
+    const context = this.context;
+    if (context && !this.paid) void PendingPaymentResolver.resolve(context, { except: this.order?.id });
   }
 
   private get paymentNavigator(): NavigatorState | undefined {
@@ -70,6 +86,8 @@ export class PaymentController extends BaseController {
           callback: once(() => {
             closeDialog();
             this._leaveStep1();
+            // The order stays unpaid: its cart comes back.
+            void PendingPaymentResolver.resolve(context);
           }),
         },
       ],
@@ -94,14 +112,7 @@ export class PaymentController extends BaseController {
   private _paymentBackPage(): void {
     const context = this.context;
     if (!context) return;
-    const root = Navigator.maybeOf(context, { rootNavigator: true });
-    if (!root) return;
-    if (root.routes.some((route) => route.settings.name === '/home')) {
-      root.popUntil(NavigatorState.routeWithName('/home'));
-      return;
-    }
-    // No home page under the payment page: it takes the place of every route, so the way back still ends there.
-    root.pushNamedAndRemoveUntil('/home', () => false).catch((error: unknown) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
+    leaveToHome(context, (error) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
   }
 
   override onDisposeController(): void {

@@ -48,6 +48,13 @@ function orderOf(data: unknown): Order | undefined {
   }
 }
 
+/** A paid order's confirmation asked for by the route's data ("paid": true), with its slot ("pickUpTime"). */
+function paidOf(data: unknown): { slot?: unknown } | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const map = data as Record<string, unknown>;
+  return map.paid === true ? { slot: map.pickUpTime } : undefined;
+}
+
 function Circle({ reached, checked }: { reached: boolean; checked: boolean }) {
   const size = ScreenUtil.w(24);
   return (
@@ -121,7 +128,7 @@ function PaymentView({ c, bloc, router }: { c: PaymentController; bloc: PaymentS
           navigatorKey={c.paymentNavigatorKey}
           onGenerateRoute={router.getRoute}
           observers={[router.routeObserver]}
-          initialRoute="/"
+          initialRoute={c.paid ? '/paid' : '/'}
         />
       </div>
     </div>
@@ -130,14 +137,24 @@ function PaymentView({ c, bloc, router }: { c: PaymentController; bloc: PaymentS
 
 /** The payment of one order: its steps on a nested navigator under a header that follows the step on top. */
 export function PaymentPage({ data, now }: PaymentPageProps) {
-  const made = useRef<{ router: PaymentRouter; bloc: PaymentStepBloc; order: Order | undefined } | null>(null);
-  made.current ??= { router: new PaymentRouter(new RouteObserver(), now), bloc: new PaymentStepBloc(), order: orderOf(data) };
-  const { router, bloc, order } = made.current;
+  const made = useRef<{
+    router: PaymentRouter;
+    bloc: PaymentStepBloc;
+    order: Order | undefined;
+    paid: { slot?: unknown } | undefined;
+  } | null>(null);
+  made.current ??= {
+    router: new PaymentRouter(new RouteObserver(), now),
+    bloc: new PaymentStepBloc(),
+    order: orderOf(data),
+    paid: paidOf(data),
+  };
+  const { router, bloc, order, paid } = made.current;
   // Made with the page and closed with it.
   useLastingMount(() => () => void bloc.close());
   return (
     <MultiProvider providers={[ProviderScope.entry(PaymentStepBloc, () => bloc)]}>
-      <BaseViewState controller={() => new PaymentController(order, bloc)} view={(c) => <PaymentView c={c} bloc={bloc} router={router} />} />
+      <BaseViewState controller={() => new PaymentController(order, bloc, paid)} view={(c) => <PaymentView c={c} bloc={bloc} router={router} />} />
     </MultiProvider>
   );
 }

@@ -36,6 +36,16 @@ function Step1FromController({ routeObserver, now }: { routeObserver: RouteObser
   return <PaymentStep1Page order={controller.order} options={{ routeObserver }} now={now} />;
 }
 
+/** Step 3 of an order paid before this page opened (a payment settled after a restart). */
+function PaidFromController({ routeObserver }: { routeObserver: RouteObserver }) {
+  const controller = useController(PaymentController, { listen: false });
+  return (
+    <Suspense fallback={null}>
+      <PaymentStep3Page data={controller.order} pickUpTime={controller.paidSlot} options={{ routeObserver }} />
+    </Suspense>
+  );
+}
+
 /** The route table of the payment page's nested navigator: the payment steps. */
 export class PaymentRouter {
   constructor(
@@ -49,6 +59,8 @@ export class PaymentRouter {
       case '/':
       case '/paymentStep1':
         return this._buildRoute(settings, <Step1FromController routeObserver={this.routeObserver} now={this.now} />);
+      case '/paid':
+        return this._buildRoute(settings, <PaidFromController routeObserver={this.routeObserver} />);
       case '/paymentStep2Vexo':
         return this._buildRoute(
           settings,

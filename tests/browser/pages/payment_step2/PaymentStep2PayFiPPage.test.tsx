@@ -117,14 +117,15 @@ describe('PaymentStep2PayFiPPage against the stand-ins', () => {
     });
   });
 
-  it('"ok" in the cancel dialog puts a new home page in place of the payment page; the order stays as it was', async () => {
+  it('"ok" in the cancel dialog goes back to the home page below the payment page; the order stays as it was', async () => {
     await signIn(CAMILLE);
     const order = await placeOrder();
     const { screen, rootNames } = await openStep('/paymentStep2PayFiP', order);
     await screen.getByRole('button', { name: en.cancel_order }).click();
     await expect.element(screen.getByText(en.confirm_cancel_payment)).toBeVisible();
     await screen.getByRole('button', { name: en.ok, exact: true }).click();
-    await expect.poll(rootNames).toEqual(['/home', '/home']);
+    // The one home page below, never a second one pushed over it.
+    await expect.poll(rootNames).toEqual(['/home']);
     expect((await backendOrder(order.id)).status).toBe('unpaid');
   });
 });

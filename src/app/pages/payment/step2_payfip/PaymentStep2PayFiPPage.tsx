@@ -7,9 +7,9 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { priceText } from '../../../utils/priceText';
 import { ButtonView } from '../../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
-import { CancelOrderButton } from '../step2_vexo/CancelOrderButton';
+import { CancelOrderButton } from '../step2/CancelOrderButton';
 import type { PaymentStepPageProps } from '../step2_vexo/PaymentStep2VexoPage';
-import { PaymentTotalRow } from '../step2_vexo/PaymentTotalRow';
+import { PaymentTotalRow } from '../step2/PaymentTotalRow';
 import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import { PaymentStep2PayFiPController } from './PaymentStep2PayFiPController';
 
@@ -78,7 +78,7 @@ export function PaymentStep2PayFiPPage({ options, data: order, pickUpTime }: Pay
             <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(12), marginTop: ScreenUtil.h(24) }}>
               <CancelOrderButton title={t('cancel_order')} onTap={() => controller.confirmCancelPayment()} />
               <ButtonView
-                title={t('payer')}
+                title={t(controller.payButtonKey)}
                 enabled={controller.isSalesTermsAccepted}
                 onTap={() => controller.paymentButtonClick.throttle()}
               />

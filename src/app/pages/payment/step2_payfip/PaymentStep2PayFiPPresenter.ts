@@ -7,7 +7,7 @@ import { CreateLogsUseCase } from '../../../../domain/usecases/log/CreateLogsUse
 import { UpdateOrderUseCase } from '../../../../domain/usecases/order/UpdateOrderUseCase';
 import { PayFipCreatePaymentUseCase } from '../../../../domain/usecases/payment/PayFipCreatePaymentUseCase';
 import { BasePresenter } from '../../../framework/BasePresenter';
-import { CreateLogObserver } from '../step2_vexo/CreateLogObserver';
+import { CreateLogObserver } from '../step2/CreateLogObserver';
 import { PayFipCreatePaymentObserver } from './PayFipCreatePaymentObserver';
 import { PayFiPUpdateOrderObserver } from './PayFiPUpdateOrderObserver';
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { Constants } from '../../../../data/Constants';
 import { PrefUtils } from '../../../../data/PrefUtils';
 import { VexoOAuth } from '../../../../data/VexoOAuth';
@@ -10,39 +9,18 @@ import type { LogRepository } from '../../../../domain/repositories/LogRepositor
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
 import { EuroCents } from '../../../../domain/usecases/payment/EuroCents';
 import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
-import { BaseController } from '../../../framework/BaseController';
-import { Navigator } from '../../../navigation/Navigator';
-import { NavigatorState } from '../../../navigation/NavigatorState';
-import { DialogUtils } from '../../../utils/DialogUtils';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { showSlideDialog } from '../../../widgets/showSlideDialog';
-import { InAppVexoPayfipWebView } from '../../webview/InAppVexoPayfipWebView';
-import { PaymentLog } from './PaymentLog';
-import { PaymentOrderCheck } from './PaymentOrderCheck';
+import { PaymentLog } from '../step2/PaymentLog';
+import { PaymentStep2Controller, type SheetState } from '../step2/PaymentStep2Controller';
 import { PaymentStep2VexoPresenter } from './PaymentStep2VexoPresenter';
-import { AppColors } from '../../../theme/AppColors';
-
-/** Whether a web-view sheet is still shown, and whether a return address of it was acted on already. */
-interface SheetState {
-  open: boolean;
-  handled: boolean;
-}
 
 /**
  * The cashless payment step: the amount to pay and the user's payment account (balance, amount, balance after
  * payment), the account's relink when it is missing or another person's, the web payment in the in-app web view,
  * and the order check that decides whether the payment went through.
  */
-export class PaymentStep2VexoController extends BaseController {
-  /** Black at 70 % opacity, behind the payment services' sheets. */
-  
-  readonly presenter: PaymentStep2VexoPresenter;
-
-  readonly order: Order | undefined;
-  /** The slot chosen in step 1, handed on to the confirmation untouched. */
-  readonly pickUpTime: unknown;
-
+export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentStep2VexoPresenter> {
   /** True shows the account box, false the reconnect button. */
   isVexoConnected = true;
   /** Enables the pay button. */
@@ -57,15 +35,12 @@ export class PaymentStep2VexoController extends BaseController {
   readonly reconnectVEXOClick = new RxThrottleClick(() => void this._reconnectVEXO());
 
   constructor(userRepository: UserRepository, logRepository: LogRepository, order: Order | undefined, pickUpTime: unknown) {
-    super();
-    this.presenter = new PaymentStep2VexoPresenter(userRepository, logRepository);
-    this.order = order;
-    this.pickUpTime = order ? pickUpTime : undefined;
-  }
-
-  /** The order's total with tax, euros (0 when absent). */
-  get total(): number {
-    return this.order?.price_TTC ?? 0;
+    super(new PaymentStep2VexoPresenter(userRepository, logRepository), order, pickUpTime, {
+      road: 'vexo',
+      paymentType: Order.PAYMENT_TYPE_VEXO,
+      notAcceptedCode: AppError.VEXO_ERROR_PAYMENT,
+      updateFailedLog: PaymentLog.VEXO_ERROR_PAYMENT_STEP_3,
+    });
   }
 
   override initListeners(): void {
@@ -85,10 +60,7 @@ export class PaymentStep2VexoController extends BaseController {
       onNext: (address) => this._vexoPaymentOnNext(address),
       onError: (error) => this._vexoPaymentOnError(error),
     });
-    this.presenter.updateOrderResponse = this.response<Order | undefined>({
-      onNext: (updated) => this._updateOrderOnNext(updated),
-      onError: (error) => this._updateOrderOnError(error),
-    });
+    this.initOrderCheckListener();
   }
 
   /** The account read at opening, without the loading overlay. */
@@ -98,15 +70,6 @@ export class PaymentStep2VexoController extends BaseController {
 
   private _getInfoVexo(): void {
     this.presenter.fetchVexoUserInfo();
-  }
-
-  /** The step stands on the payment page's navigator: back pops it, back to step 1. */
-  override onBack(): void {
-    const context = this.context;
-    if (!context) return;
-    const nearest = Navigator.maybeOf(context);
-    if (nearest?.canPop()) nearest.pop();
-    else Navigator.maybeOf(context, { rootNavigator: true })?.pop();
   }
 
   /** A removal of the stored payment-service token that never fails the step that follows it. */
@@ -163,36 +126,8 @@ export class PaymentStep2VexoController extends BaseController {
     this.refreshUI();
   }
 
-  /** A payment service's page in the slide-up sheet on the root navigator; `onAddress` gets each finished load. */
-  private openSheet(url: string, onAddress: (sheet: SheetState, address: string) => void): void {
-    const context = this.context;
-    if (!context) return;
-    const sheet: SheetState = { open: true, handled: false };
-    void showSlideDialog({
-      context,
-      barrierColor: AppColors.sheetBarrier,
-      child: createElement(InAppVexoPayfipWebView, { url, callback: (address: string) => onAddress(sheet, address) }),
-    }).finally(() => {
-      sheet.open = false;
-    });
-  }
-
-  /**
-   * Takes the first return address of a sheet ("velko://vexo..."), closes the sheet and says whether to go on. A
-   * second report of the same sheet is dropped: it would close whatever lies under the sheet.
-   */
-  private takeReturn(sheet: SheetState, address: string): boolean {
-    if (!VexoOAuth.isUrlCallBack(address)) return false;
-    if (sheet.handled || !this.mounted) return false;
-    sheet.handled = true;
-    const context = this.context;
-    if (!context) return false;
-    if (sheet.open) Navigator.of(context, { rootNavigator: true }).pop();
-    return true;
-  }
-
   private _onAuthorizationAddress(sheet: SheetState, address: string): void {
-    if (!this.takeReturn(sheet, address)) return;
+    if (!this.takeReturn(sheet, address, VexoOAuth.isUrlCallBack)) return;
     let code = '';
     try {
       code = new URL(address).searchParams.get('code') ?? '';
@@ -232,6 +167,10 @@ export class PaymentStep2VexoController extends BaseController {
 
   private _payment(): void {
     if (!this.canPay) return;
+    this.pay(() => this._startPayment());
+  }
+
+  private _startPayment(): void {
     this.showLoading();
     let amount: number;
     try {
@@ -245,13 +184,15 @@ export class PaymentStep2VexoController extends BaseController {
 
   private _vexoPaymentOnNext(address: string): void {
     this.dismissLoading();
-    this.openSheet(address, (sheet, returned) => this._onPaymentAddress(sheet, returned));
+    void this.openPaymentPage(address, undefined, (sheet, returned) => this._onPaymentAddress(sheet, returned));
   }
 
   /** The service's own pages are passed over; its app return address ends the payment. */
   private _onPaymentAddress(sheet: SheetState, address: string): void {
-    if (!this.takeReturn(sheet, address)) return;
+    if (!this.takeReturn(sheet, address, VexoOAuth.isUrlCallBack)) return;
     if (address.includes('transactionSuccess')) {
+      // Paid on the service: from now on only the confirmation is tried again, never a second payment.
+      this.confirmationPending = true;
       this.showLoading();
       this.checkOrder();
       this.refreshUI();
@@ -266,63 +207,21 @@ export class PaymentStep2VexoController extends BaseController {
     this.reportError(error);
   }
 
-  /**
-   * One second after the payment's return, the order update with the payment type; the backend checks the payment
-   * itself. The update is sent even when the page has gone meanwhile (its answer is then dropped).
-   */
-  checkOrder(): void {
-    const params = PaymentOrderCheck.updateParams(this.order, Order.PAYMENT_TYPE_VEXO);
-    setTimeout(() => this.presenter.updateOrder(params), PaymentOrderCheck.delayMs);
+  /** After the check of a payment the account is read again: the payment changed the balance. */
+  protected override _updateOrderOnNext(updated: Order | undefined): void {
+    const afterPayment = this.confirmationPending;
+    super._updateOrderOnNext(updated);
+    if (this.mounted && afterPayment) this.presenter.fetchVexoUserInfo();
   }
 
-  private _updateOrderOnNext(updated: Order | undefined): void {
-    this.dismissLoading();
-    if (!PaymentOrderCheck.isAccepted(updated)) {
-      void ToastUtils.handleError(this.context, AppError.withCode(AppError.VEXO_ERROR_PAYMENT));
-      return;
-    }
-    updated.site = this.order?.site;
-    const context = this.context;
-    if (context) {
-      Navigator.of(context)
-        .pushNamed('/paymentStep3', { arguments: { data: updated, pickUpTime: this.pickUpTime } })
-        .catch((error: unknown) => this.logger.error('the confirmation could not be opened', error));
-    }
-    this.refreshUI();
-  }
-
-  private _updateOrderOnError(error: unknown): void {
-    this.sendLog(PaymentLog.VEXO_ERROR_PAYMENT_STEP_3, PaymentLog.errorText(error));
-    this.reportError(error);
-  }
-
-  /** The payment log, sent once the app's version is read; the toast and the overlay do not wait for it. */
-  private sendLog(errorType: string, errorData: string): void {
-    void PaymentLog.record(errorType, errorData).then(
-      (record) => this.presenter.createLog(record),
-      (error: unknown) => this.logger.error('the payment log could not be made', error),
-    );
-  }
-
-  private async _cancelPaymentButtonClick(): Promise<void> {
-    const context = this.context;
-    if (!context) return;
-    const root = () => Navigator.of(context, { rootNavigator: true });
-    await DialogUtils.showAlertDialog(context, {
-      title: this.getString('alert'),
-      message: this.getString('confirm_cancel_payment'),
-      buttons: [
-        { title: this.getString('cancel'), callback: () => root().pop() },
-        // Back to the home page under the payment page; the order stays as it is on the backend.
-        { title: this.getString('ok'), callback: () => root().popUntil(NavigatorState.routeWithName('/home')) },
-      ],
-    });
+  private _cancelPaymentButtonClick(): Promise<void> {
+    return this.askCancel();
   }
 
   override onDisposeController(): void {
     this.paymentButtonClick.dispose();
     this.cancelPaymentButtonClick.dispose();
     this.reconnectVEXOClick.dispose();
-    this.presenter.dispose();
+    super.onDisposeController();
   }
 }

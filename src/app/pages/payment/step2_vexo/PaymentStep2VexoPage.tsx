@@ -12,9 +12,9 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { priceText } from '../../../utils/priceText';
 import { ButtonView } from '../../../widgets/ButtonView';
 import { usePaymentStepEvent } from '../usePaymentStepEvent';
-import { CancelOrderButton } from './CancelOrderButton';
+import { CancelOrderButton } from '../step2/CancelOrderButton';
 import { PaymentStep2VexoController } from './PaymentStep2VexoController';
-import { PaymentTotalRow } from './PaymentTotalRow';
+import { PaymentTotalRow } from '../step2/PaymentTotalRow';
 
 /** What the payment navigator builds a step 2 page from (the route's "data" and "pickUpTime"). */
 export interface PaymentStepPageProps {
@@ -103,7 +103,7 @@ export function PaymentStep2VexoPage({ options, data: order, pickUpTime }: Payme
             <AccountSection controller={controller} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(12), marginTop: ScreenUtil.h(24) }}>
               <CancelOrderButton title={t('cancel_order')} onTap={() => controller.cancelPaymentButtonClick.throttle()} />
-              <ButtonView title={t('payer')} enabled={controller.canPay} onTap={() => controller.paymentButtonClick.throttle()} />
+              <ButtonView title={t(controller.payButtonKey)} enabled={controller.canPay} onTap={() => controller.paymentButtonClick.throttle()} />
             </div>
           </div>
         );

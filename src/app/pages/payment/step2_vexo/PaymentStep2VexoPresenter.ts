@@ -12,7 +12,7 @@ import { VEXOFetchUSerInfoUseCase } from '../../../../domain/usecases/payment/VE
 import { VEXOGenerateTokenUseCase } from '../../../../domain/usecases/payment/VEXOGenerateTokenUseCase';
 import { VEXOPaymentUseCase } from '../../../../domain/usecases/payment/VEXOPaymentUseCase';
 import { BasePresenter } from '../../../framework/BasePresenter';
-import { CreateLogObserver } from './CreateLogObserver';
+import { CreateLogObserver } from '../step2/CreateLogObserver';
 import { UpdateOrderObserver } from './UpdateOrderObserver';
 import { VEXOConnectObserver } from './VEXOConnectObserver';
 import { VEXOFetchUserInfoObserver } from './VEXOFetchUserInfoObserver';

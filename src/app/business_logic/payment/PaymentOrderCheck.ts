@@ -1,5 +1,6 @@
-import { Order } from '../../../../domain/entities/response/Order';
-import type { ParamsMap } from '../../../../domain/usecases/base/ParamsMap';
+import type { PaymentRoad } from '../../../data/PendingPayments';
+import { Order } from '../../../domain/entities/response/Order';
+import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
 
 /**
  * The order check that follows a payment on either payment step: one second after the payment page's return, the
@@ -14,7 +15,7 @@ export class PaymentOrderCheck {
    * The order update's parameters: {"id", "data": {"details": {"paymentType", "terminal": {"id"}, "pickUpTime"}}},
    * the slot text sent back as step 1 wrote it (left out when the order holds none).
    */
-  static updateParams(order: Order | undefined, paymentType: number): ParamsMap {
+  static updateParams(order: Order | undefined, paymentType: number | undefined): ParamsMap {
     const details = order?.details;
     const pickUpTime =
       details !== null && typeof details === 'object' && !Array.isArray(details) ? details.pickUpTime : undefined;
@@ -22,12 +23,19 @@ export class PaymentOrderCheck {
       id: order?.id,
       data: {
         details: {
-          paymentType,
+          ...(paymentType === undefined ? {} : { paymentType }),
           terminal: { id: order?.terminalId },
           ...(pickUpTime === undefined ? {} : { pickUpTime }),
         },
       },
     };
+  }
+
+  /** The payment type of a road; none before a payment page was opened. */
+  static paymentTypeOf(road: PaymentRoad | undefined): number | undefined {
+    if (road === 'vexo') return Order.PAYMENT_TYPE_VEXO;
+    if (road === 'payfip') return Order.PAYMENT_TYPE_PAYFIP;
+    return undefined;
   }
 
   /** True only for an answered order whose status is "confirmed", "sent_to_vem" or "sent_to_whiz". */
