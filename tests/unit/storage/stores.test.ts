@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TestServer } from '../rest/support/TestServer';
 import { RestClientUtils } from '../../../src/data/rest/RestClientUtils';
 import { CachedPreferenceStore } from '../../../src/platform/storage/CachedPreferenceStore';
 import { CachedProtectedStore } from '../../../src/platform/storage/CachedProtectedStore';
@@ -137,6 +138,40 @@ describe('protected store cache', () => {
     expect(await store.read('authentication_token')).toBeNull();
     expect(await inner.read('authentication_token')).toBeNull();
     expect(reads).toBe(1);
+  });
+});
+
+describe('a protected value that cannot be read', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('counts as absent and is removed, so the login goes out; the log names the key, never the value', async () => {
+    const inner = new MemoryProtectedStore();
+    await inner.write('authentication_token', 'tok-secret-1');
+    await inner.write('vexo_token', '{"access_token":"vexo-secret"}');
+    const unreadable = {
+      read: (key: string) =>
+        key === 'authentication_token' ? Promise.reject(new Error('Keystore: tok-secret-1 undecryptable')) : inner.read(key),
+      write: (key: string, value: string) => inner.write(key, value),
+      remove: (key: string) => inner.remove(key),
+    };
+    const warnings: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(args.map(String).join(' ')));
+    RestClientUtils.configure({ protectedStore: new CachedProtectedStore(unreadable), log: () => undefined });
+    server.on('POST', '/users/login', { body: { id: 'new-token', ttl: 1209600, userId: 1 } });
+
+    const answer = await RestClientUtils.buildHttpClient().post(`${server.origin}/users/login`, { email: 'a@b.fr' });
+    expect(answer.data).toMatchObject({ id: 'new-token' });
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(await inner.read('authentication_token')).toBeNull();
+    expect(await inner.read('vexo_token')).toBe('{"access_token":"vexo-secret"}');
+    expect(warnings).toEqual(['Protected store: the value of "authentication_token" could not be read (Error); it is removed']);
+    vi.restoreAllMocks();
   });
 });
 
