@@ -1,6 +1,7 @@
 /**
- * What the request log must never show: credentials, tokens, passwords, codes and the terminals' secrets. Wherever
- * one would appear, the log writes `LogRedactor.mark` instead.
+ * What the request log must never show: credentials, tokens, passwords, codes and the terminals' secrets, and the
+ * personal data of the user (names, birth date, student and client numbers, address, phone, e-mail, the push
+ * device token, bank details). Wherever one would appear, the log writes `LogRedactor.mark` instead.
  */
 export class LogRedactor {
   static readonly mark = '***';
@@ -8,6 +9,35 @@ export class LogRedactor {
   private static readonly secretHeaders = new Set(['authorization']);
   private static readonly secretQueryNames = new Set(['access_token', 'refresh_token', 'code', 'otp']);
   private static readonly secretMembers = new Set(['access_token', 'refresh_token', 'appsecret', 'vemauthtoken', 'vexokey']);
+  /** Members (compared in lower case) that hold personal data, in the backend's and the payment service's names. */
+  private static readonly personalMembers = new Set([
+    'firstname',
+    'lastname',
+    'nom',
+    'prenom',
+    'username',
+    'alias',
+    'civility',
+    'birthdate',
+    'codeetu',
+    'ine',
+    'codeclient',
+    'address',
+    'adresse',
+    'street',
+    'zipcode',
+    'codepostal',
+    'city',
+    'ville',
+    'phone',
+    'phonenumber',
+    'email',
+    'mel',
+    'login',
+    'devicetoken',
+    'bankaccounts',
+    'cbcards',
+  ]);
   /** Calls whose whole answer is a credential (a login token, a reset token). */
   private static readonly secretAnswerPaths = ['/users/login', '/users/verifyotp'];
 
@@ -15,16 +45,21 @@ export class LogRedactor {
     return LogRedactor.secretHeaders.has(name.toLowerCase());
   }
 
-  /** A query entry's name, for nested entries the name before the first bracket. */
+  /**
+   * Whether a query entry's value is masked: a credential by the name before the first bracket, or personal data by
+   * any of its names ("filter[where][email]").
+   */
   static isSecretQueryName(name: string): boolean {
     const bracket = name.indexOf('[');
     const top = bracket >= 0 ? name.slice(0, bracket) : name;
-    return LogRedactor.secretQueryNames.has(top.toLowerCase());
+    if (LogRedactor.secretQueryNames.has(top.toLowerCase())) return true;
+    return name.split(/[[\]]+/).some((part) => part !== '' && LogRedactor.isSecretMember(part));
   }
 
+  /** Whether a JSON member's value is masked: a credential or personal data. */
   static isSecretMember(name: string): boolean {
     const lower = name.toLowerCase();
-    return lower.includes('password') || LogRedactor.secretMembers.has(lower);
+    return lower.includes('password') || LogRedactor.secretMembers.has(lower) || LogRedactor.personalMembers.has(lower);
   }
 
   /** Whether the answer of the request at `url` (absolute or a path, with or without query) is itself a credential. */
@@ -51,11 +86,18 @@ export class LogRedactor {
   }
 
   /**
-   * The text form of a decoded body for the log: objects and arrays as compact JSON with secrets masked, any other
-   * value as its plain text; "null" when there is none.
+   * The text form of a decoded body for the log: objects and arrays as compact JSON with secrets masked, a text
+   * that holds a JSON object or array the same way, any other value as its plain text; "null" when there is none.
    */
   static bodyText(value: unknown): string {
     if (value === undefined || value === null) return 'null';
+    if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+      try {
+        return LogRedactor.bodyText(JSON.parse(value) as unknown);
+      } catch {
+        return value;
+      }
+    }
     if (typeof value === 'object') {
       try {
         return JSON.stringify(LogRedactor.redactJson(value));

@@ -119,14 +119,83 @@ describe('redaction', () => {
     const all = logged.join('\n');
     for (const secret of SECRETS) expect(all, secret).not.toContain(secret);
     // The log still shows the shape of what happened.
-    expect(all).toContain(`"email":"a@b.c","password":"***"`);
+    expect(all).toContain(`"email":"***","password":"***"`);
     expect(all).toContain(`--------------- Response (07:05) ---------------\n***\n${DASHES}`);
-    expect(all).toContain('email=a@b.c&otp=***&access_token=***');
+    expect(all).toContain('email=***&otp=***&access_token=***');
     expect(all).toContain('grant_type=authorization_code&code=***&refresh_token=***');
     expect(all).toContain("--header 'AUTHORIZATION: ***'");
     expect(all).toContain('[{"id":1,"bornes":[{"borneId":"B","appSecret":"***","vemAuthToken":"***","vexoKey":"***"}]}]');
     expect(all).toContain('"details":{"oldPassword":"***","AppSecret":"***"}');
     expect(all).toContain('"nested":[{"confirmPassword":"***"}]');
+  });
+});
+
+describe('redaction of personal data', () => {
+  /** The payment account as the cashless service answers it, and the app's own profile. */
+  const ACCOUNT = {
+    Id: 2,
+    IdVexo: 48214,
+    Amount: 150,
+    CodeEtu: '22011873',
+    Ine: '0F6G7H8I9J0',
+    CodeClient: 'CL-048214',
+    Profile: {
+      Civility: 1,
+      FirstName: 'Lucas',
+      LastName: 'Bernard',
+      Birthdate: '2005-09-02T00:00:00',
+      Address: { Street: '4 place du Marché', ZipCode: '00100', City: 'Velko', Country: 'France' },
+      PhoneNumber: '0611223344',
+      Email: 'lucas.bernard@univ-velko.fr',
+      Alias: 'lucas',
+    },
+  };
+  const PROFILE = { id: 7, nom: 'Bernard', prenom: 'Lucas', phone: '0611223344', adresse: '4 place du Marché', codePostal: '00100', ville: 'Velko' };
+  const PERSONAL = ['Lucas', 'Bernard', '2005-09-02', '22011873', '0F6G7H8I9J0', 'CL-048214', 'place du Marché', '00100', '0611223344', 'lucas.bernard@univ-velko.fr', 'lucas', 'fcm-device-token-1'];
+
+  it.each([
+    {
+      name: "the payment account's answer",
+      send: () => http.get(`${server.origin}/api/vexo/users`),
+      answer: { body: ACCOUNT },
+      shape: '"IdVexo":48214,"Amount":150',
+    },
+    {
+      name: 'a profile update body and its answer',
+      send: () => http.put(`${server.origin}/api/users/7/userProfile`, PROFILE),
+      answer: { body: PROFILE },
+      shape: '"id":7,"nom":"***","prenom":"***"',
+    },
+    {
+      name: "a failure's answer",
+      send: () => http.get(`${server.origin}/api/users/7`).catch(() => undefined),
+      answer: { status: 422, body: { error: { statusCode: 422, details: { email: 'lucas.bernard@univ-velko.fr', userProfile: PROFILE } } } },
+      shape: 'type: badResponse',
+    },
+    {
+      name: 'the push installation with its device token',
+      send: () => http.post(`${server.origin}/api/installations`, { appId: 'velko', deviceToken: 'fcm-device-token-1', deviceType: 'android', userId: 7 }),
+      answer: { body: { id: 1, deviceToken: 'fcm-device-token-1' } },
+      shape: '"deviceToken":"***","deviceType":"android"',
+    },
+    {
+      name: 'a filter on the e-mail address in the query',
+      send: () => http.get(`${server.origin}/api/users`, { params: { filter: { where: { email: 'lucas.bernard@univ-velko.fr' } } } }),
+      answer: { body: [] },
+      shape: 'filter[where][email]=***',
+    },
+    {
+      name: 'an answer read as text',
+      send: () => http.get(`${server.origin}/api/users/7`, { responseType: 'text' }),
+      answer: { body: JSON.stringify({ id: 7, email: 'lucas.bernard@univ-velko.fr', userProfile: PROFILE }), contentType: 'text/plain' },
+      shape: '{"id":7,"email":"***"',
+    },
+  ])('$name shows no personal value, only its shape', async ({ send, answer, shape }) => {
+    server.otherwise(answer);
+    await send();
+    const all = logged.join('\n');
+    for (const value of PERSONAL) expect(all, value).not.toContain(value);
+    expect(all).toContain(shape);
   });
 });
 
