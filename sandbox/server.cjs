@@ -15,7 +15,7 @@ const { loadSeed, seedUsers } = require('./backend/seed.cjs');
 const { createOutbox } = require('./backend/outbox.cjs');
 const { createResetCodes } = require('./backend/resetCodes.cjs');
 const { createPayments, PAYMENT_TYPES } = require('./backend/payments.cjs');
-const { testControls } = require('./testControls.cjs');
+const { testControls, testControlGuard } = require('./testControls.cjs');
 const { createFaults } = require('./faults.cjs');
 
 const REPO_DIR = path.resolve(__dirname, '..');
@@ -193,6 +193,8 @@ async function startServer({
   await reset();
 
   app.disable('x-powered-by');
+  // Every test control, the other stand-ins' too, first passes the guard.
+  app.middleware('initial', '/__test', testControlGuard);
   // Before every other handler, so a fault can hit any service path and the app's own files.
   app.middleware('initial', faults.middleware());
   if (services) {

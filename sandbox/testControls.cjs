@@ -8,6 +8,36 @@ function isLoopback(req) {
   return LOOPBACK_ADDRESSES.has(req.socket && req.socket.remoteAddress);
 }
 
+/** Names under which this machine reaches the server. */
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/** A "Host" header naming this machine (a rebound DNS name does not). */
+function isLoopbackHost(host) {
+  return typeof host === 'string' && LOOPBACK_HOST.test(host);
+}
+
+/** No "Origin" (a test runner, curl), or a page served from this machine; never a page of another site. */
+function isLocalOrigin(origin) {
+  if (origin === undefined) return true;
+  if (typeof origin !== 'string') return false;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin && isLoopbackHost(url.host);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Guards every test control, the other stand-ins' included: a peer on this machine, reaching it by a loopback
+ * name, from no page or a page of this machine. A page of another site in the user's browser is refused, even
+ * though its request comes from this machine.
+ */
+function testControlGuard(req, res, next) {
+  if (isLoopback(req) && isLoopbackHost(req.headers.host) && isLocalOrigin(req.headers.origin)) return next();
+  res.status(403).json(errorBody(403, 'ForbiddenError', 'Test controls answer only to this machine', 'LOCAL_ONLY'));
+}
+
 function errorBody(statusCode, name, message, code) {
   return { error: { statusCode, name, message, code } };
 }
@@ -59,4 +89,4 @@ function testControls({ Router, json, reset, outbox, clock, app, faults }) {
   return router;
 }
 
-module.exports = { testControls, isLoopback };
+module.exports = { testControls, testControlGuard, isLoopback };

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { request } from 'node:http';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, client, startServer } from './support.mjs';
@@ -136,6 +137,28 @@ describe('sandbox server', () => {
         userId: 1,
         platform: 'android_app_1.0.0',
       });
+    });
+
+    it.each([
+      { name: 'a test runner (no Origin)', path: '/__test/clock', headers: {}, status: 200 },
+      { name: 'a page of this machine', path: '/__test/clock', headers: { origin: 'http://localhost:5173' }, status: 200 },
+      { name: 'the app served here', path: '/__test/outbox', headers: { host: 'localhost:4300', origin: 'http://localhost:4300' }, status: 200 },
+      { name: 'a page of another site', path: '/__test/clock', headers: { origin: 'https://evil.example' }, status: 403 },
+      { name: 'a page of another site, on another stand-in\'s control', path: '/__test/vexo/payments', headers: { origin: 'https://evil.example' }, status: 403 },
+      { name: 'an opaque origin (sandboxed frame, file)', path: '/__test/clock', headers: { origin: 'null' }, status: 403 },
+      { name: 'an origin that only looks local', path: '/__test/clock', headers: { origin: 'http://127.0.0.1.evil.example' }, status: 403 },
+      { name: 'a rebound host name', path: '/__test/clock', headers: { host: 'evil.example:4300' }, status: 403 },
+      { name: 'a rebound host name, reset', path: '/__test/reset', method: 'POST', headers: { host: 'evil.example' }, status: 403 },
+    ])('$name: $status', async ({ path, method = 'GET', headers, status }) => {
+      const answer = await new Promise((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(answer).toBe(status);
     });
 
     it.each([
