@@ -7,6 +7,7 @@ const loopback = require('loopback');
 const boot = require('loopback-boot');
 const { registerAppKeyRole } = require('./appKey.cjs');
 const { exposeOnly } = require('./exposure.cjs');
+const { refuseHiddenFields } = require('./filterGuard.cjs');
 
 const MODEL_NAMES = [
   'Site',
@@ -87,6 +88,7 @@ function createBackend({ appKey, sandbox }) {
           app.enableAuth({ dataSource: 'db' });
           registerAppKeyRole(app);
           exposeOnly(app);
+          app.remotes().before('**', refuseHiddenFields);
           resolve(app);
         } catch (e) {
           reject(e);

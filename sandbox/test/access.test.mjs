@@ -161,6 +161,32 @@ describe('access rules', () => {
       expect(answer.body).toEqual([]);
     });
 
+    it.each([
+      ['a condition on the signature', '/api/orders', { where: { signature: { regexp: '^a' } } }],
+      ['a condition on the signature in bracket form', '/api/orders', 'filter[where][signature][regexp]=%5Ea'],
+      ['a condition on the signature inside "or"', '/api/orders', { where: { or: [{ id: 'x' }, { signature: { like: 'a%' } }] } }],
+      ['a sort by the signature', '/api/orders', { order: 'signature DESC' }],
+      ['a condition on the lines\' signature', '/api/orders', { include: { relation: 'orderLines', scope: { where: { signature: 'x' } } } }],
+      ['a condition on a terminal secret', '/api/Sites', { include: { relation: 'terminals', scope: { where: { appSecret: { like: 'a%' } } } } }],
+      ['a condition on a terminal secret of one site', '/api/Sites/1/terminals', { where: { vexoKey: { neq: '' } } }],
+    ])('%s is refused', async (_case, path, value) => {
+      const query = typeof value === 'string' ? value : filter(value);
+      const answer = await api.get(`${path}?${query}`, { token: camille });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.code).toBe('INVALID_FILTER');
+    });
+
+    it("another user's order lines say only which product they count for", async () => {
+      const all = await api.get(`/api/orders?${filter({ include: ['orderLines'] })}`, { token: camille });
+      const theirs = all.body.find((o) => o.id === lucasOrderId);
+      expect(theirs.details).toEqual({});
+      expect(theirs.orderLines).toEqual([{ productId: 'q-croissant', product: { id: 'q-croissant', siteId: 2 } }]);
+      const mine = all.body.find((o) => o.userId === 1);
+      expect(mine.orderLines[0]).toHaveProperty('quantity');
+      expect(mine).toHaveProperty('signature');
+      expect((await api.get(`/api/orders/${lucasOrderId}/orderLines`, { token: camille })).status).toBe(403);
+    });
+
     it("order lists carry no trace of who placed other users' orders", async () => {
       const all = await api.get(`/api/orders?${filter({ include: ['orderLines'] })}`, { token: camille });
       const theirs = all.body.find((o) => o.id === lucasOrderId);

@@ -121,7 +121,8 @@ module.exports = function (Order) {
     next();
   });
 
-  // Lists may reach other users' orders (the day's quota counts them all): those keep no trace of who ordered.
+  // Lists may reach other users' orders (the day's quotas count them all): those keep no trace of who ordered,
+  // nor of what was chosen or how it was paid.
   Order.afterRemote(
     'find',
     hook(async (ctx, result) => {
@@ -131,6 +132,16 @@ module.exports = function (Order) {
         if (String(json.userId) !== me) {
           delete json.userId;
           delete json.signature;
+          // The pickup slot counts for the slot quota; how they paid does not.
+          const slot = json.details && json.details.pickUpTime;
+          json.details = slot === undefined ? {} : { pickUpTime: slot };
+          // Their lines show only which product (and so which site) they count for; not what was chosen.
+          if (Array.isArray(json.orderLines)) {
+            json.orderLines = json.orderLines.map((line) => ({
+              productId: line.productId,
+              product: line.product ? { id: line.product.id, siteId: line.product.siteId } : undefined,
+            }));
+          }
         }
         return json;
       });
