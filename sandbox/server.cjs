@@ -14,6 +14,7 @@ const { createBackend } = require('./backend/createBackend.cjs');
 const { loadSeed, seedUsers } = require('./backend/seed.cjs');
 const { createOutbox } = require('./backend/outbox.cjs');
 const { createResetCodes } = require('./backend/resetCodes.cjs');
+const { createLoginThrottle } = require('./backend/loginThrottle.cjs');
 const { createPayments, PAYMENT_TYPES } = require('./backend/payments.cjs');
 const { testControls, testControlGuard } = require('./testControls.cjs');
 const { createFaults } = require('./faults.cjs');
@@ -148,6 +149,7 @@ async function startServer({
   let nextOrderIndex = 1;
   const outbox = createOutbox(clock);
   const resetCodes = createResetCodes(clock);
+  const loginThrottle = createLoginThrottle(clock);
   const payments = createPayments(() => servicesApi);
   const faults = createFaults();
   const origin = (req) => {
@@ -165,6 +167,7 @@ async function startServer({
     clock,
     outbox,
     resetCodes,
+    loginThrottle,
     payments,
     origin,
     nextOrderIndex: () => nextOrderIndex++,
@@ -185,6 +188,7 @@ async function startServer({
     faults.clear();
     outbox.clear();
     resetCodes.clear();
+    loginThrottle.clear();
     payments.reset();
     const seeded = await loadSeed(app, { seedDir: SEED_DIR, clock });
     nextOrderIndex = seeded.nextOrderIndex;

@@ -106,8 +106,15 @@ describe('accounts', () => {
       const confirmed = await api.get(link.pathname + link.search);
       expect(confirmed.headers.get('location')).toBe('/email-verified');
       expect(await api.login(INES)).toEqual(expect.any(String));
-      const unknown = await api.get('/api/users/sendVerifyEmail?email=personne%40univ-velko.fr', { headers: key });
-      expect(unknown.status).toBe(404);
+    });
+
+    it.each([
+      ['an unknown address', 'personne@univ-velko.fr'],
+      ['a verified address', DEMO.email],
+      ['an address awaiting verification', INES.email],
+    ])('answers %s the same on resending the verification', async (_case, email) => {
+      const answer = await api.get(`/api/users/sendVerifyEmail?email=${encodeURIComponent(email)}`, { headers: key });
+      expect({ status: answer.status, body: answer.body }).toEqual({ status: 200, body: {} });
     });
   });
 
@@ -168,10 +175,61 @@ describe('accounts', () => {
       expect(JSON.parse(late.body).error.code).toBe('OTP_EXPIRED');
     });
 
-    it('refuses an unknown address', async () => {
-      const answer = await api.post('/api/users/reset', { headers: key, body: { email: 'personne@univ-velko.fr' } });
-      expect(answer.status).toBe(404);
-      expect(answer.body.error.code).toBe('EMAIL_NOT_FOUND');
+    it.each([
+      ['an unknown address', 'personne@univ-velko.fr', false],
+      ['an address awaiting verification', INES.email, false],
+      ['a known address', LUCAS.email, true],
+    ])('answers %s the same, sending a code only to a known account', async (_case, email, sent) => {
+      const answer = await api.post('/api/users/reset', { headers: key, body: { email, deviceType: 'app' } });
+      expect({ status: answer.status, text: answer.text }).toEqual({ status: 204, text: '' });
+      expect((await api.outbox(email)).filter((mail) => mail.kind === 'reset')).toHaveLength(sent ? 1 : 0);
+    });
+
+    it('limits the wrong tries per address across codes: a new code buys no more guesses', async () => {
+      const statuses = [];
+      for (let round = 0; round < 5; round += 1) {
+        const code = await requestCode(DEMO.email);
+        for (let i = 0; i < 4; i += 1) statuses.push((await verify(DEMO.email, otherCode(code))).status);
+      }
+      expect(statuses).toEqual(Array(20).fill(400));
+      // Twenty wrong tries this hour: not even the right code is looked at.
+      const code = await requestCode(DEMO.email);
+      const refused = await verify(DEMO.email, code);
+      expect(refused.status).toBe(429);
+      expect(JSON.parse(refused.body).error.code).toBe('OTP_TOO_MANY_ATTEMPTS');
+      // Another address is not held back.
+      expect((await verify(LUCAS.email, '0000')).status).toBe(400);
+      // An hour later the address may try again.
+      await api.setClock(new Date(Date.now() + 61 * 60000).toISOString());
+      expect((await verify(DEMO.email, await requestCode(DEMO.email))).status).toBe(200);
+    });
+  });
+
+  describe('failed logins', () => {
+    const attempt = (password) =>
+      api.post('/api/users/login', { body: { email: LUCAS.email, password } });
+
+    it('answer at once five times, then make the address wait longer after each failure', async () => {
+      const statuses = [];
+      for (let i = 0; i < 5; i += 1) statuses.push((await attempt('Pas-Le-Bon')).status);
+      expect(statuses).toEqual([401, 401, 401, 401, 401]);
+      // Waiting now: even the right password is turned away, and the answer says for how long.
+      const held = await attempt(LUCAS.password);
+      expect(held.status).toBe(429);
+      expect(held.body.error.code).toBe('LOGIN_TOO_MANY_ATTEMPTS');
+      expect(held.headers.get('retry-after')).toBe('1');
+      // Another address is not held back.
+      expect(await api.login(DEMO)).toEqual(expect.any(String));
+
+      const later = (seconds) => api.setClock(new Date(Date.now() + seconds * 1000).toISOString());
+      await later(2);
+      expect((await attempt('Pas-Le-Bon')).status).toBe(401);
+      expect((await attempt(LUCAS.password)).headers.get('retry-after')).toBe('2');
+      await later(5);
+      // The right password, once the wait is over, logs in and starts the count again.
+      expect(await api.login(LUCAS)).toEqual(expect.any(String));
+      expect((await attempt('Pas-Le-Bon')).status).toBe(401);
+      expect(await api.login(LUCAS)).toEqual(expect.any(String));
     });
   });
 

@@ -116,11 +116,33 @@ module.exports = function (User) {
     }),
   );
 
-  // ----- Login: the payment-account identity sent with the credentials -----
+  // ----- Login: repeated failures slowed, the payment-account identity sent with the credentials -----
+  const loginEmail = (ctx) => {
+    const credentials = ctx.args.credentials;
+    return isPlainObject(credentials) && typeof credentials.email === 'string' ? credentials.email : null;
+  };
+  User.beforeRemote('login', (ctx, _unused, next) => {
+    const email = loginEmail(ctx);
+    if (email === null) return next();
+    try {
+      sandbox().loginThrottle.check(email);
+    } catch (err) {
+      if (err.retryAfter) ctx.res.set('Retry-After', String(err.retryAfter));
+      return next(err);
+    }
+    next();
+  });
+  User.afterRemoteError('login', (ctx, next) => {
+    const email = loginEmail(ctx);
+    if (email !== null && ctx.error && ctx.error.code === 'LOGIN_FAILED') sandbox().loginThrottle.failed(email);
+    next();
+  });
+
   User.afterRemote(
     'login',
     hook(async (ctx, token) => {
       const credentials = ctx.args.credentials;
+      if (loginEmail(ctx) !== null) sandbox().loginThrottle.succeeded(loginEmail(ctx));
       if (!token || !token.userId || !isPlainObject(credentials)) return;
       const { UserProfile, Vexo } = models();
       const link = linkFields(credentials.vexo);
@@ -151,8 +173,8 @@ module.exports = function (User) {
   User.sendVerifyEmail = async function (email, req) {
     if (typeof email !== 'string' || email === '') throw httpError(400, 'EMAIL_REQUIRED', 'email is required');
     const user = await User.findOne({ where: { email } });
-    if (!user) throw httpError(404, 'EMAIL_NOT_FOUND', 'Email not found');
-    if (user.emailVerified) return {};
+    // An unknown address answers as a known one: the answer tells nobody which addresses have an account.
+    if (!user || user.emailVerified) return {};
     await sendVerification(user, req);
     return {};
   };
@@ -167,6 +189,18 @@ module.exports = function (User) {
   });
 
   // ----- Password reset with a four-digit code -----
+  // An unknown or unverified address answers as a known one (no code is sent): the answer tells nobody which
+  // addresses have an account.
+  const builtInResetPassword = User.resetPassword;
+  User.resetPassword = function (options, cb) {
+    const done = Promise.resolve(builtInResetPassword.call(this, options)).catch((err) => {
+      if (err && (err.code === 'EMAIL_NOT_FOUND' || err.code === 'RESET_FAILED_EMAIL_NOT_VERIFIED')) return undefined;
+      throw err;
+    });
+    if (typeof cb !== 'function') return done;
+    done.then(() => cb(), cb);
+  };
+
   User.on('resetPasswordRequest', (info) => {
     const { resetCodes, outbox } = sandbox();
     const code = resetCodes.issue(info.email, info.accessToken);

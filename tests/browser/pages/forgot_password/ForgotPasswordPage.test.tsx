@@ -6,6 +6,7 @@ import {
   NORMAL,
   borderOf,
   clearToasts,
+  controls,
   overlayShown,
   renderPasswordPages,
   resetMailCount,
@@ -85,11 +86,25 @@ describe('forgotten-password page', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('shows the translated error of a refused request and stays with the address typed', async () => {
+  it('goes on to the code page for an unknown address as for a known one', async () => {
     const { field, next, rootNames } = await openPage();
     await field.fill('nobody@univ-velko.fr');
     await next.click();
-    await expect.poll(toasts).toEqual([{ message: en.EMAIL_NOT_FOUND, kind: 'error' }]);
+    await expect.poll(rootNames).toEqual(['/login', '/forgotPassword', '/verificationForgotPassword']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the error of a refused request and stays with the address typed', async () => {
+    const armed = await fetch(controls('/faults'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/users/reset', method: 'POST', action: 'fail', status: 503 }),
+    });
+    expect(armed.ok).toBe(true);
+    const { field, next, rootNames } = await openPage();
+    await field.fill('nobody@univ-velko.fr');
+    await next.click();
+    await expect.poll(toasts).toEqual([{ message: en.error_default, kind: 'error' }]);
     await expect.poll(overlayShown).toBe(false);
     expect(rootNames()).toEqual(['/login', '/forgotPassword']);
     await expect.element(field).toHaveValue('nobody@univ-velko.fr');
