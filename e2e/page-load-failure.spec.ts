@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { test, expect } from './fixtures';
-import { armedFaults, armFaults } from './faults';
+import { armedFaults, armFaults, clearFaults } from './faults';
 import { topRoute } from './journey';
 
 /** The intro page's code, as the build named its file. */
@@ -19,14 +19,16 @@ test('a page whose code the server fails to send once opens on the second try', 
   expect(await armedFaults(request)).toEqual([]);
 });
 
-test('a page whose code fails twice shows the error view; its retry reloads the app, which then opens', async ({ page, request }) => {
-  await armFaults(request, { path: introChunk(), method: 'GET', action: 'fail', status: 503, times: 2 });
+test('a page whose code cannot be loaded shows the error view; its retry reloads the app, which then opens', async ({ page, request }) => {
+  // Every request for the page's code fails (the early preload too), until the server is back.
+  await armFaults(request, { path: introChunk(), method: 'GET', action: 'fail', status: 503, times: 0 });
   await page.goto('/');
   await page.getByRole('button', { name: 'Suivant' }).click();
   const error = topRoute(page).locator('[data-route-error]');
   await expect(error).toBeVisible();
   await expect(error).toContainText("Le contenu n'a pas pu être chargé.");
-  expect(await armedFaults(request)).toEqual([]);
+  expect((await armedFaults(request))[0].hits).toBeGreaterThanOrEqual(2);
+  await clearFaults(request);
 
   await error.getByRole('button', { name: 'Réessayer' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
