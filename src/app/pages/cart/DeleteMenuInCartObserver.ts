@@ -1,18 +1,4 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
-import type { Cart } from '../../../domain/entities/response/Cart';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** Removing a line: the cart as stored afterwards. */
-export class DeleteMenuInCartObserver implements UseCaseObserver<Cart> {
-  constructor(private readonly presenter: { deleteMenuInCartResponse?: ObserverResponse<Cart> }) {}
-
-  onNext(value: Cart): void {
-    this.presenter.deleteMenuInCartResponse?.onNext(value);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.deleteMenuInCartResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const DeleteMenuInCartObserver = forwardingObserver('deleteMenuInCartResponse');

@@ -1,16 +1,4 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
-import type { User } from '../../../domain/entities/response/User';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** The stored user; a failed read is ignored. */
-export class GetLoggedUserObserver implements UseCaseObserver<User> {
-  constructor(private readonly presenter: { getLoggedUserResponse?: ObserverResponse<User> }) {}
-
-  onNext(value: User): void {
-    this.presenter.getLoggedUserResponse?.onNext(value);
-  }
-
-  onError(): void {}
-
-  onComplete(): void {}
-}
+export const GetLoggedUserObserver = forwardingObserver('getLoggedUserResponse', 'drop');

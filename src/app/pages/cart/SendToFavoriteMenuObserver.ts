@@ -1,17 +1,4 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** Saving a line as a favourite menu. */
-export class SendToFavoriteMenuObserver implements UseCaseObserver<unknown> {
-  constructor(private readonly presenter: { sendToFavoriteMenuResponse?: ObserverResponse<unknown> }) {}
-
-  onNext(value: unknown): void {
-    this.presenter.sendToFavoriteMenuResponse?.onNext(value);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.sendToFavoriteMenuResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const SendToFavoriteMenuObserver = forwardingObserver('sendToFavoriteMenuResponse');

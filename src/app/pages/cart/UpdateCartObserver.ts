@@ -1,10 +1,4 @@
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { IgnoringObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** Writing the cart: neither the result nor a failure is shown (the page keeps its copy). */
-export class UpdateCartObserver implements UseCaseObserver<true> {
-  onNext(): void {}
-
-  onError(): void {}
-
-  onComplete(): void {}
-}
+export class UpdateCartObserver extends IgnoringObserver {}

@@ -15,6 +15,6 @@ export class ChangePasswordPresenter extends BasePresenter {
   }
 
   changePassword(params: ParamsMap): void {
-    void this.changePasswordUseCase.execute(new ChangePasswordObserver(this.changePasswordResponse), params);
+    void this.changePasswordUseCase.execute(new ChangePasswordObserver(this), params);
   }
 }

@@ -1,18 +1,4 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
-import type { UserProfile } from '../../../domain/entities/response/UserProfile';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** Reports the profile save with the profile the backend returned. */
-export class EditProfileObserver implements UseCaseObserver<UserProfile> {
-  constructor(private readonly presenter: { editProfileResponse?: ObserverResponse<UserProfile> }) {}
-
-  onNext(value: UserProfile): void {
-    this.presenter.editProfileResponse?.onNext(value);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.editProfileResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const EditProfileObserver = forwardingObserver('editProfileResponse');

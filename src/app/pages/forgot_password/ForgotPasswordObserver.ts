@@ -1,17 +1,4 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** Hands the reset-code request's answer and failure to the page's callback pair. */
-export class ForgotPasswordObserver implements UseCaseObserver<unknown> {
-  constructor(private readonly response: ObserverResponse<unknown> | undefined) {}
-
-  onNext(value: unknown): void {
-    this.response?.onNext(value);
-  }
-
-  onError(error: unknown): void {
-    this.response?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const ForgotPasswordObserver = forwardingObserver('forgotPasswordResponse');

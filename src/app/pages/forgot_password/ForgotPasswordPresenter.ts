@@ -15,6 +15,6 @@ export class ForgotPasswordPresenter extends BasePresenter {
   }
 
   forgotPassword(params: ParamsMap): void {
-    void this.forgotPasswordUseCase.execute(new ForgotPasswordObserver(this.forgotPasswordResponse), params);
+    void this.forgotPasswordUseCase.execute(new ForgotPasswordObserver(this), params);
   }
 }

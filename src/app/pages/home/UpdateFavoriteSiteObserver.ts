@@ -1,16 +1,4 @@
-import type { User } from '../../../domain/entities/response/User';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
-import type { HomePresenter } from './HomePresenter';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** The favourite-site update of the bootstrap; a failure is ignored. */
-export class UpdateFavoriteSiteObserver implements UseCaseObserver<User> {
-  constructor(private readonly presenter: HomePresenter) {}
-
-  onNext(user: User): void {
-    this.presenter.updateFavoriteSiteResponse?.onNext(user);
-  }
-
-  onError(): void {}
-
-  onComplete(): void {}
-}
+export const UpdateFavoriteSiteObserver = forwardingObserver('updateFavoriteSiteResponse', 'drop');

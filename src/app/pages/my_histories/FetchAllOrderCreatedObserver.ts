@@ -1,18 +1,5 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
 import type { Order } from '../../../domain/entities/response/Order';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver, orEmptyList } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** The user's orders; a missing list goes on as an empty one. */
-export class FetchAllOrderCreatedObserver implements UseCaseObserver<Order[] | undefined> {
-  constructor(private readonly presenter: { fetchAllOrderCreatedResponse?: ObserverResponse<Order[]> }) {}
-
-  onNext(value: Order[] | undefined): void {
-    this.presenter.fetchAllOrderCreatedResponse?.onNext(value ?? []);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.fetchAllOrderCreatedResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const FetchAllOrderCreatedObserver = forwardingObserver('fetchAllOrderCreatedResponse', orEmptyList<Order>);

@@ -1,18 +1,4 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
-import type { User } from '../../../domain/entities/response/User';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** The stored user, whose id the history is asked for. */
-export class GetLoggedUserObserver implements UseCaseObserver<User> {
-  constructor(private readonly presenter: { getLoggedUserResponse?: ObserverResponse<User> }) {}
-
-  onNext(value: User): void {
-    this.presenter.getLoggedUserResponse?.onNext(value);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.getLoggedUserResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const GetLoggedUserObserver = forwardingObserver('getLoggedUserResponse');

@@ -1,17 +1,4 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** Reports the deletion of the logged user's account. */
-export class DeleteAccountObserver implements UseCaseObserver<unknown> {
-  constructor(private readonly presenter: { deleteAccountResponse?: ObserverResponse<unknown> }) {}
-
-  onNext(value: unknown): void {
-    this.presenter.deleteAccountResponse?.onNext(value);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.deleteAccountResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const DeleteAccountObserver = forwardingObserver('deleteAccountResponse');

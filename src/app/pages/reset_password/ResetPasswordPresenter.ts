@@ -15,6 +15,6 @@ export class ResetPasswordPresenter extends BasePresenter {
   }
 
   resetPassword(params: ParamsMap): void {
-    void this.resetPasswordUseCase.execute(new ResetPasswordObserver(this.resetPasswordResponse), params);
+    void this.resetPasswordUseCase.execute(new ResetPasswordObserver(this), params);
   }
 }

@@ -1,18 +1,4 @@
-import type { UserProfile } from '../../../domain/entities/response/UserProfile';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
-import type { SettingNotificationPresenter } from './SettingNotificationPresenter';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** Passes the saved profile, or the failure, to the presenter's save callbacks. */
-export class SettingNotificationObserver implements UseCaseObserver<UserProfile> {
-  constructor(private readonly presenter: SettingNotificationPresenter) {}
-
-  onNext(profile: UserProfile): void {
-    this.presenter.settingNotificationResponse?.onNext(profile);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.settingNotificationResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const SettingNotificationObserver = forwardingObserver('settingNotificationResponse');

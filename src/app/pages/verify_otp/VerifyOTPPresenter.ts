@@ -20,10 +20,10 @@ export class VerifyOTPPresenter extends BasePresenter {
   }
 
   verifyOTP(params: ParamsMap): void {
-    void this.verifyOTPUseCase.execute(new VerifyOTPObserver(this.verifyOTPResponse), params);
+    void this.verifyOTPUseCase.execute(new VerifyOTPObserver(this), params);
   }
 
   resendOTP(params: ParamsMap): void {
-    void this.resendOTPUseCase.execute(new ResendOTPObserver(this.resendOTPResponse), params);
+    void this.resendOTPUseCase.execute(new ResendOTPObserver(this), params);
   }
 }

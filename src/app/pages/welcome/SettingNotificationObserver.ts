@@ -1,18 +1,4 @@
-import type { ObserverResponse } from '../../../domain/entities/ObserverResponse';
-import type { UserProfile } from '../../../domain/entities/response/UserProfile';
-import type { UseCaseObserver } from '../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver } from '../../../domain/usecases/base/ForwardingObserver';
 
 /** Reports the saved notification switches. */
-export class SettingNotificationObserver implements UseCaseObserver<UserProfile> {
-  constructor(private readonly presenter: { settingNotificationResponse?: ObserverResponse<UserProfile> }) {}
-
-  onNext(value: UserProfile): void {
-    this.presenter.settingNotificationResponse?.onNext(value);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.settingNotificationResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const SettingNotificationObserver = forwardingObserver('settingNotificationResponse');

@@ -1,18 +1,5 @@
 import type { GroupOption } from '../../../../domain/entities/response/GroupOption';
-import type { UseCaseObserver } from '../../../../domain/usecases/base/UseCaseObserver';
-import type { ProductsPresenter } from './ProductsPresenter';
+import { forwardingObserver, orEmptyList } from '../../../../domain/usecases/base/ForwardingObserver';
 
 /** The option groups of the tapped product, an absent list as an empty one. */
-export class FetchGroupOptionsObserver implements UseCaseObserver<GroupOption[] | undefined> {
-  constructor(private readonly presenter: ProductsPresenter) {}
-
-  onNext(value: GroupOption[] | undefined): void {
-    this.presenter.fetchGroupOptionsResponse?.onNext(value ?? []);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.fetchGroupOptionsResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const FetchGroupOptionsObserver = forwardingObserver('fetchGroupOptionsResponse', orEmptyList<GroupOption>);

@@ -1,5 +1,5 @@
+import type { ObserverResponse } from '../../../../domain/entities/ObserverResponse';
 import type { UseCaseObserver } from '../../../../domain/usecases/base/UseCaseObserver';
-import type { TabMapPresenter } from './TabMapPresenter';
 
 /**
  * Passes a site's order report on as it came, or the failure; an answer to a request that a newer one replaced
@@ -7,7 +7,10 @@ import type { TabMapPresenter } from './TabMapPresenter';
  */
 export class FetchReportOrderInTimeObserver implements UseCaseObserver<unknown> {
   constructor(
-    private readonly presenter: TabMapPresenter,
+    private readonly presenter: {
+      isLatestReport(ticket: number): boolean;
+      readonly fetchReportOrderInTimeResponse?: ObserverResponse<unknown> | undefined;
+    },
     private readonly ticket: number,
   ) {}
 

@@ -1,18 +1,5 @@
 import type { Site } from '../../../../domain/entities/response/Site';
-import type { UseCaseObserver } from '../../../../domain/usecases/base/UseCaseObserver';
-import type { TabMenuPresenter } from './TabMenuPresenter';
+import { forwardingObserver, orEmptyList } from '../../../../domain/usecases/base/ForwardingObserver';
 
 /** Passes the sites (an absent list as an empty one), or the failure, to the presenter's sites callbacks. */
-export class FetchAllSitesObserver implements UseCaseObserver<Site[] | undefined> {
-  constructor(private readonly presenter: TabMenuPresenter) {}
-
-  onNext(sites: Site[] | undefined): void {
-    this.presenter.fetchAllSitesResponse?.onNext(sites ?? []);
-  }
-
-  onError(error: unknown): void {
-    this.presenter.fetchAllSitesResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const FetchAllSitesObserver = forwardingObserver('fetchAllSitesResponse', orEmptyList<Site>);

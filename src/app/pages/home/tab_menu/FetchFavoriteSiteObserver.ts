@@ -1,18 +1,4 @@
-import type { Site } from '../../../../domain/entities/response/Site';
-import type { UseCaseObserver } from '../../../../domain/usecases/base/UseCaseObserver';
-import type { TabMenuPresenter } from './TabMenuPresenter';
+import { forwardingObserver } from '../../../../domain/usecases/base/ForwardingObserver';
 
 /** Passes the favourite site to the presenter's callback; a failed read counts as no favourite site. */
-export class FetchFavoriteSiteObserver implements UseCaseObserver<Site | undefined> {
-  constructor(private readonly presenter: TabMenuPresenter) {}
-
-  onNext(site: Site | undefined): void {
-    this.presenter.fetchFavoriteSiteResponse?.onNext(site);
-  }
-
-  onError(): void {
-    this.presenter.fetchFavoriteSiteResponse?.onNext(undefined);
-  }
-
-  onComplete(): void {}
-}
+export const FetchFavoriteSiteObserver = forwardingObserver('fetchFavoriteSiteResponse', 'asAbsent');

@@ -1,8 +1,4 @@
-import type { UseCaseObserver } from '../../../../domain/usecases/base/UseCaseObserver';
+import { IgnoringObserver } from '../../../../domain/usecases/base/ForwardingObserver';
 
 /** A payment log is sent and forgotten: its result, its failure and its end are all ignored. */
-export class CreateLogObserver implements UseCaseObserver<unknown> {
-  onNext(): void {}
-  onError(): void {}
-  onComplete(): void {}
-}
+export class CreateLogObserver extends IgnoringObserver {}

@@ -1,17 +1,4 @@
-import type { ObserverResponse } from '../../../../domain/entities/ObserverResponse';
-import type { UseCaseObserver } from '../../../../domain/usecases/base/UseCaseObserver';
+import { forwardingObserver, orEmptyText } from '../../../../domain/usecases/base/ForwardingObserver';
 
 /** Reports the payment page address of a new web payment (an absent one as ""). */
-export class VEXOPaymentObserver implements UseCaseObserver<string> {
-  constructor(private readonly presenter: { vexoPaymentResponse?: ObserverResponse<string> }) {}
-
-  onNext(value: string | undefined): void {
-    this.presenter.vexoPaymentResponse?.onNext(value ?? '');
-  }
-
-  onError(error: unknown): void {
-    this.presenter.vexoPaymentResponse?.onError?.(error);
-  }
-
-  onComplete(): void {}
-}
+export const VEXOPaymentObserver = forwardingObserver('vexoPaymentResponse', orEmptyText);
