@@ -5,6 +5,16 @@ import './toasts.css';
 import { AppColors } from '../theme/AppColors';
 import { IonicToolkit } from './IonicToolkit';
 
+/** The toolkit's toast element, defined at its first use. */
+function loadToast(): Promise<void> {
+  return Promise.all([IonicToolkit.load(), import('@ionic/core/components/ion-toast.js')]).then(([, toast]) =>
+    toast.defineCustomElement(),
+  );
+}
+
+// Loaded once the first screen is up, so the first toast shows at once.
+IonicToolkit.whenIdle(() => loadToast().catch(() => undefined));
+
 /** The error and success toasts: the platform's toast at the top, long, white text on red or green. */
 export class ToastUtils {
   /** 0xFFE12B00 */
@@ -27,8 +37,10 @@ export class ToastUtils {
   static errorText(context: BuildContext | undefined, error: unknown): string {
     const localizations = AppLocalizations.of(context);
     let message = '';
-    if (error instanceof AppError && error.code && localizations?.isLoaded) message = localizations.translate(error.code);
-    if (!message) message = localizations ? localizations.translate(AppError.DEFAULT_MESSAGE_KEY) : AppError.DEFAULT_MESSAGE_KEY;
+    if (error instanceof AppError && error.code && localizations?.isLoaded)
+      message = localizations.translate(error.code);
+    if (!message)
+      message = localizations ? localizations.translate(AppError.DEFAULT_MESSAGE_KEY) : AppError.DEFAULT_MESSAGE_KEY;
     return message;
   }
 
@@ -43,11 +55,8 @@ export class ToastUtils {
   /** Shows one toast at once; toasts neither wait for nor queue behind one another. Never rejects. */
   private static async show(text: string, background: string, kind: string): Promise<void> {
     try {
-      const [{ toastController }, { defineCustomElement }] = await Promise.all([
-        IonicToolkit.load(),
-        import('@ionic/core/components/ion-toast.js'),
-      ]);
-      defineCustomElement();
+      await loadToast();
+      const { toastController } = await IonicToolkit.load();
       const toast = await toastController.create({
         message: text,
         duration: ToastUtils.durationMs,
