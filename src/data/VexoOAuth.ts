@@ -10,7 +10,7 @@ import { Stores } from '../platform/storage/Stores';
 import { Constants } from './Constants';
 import { PrefUtils } from './PrefUtils';
 import { RestClientUtils } from './rest/RestClientUtils';
-import type { VEXORestClient } from './rest/VEXORestClient';
+import { VEXORestClient } from './rest/VEXORestClient';
 
 /** Shown in the trace instead of a token. */
 const MASK = '***';
@@ -67,7 +67,15 @@ export class VexoOAuth {
   private readonly clock: () => number;
 
   constructor(options: VexoOAuthOptions = {}) {
-    this.restClient = options.restClient ?? (() => RestClientUtils.getVEXORestClient());
+    // Built anew for each operation: no login token, and a 401 answer does not log the user out of the app (it
+    // concerns the payment-service token alone, which the caller clears).
+    this.restClient =
+      options.restClient ??
+      (() =>
+        VEXORestClient.create(
+          RestClientUtils.lazyHttpClient({ addAppToken: false, postUnauthenticated: false }),
+          Constants.vexoApiRoot,
+        ));
     this.ownStore = options.store;
     this.log = options.log ?? ((line) => VexoOAuth.developerLog(line));
     this.clock = options.clock ?? (() => PrefUtils.clock());

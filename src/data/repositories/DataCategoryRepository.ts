@@ -1,7 +1,7 @@
 import type { Category } from '../../domain/entities/response/Category';
 import { CategoryRepository } from '../../domain/repositories/CategoryRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { CategoryRestClient } from '../rest/CategoryRestClient';
+import { CategoryRestClient } from '../rest/CategoryRestClient';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -17,7 +17,7 @@ export class DataCategoryRepository extends CategoryRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    categoryRestClient: CategoryRestClient = RestClientUtils.getCategoryRestClient(),
+    categoryRestClient: CategoryRestClient = RestClientUtils.backendClient(CategoryRestClient),
   ): DataCategoryRepository {
     return new DataCategoryRepository(categoryRestClient);
   }

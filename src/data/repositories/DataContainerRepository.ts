@@ -1,7 +1,7 @@
 import type { BannerSetting } from '../../domain/entities/response/BannerSetting';
 import { ContainerRepository } from '../../domain/repositories/ContainerRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { ContainerRestClient } from '../rest/ContainerRestClient';
+import { ContainerRestClient } from '../rest/ContainerRestClient';
 
 /** The home-page banners, over its own REST client. */
 export class DataContainerRepository extends ContainerRepository {
@@ -15,7 +15,7 @@ export class DataContainerRepository extends ContainerRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    containerRestClient: ContainerRestClient = RestClientUtils.getContainerRestClient(),
+    containerRestClient: ContainerRestClient = RestClientUtils.backendClient(ContainerRestClient),
   ): DataContainerRepository {
     return new DataContainerRepository(containerRestClient);
   }

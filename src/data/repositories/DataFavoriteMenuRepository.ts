@@ -1,7 +1,7 @@
 import type { FavoriteMenu } from '../../domain/entities/response/FavoriteMenu';
 import { FavoriteMenuRepository } from '../../domain/repositories/FavoriteMenuRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { FavoriteMenuRestClient } from '../rest/FavoriteMenuRestClient';
+import { FavoriteMenuRestClient } from '../rest/FavoriteMenuRestClient';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -17,7 +17,7 @@ export class DataFavoriteMenuRepository extends FavoriteMenuRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    favoriteMenuRestClient: FavoriteMenuRestClient = RestClientUtils.getFavoriteMenuRestClient(),
+    favoriteMenuRestClient: FavoriteMenuRestClient = RestClientUtils.backendClient(FavoriteMenuRestClient),
   ): DataFavoriteMenuRepository {
     return new DataFavoriteMenuRepository(favoriteMenuRestClient);
   }

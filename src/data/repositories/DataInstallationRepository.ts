@@ -1,7 +1,7 @@
 import type { Installation } from '../../domain/entities/response/Installation';
 import { InstallationRepository } from '../../domain/repositories/InstallationRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { InstallationRestClient } from '../rest/InstallationRestClient';
+import { InstallationRestClient } from '../rest/InstallationRestClient';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -17,7 +17,7 @@ export class DataInstallationRepository extends InstallationRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    installationClient: InstallationRestClient = RestClientUtils.getInstallationRestClient(),
+    installationClient: InstallationRestClient = RestClientUtils.backendClient(InstallationRestClient),
   ): DataInstallationRepository {
     return new DataInstallationRepository(installationClient);
   }

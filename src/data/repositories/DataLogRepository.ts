@@ -1,7 +1,7 @@
 import type { Log } from '../../domain/entities/response/Log';
 import { LogRepository } from '../../domain/repositories/LogRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { LogRestClient } from '../rest/LogRestClient';
+import { LogRestClient } from '../rest/LogRestClient';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -16,7 +16,7 @@ export class DataLogRepository extends LogRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(logRestClient: LogRestClient = RestClientUtils.getLogRestClient()): DataLogRepository {
+  static _internal(logRestClient: LogRestClient = RestClientUtils.backendClient(LogRestClient)): DataLogRepository {
     return new DataLogRepository(logRestClient);
   }
 

@@ -1,7 +1,7 @@
 import type { Option } from '../../domain/entities/response/Option';
 import { OptionRepository } from '../../domain/repositories/OptionRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { OptionRestClient } from '../rest/OptionRestClient';
+import { OptionRestClient } from '../rest/OptionRestClient';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -16,7 +16,7 @@ export class DataOptionRepository extends OptionRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(optionRestClient: OptionRestClient = RestClientUtils.getOptionRestClient()): DataOptionRepository {
+  static _internal(optionRestClient: OptionRestClient = RestClientUtils.backendClient(OptionRestClient)): DataOptionRepository {
     return new DataOptionRepository(optionRestClient);
   }
 

@@ -1,7 +1,7 @@
 import type { Order } from '../../domain/entities/response/Order';
 import { OrderRepository } from '../../domain/repositories/OrderRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { OrderRestClient } from '../rest/OrderRestClient';
+import { OrderRestClient } from '../rest/OrderRestClient';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -23,7 +23,7 @@ export class DataOrderRepository extends OrderRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(orderRestClient: OrderRestClient = RestClientUtils.getOrderRestClient()): DataOrderRepository {
+  static _internal(orderRestClient: OrderRestClient = RestClientUtils.backendClient(OrderRestClient)): DataOrderRepository {
     return new DataOrderRepository(orderRestClient);
   }
 

@@ -2,7 +2,7 @@ import type { GroupOption } from '../../domain/entities/response/GroupOption';
 import type { Product } from '../../domain/entities/response/Product';
 import { ProductRepository } from '../../domain/repositories/ProductRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { ProductRestClient } from '../rest/ProductRestClient';
+import { ProductRestClient } from '../rest/ProductRestClient';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -18,7 +18,7 @@ export class DataProductRepository extends ProductRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    productRestClient: ProductRestClient = RestClientUtils.getProductRestClient(),
+    productRestClient: ProductRestClient = RestClientUtils.backendClient(ProductRestClient),
   ): DataProductRepository {
     return new DataProductRepository(productRestClient);
   }

@@ -1,7 +1,7 @@
 import type { RssSetting } from '../../domain/entities/response/RssSetting';
 import { RssRepository } from '../../domain/repositories/RssRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { RssRestClient } from '../rest/RssRestClient';
+import { RssRestClient } from '../rest/RssRestClient';
 
 /** The news-ticker items, over its own REST client. */
 export class DataRssRepository extends RssRepository {
@@ -14,7 +14,7 @@ export class DataRssRepository extends RssRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(rssRestClient: RssRestClient = RestClientUtils.getRssRestClient()): DataRssRepository {
+  static _internal(rssRestClient: RssRestClient = RestClientUtils.backendClient(RssRestClient)): DataRssRepository {
     return new DataRssRepository(rssRestClient);
   }
 

@@ -1,7 +1,7 @@
 import type { Site } from '../../domain/entities/response/Site';
 import { SiteRepository } from '../../domain/repositories/SiteRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { SiteRestClient } from '../rest/SiteRestClient';
+import { SiteRestClient } from '../rest/SiteRestClient';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -16,7 +16,7 @@ export class DataSiteRepository extends SiteRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(siteRestClient: SiteRestClient = RestClientUtils.getSiteRestClient()): DataSiteRepository {
+  static _internal(siteRestClient: SiteRestClient = RestClientUtils.backendClient(SiteRestClient)): DataSiteRepository {
     return new DataSiteRepository(siteRestClient);
   }
 

@@ -10,8 +10,8 @@ import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
 import { Stores } from '../../platform/storage/Stores';
 import type { PayFipOAuth } from '../PayFipOAuth';
 import { RestClientUtils } from '../rest/RestClientUtils';
-import type { UserRestClient } from '../rest/UserRestClient';
-import { VexoOAuth } from '../VexoOAuth';
+import { UserRestClient } from '../rest/UserRestClient';
+import type { VexoOAuth } from '../VexoOAuth';
 import { PrefKeys } from './PrefKeys';
 import { StoredJson } from './StoredJson';
 
@@ -61,7 +61,7 @@ export class DataUserRepository extends UserRepository {
 
   private constructor(private readonly dependencies: DataUserRepositoryDependencies) {
     super();
-    this._userRestClient = dependencies.userRestClient ?? RestClientUtils.getUserRestClient();
+    this._userRestClient = dependencies.userRestClient ?? RestClientUtils.backendClient(UserRestClient);
   }
 
   private get preferences(): PreferenceStore {
@@ -72,8 +72,12 @@ export class DataUserRepository extends UserRepository {
     return this.dependencies.protectedStore ?? Stores.protectedStore;
   }
 
-  private newVexoOAuth(): VexoOAuth {
-    return this.dependencies.vexoOAuth?.() ?? new VexoOAuth({ store: this.dependencies.protectedStore });
+  /** The payment-service client loads with the first payment-service call, off the first screen's code. */
+  private async newVexoOAuth(): Promise<VexoOAuth> {
+    const made = this.dependencies.vexoOAuth?.();
+    if (made) return made;
+    const { VexoOAuth: Client } = await import('../VexoOAuth');
+    return new Client({ store: this.dependencies.protectedStore });
   }
 
   /** The PayFiP client and its XML parser load only when a PayFiP payment is made, off the first screen's code. */
@@ -215,12 +219,12 @@ export class DataUserRepository extends UserRepository {
 
   // Payment services.
 
-  connectToVEXO(): Promise<boolean> {
-    return this.newVexoOAuth().oauth();
+  async connectToVEXO(): Promise<boolean> {
+    return (await this.newVexoOAuth()).oauth();
   }
 
-  getVEXOToken(code: string): Promise<VEXOToken> {
-    return this.newVexoOAuth().getVexoToken(code);
+  async getVEXOToken(code: string): Promise<VEXOToken> {
+    return (await this.newVexoOAuth()).getVexoToken(code);
   }
 
   /**
@@ -228,7 +232,7 @@ export class DataUserRepository extends UserRepository {
    * @throws TypeError when the stored token has no type or no access token
    */
   async fetchVEXOUserInfo(): Promise<VEXOUser | undefined> {
-    const vexo = this.newVexoOAuth();
+    const vexo = await this.newVexoOAuth();
     const token = await vexo.getStoredToken();
     if (token.token_type === undefined || token.access_token === undefined) {
       throw new TypeError('No payment-service token is stored');
@@ -236,8 +240,8 @@ export class DataUserRepository extends UserRepository {
     return vexo.getVexoUser(token.token_type, token.access_token);
   }
 
-  vexoPayment(amount: number, clientOrderId: string): Promise<string> {
-    return this.newVexoOAuth().onPayment(amount, clientOrderId);
+  async vexoPayment(amount: number, clientOrderId: string): Promise<string> {
+    return (await this.newVexoOAuth()).onPayment(amount, clientOrderId);
   }
 
   async payfipCreatePayment(orderId: string, numcli: string, email: string, price: number): Promise<string> {

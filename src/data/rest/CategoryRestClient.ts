@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { Category } from '../../domain/entities/response/Category';
-import { type QueryMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type QueryMap, RestCaller } from './RestCaller';
 
 /** The backend's product categories. */
 export abstract class CategoryRestClient {
-  static create(http: AxiosInstance, baseUrl: string): CategoryRestClient {
+  static create(http: HttpRequester, baseUrl: string): CategoryRestClient {
     return new _CategoryRestClient(http, baseUrl);
   }
 
@@ -15,7 +14,7 @@ export abstract class CategoryRestClient {
 class _CategoryRestClient extends CategoryRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { BannerSetting } from '../../domain/entities/response/BannerSetting';
-import { RestCaller } from './RestCaller';
+import { type HttpRequester, RestCaller } from './RestCaller';
 
 /** The home-page banners. */
 export abstract class ContainerRestClient {
-  static create(http: AxiosInstance, baseUrl: string): ContainerRestClient {
+  static create(http: HttpRequester, baseUrl: string): ContainerRestClient {
     return new _ContainerRestClient(http, baseUrl);
   }
 
@@ -15,7 +14,7 @@ export abstract class ContainerRestClient {
 class _ContainerRestClient extends ContainerRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

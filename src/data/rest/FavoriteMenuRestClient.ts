@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { FavoriteMenu } from '../../domain/entities/response/FavoriteMenu';
-import { type QueryMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type QueryMap, RestCaller } from './RestCaller';
 import { RestPath } from './RestPath';
 
 /** The users' favourite menus. */
 export abstract class FavoriteMenuRestClient {
-  static create(http: AxiosInstance, baseUrl: string): FavoriteMenuRestClient {
+  static create(http: HttpRequester, baseUrl: string): FavoriteMenuRestClient {
     return new _FavoriteMenuRestClient(http, baseUrl);
   }
 
@@ -18,7 +17,7 @@ export abstract class FavoriteMenuRestClient {
 class _FavoriteMenuRestClient extends FavoriteMenuRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

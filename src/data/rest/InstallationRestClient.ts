@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { Installation } from '../../domain/entities/response/Installation';
-import { type JsonMap, type QueryMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type JsonMap, type QueryMap, RestCaller } from './RestCaller';
 import { RestPath } from './RestPath';
 
 /** The push-device registrations. */
 export abstract class InstallationRestClient {
-  static create(http: AxiosInstance, baseUrl: string): InstallationRestClient {
+  static create(http: HttpRequester, baseUrl: string): InstallationRestClient {
     return new _InstallationRestClient(http, baseUrl);
   }
 
@@ -20,7 +19,7 @@ export abstract class InstallationRestClient {
 class _InstallationRestClient extends InstallationRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

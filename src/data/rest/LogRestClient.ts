@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { Log } from '../../domain/entities/response/Log';
-import { type JsonMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type JsonMap, RestCaller } from './RestCaller';
 
 /** The error logs sent to the backend. */
 export abstract class LogRestClient {
-  static create(http: AxiosInstance, baseUrl: string): LogRestClient {
+  static create(http: HttpRequester, baseUrl: string): LogRestClient {
     return new _LogRestClient(http, baseUrl);
   }
 
@@ -15,7 +14,7 @@ export abstract class LogRestClient {
 class _LogRestClient extends LogRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

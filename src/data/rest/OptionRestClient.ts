@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { Option } from '../../domain/entities/response/Option';
-import { type QueryMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type QueryMap, RestCaller } from './RestCaller';
 
 /** The options of the menu steps. */
 export abstract class OptionRestClient {
-  static create(http: AxiosInstance, baseUrl: string): OptionRestClient {
+  static create(http: HttpRequester, baseUrl: string): OptionRestClient {
     return new _OptionRestClient(http, baseUrl);
   }
 
@@ -15,7 +14,7 @@ export abstract class OptionRestClient {
 class _OptionRestClient extends OptionRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

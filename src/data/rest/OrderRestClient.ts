@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { Order } from '../../domain/entities/response/Order';
-import { type JsonMap, type QueryMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type JsonMap, type QueryMap, RestCaller } from './RestCaller';
 import { RestPath } from './RestPath';
 
 /** The orders. */
@@ -8,7 +7,7 @@ export abstract class OrderRestClient {
   /** How long the order creation waits for its answer to begin. */
   static creationAnswerWithinMs = 90_000;
 
-  static create(http: AxiosInstance, baseUrl: string): OrderRestClient {
+  static create(http: HttpRequester, baseUrl: string): OrderRestClient {
     return new _OrderRestClient(http, baseUrl);
   }
 
@@ -25,7 +24,7 @@ export abstract class OrderRestClient {
 class _OrderRestClient extends OrderRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

@@ -1,12 +1,11 @@
-import type { AxiosInstance } from 'axios';
 import { Product } from '../../domain/entities/response/Product';
 import { GroupOption } from '../../domain/entities/response/GroupOption';
-import { type QueryMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type QueryMap, RestCaller } from './RestCaller';
 import { RestPath } from './RestPath';
 
 /** The products and their option groups. */
 export abstract class ProductRestClient {
-  static create(http: AxiosInstance, baseUrl: string): ProductRestClient {
+  static create(http: HttpRequester, baseUrl: string): ProductRestClient {
     return new _ProductRestClient(http, baseUrl);
   }
 
@@ -19,7 +18,7 @@ export abstract class ProductRestClient {
 class _ProductRestClient extends ProductRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

@@ -1,5 +1,8 @@
 import type { AxiosInstance, Method } from 'axios';
 
+/** What a REST client needs of an HTTP client: sending one request. */
+export type HttpRequester = Pick<AxiosInstance, 'request'>;
+
 /** A query map: entries in order; nested maps and lists are sent in bracket form (see `QueryEncoder`). */
 export type QueryMap = Readonly<Record<string, unknown>>;
 
@@ -31,7 +34,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 /** The mechanics shared by the backend REST clients: building, sending and reading one operation. */
 export class RestCaller {
   constructor(
-    readonly http: AxiosInstance,
+    readonly http: HttpRequester,
     readonly baseUrl: string,
   ) {}
 

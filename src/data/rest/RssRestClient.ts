@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { RssSetting } from '../../domain/entities/response/RssSetting';
-import { RestCaller } from './RestCaller';
+import { type HttpRequester, RestCaller } from './RestCaller';
 
 /** The news-ticker items. */
 export abstract class RssRestClient {
-  static create(http: AxiosInstance, baseUrl: string): RssRestClient {
+  static create(http: HttpRequester, baseUrl: string): RssRestClient {
     return new _RssRestClient(http, baseUrl);
   }
 
@@ -15,7 +14,7 @@ export abstract class RssRestClient {
 class _RssRestClient extends RssRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { Site } from '../../domain/entities/response/Site';
-import { type QueryMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type QueryMap, RestCaller } from './RestCaller';
 import { RestPath } from './RestPath';
 
 /** The restaurants. */
 export abstract class SiteRestClient {
-  static create(http: AxiosInstance, baseUrl: string): SiteRestClient {
+  static create(http: HttpRequester, baseUrl: string): SiteRestClient {
     return new _SiteRestClient(http, baseUrl);
   }
 
@@ -20,7 +19,7 @@ export abstract class SiteRestClient {
 class _SiteRestClient extends SiteRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

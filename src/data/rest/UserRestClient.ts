@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { AccessToken } from '../../domain/entities/response/AccessToken';
 import { Order } from '../../domain/entities/response/Order';
 import { User } from '../../domain/entities/response/User';
 import { UserProfile } from '../../domain/entities/response/UserProfile';
 import { Constants } from '../Constants';
-import { type JsonMap, type QueryMap, RestCaller } from './RestCaller';
+import { type HttpRequester, type JsonMap, type QueryMap, RestCaller } from './RestCaller';
 import { RestPath } from './RestPath';
 
 /**
@@ -13,7 +12,7 @@ import { RestPath } from './RestPath';
  * "Authorization"; a stored login token takes its place.
  */
 export abstract class UserRestClient {
-  static create(http: AxiosInstance, baseUrl: string): UserRestClient {
+  static create(http: HttpRequester, baseUrl: string): UserRestClient {
     return new _UserRestClient(http, baseUrl);
   }
 
@@ -57,7 +56,7 @@ function appKey(): Record<string, string> {
 class _UserRestClient extends UserRestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

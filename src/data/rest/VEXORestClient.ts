@@ -1,14 +1,13 @@
-import type { AxiosInstance } from 'axios';
 import type { RequestVEXOGenerateToken } from '../../domain/entities/request/RequestVEXOGenerateToken';
 import type { RequestVEXORefreshToken } from '../../domain/entities/request/RequestVEXORefreshToken';
 import type { RequestVEXOWebPayments } from '../../domain/entities/request/RequestVEXOWebPayments';
 import { VEXOToken } from '../../domain/entities/response/VEXOToken';
 import { VEXOUser } from '../../domain/entities/response/VEXOUser';
-import { RestCaller } from './RestCaller';
+import { type HttpRequester, RestCaller } from './RestCaller';
 
 /** The cashless payment service: the token endpoint, the account and web payments. */
 export abstract class VEXORestClient {
-  static create(http: AxiosInstance, baseUrl: string): VEXORestClient {
+  static create(http: HttpRequester, baseUrl: string): VEXORestClient {
     return new _VEXORestClient(http, baseUrl);
   }
 
@@ -25,7 +24,7 @@ export abstract class VEXORestClient {
 class _VEXORestClient extends VEXORestClient {
   private readonly caller: RestCaller;
 
-  constructor(http: AxiosInstance, baseUrl: string) {
+  constructor(http: HttpRequester, baseUrl: string) {
     super();
     this.caller = new RestCaller(http, baseUrl);
   }

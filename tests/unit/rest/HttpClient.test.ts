@@ -31,12 +31,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   store = new MemoryProtectedStore();
   logged = [];
   RestClientUtils.configure({ protectedStore: store, log: (block) => logged.push(block) });
-  backend = RestClientUtils.buildHttpClient();
-  vexo = RestClientUtils.buildHttpClient({ addAppToken: false });
+  backend = await RestClientUtils.buildHttpClient();
+  vexo = await RestClientUtils.buildHttpClient({ addAppToken: false });
 });
 afterEach(() => {
   server.reset();

@@ -53,7 +53,7 @@ describe('query on the wire', () => {
   });
 
   it('reaches the server in bracket form, which a query decoder turns back into brackets', async () => {
-    const http = RestClientUtils.buildHttpClient({ addAppToken: false });
+    const http = await RestClientUtils.buildHttpClient({ addAppToken: false });
     RestClientUtils.configure({ log: () => undefined });
     try {
       await http.get(`${server.origin}/api/users/7`, {

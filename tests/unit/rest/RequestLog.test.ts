@@ -21,11 +21,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   store = new MemoryProtectedStore();
   logged = [];
   RestClientUtils.configure({ protectedStore: store, log: (block) => logged.push(block), clock: () => AT });
-  http = RestClientUtils.buildHttpClient();
+  http = await RestClientUtils.buildHttpClient();
 });
 afterEach(() => {
   server.reset();
@@ -93,7 +93,7 @@ describe('redaction', () => {
 
   it('never shows a credential, token, password, code or terminal secret', async () => {
     await store.write('authentication_token', 'secret-login-token');
-    const vexo = RestClientUtils.buildHttpClient({ addAppToken: false });
+    const vexo = await RestClientUtils.buildHttpClient({ addAppToken: false });
     server.on('POST', '/api/users/login', { body: { id: 'reset-token-5', ttl: 1209600, userId: 3 } });
     server.on('POST', '/api/users/verifyOtp', { body: '"reset-token-5"' });
     server.on('GET', '/api/Sites', {

@@ -1,5 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../../src/data/Constants';
+import { CategoryRestClient } from '../../../src/data/rest/CategoryRestClient';
+import { ContainerRestClient } from '../../../src/data/rest/ContainerRestClient';
+import { FavoriteMenuRestClient } from '../../../src/data/rest/FavoriteMenuRestClient';
+import { InstallationRestClient } from '../../../src/data/rest/InstallationRestClient';
+import { LogRestClient } from '../../../src/data/rest/LogRestClient';
+import { OptionRestClient } from '../../../src/data/rest/OptionRestClient';
+import { OrderRestClient } from '../../../src/data/rest/OrderRestClient';
+import { ProductRestClient } from '../../../src/data/rest/ProductRestClient';
+import { RssRestClient } from '../../../src/data/rest/RssRestClient';
+import { SiteRestClient } from '../../../src/data/rest/SiteRestClient';
+import { UserRestClient } from '../../../src/data/rest/UserRestClient';
 import { RestClientUtils } from '../../../src/data/rest/RestClientUtils';
 import { AccessToken } from '../../../src/domain/entities/response/AccessToken';
 import { BannerSetting } from '../../../src/domain/entities/response/BannerSetting';
@@ -26,17 +37,17 @@ let store: MemoryProtectedStore;
 let original: { backendHost: string; backendAppKey: string };
 
 const clients = () => ({
-  category: RestClientUtils.getCategoryRestClient(),
-  container: RestClientUtils.getContainerRestClient(),
-  favoriteMenu: RestClientUtils.getFavoriteMenuRestClient(),
-  installation: RestClientUtils.getInstallationRestClient(),
-  log: RestClientUtils.getLogRestClient(),
-  option: RestClientUtils.getOptionRestClient(),
-  order: RestClientUtils.getOrderRestClient(),
-  product: RestClientUtils.getProductRestClient(),
-  rss: RestClientUtils.getRssRestClient(),
-  site: RestClientUtils.getSiteRestClient(),
-  user: RestClientUtils.getUserRestClient(),
+  category: RestClientUtils.backendClient(CategoryRestClient),
+  container: RestClientUtils.backendClient(ContainerRestClient),
+  favoriteMenu: RestClientUtils.backendClient(FavoriteMenuRestClient),
+  installation: RestClientUtils.backendClient(InstallationRestClient),
+  log: RestClientUtils.backendClient(LogRestClient),
+  option: RestClientUtils.backendClient(OptionRestClient),
+  order: RestClientUtils.backendClient(OrderRestClient),
+  product: RestClientUtils.backendClient(ProductRestClient),
+  rss: RestClientUtils.backendClient(RssRestClient),
+  site: RestClientUtils.backendClient(SiteRestClient),
+  user: RestClientUtils.backendClient(UserRestClient),
 });
 type Clients = ReturnType<typeof clients>;
 

@@ -37,10 +37,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   logged = [];
   RestClientUtils.configure({ log: (block) => logged.push(block) });
-  http = RestClientUtils.buildHttpClient();
+  http = await RestClientUtils.buildHttpClient();
 });
 afterEach(() => {
   server.reset();

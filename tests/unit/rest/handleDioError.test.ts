@@ -37,9 +37,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   RestClientUtils.configure({ log: () => undefined, connectTimeoutMs: 150 });
-  http = RestClientUtils.buildHttpClient();
+  http = await RestClientUtils.buildHttpClient();
 });
 afterEach(() => {
   server.reset();
