@@ -165,7 +165,7 @@ describe('a protected value that cannot be read', () => {
     RestClientUtils.configure({ protectedStore: new CachedProtectedStore(unreadable), log: () => undefined });
     server.on('POST', '/users/login', { body: { id: 'new-token', ttl: 1209600, userId: 1 } });
 
-    const answer = await RestClientUtils.buildHttpClient().post(`${server.origin}/users/login`, { email: 'a@b.fr' });
+    const answer = await (await RestClientUtils.buildHttpClient()).post(`${server.origin}/users/login`, { email: 'a@b.fr' });
     expect(answer.data).toMatchObject({ id: 'new-token' });
     expect(server.last.headers.authorization).toBeUndefined();
     expect(await inner.read('authentication_token')).toBeNull();
