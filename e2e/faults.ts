@@ -5,8 +5,10 @@ import { expect } from './fixtures';
 export interface Fault {
   path: string;
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  action: 'fail' | 'drop' | 'delay' | 'stall';
+  action: 'fail' | 'drop' | 'delay' | 'stall' | 'answer';
   status?: number;
+  /** The JSON answered by an "answer" fault. */
+  body?: unknown;
   ms?: number;
   /** Let the stand-in handle the request first, then spoil or hold its answer. */
   after?: boolean;

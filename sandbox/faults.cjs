@@ -8,34 +8,37 @@
 //   path     the request path it matches, and every path below it ("/api/orders" matches "/api/orders/12")
 //   method   optional, "POST", "PATCH", ... (any method when left out)
 //   action   "fail" (answer `status`, default 500), "drop" (close the connection without an answer),
-//            "delay" (hold the request `ms` milliseconds) or "stall" (send the headers and a first byte, then
-//            nothing until the rule is cleared)
+//            "delay" (hold the request `ms` milliseconds), "stall" (send the headers and a first byte, then
+//            nothing until the rule is cleared) or "answer" (answer `body` as JSON with `status`, default 200:
+//            an answer the server would not give, such as a list with one malformed record)
 //   after    fail, drop and delay only: let the server handle the request first, then spoil or hold its answer
 //            (the work is done, the client does not hear about it)
 //   times    how many requests it takes (default 1; 0 for every request until cleared)
 //   forMs    optional: the rule ends this many milliseconds after it was armed
 
-const ACTIONS = new Set(['fail', 'drop', 'delay', 'stall']);
+const ACTIONS = new Set(['fail', 'drop', 'delay', 'stall', 'answer']);
 const MAX_MS = 10 * 60 * 1000;
 
 function checkRule(body) {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 'Send a rule object';
   const { path, method, action, status, ms, after, times, forMs } = body;
+  const lowestStatus = action === 'answer' ? 200 : 400;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__test')) {
     return '"path" must be a path starting with "/", outside "/__test"';
   }
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
     return '"method" must be an HTTP method';
   }
-  if (!ACTIONS.has(action)) return '"action" must be one of fail, drop, delay, stall';
-  if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status <= 599)) {
-    return '"status" must be an error status (400-599)';
+  if (!ACTIONS.has(action)) return '"action" must be one of fail, drop, delay, stall, answer';
+  if (status !== undefined && !(Number.isInteger(status) && status >= lowestStatus && status <= 599)) {
+    return action === 'answer' ? '"status" must be 200-599' : '"status" must be an error status (400-599)';
   }
+  if (action === 'answer' && !('body' in body)) return 'an answer needs a "body"';
   if (action === 'delay' && !(Number.isInteger(ms) && ms >= 0 && ms <= MAX_MS)) {
     return '"ms" must be a whole number of milliseconds';
   }
   if (after !== undefined && typeof after !== 'boolean') return '"after" must be true or false';
-  if (after && action === 'stall') return 'a stall happens before the request is handled';
+  if (after && (action === 'stall' || action === 'answer')) return `"${action}" happens before the request is handled`;
   if (times !== undefined && !(Number.isInteger(times) && times >= 0)) return '"times" must be a whole number';
   if (forMs !== undefined && !(Number.isInteger(forMs) && forMs > 0 && forMs <= MAX_MS)) {
     return '"forMs" must be a positive number of milliseconds';
@@ -70,7 +73,8 @@ function createFaults() {
       path: body.path,
       method: body.method ? body.method.toUpperCase() : null,
       action: body.action,
-      status: body.status || 500,
+      status: body.status || (body.action === 'answer' ? 200 : 500),
+      body: body.action === 'answer' ? body.body : undefined,
       ms: body.ms || 0,
       after: Boolean(body.after),
       times: body.times === undefined ? 1 : body.times,
@@ -164,6 +168,10 @@ function createFaults() {
         case 'delay':
           // The request is handled once the time is up, even if the client has given up meanwhile.
           return hold(rule.ms, next);
+        case 'answer':
+          res.statusCode = rule.status;
+          res.setHeader('content-type', 'application/json; charset=utf-8');
+          return res.end(JSON.stringify(rule.body));
         case 'stall':
           res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
           res.write('{');

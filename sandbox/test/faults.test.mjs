@@ -28,10 +28,19 @@ describe('fault controls', () => {
     { name: 'a success status', rule: { path: '/api', action: 'fail', status: 200 } },
     { name: 'a delay without time', rule: { path: '/api', action: 'delay' } },
     { name: 'a stall after handling', rule: { path: '/api', action: 'stall', after: true } },
+    { name: 'an answer without body', rule: { path: '/api', action: 'answer' } },
   ])('refuses $name', async ({ rule }) => {
     const answer = await api.post('/__test/faults', { body: rule });
     expect(answer.status).toBe(400);
     expect(answer.body.error.code).toBe('INVALID_FAULT');
+  });
+
+  it('answers the next request with the given body, then the server answers again', async () => {
+    const token = await api.login(DEMO);
+    await arm({ path: '/api/orders', method: 'GET', action: 'answer', body: [{ id: 'x', price_TTC: 'not a number' }] });
+    const canned = await api.get('/api/orders', { token });
+    expect({ status: canned.status, body: canned.body }).toEqual({ status: 200, body: [{ id: 'x', price_TTC: 'not a number' }] });
+    expect((await api.get('/api/orders', { token })).body[0].id).not.toBe('x');
   });
 
   it('fails the next N requests of one method below a path, then answers again', async () => {
