@@ -6,6 +6,7 @@ import type { User } from '../../../domain/entities/response/User';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
+import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { MyOrdersPresenter, type MyOrdersRepositories } from './MyOrdersPresenter';
 import { OrderTexts } from './OrderTexts';
 
@@ -30,6 +31,11 @@ export class MyOrdersController extends BaseController {
    * the screen: a card scrolled away and back keeps its state.
    */
   readonly expanded = new Set<Order>();
+  /** The list could not be loaded: the error view with its retry stands in its place. */
+  loadFailed = false;
+
+  /** The error view's retry: the orders are asked for again. */
+  readonly onRetryClick = new RxThrottleClick(() => this.fetchMyOrders());
 
   constructor(repositories: MyOrdersRepositories) {
     super();
@@ -44,7 +50,7 @@ export class MyOrdersController extends BaseController {
     });
     p.fetchOrdersResponse = this.response({
       onNext: (list) => this._fetchOrderOnNext(list),
-      onError: (error) => this._fetchOrderOnError(error),
+      onError: () => this._fetchOrdersFailed(),
     });
     p.findBySiteIdResponse = this.response({
       onNext: (site) => this._findBySiteIdOnNext(site),
@@ -75,6 +81,7 @@ export class MyOrdersController extends BaseController {
   }
 
   private _fetchOrderOnNext(list: Order[]): void {
+    this.loadFailed = false;
     this.orders = [...list].sort(byCreationDescending);
     for (const order of this.orders) OrderTexts.rewritePickUpTime(order);
     this.refreshUI();
@@ -82,6 +89,13 @@ export class MyOrdersController extends BaseController {
 
   private _fetchOrderOnError(error: unknown): void {
     this.reportError(error);
+  }
+
+  /** A failed list (a record that cannot be read included) shows the error view, not an empty list. */
+  private _fetchOrdersFailed(): void {
+    this.loadFailed = true;
+    this.orders = [];
+    this.refreshUI();
   }
 
   isExpanded(order: Order): boolean {
@@ -125,6 +139,7 @@ export class MyOrdersController extends BaseController {
   }
 
   override onDisposeController(): void {
+    this.onRetryClick.dispose();
     this.presenter.dispose();
   }
 }

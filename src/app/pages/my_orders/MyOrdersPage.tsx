@@ -5,6 +5,7 @@ import { DataUserRepository } from '../../../data/repositories/DataUserRepositor
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { MyOrderItemCard } from './MyOrderItemCard';
 import { MyOrdersController } from './MyOrdersController';
@@ -29,18 +30,24 @@ function MyOrdersView({ c }: { c: MyOrdersController }) {
         {c.getString('my_orders')}
       </h1>
       <div style={{ height: ScreenUtil.h(32), flex: 'none' }} />
-      <div data-order-list="" style={{ flex: 1, minHeight: 0 }}>
-        <Virtuoso
-          style={{ height: '100%' }}
-          data={c.orders}
-          computeItemKey={(index, order) => `${order.id ?? 'x'}:${index}`}
-          itemContent={(_index, order) => (
-            <div style={{ padding: `0 ${ScreenUtil.w(15)}` }}>
-              <MyOrderItemCard order={order} />
-            </div>
-          )}
-        />
-      </div>
+      {c.loadFailed ? (
+        <div data-error="" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+          <LoadErrorView onRetry={() => c.onRetryClick.throttle()} />
+        </div>
+      ) : (
+        <div data-order-list="" style={{ flex: 1, minHeight: 0 }}>
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={c.orders}
+            computeItemKey={(index, order) => `${order.id ?? 'x'}:${index}`}
+            itemContent={(_index, order) => (
+              <div style={{ padding: `0 ${ScreenUtil.w(15)}` }}>
+                <MyOrderItemCard order={order} />
+              </div>
+            )}
+          />
+        </div>
+      )}
     </div>
   );
 }

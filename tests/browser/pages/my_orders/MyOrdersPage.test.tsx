@@ -4,7 +4,7 @@ import { MyOrdersController } from '../../../../src/app/pages/my_orders/MyOrders
 import { RxBus } from '../../../../src/domain/bus/RxBus';
 import { OpenMapEvent } from '../../../../src/domain/entities/events/OpenMapEvent';
 import { Stores } from '../../../../src/platform/storage/Stores';
-import { api, clearToasts, openOnHome, resetStandIns, signIn, signOut, toastTexts } from './OrdersHarness';
+import { api, clearToasts, controls, openOnHome, resetStandIns, signIn, signOut, toastTexts } from './OrdersHarness';
 
 interface OrderJson {
   id: string;
@@ -127,6 +127,26 @@ describe('MyOrdersPage', () => {
     } finally {
       subscription.unsubscribe();
     }
+  });
+
+  it.each([
+    { name: 'one record that cannot be read', spoil: (orders: OrderJson[]) => [orders[0], { ...orders[1], price_TTC: 'a lot' }, orders[2]] },
+    { name: 'an answer that is no list', spoil: () => ({ error: 'maintenance' }) },
+  ])('$name shows the error view in place of the list; its retry loads the list', async ({ spoil }) => {
+    const armed = await fetch(controls('/faults'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/orders', method: 'GET', action: 'answer', body: spoil(await backendOrders()) }),
+    });
+    expect(armed.ok).toBe(true);
+    await openOnHome('/settings/myOrders');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect.element(retry).toBeVisible();
+    await expect.element(page.getByText('My orders')).toBeVisible();
+    expect(cards()).toHaveLength(0);
+    await retry.click();
+    await expect.poll(() => cards().length, { timeout: 5000 }).toBe(3);
+    expect(document.querySelector('[data-page="my-orders"] [data-error]')).toBeNull();
   });
 
   it('an unreadable stored user shows the default error; the title stays and the list is empty', async () => {

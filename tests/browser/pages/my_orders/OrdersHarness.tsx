@@ -35,7 +35,7 @@ Logger.infoEnabled = false;
 /** This file's own stand-ins, back to the seed before each test. */
 const SANDBOX = `/__sandbox/orders-${Math.random().toString(36).slice(2, 10)}`;
 export const api = (path: string) => `${SANDBOX}/api${path}`;
-const controls = (path: string) => `${SANDBOX}/__test${path}`;
+export const controls = (path: string) => `${SANDBOX}/__test${path}`;
 
 export const DEMO = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' };
 
