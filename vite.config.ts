@@ -6,7 +6,6 @@ export default defineConfig({
   plugins: [
     react(),
     startRoutePreloads({
-      startPage: 'src/app/pages/splash/SplashPage.tsx',
       // The pages one tap from the start page, the home page's tabs, and the pages one tap from home.
       idlePages: [
         'src/app/pages/intro/IntroPage.tsx',

@@ -32,8 +32,8 @@ for (const { name, locale, table } of [
       expect(tables).toEqual([`/assets/lang/${table}`]);
       const by = (pattern: RegExp) => initiators.find((entry) => pattern.test(entry.path))?.by;
       expect(by(/^\/assets\/lang\//)).toBe('link');
-      // A module preload; a chunk that a script imported would say "script".
-      expect(by(/^\/assets\/SplashPage-[^/]+\.js$/)).toMatch(/^(?!script$)/);
+      // The start page came with index.html's own scripts: no page's code was imported by a script to draw it.
+      expect(initiators.filter((entry) => entry.by === 'script' && /^\/assets\/\w+Page-[^/]+\.js$/.test(entry.path))).toEqual([]);
     });
   });
 }

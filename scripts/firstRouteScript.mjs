@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The most the first route may load, in kB of gzip. */
-export const FIRST_ROUTE_BUDGET_KB = 180;
+export const FIRST_ROUTE_BUDGET_KB = 110;
 
 /** @param {string} dist the build's output folder @returns {{ files: { file: string, bytes: number }[], bytes: number }} */
 export function firstRouteScript(dist) {

@@ -1,7 +1,6 @@
 import type { Plugin } from 'vite';
 
 export function startRoutePreloads(options: {
-  startPage: string;
   idlePages: string[];
   stringTables: string;
   fallbackLanguage: string;

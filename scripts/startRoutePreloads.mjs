@@ -1,18 +1,18 @@
 // Build step that lets index.html ask for everything the first screen needs at once, so the browser never waits
-// for one script to run before it learns of the next: module preloads of the start page's chunk and the chunks it
-// imports, and a preload of the device language's string table (the language is only known on the device, so a
-// small inline script picks the table the app will read). Once the page has loaded and the browser is idle, the
-// chunks of the pages one tap away are preloaded too, so their first visit draws at once.
+// for a script to run before it learns of the next download: the start page comes with the entry chunk, and the
+// device language's string table is preloaded (the language is only known on the device, so a small inline script
+// picks the table the app will read). Once the page has loaded and the browser is idle, the chunks of the pages one
+// tap away are preloaded too, so their first visit draws at once.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * @param {{ startPage: string, idlePages: string[], stringTables: string, fallbackLanguage: string }} options the
- *   start page's module and the modules of the pages to preload once idle, from the project root; the folder of the
- *   string tables under public/ (one "<language>.json" each), and the table used when the device's language has none
+ * @param {{ idlePages: string[], stringTables: string, fallbackLanguage: string }} options the modules of the pages
+ *   to preload once idle, from the project root; the folder of the string tables under public/ (one
+ *   "<language>.json" each), and the table used when the device's language has none
  * @returns {import('vite').Plugin}
  */
-export function startRoutePreloads({ startPage, idlePages, stringTables, fallbackLanguage }) {
+export function startRoutePreloads({ idlePages, stringTables, fallbackLanguage }) {
   let base = '/';
   let root = process.cwd();
   return {
@@ -46,11 +46,7 @@ export function startRoutePreloads({ startPage, idlePages, stringTables, fallbac
           return found;
         };
         /** @type {import('vite').HtmlTagDescriptor[]} */
-        const tags = closure(chunkOf(startPage).fileName).map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head',
-        }));
+        const tags = [];
         // Scripts as module preloads; their style sheets into the HTTP cache.
         const later = [
           ...new Map(

@@ -4,8 +4,9 @@ import type { Route } from './navigation/Route';
 import { RouteObserver } from './navigation/RouteObserver';
 import type { RouteSettings } from './navigation/RouteSettings';
 import { lazyPage } from './navigation/lazyPage';
+// The start page comes with the app's entry: it is drawn first whatever happens.
+import { SplashPage } from './pages/splash/SplashPage';
 
-const SplashPage = lazyPage(() => import('./pages/splash/SplashPage').then((m) => m.SplashPage));
 const IntroPage = lazyPage(() => import('./pages/intro/IntroPage').then((m) => m.IntroPage));
 const WelcomePage = lazyPage(() => import('./pages/welcome/WelcomePage').then((m) => m.WelcomePage));
 
