@@ -11,7 +11,10 @@ const browserProject = process.env.VITEST_NODE_ONLY
         extends: true as const,
         // The stand-ins answer "/api" and "/__test" on the tests' own origin (started at the first such request).
         plugins: [react(), sandboxProxy()],
+        worker: { format: 'es' as const },
         optimizeDeps: {
+          // SQLite's module finds its wasm file beside itself: served as it is, never pre-bundled.
+          exclude: ['@sqlite.org/sqlite-wasm'],
           // Every heavy import of the component tests, so no re-optimise happens mid-run.
           include: [
             'react',

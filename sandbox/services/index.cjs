@@ -10,7 +10,7 @@ const { mountDirections } = require('./directions.cjs');
 const { mountSite } = require('./site.cjs');
 const { mountPush, resetPush } = require('./push.cjs');
 const { mountHandoff } = require('./handoff.cjs');
-const { mountPictures } = require('./pictures.cjs');
+const { mountPictures, resetPictures } = require('./pictures.cjs');
 const { handoffPath, redirect, CUSTOM_SCHEME_HEADER } = require('./http.cjs');
 
 /** What the backend stand-in reads of the payment services, server to server. */
@@ -46,6 +46,7 @@ function reset() {
   resetVexo();
   resetPayfip();
   resetPush();
+  resetPictures();
 }
 
 module.exports = { mount, reset, api, handoffPath, redirect, CUSTOM_SCHEME_HEADER };

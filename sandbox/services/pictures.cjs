@@ -5,6 +5,7 @@
 const nodeCrypto = require('node:crypto');
 const express = require('express');
 const { encodePng } = require('./png.cjs');
+const { loopbackOnly } = require('./http.cjs');
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*$/;
@@ -152,15 +153,56 @@ function picture(kind, id) {
 
 let tile = null;
 
+const DEFAULT_MAX_AGE = 86400;
+// What the tests may read and set: the pictures' max-age, and the requests for pictures since the last reset
+// (method, path, the request headers that matter to a cache, the status answered).
+const state = { maxAge: DEFAULT_MAX_AGE, requests: [] };
+const MAX_RECORDED = 500;
+
 function sendImage(req, res, entry) {
   res.set({
     'Content-Type': 'image/png',
-    'Cache-Control': 'public, max-age=86400',
+    'Cache-Control': `public, max-age=${state.maxAge}`,
     ETag: entry.etag,
     'X-Content-Type-Options': 'nosniff',
   });
-  if (req.headers['if-none-match'] === entry.etag) return res.status(304).end();
+  const notModified = req.headers['if-none-match'] === entry.etag;
+  if (state.requests.length < MAX_RECORDED) {
+    state.requests.push({
+      method: req.method,
+      path: req.originalUrl.split('?')[0],
+      authorization: req.headers.authorization ?? null,
+      ifNoneMatch: req.headers['if-none-match'] ?? null,
+      status: notModified ? 304 : 200,
+    });
+  }
+  if (notModified) return res.status(304).end();
   return res.status(200).send(entry.body);
+}
+
+function resetPictures() {
+  state.maxAge = DEFAULT_MAX_AGE;
+  state.requests = [];
+}
+
+/** "/__test/pictures": GET the recorded requests, POST {"maxAge": seconds} for the answers' Cache-Control. */
+function pictureControls() {
+  const control = express.Router();
+  control.use(loopbackOnly);
+  control.get('/requests', (req, res) => res.json(state.requests));
+  control.post('/', express.json({ limit: '1kb' }), (req, res) => {
+    const maxAge = req.body && req.body.maxAge;
+    if (!Number.isInteger(maxAge) || maxAge < 0) {
+      return res.status(400).json({ error: 'bad_request', message: 'Send {"maxAge": a whole number of seconds}.' });
+    }
+    state.maxAge = maxAge;
+    return res.json({ maxAge });
+  });
+  control.post('/reset', (req, res) => {
+    resetPictures();
+    res.json({ reset: true });
+  });
+  return control;
 }
 
 function badPath(res, message) {
@@ -179,6 +221,7 @@ function catalogueRouter(kind) {
 }
 
 function mountPictures(app) {
+  app.use('/__test/pictures', pictureControls());
   for (const kind of ['categories', 'products', 'options']) app.use(`/public/${kind}`, catalogueRouter(kind));
 
   // Only the two picture containers; anything else under /api/Containers is left to the backend.
@@ -204,4 +247,4 @@ function mountPictures(app) {
   app.all('/sandbox/tiles/*', (req, res) => badPath(res, 'Invalid tile address.'));
 }
 
-module.exports = { mountPictures, drawPicture, drawTile };
+module.exports = { mountPictures, resetPictures, drawPicture, drawTile };

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetPath } from '../theme/AssetPath';
+import { useCachedImage } from './useCachedImage';
 
 const PRODUCT_DEFAULT_IMAGE = 'assets/images/product_default.jpg';
 
@@ -16,10 +17,13 @@ export interface CachedNetworkImageProps {
   alt?: string;
 }
 
+/** How far off screen a picture starts loading. */
+const NEAR_SCREEN = '300px';
+
 /**
- * A network picture of the catalogue. The bytes are kept by the platform's HTTP cache on disk (the backend serves
- * the pictures as cacheable static files), decoding is off the main thread and loading waits until the picture
- * nears the screen, so long lists stay smooth. A picture that fails shows the fallback asset instead.
+ * A network picture of the catalogue, through the app's on-disk picture cache. Loading waits until the picture
+ * nears the screen, so long lists stay smooth; decoding is off the main thread. A picture that fails shows the
+ * fallback asset instead.
  */
 export function CachedNetworkImage({
   url,
@@ -30,21 +34,33 @@ export function CachedNetworkImage({
   style,
   alt = '',
 }: CachedNetworkImageProps) {
-  // The failed address, so a new address is tried again without a remount.
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const failed = !url || failedUrl === url;
-  const src = failed ? AssetPath.resolve(fallback) : url;
+  const [element, setElement] = useState<HTMLImageElement | null>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!element || near) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+    }, { rootMargin: NEAR_SCREEN });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, near]);
+  const picture = useCachedImage(url, undefined, near);
+  const src = picture.failed ? AssetPath.resolve(fallback) : picture.src;
   return (
     <img
+      ref={setElement}
       src={src}
       alt={alt}
       draggable={false}
-      loading="lazy"
       decoding="async"
       data-image-url={url ?? ''}
-      data-image-fallback={failed ? '' : undefined}
+      data-image-fallback={picture.failed ? '' : undefined}
       onError={() => {
-        if (!failed) setFailedUrl(url);
+        if (!picture.failed) picture.onError();
       }}
       style={{ display: 'block', width, height, objectFit: fit, ...style }}
     />
