@@ -18,6 +18,8 @@ function step(name, command, args, env = {}) {
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 step('lint', npx, ['eslint', '.', '--max-warnings=0']);
 step('typecheck', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+const javaJson = join(reports, 'java.json');
+step('Android Java (javac against platform stand-ins)', process.execPath, ['scripts/java-check.mjs', javaJson]);
 const vitestJson = join(reports, 'vitest.json');
 step('unit and component tests', npx, ['vitest', 'run'], { VITEST_JSON: vitestJson });
 step('build', npx, ['vite', 'build']);
@@ -32,6 +34,12 @@ if (existsSync(vitestJson)) {
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
 } else failed += 1;
+// Absent when javac is missing (the step says so) or did not compile; a compile failure fails its step.
+if (existsSync(javaJson)) {
+  const report = JSON.parse(readFileSync(javaJson, 'utf8'));
+  passed += report.passed ?? 0;
+  failed += report.failed ?? 0;
+}
 if (existsSync(playwrightJson)) {
   const stats = JSON.parse(readFileSync(playwrightJson, 'utf8')).stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
