@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './fixtures';
+import { NativeBridgeStandIn } from './device/NativeBridgeStandIn';
+import { CAMILLE, homeRoutes, topRoute } from './journey';
+
+// The built app as it runs on the device: Capacitor's bridge, with every plugin call answered by the stand-in of
+// the native side (e2e/device/NativeBridgeStandIn.ts), the in-app browser plugin's window a real page.
+const test = base.extend<{ device: NativeBridgeStandIn }>({
+  device: async ({ page, context }, use) => {
+    const device = new NativeBridgeStandIn(context);
+    await device.install(page);
+    await use(device);
+    // Every native call the app made had an answer.
+    expect(device.unanswered).toEqual([]);
+  },
+});
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
+  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
+  const login = page.locator('[data-route-name="/login"] [data-page="login"]');
+  await expect(login).toBeVisible();
+  return login;
+}
+
+/** The demo user's sign-in, with the payment-account link in the in-app browser plugin's own window. */
+async function signIn(page: Page, device: NativeBridgeStandIn) {
+  const login = await openLogin(page);
+  await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
+  await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
+  await login.getByRole('button', { name: 'Se connecter' }).click();
+  await expect.poll(() => device.inAppBrowser?.url() ?? '').toMatch(/\/authorize\?/i);
+  const browser = device.inAppBrowser as Page;
+  await browser.locator('#login').fill(CAMILLE.vexoLogin);
+  await browser.locator('#password').fill(CAMILLE.vexoPassword);
+  await browser.locator('button[value="signin"]').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
+  // The app closed the plugin's window once it had the custom-scheme address.
+  await expect.poll(() => browser.isClosed()).toBe(true);
+}
+
+/** Home listens to opened messages before it registers the device. */
+async function expectPushReady(device: NativeBridgeStandIn) {
+  await expect.poll(() => device.callsOf('PushNotifications', 'register').length).toBeGreaterThan(0);
+  expect(device.listenerCount('PushNotifications', 'pushNotificationActionPerformed')).toBe(1);
+}
+
+/** The signed-in user's record as the backend holds it. */
+function storedUser(device: NativeBridgeStandIn): { id: number } {
+  for (const value of device.preferences.values()) {
+    try {
+      const user = JSON.parse(value) as { id?: unknown; email?: unknown };
+      if (user && typeof user.id === 'number' && user.email === CAMILLE.email) return { id: user.id };
+    } catch {
+      // Not JSON.
+    }
+  }
+  throw new Error(`no stored user among ${[...device.preferences.keys()].join(', ')}`);
+}
+
+test('sign-in links the payment account through the in-app browser; the login token is kept in the secure store only', async ({ page, device }) => {
+  await signIn(page, device);
+
+  const [open] = device.callsOf('cordova:InAppBrowser', 'open') as { args: string[] }[];
+  expect(open.args[1]).toBe('_blank');
+  expect(open.args[2]).toContain('location=no');
+  const token = device.secureStore.get('velko_authentication_token');
+  expect(token).toMatch(/^\S{16,}$/);
+  // Nowhere else: not in the preference store, not in the web view's own storage.
+  expect([...device.preferences.values()].filter((value) => value.includes(token as string))).toEqual([]);
+  const webStorage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  expect(webStorage).not.toContain(token);
+  // Status bar icons dark for the light pages; the push token registered with the plugin's token.
+  expect(device.callsOf('StatusBar', 'setStyle')).toContainEqual({ style: 'LIGHT' });
+  await expect.poll(() => device.callsOf('PushNotifications', 'register').length).toBeGreaterThan(0);
+});
+
+test('a push message opened from the notification shade opens its page on top of home', async ({ page, device }) => {
+  await signIn(page, device);
+  await expectPushReady(device);
+  const metaData = JSON.stringify({ title: 'Vos favoris', message: 'Un favori est de retour', deepLink: 'Page des Favoris' });
+  await device.emit('PushNotifications', 'pushNotificationActionPerformed', {
+    actionId: 'tap',
+    notification: { id: 'msg-1', title: 'Vos favoris', body: 'Un favori est de retour', data: { metaData } },
+  });
+  await expect.poll(() => homeRoutes(page)).toContain('/settings/myFavorites');
+});
+
+test('pause and resume report the user offline, then online', async ({ page, device, request, standIns }) => {
+  await signIn(page, device);
+  const token = device.secureStore.get('velko_authentication_token') as string;
+  const { id } = storedUser(device);
+  const online = async () => {
+    const answer = await request.get(`${standIns.url}/api/users/${id}`, { headers: { authorization: token } });
+    return ((await answer.json()) as { isOnline?: boolean }).isOnline;
+  };
+  await expect.poll(online).toBe(true);
+  await device.emit('App', 'appStateChange', { isActive: false });
+  await device.emit('App', 'pause', {});
+  await expect.poll(online).toBe(false);
+  await device.emit('App', 'resume', {});
+  await device.emit('App', 'appStateChange', { isActive: true });
+  await expect.poll(online).toBe(true);
+});
+
+test.describe('the back button', () => {
+  /** One press; presses within 300 ms of a handled one are dropped by the app, so each waits that long first. */
+  async function press(page: Page, device: NativeBridgeStandIn) {
+    await expect.poll(() => device.listenerCount('App', 'backButton')).toBe(1);
+    await page.waitForTimeout(350);
+    await device.emit('App', 'backButton', { canGoBack: false });
+  }
+
+  for (const { name, open, route } of [
+    { name: 'the splash', open: async (page: Page) => void (await page.goto('/')), route: '/' },
+    {
+      name: 'the intro',
+      open: async (page: Page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Suivant' }).click();
+      },
+      route: '/intro',
+    },
+    { name: 'the login page', open: async (page: Page) => void (await openLogin(page)), route: '/login' },
+  ]) {
+    test(`on ${name} leaves the app, which keeps its page`, async ({ page, device }) => {
+      await open(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', route);
+      await press(page, device);
+      await expect.poll(() => device.callsOf('App', 'minimizeApp').length).toBe(1);
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', route);
+    });
+  }
+
+  test('on each home tab leaves the app; on a page opened from home it goes back to home', async ({ page, device }) => {
+    await signIn(page, device);
+    await expectPushReady(device);
+    const bar = page.locator('[data-home-bottom-bar]');
+    const count = 3;
+    for (let i = 0; i < count; i += 1) {
+      await bar.getByRole('button', { name: `tab ${i}` }).click();
+      await press(page, device);
+      await expect.poll(() => device.callsOf('App', 'minimizeApp').length).toBe(i + 1);
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
+    }
+    await device.emit('PushNotifications', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'msg-2', data: { metaData: JSON.stringify({ deepLink: 'Page Profil utilisateurs' }) } },
+    });
+    await expect.poll(() => homeRoutes(page)).toContain('/settings/profile');
+    await press(page, device);
+    await expect.poll(() => homeRoutes(page)).not.toContain('/settings/profile');
+    expect(device.callsOf('App', 'minimizeApp')).toHaveLength(count);
+  });
+});
