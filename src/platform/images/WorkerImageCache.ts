@@ -5,12 +5,18 @@ import type { ImageCacheAnswer, ImageCacheRequest, ImageCacheSettings, LookupRes
 export interface WorkerImageCacheOptions extends Partial<ImageCacheSettings> {
   /** Starts the worker (tests give one that cannot start). */
   createWorker?: () => Worker;
-  /** How long a picture waits for the worker to start, or for one of its answers, before it is downloaded without it. */
+  /** How long a picture waits for one of the worker's answers before it is downloaded without it. */
   waitMs?: number;
+  /**
+   * How long a picture waits for the worker to start before it is downloaded without looking in the cache (it is
+   * still kept once the worker runs): a slow start never holds the first pictures back.
+   */
+  startWaitMs?: number;
 }
 
 const DEFAULTS: ImageCacheSettings = { name: 'velko-images', maxCount: 200, maxBytes: 50 * 1024 * 1024 };
 const WAIT_MS = 4000;
+const START_WAIT_MS = 500;
 const MISS: LookupResult = { kind: 'miss' };
 
 function startWorker(): Worker {
@@ -44,6 +50,7 @@ function storedAnswer(headers: Headers, type: string, validUntil: number): Store
 export class WorkerImageCache implements ImageCache {
   private readonly settings: ImageCacheSettings;
   private readonly waitMs: number;
+  private readonly startWaitMs: number;
   private readonly createWorker: () => Worker;
   private worker: Worker | undefined;
   /** Resolves true once the worker has opened the cache, false when it cannot. */
@@ -55,10 +62,11 @@ export class WorkerImageCache implements ImageCache {
   private readonly inFlight = new Map<string, Promise<Blob>>();
 
   constructor(options: WorkerImageCacheOptions = {}) {
-    const { createWorker = startWorker, waitMs = WAIT_MS, ...settings } = options;
+    const { createWorker = startWorker, waitMs = WAIT_MS, startWaitMs = START_WAIT_MS, ...settings } = options;
     this.settings = { ...DEFAULTS, ...settings };
     this.createWorker = createWorker;
     this.waitMs = waitMs;
+    this.startWaitMs = startWaitMs;
   }
 
   load(url: string, headers: Readonly<Record<string, string>> = {}): Promise<Blob> {
@@ -73,15 +81,14 @@ export class WorkerImageCache implements ImageCache {
   /** Ends the worker once what it was asked is done, releasing the index for another page. */
   async close(): Promise<void> {
     if (!this.worker) return;
-    if (await this.ready()) await this.ask({ op: 'close' }).catch(() => undefined);
+    if (await this.ready(this.waitMs)) await this.ask({ op: 'close' }).catch(() => undefined);
     this.worker.terminate();
     this.worker = undefined;
     this.usable = false;
   }
 
   private async loadThrough(url: string, headers: Readonly<Record<string, string>>): Promise<Blob> {
-    const cached = await this.ready();
-    const kept = cached ? await this.lookup(url) : MISS;
+    const kept = (await this.ready(this.startWaitMs)) ? await this.lookup(url) : MISS;
     if (kept.kind === 'fresh') return new Blob([kept.bytes], { type: kept.type });
     const conditional: Record<string, string> = {};
     if (kept.kind === 'stale') {
@@ -106,7 +113,8 @@ export class WorkerImageCache implements ImageCache {
     }
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     const blob = await answer.blob();
-    if (cached) {
+    // Kept even when the worker was not ready to look it up: it will be, and the message waits for it.
+    if (this.usable && this.worker) {
       const validUntil = cacheValidUntil(answer.headers, now);
       if (validUntil === undefined) {
         if (kept.kind === 'stale') this.send(url, { op: 'drop', key: url });
@@ -134,7 +142,7 @@ export class WorkerImageCache implements ImageCache {
   }
 
   /** Whether the worker serves the cache, waiting for it to start at most `waitMs`. */
-  private ready(): Promise<boolean> {
+  private ready(waitMs: number): Promise<boolean> {
     if (!this.usable) return Promise.resolve(false);
     if (!this.opened) {
       this.opened = this.open().then(
@@ -148,7 +156,7 @@ export class WorkerImageCache implements ImageCache {
       );
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), this.waitMs)));
+    const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
     return Promise.race([this.opened, late]).finally(() => clearTimeout(timer));
   }
 

@@ -29,7 +29,8 @@ function product(id: string): string {
 
 /** A cache as a page opens it; a second one of the same name is what the next page (after a reload) opens. */
 function cache(options: WorkerImageCacheOptions = {}): WorkerImageCache {
-  const made = new WorkerImageCache({ name: cacheName, ...options });
+  // Each page waits for its worker, so what it finds in the cache does not depend on how fast the worker starts.
+  const made = new WorkerImageCache({ name: cacheName, startWaitMs: 10_000, ...options });
   open.push(made);
   return made;
 }
@@ -215,7 +216,7 @@ describe('the picture cache when something fails', () => {
         createWorker: () => new Worker(URL.createObjectURL(new Blob(['throw new Error("no workers here")'], { type: 'text/javascript' }))),
       }),
     },
-    { name: 'a worker that never answers', options: (): WorkerImageCacheOptions => ({ createWorker: () => new Worker(URL.createObjectURL(new Blob([''], { type: 'text/javascript' }))), waitMs: 200 }) },
+    { name: 'a worker that never answers', options: (): WorkerImageCacheOptions => ({ createWorker: () => new Worker(URL.createObjectURL(new Blob([''], { type: 'text/javascript' }))), startWaitMs: 200, waitMs: 200 }) },
   ])('with $name, every picture is downloaded and shown', async ({ options }) => {
     const page = cache(options());
     const first = await page.load(splash('no-worker'), { authorization: TOKEN });
