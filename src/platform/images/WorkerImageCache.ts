@@ -16,7 +16,7 @@ export interface WorkerImageCacheOptions extends Partial<ImageCacheSettings> {
 
 const DEFAULTS: ImageCacheSettings = { name: 'velko-images', maxCount: 200, maxBytes: 50 * 1024 * 1024 };
 const WAIT_MS = 4000;
-const START_WAIT_MS = 500;
+const START_WAIT_MS = 1000;
 const MISS: LookupResult = { kind: 'miss' };
 
 function startWorker(): Worker {
