@@ -5,7 +5,7 @@ test('the demo user lands on the home page; the settings open above the tabs wit
   await logInAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
   await expect(home.locator('[data-page="home-tabs"]')).toBeVisible();
-  for (const name of ['notifications', 'settings', 'profile', 'cart']) await expect(home.getByRole('button', { name })).toBeVisible();
+  for (const name of ['notifications', 'settings', 'profile', 'Panier']) await expect(home.getByRole('button', { name })).toBeVisible();
   const bar = home.locator('[data-home-bottom-bar]');
   await expect(bar.getByRole('button')).toHaveCount(3);
   await expect(bar.locator('[data-home-tab-button="0"][data-selected]')).toBeAttached();

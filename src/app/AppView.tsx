@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '../app_localizations';
 import { Constants } from '../data/Constants';
 import { RxBus } from '../domain/bus/RxBus';
@@ -79,6 +79,11 @@ export function AppView() {
   useEffect(() => {
     document.title = 'Velko';
   }, []);
+
+  // The document speaks the app's language, so screen readers read its texts with the right voice.
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale]);
 
   // The subscription is this view's own: pages that clear the bus's default tag on their way out leave it alone,
   // so the forced logout works for the whole life of the app.

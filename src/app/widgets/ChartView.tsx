@@ -12,8 +12,9 @@ interface Bar {
   fraction: number;
 }
 
-/** Bar height in design units at a fill of 1.0. */
-const FULL_BAR_HEIGHT = 100;
+/** Bar size in design units: its width, and its height at a fill of 1.0. */
+const BAR_WIDTH = 10;
+const FULL_BAR_HEIGHT = 70;
 
 function barFor(count: number): { color: string; fraction: number } {
   if (count >= 46) return { color: AppColors.chartRed, fraction: 1.0 };
@@ -32,11 +33,13 @@ function readBar(item: unknown): Bar {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) {
       throw new TypeError(`chart item is not a map: ${JSON.stringify(item) ?? String(item)}`);
     }
-    for (const [hour, count] of Object.entries(item as Record<string, unknown>)) {
+    // A `Map` keeps the answer's order; a plain object reads hour keys in ascending numeric order.
+    const entries = item instanceof Map ? [...(item as Map<unknown, unknown>).entries()] : Object.entries(item as Record<string, unknown>);
+    for (const [hour, count] of entries) {
       if (typeof count !== 'number' || !Number.isInteger(count)) {
-        throw new TypeError(`chart count of "${hour}" is not a whole number: ${JSON.stringify(count) ?? String(count)}`);
+        throw new TypeError(`chart count of "${String(hour)}" is not a whole number: ${JSON.stringify(count) ?? String(count)}`);
       }
-      bar = { label: `${hour}h`, ...barFor(count) };
+      bar = { label: `${String(hour)}h`, ...barFor(count) };
     }
   } catch (error) {
     console.log(`ChartView: ${error instanceof Error ? error.message : String(error)}`);
@@ -50,6 +53,8 @@ export function ChartView({ items }: ChartViewProps) {
   return (
     <div
       data-chart=""
+      // Scrolls sideways: reachable by the keyboard too.
+      tabIndex={0}
       style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(8), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
       {bars.map((bar, index) => (
@@ -58,7 +63,7 @@ export function ChartView({ items }: ChartViewProps) {
             data-bar-fill={bar.fraction}
             data-bar-color={bar.color}
             style={{
-              width: ScreenUtil.w(22),
+              width: ScreenUtil.w(BAR_WIDTH),
               height: ScreenUtil.h(FULL_BAR_HEIGHT * bar.fraction),
               background: bar.color,
               borderRadius: `${ScreenUtil.r(4)} ${ScreenUtil.r(4)} 0 0`,

@@ -24,10 +24,14 @@ export interface MaterialRippleProps {
   /** Accessible role of the surface when it is tappable. */
   role?: string;
   ariaLabel?: string;
+  /** For a toggle: whether it is on (told to assistive technologies). */
+  pressed?: boolean;
+  /** Told to assistive technologies as unavailable while it still takes taps (for a message of its own). */
+  unavailable?: boolean;
 }
 
 /** `child` on a transparent surface clipped to `borderRadius`, where touch ripples show. */
-export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel }: MaterialRippleProps) {
+export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel, pressed, unavailable }: MaterialRippleProps) {
   const tappable = onTap !== undefined && !disabled;
   const ripple = useRef<RippleElement | null>(null);
   const release = useRef<Promise<() => void> | null>(null);
@@ -41,7 +45,8 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
       className={className}
       role={onTap !== undefined ? (role ?? 'button') : role}
       aria-label={ariaLabel}
-      aria-disabled={onTap !== undefined && disabled ? true : undefined}
+      aria-disabled={onTap !== undefined && (disabled || unavailable) ? true : undefined}
+      aria-pressed={pressed}
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? () => onTap() : undefined}
       onPointerDown={

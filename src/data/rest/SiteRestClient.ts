@@ -1,3 +1,4 @@
+import { OrderedJson } from '../../domain/entities/codec/OrderedJson';
 import { Site } from '../../domain/entities/response/Site';
 import { type HttpRequester, type QueryMap, RestCaller } from './RestCaller';
 import { RestPath } from './RestPath';
@@ -12,7 +13,10 @@ export abstract class SiteRestClient {
   abstract find(queries?: QueryMap): Promise<Site[]>;
   /** GET "/Sites/{id}". */
   abstract findById(id: string, queries?: QueryMap): Promise<Site>;
-  /** GET "/Sites/reportOrderInTime" at a terminal; the decoded answer as it is. */
+  /**
+   * GET "/Sites/reportOrderInTime" at a terminal; the decoded answer as it is, each object a `Map` of its entries in
+   * the answer's order (the last hour of an item decides its chart bar).
+   */
   abstract reportOrderInTime(terminal: string | undefined, queries?: QueryMap): Promise<unknown>;
 }
 
@@ -33,6 +37,7 @@ class _SiteRestClient extends SiteRestClient {
   }
 
   async reportOrderInTime(terminal: string | undefined, queries?: QueryMap): Promise<unknown> {
-    return this.caller.send({ method: 'GET', path: '/Sites/reportOrderInTime', headers: { 'x-terminal': terminal }, query: queries });
+    const text = await this.caller.sendForText({ method: 'GET', path: '/Sites/reportOrderInTime', headers: { 'x-terminal': terminal }, query: queries });
+    return OrderedJson.parse(text);
   }
 }

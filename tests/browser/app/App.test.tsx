@@ -71,6 +71,17 @@ describe('App', () => {
     expect(screen.container.querySelector('[data-route-name="/"]')).not.toBeNull();
   });
 
+  it.each([
+    { name: 'an English device', languages: ['en-GB', 'fr-FR'], lang: 'en' },
+    { name: 'a French device', languages: ['fr-FR', 'en-US'], lang: 'fr' },
+    { name: 'a device in another language', languages: ['de-DE'], lang: 'en' },
+  ])('gives the document the language of the app on $name', async ({ languages, lang }) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+    document.documentElement.lang = 'xx';
+    await start();
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it('on a 401 clears the stored data, logs the state holders out and opens "/login" over "/"', async () => {
     const { stored, names, navigator } = await start();
     void navigator.pushNamed('/register');

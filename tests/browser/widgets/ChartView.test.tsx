@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ChartView } from '../../../src/app/widgets/ChartView';
 import { AppColors } from '../../../src/app/theme/AppColors';
+import { ScreenUtil } from '../../../src/app/theme/ScreenUtil';
+import { OrderedJson } from '../../../src/domain/entities/codec/OrderedJson';
 
 function bars(container: HTMLElement) {
   return [...container.querySelectorAll('[data-bar]')].map((bar) => {
@@ -36,9 +38,22 @@ describe('ChartView', () => {
     expect(drawn[5].height).toBeCloseTo(drawn[0].height * 4, 1);
   });
 
-  it('lets the last key of an item decide its bar', async () => {
-    const screen = await render(<ChartView items={[{ '11': 50, '12': 3 }]} />);
-    expect(bars(screen.container)).toMatchObject([{ label: '12h', color: AppColors.chartGreen, fraction: 0.25 }]);
+  it.each([
+    { name: 'a plain map', item: { '11': 50, '12': 3 }, want: { label: '12h', color: AppColors.chartGreen, fraction: 0.25 } },
+    {
+      name: 'the answer order of a read map, hours falling',
+      item: OrderedJson.parse('{"12":3,"11":50}'),
+      want: { label: '11h', color: AppColors.chartRed, fraction: 1 },
+    },
+  ])('lets the last entry of an item decide its bar: $name', async ({ item, want }) => {
+    const screen = await render(<ChartView items={[item]} />);
+    expect(bars(screen.container)).toMatchObject([want]);
+  });
+
+  it('draws bars 10 wide and 70 high when full', async () => {
+    const screen = await render(<ChartView items={[{ '12': 46 }]} />);
+    const fill = screen.container.querySelector('[data-bar-fill]')!.getBoundingClientRect();
+    expect([fill.width, fill.height]).toEqual([ScreenUtil.setWidth(10), ScreenUtil.setHeight(70)]);
   });
 
   it('logs an unreadable item and draws it as far as it was read', async () => {

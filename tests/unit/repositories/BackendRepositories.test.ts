@@ -80,7 +80,7 @@ describe('sites', () => {
     ['no terminal', { siteId: 12 }, undefined],
   ])('asks the order report with %s', async (_case, map, header) => {
     server.on('GET', '/api/Sites/reportOrderInTime', { body: [{ '12:00': 3 }] });
-    expect(await DataSiteRepository._internal().reportOrderInTime(map)).toEqual([{ '12:00': 3 }]);
+    expect(await DataSiteRepository._internal().reportOrderInTime(map)).toEqual([new Map([['12:00', 3]])]);
     expect(server.last.headers['x-terminal']).toBe(header);
     expect(server.last.rawQuery).toBe('siteId=12');
   });

@@ -123,7 +123,7 @@ const OPERATIONS: Operation[] = [
   { name: 'RssRestClient.fetchRss', call: (c) => c.rss.fetchRss(), method: 'GET', path: '/RssSettings', answer: { body: [{ id: 1 }] }, result: listOf(RssSetting, 1) },
   { name: 'SiteRestClient.find', call: (c) => c.site.find(Q), method: 'GET', path: '/Sites', query: Q_WIRE, answer: { body: [{ id: 1 }] }, result: listOf(Site, 1) },
   { name: 'SiteRestClient.findById', call: (c) => c.site.findById('3', {}), method: 'GET', path: '/Sites/3', answer: { body: { id: 3 } }, result: one(Site, (s) => expect(s.id).toBe(3)) },
-  { name: 'SiteRestClient.reportOrderInTime', call: (c) => c.site.reportOrderInTime('T-3', { siteId: 3 }), method: 'GET', path: '/Sites/reportOrderInTime', query: 'siteId=3', terminal: 'T-3', answer: { body: [{ '11:30': 4 }] }, result: raw([{ '11:30': 4 }]) },
+  { name: 'SiteRestClient.reportOrderInTime', call: (c) => c.site.reportOrderInTime('T-3', { siteId: 3 }), method: 'GET', path: '/Sites/reportOrderInTime', query: 'siteId=3', terminal: 'T-3', answer: { body: [{ '11:30': 4 }] }, result: raw([new Map([['11:30', 4]])]) },
   { name: 'UserRestClient.login', call: (c) => c.user.login({ email: 'a@b.c', password: 'p' }), method: 'POST', path: '/users/login', body: { email: 'a@b.c', password: 'p' }, answer: { body: { id: 'tok', userId: 7 } }, result: one(AccessToken, (t) => expect(t.id).toBe('tok')) },
   { name: 'UserRestClient.logout', call: (c) => c.user.logout({ access_token: 'tok' }), method: 'POST', path: '/users/logout', query: 'access_token=tok', answer: { status: 204 }, result: raw('') },
   { name: 'UserRestClient.register', call: (c) => c.user.register(BODY), method: 'POST', path: '/users', key: true, body: BODY, answer: { body: { id: 7 } }, result: one(User) },

@@ -140,11 +140,16 @@ describe('FetchGroupOptionsOfProductUseCase', () => {
 });
 
 describe('FetchReportOrderInTimeUseCase', () => {
-  it('sends the terminal as header and the site as query, and yields the decoded answer as it is', async () => {
-    const report = [{ '11:30': 4 }, { '12:00': 9 }];
-    world.server.on('GET /api/Sites/reportOrderInTime', { body: report });
+  it('sends the terminal as header and the site as query, and yields the decoded answer with its entries in order', async () => {
+    world.server.on('GET /api/Sites/reportOrderInTime', { body: '[{"12":9,"11":4},{"13":1}]', contentType: 'application/json' });
     const observer = await run(new FetchReportOrderInTimeUseCase(world.sites), { 'x-terminal': 'T1', siteId: 3 });
-    expect(observer.value).toEqual(report);
+    expect((observer.value as Map<string, number>[]).map((item) => [...item])).toEqual([
+      [
+        ['12', 9],
+        ['11', 4],
+      ],
+      [['13', 1]],
+    ]);
     const [request] = world.server.seen('GET /api/Sites/reportOrderInTime');
     expect(request.headers['x-terminal']).toBe('T1');
     expect(request.query.get('siteId')).toBe('3');

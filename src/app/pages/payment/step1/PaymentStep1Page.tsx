@@ -86,6 +86,8 @@ function _buildItemPickHour(c: PaymentStep1Controller, slot: PickUpSlot): ReactN
       borderRadius={ScreenUtil.r(8)}
       onTap={() => c.selectedHour(slot)}
       ariaLabel={label}
+      pressed={slot.id === c.selectedId}
+      unavailable={full}
       style={{ flex: 'none' }}
       child={
         <div
@@ -93,8 +95,6 @@ function _buildItemPickHour(c: PaymentStep1Controller, slot: PickUpSlot): ReactN
           data-slot-color={color}
           data-selected={slot.id === c.selectedId ? '' : undefined}
           data-full={full ? '' : undefined}
-          aria-pressed={slot.id === c.selectedId}
-          aria-disabled={full || undefined}
           style={{
             width: ScreenUtil.w(84),
             height: ScreenUtil.w(84),
