@@ -1,7 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { InAppWebViews } from '../../../platform/webview/InAppWebViews';
 import type { InAppWebView } from '../../../platform/webview/InAppWebView';
+import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
+import { ToastUtils } from '../../utils/ToastUtils';
 import { SlideDialogScope } from '../../widgets/SlideDialogScope';
 import { AddressRedaction } from './AddressRedaction';
 
@@ -26,8 +28,9 @@ function isWebAddress(url: string): boolean {
 
 /**
  * The in-app web view of the payment pages, placed in the slide-up sheet: a red progress bar while a page loads,
- * then the web view filling the rest. Every finished load's address goes to `callback`; load errors and progress
- * are only logged.
+ * then the web view filling the rest. Every finished load's address goes to `callback`; progress and the load errors
+ * of later pages are only logged. An address the web view refuses (not a web address, or failing before any page
+ * has loaded) shows the error toast and closes the sheet, which would otherwise stay empty.
  */
 export function InAppVexoPayfipWebView({ url, callback, webView }: InAppVexoPayfipWebViewProps) {
   const [progress, setProgress] = useState(0);
@@ -35,26 +38,40 @@ export function InAppVexoPayfipWebView({ url, callback, webView }: InAppVexoPayf
   const latestCallback = useRef(callback);
   const sheet = useContext(SlideDialogScope);
   const latestSheet = useRef(sheet);
+  const context = useBuildContext();
+  const latestContext = useRef(context);
 
   useEffect(() => {
     latestCallback.current = callback;
     latestSheet.current = sheet;
+    latestContext.current = context;
   });
 
   useEffect(() => {
     const element = host.current;
     if (!element) return;
+    let refused = false;
+    const refuse = () => {
+      if (refused) return;
+      refused = true;
+      void ToastUtils.handleError(latestContext.current, undefined);
+      latestSheet.current?.close();
+    };
     if (!isWebAddress(url)) {
       console.log(`onLoadError : not a web address: ${AddressRedaction.redact(url)}`);
+      refuse();
       return;
     }
+    let loaded = false;
     const session = (webView ?? InAppWebViews.current).open(url, element, {
       onLoadStop: (address) => {
+        loaded = true;
         console.log(`onLoadStop : ${address === undefined ? '' : AddressRedaction.redact(address)}`);
         if (address) latestCallback.current(address);
       },
       onLoadError: (message) => {
         console.log(`onLoadError : ${message}`);
+        if (!loaded) refuse();
       },
       onProgressChanged: (value) => {
         console.log(`onProgressChanged : ${value}`);

@@ -15,6 +15,8 @@ import {
   openStep,
   overlayShown,
   placeOrder,
+  ScriptedWebView,
+  sheetShown,
   signIn,
   toastTexts,
   vexoBalance,
@@ -73,6 +75,49 @@ describe('PaymentStep2VexoPage against the stand-ins', () => {
     // The web payment asked for the total in whole cents, for this order.
     const payments = (await (await fetch('/__test/vexo/payments')).json()) as { amountCents: number; clientOrderId: string }[];
     expect(payments.filter((p) => p.clientOrderId.startsWith(`${order.id}_`)).map((p) => p.amountCents)).toEqual([cents]);
+  });
+
+  it.each([
+    {
+      name: 'a payment page address that is no web address',
+      arm: () =>
+        fetch('/__test/faults', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            path: '/sandbox/vexo/api/vexo/WebPayments',
+            method: 'POST',
+            action: 'answer',
+            body: { PaymentAuthorizationUrl: 'javascript:alert(document.cookie)' },
+          }),
+        }),
+      view: () => webView,
+      refuse: () => undefined,
+    },
+    {
+      name: 'a payment page the device web view refuses to load',
+      arm: async () => undefined,
+      view: () => new ScriptedWebView(),
+      refuse: (view: unknown) => (view as ScriptedWebView).fail('net::ERR_CLEARTEXT_NOT_PERMITTED'),
+    },
+  ])('$name: the error toast, the sheet closed, the order unpaid', async ({ arm, view, refuse }) => {
+    await signIn(CAMILLE);
+    await linkVexo(CAMILLE);
+    const order = await placeOrder();
+    await arm();
+    const shown = view();
+    InAppWebViews.use(shown);
+    const { screen, stepNames } = await openStep('/paymentStep2Vexo', order);
+    await screen.getByRole('button', { name: en.payer }).click();
+    if (shown instanceof ScriptedWebView) {
+      await expect.poll(() => shown.opened.length, { timeout: 8000 }).toBe(1);
+      refuse(shown);
+    }
+    await expect.poll(toastTexts, { timeout: 8000 }).toEqual([en.error_default]);
+    await expect.poll(sheetShown).toBe(false);
+    await expect.poll(overlayShown).toBe(false);
+    expect(stepNames()).toEqual(['/', '/paymentStep2Vexo']);
+    expect((await backendOrder(order.id)).status).toBe('unpaid');
   });
 
   it('a payment cancelled on the service\'s page leaves the order unpaid: no confirmation, a log, the payment toast, and the user can pay again', async () => {

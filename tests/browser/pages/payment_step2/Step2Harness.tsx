@@ -330,6 +330,10 @@ export class ScriptedWebView implements InAppWebView {
   load(address: string): void {
     this.listener?.onLoadStop(address);
   }
+  /** Reports a failed load, as the device's web view does for an address it refuses. */
+  fail(message: string): void {
+    this.listener?.onLoadError(message);
+  }
 }
 
 /** Whether a sheet (a dialog route of the root navigator) is up. */
