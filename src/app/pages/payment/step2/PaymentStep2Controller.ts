@@ -102,6 +102,7 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
   protected pay(startPayment: () => void): void {
     if (this.confirmationPending || this.paymentPageOpened) {
       this.payAfterCheck = !this.confirmationPending;
+      this.checkingPayment = this.confirmationPending;
       this.pendingStart = startPayment;
       this.showLoading();
       this.presenter.updateOrder(this.updateParams());
@@ -111,6 +112,8 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
   }
 
   private pendingStart: (() => void) | undefined;
+  /** The check running is that of a payment made (not the one ahead of a new payment). */
+  private checkingPayment = false;
 
   /**
    * Records the payment in flight (road, operation, slot), then opens the service's page in the slide-up sheet on the
@@ -172,12 +175,14 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
    * dropped), and may be sent again: it changes nothing on an order already confirmed.
    */
   checkOrder(): void {
+    this.checkingPayment = true;
     const params = this.updateParams();
     setTimeout(() => this.presenter.updateOrder(params), PaymentOrderCheck.delayMs);
   }
 
   protected _updateOrderOnNext(updated: Order | undefined): void {
     this.dismissLoading();
+    this.paymentChecked();
     const start = this.payAfterCheck ? this.pendingStart : undefined;
     this.payAfterCheck = false;
     this.pendingStart = undefined;
@@ -203,7 +208,17 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
   /** The backend holds the order unpaid (the payment did not go through, or not yet). */
   protected onOrderNotPaid(): void {}
 
+  private paymentChecked(): void {
+    if (!this.checkingPayment) return;
+    this.checkingPayment = false;
+    this.afterPaymentCheck();
+  }
+
+  /** A payment's check has answered, whatever the answer. */
+  protected afterPaymentCheck(): void {}
+
   private _updateOrderOnError(error: unknown): void {
+    this.paymentChecked();
     this.payAfterCheck = false;
     this.pendingStart = undefined;
     // The payment may have gone through: from now on the button repeats the check, never a new payment.

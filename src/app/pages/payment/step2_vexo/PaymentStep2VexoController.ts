@@ -207,11 +207,9 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
     this.reportError(error);
   }
 
-  /** After the check of a payment the account is read again: the payment changed the balance. */
-  protected override _updateOrderOnNext(updated: Order | undefined): void {
-    const afterPayment = this.confirmationPending;
-    super._updateOrderOnNext(updated);
-    if (this.mounted && afterPayment) this.presenter.fetchVexoUserInfo();
+  /** After the check of a payment, confirmed or not, the account is read again: the payment changed the balance. */
+  protected override afterPaymentCheck(): void {
+    if (this.mounted) this.presenter.fetchVexoUserInfo();
   }
 
   private _cancelPaymentButtonClick(): Promise<void> {

@@ -1,0 +1,216 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { armFaults, armedFaults, clearFaults, type Fault } from './faults';
+import { removeHarness, serveHarness } from './harness/harness';
+import {
+  buildPaymentHarness,
+  payInCart,
+  reloadApp,
+  restartLoggedIn,
+  signInOnLoginPage,
+  standInRecords,
+  stepNames,
+  toStep2,
+  toastTexts,
+} from './paymentJourney';
+
+// The two payment roads with a fault at each point that used to lose a payment or take one twice, injected at the
+// stand-ins' test controls; after each case the stand-ins' own records must agree with what the user saw.
+let harnessDir = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harnessDir = await buildPaymentHarness();
+});
+
+test.afterAll(() => removeHarness(harnessDir));
+
+/** The confirming update of the order, PUT "/api/users/<id>/orders/<order id>". */
+const CONFIRMING_UPDATE = { path: '/api/users/1/orders', method: 'PUT' } as const;
+const TOTAL = '7.80';
+
+type Road = 'Vexo' | 'PayFiP';
+type Ending = 'confirmed' | 'unpaid';
+
+interface Journey {
+  page: Page;
+  request: APIRequestContext;
+  step: ReturnType<Page['locator']>;
+}
+
+const sheet = (page: Page) => page.frameLocator('iframe[data-in-app-web-view]');
+const payButton = (step: Journey['step'], name = 'Payer') => step.getByRole('button', { name, exact: true });
+const storedLines = (page: Page) => page.evaluate(() => window.cartJourney.storedLineCount());
+
+/** "Payer" on the step, then on the service's own page. */
+async function payOnService({ page, step }: Journey, road: Road) {
+  if (road === 'PayFiP') await step.getByRole('checkbox').click();
+  await payButton(step).click();
+  await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
+}
+
+/** The confirmation, on the payment page opened at the checked order. */
+async function expectConfirmation(page: Page) {
+  await expect
+    .poll(async () => (await stepNames(page)).some((name) => name === '/paymentStep3' || name === '/paid'), { timeout: 15_000 })
+    .toBe(true);
+  await expect(page.locator('[data-page="paymentStep3"]')).toBeVisible();
+}
+
+/** Waits until the one armed fault has taken a request. */
+async function untilFaultHit(request: APIRequestContext) {
+  await expect.poll(async () => (await armedFaults(request))[0]?.hits ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+/**
+ * The rules of the money path, read from the stand-ins: every paid payment belongs to an order that ends
+ * "confirmed"; no order is paid twice; each paid amount is the total the cart showed; the order's state is `ending`
+ * and the stored cart is emptied only for a confirmed order (or one still being paid), never lost otherwise.
+ */
+async function expectInvariants(
+  page: Page,
+  request: APIRequestContext,
+  { ending, shownTotal, seeded }: { ending: Ending; shownTotal: string; seeded: Set<string> },
+) {
+  const { orders, paid } = await standInRecords(request);
+  // One order for the one cart, whatever was retried, in the state the case ends in.
+  const created = orders.filter((order) => !seeded.has(order.id));
+  expect(created.map((order) => [order.status, order.price_TTC])).toEqual([[ending, Number(TOTAL)]]);
+  for (const payment of paid) {
+    expect(orders.find((order) => order.id === payment.orderId)?.status, `order ${payment.orderId}`).toBe('confirmed');
+    expect(paid.filter((other) => other.orderId === payment.orderId)).toHaveLength(1);
+    expect((payment.amountCents / 100).toFixed(2)).toBe(TOTAL);
+  }
+  expect(shownTotal).toContain(TOTAL);
+  if (ending === 'confirmed') {
+    expect(paid).toHaveLength(1);
+    await expect.poll(() => storedLines(page)).toBe(0);
+  } else {
+    expect(paid).toHaveLength(0);
+    await expect.poll(() => storedLines(page), { timeout: 10_000 }).toBe(2);
+  }
+}
+
+const seededOrderIds = async (request: APIRequestContext) =>
+  new Set((await standInRecords(request)).orders.map((order) => order.id));
+
+interface FaultCase {
+  name: string;
+  road: Road;
+  /** What happens once the step is open. */
+  act: (journey: Journey, road: Road) => Promise<void>;
+  ending: Ending;
+}
+
+// A lost connection is armed for every request until cleared: the browser itself sends a PUT again once when its
+// connection drops.
+const failedUpdateThenRetry = (fault: Omit<Fault, 'path' | 'method'>) => async (journey: Journey, road: Road) => {
+  const { page, request, step } = journey;
+  await armFaults(request, { ...CONFIRMING_UPDATE, times: 0, ...fault });
+  await payOnService(journey, road);
+  await untilFaultHit(request);
+  // The payment is not offered again: the button retries the confirmation alone.
+  const retry = payButton(step, 'Réessayer');
+  await expect(retry).toBeVisible({ timeout: 10_000 });
+  await clearFaults(request);
+  await retry.click();
+  await expectConfirmation(page);
+};
+
+const reloadMidCheck = async (journey: Journey, road: Road) => {
+  const { page, request } = journey;
+  // The app's check never reaches the backend, as when the app goes within the one-second wait.
+  await armFaults(request, { ...CONFIRMING_UPDATE, action: 'drop', times: 0 });
+  await payOnService(journey, road);
+  await untilFaultHit(request);
+  await reloadApp(page);
+  await clearFaults(request);
+  await page.evaluate(() => window.journey.open('/home'));
+  await expectConfirmation(page);
+};
+
+const reloadOnServicePage = async (journey: Journey, road: Road) => {
+  const { page, step } = journey;
+  if (road === 'PayFiP') await step.getByRole('checkbox').click();
+  await payButton(step).click();
+  await expect(sheet(page).getByRole('button', { name: 'Payer', exact: true })).toBeVisible();
+  await restartLoggedIn(page);
+  await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain(
+    "Le paiement de votre dernière commande n'a pas abouti : votre panier vous attend.",
+  );
+};
+
+const cancelThenOk = async ({ page, step }: Journey) => {
+  await step.getByRole('button', { name: 'Annuler ma commande' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // The home page below, not a second one over it.
+  await expect.poll(() => page.evaluate(() => window.journey.routes())).toEqual(['/home']);
+  await expect(page.locator('[data-page="home"]')).toHaveCount(1);
+};
+
+const cases: FaultCase[] = [];
+for (const road of ['Vexo', 'PayFiP'] as const) {
+  cases.push(
+    { name: `${road}: the app reloads during the wait before the confirmation`, road, act: reloadMidCheck, ending: 'confirmed' },
+    {
+      name: `${road}: a 500 on the confirming update, then "retry"`,
+      road,
+      act: failedUpdateThenRetry({ action: 'fail', status: 500 }),
+      ending: 'confirmed',
+    },
+    {
+      name: `${road}: the connection lost after the backend confirmed, then "retry"`,
+      road,
+      act: failedUpdateThenRetry({ action: 'drop', after: true }),
+      ending: 'confirmed',
+    },
+    { name: `${road}: the app reloads on the service's page before paying`, road, act: reloadOnServicePage, ending: 'unpaid' },
+    { name: `${road}: cancel, then "ok"`, road, act: cancelThenOk, ending: 'unpaid' },
+  );
+}
+
+test.describe('money path under faults', () => {
+  for (const c of cases) {
+    test(c.name, async ({ page, standIns, request }) => {
+      test.setTimeout(90_000);
+      const seeded = await seededOrderIds(request);
+      const { step, shownTotal } = await toStep2(page, standIns.url, harnessDir, c.road);
+      await c.act({ page, request, step }, c.road);
+      await expectInvariants(page, request, { ending: c.ending, shownTotal, seeded });
+    });
+  }
+
+  test('Vexo: a 401 on the confirming update logs out; the next login of the same user confirms the order', async ({
+    page,
+    standIns,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const seeded = await seededOrderIds(request);
+    const { step, shownTotal } = await toStep2(page, standIns.url, harnessDir, 'Vexo');
+    await armFaults(request, { ...CONFIRMING_UPDATE, action: 'fail', status: 401 });
+    await payOnService({ page, request, step }, 'Vexo');
+    await expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 15_000 }).toContain('/login');
+    await signInOnLoginPage(page, false);
+    await expectConfirmation(page);
+    await expectInvariants(page, request, { ending: 'confirmed', shownTotal, seeded });
+  });
+
+  test('a 25 s slow answer to the order creation creates one order and opens its payment', async ({ page, standIns, request }) => {
+    test.setTimeout(90_000);
+    const seeded = await seededOrderIds(request);
+    await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
+    await serveHarness(page, standIns.url, harnessDir);
+    await reloadApp(page);
+    await page.evaluate((c) => window.journey.logIn(c.email, c.password), { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' });
+    await page.evaluate(() => window.cartJourney.storeCart('BELV-VAE-01', ['b-saumon', 'b-cafe']));
+    await page.evaluate(() => window.journey.open('/cart'));
+    await armFaults(request, { path: '/api/orders', method: 'POST', action: 'delay', ms: 25_000 });
+    await payInCart(page);
+    await expect(page.locator('[data-route-name="/payment"] [data-page="payment"]')).toBeVisible({ timeout: 40_000 });
+    const { orders } = await standInRecords(request);
+    expect(orders.filter((order) => !seeded.has(order.id)).map((order) => order.status)).toEqual(['unpaid']);
+    expect(await toastTexts(page)).toEqual([]);
+    await clearFaults(request);
+  });
+});
