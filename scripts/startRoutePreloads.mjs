@@ -27,7 +27,8 @@ export function startRoutePreloads({ idlePages, stringTables, fallbackLanguage }
       handler(_html, context) {
         const bundle = context.bundle;
         const entry = context.chunk;
-        if (!bundle || !entry) return [];
+        // Only the app's own page: a test harness page built with this configuration loads its pages its own way.
+        if (!bundle || !entry || context.path !== '/index.html') return [];
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         /** @param {string} module */
         const chunkOf = (module) => {
