@@ -15,6 +15,9 @@ const test = base.extend<{ device: NativeBridgeStandIn }>({
   },
 });
 
+/** The login token's entry in the secure store (the app's key prefix, then its key). */
+const TOKEN_KEY = 'velko_authentication_token';
+
 async function openLogin(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Suivant' }).click();
@@ -25,13 +28,19 @@ async function openLogin(page: Page) {
   return login;
 }
 
+/** The address shown in the in-app browser's window, while one is open. */
+function openBrowserUrl(device: NativeBridgeStandIn): string {
+  const browser = device.inAppBrowser;
+  return browser && !browser.isClosed() ? browser.url() : '';
+}
+
 /** The demo user's sign-in, with the payment-account link in the in-app browser plugin's own window. */
-async function signIn(page: Page, device: NativeBridgeStandIn) {
-  const login = await openLogin(page);
+async function signIn(page: Page, device: NativeBridgeStandIn, { alreadyOnLogin = false } = {}) {
+  const login = alreadyOnLogin ? page.locator('[data-route-name="/login"] [data-page="login"]') : await openLogin(page);
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  await expect.poll(() => device.inAppBrowser?.url() ?? '').toMatch(/\/authorize\?/i);
+  await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
   const browser = device.inAppBrowser as Page;
   await browser.locator('#login').fill(CAMILLE.vexoLogin);
   await browser.locator('#password').fill(CAMILLE.vexoPassword);
@@ -66,7 +75,7 @@ test('sign-in links the payment account through the in-app browser; the login to
   const [open] = device.callsOf('cordova:InAppBrowser', 'open') as { args: string[] }[];
   expect(open.args[1]).toBe('_blank');
   expect(open.args[2]).toContain('location=no');
-  const token = device.secureStore.get('velko_authentication_token');
+  const token = device.secureStore.get(TOKEN_KEY);
   expect(token).toMatch(/^\S{16,}$/);
   // Nowhere else: not in the preference store, not in the web view's own storage.
   expect([...device.preferences.values()].filter((value) => value.includes(token as string))).toEqual([]);
@@ -75,6 +84,38 @@ test('sign-in links the payment account through the in-app browser; the login to
   // Status bar icons dark for the light pages; the push token registered with the plugin's token.
   expect(device.callsOf('StatusBar', 'setStyle')).toContainEqual({ style: 'LIGHT' });
   await expect.poll(() => device.callsOf('PushNotifications', 'register').length).toBeGreaterThan(0);
+});
+
+test('the login token is read from the secure store at the next start, and removed from it at logout', async ({ page, device }) => {
+  await signIn(page, device);
+  expect(device.secureStore.has(TOKEN_KEY)).toBe(true);
+
+  // The next start finds the stored login: the splash leads to home without signing in.
+  await page.reload();
+  const splash = page.locator('[data-route-name="/"] [data-page="splash"]');
+  await splash.getByRole('button', { name: 'Suivant' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
+  expect(device.callsOf('SecureStorage', 'internalGetItem')).toContainEqual(expect.objectContaining({ prefixedKey: TOKEN_KEY }));
+
+  await page.locator('[data-page="home"]').getByRole('button', { name: 'settings' }).first().click();
+  await page.locator('[data-route-name="/settings"]').getByRole('button', { name: 'Se déconnecter', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-route-name="/login"] [data-page="login"]')).toBeVisible();
+  await expect.poll(() => device.secureStore.has(TOKEN_KEY)).toBe(false);
+});
+
+test('closing the in-app browser during the link leaves the login page, and the next try signs in', async ({ page, device }) => {
+  const login = await openLogin(page);
+  await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
+  await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
+  await login.getByRole('button', { name: 'Se connecter' }).click();
+  await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
+  // The user closes the window (the system's back at its first page, or its close button).
+  await device.inAppBrowser?.close();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
+  expect(device.secureStore.has(TOKEN_KEY)).toBe(false);
+  await signIn(page, device, { alreadyOnLogin: true });
+  expect(device.secureStore.has(TOKEN_KEY)).toBe(true);
 });
 
 test('a push message opened from the notification shade opens its page on top of home', async ({ page, device }) => {
@@ -90,7 +131,7 @@ test('a push message opened from the notification shade opens its page on top of
 
 test('pause and resume report the user offline, then online', async ({ page, device, request, standIns }) => {
   await signIn(page, device);
-  const token = device.secureStore.get('velko_authentication_token') as string;
+  const token = device.secureStore.get(TOKEN_KEY) as string;
   const { id } = storedUser(device);
   const online = async () => {
     const answer = await request.get(`${standIns.url}/api/users/${id}`, { headers: { authorization: token } });

@@ -141,6 +141,7 @@ export class NativeBridgeStandIn {
   pushToken = 'stand-in-fcm-token-0123456789abcdef';
   position = { latitude: 48.8426, longitude: 2.3485 };
   private readonly listeners = new Map<string, string[]>();
+  private load = '';
   private page: Page | undefined;
   private browser: { page: Page; callbackId: string } | undefined;
 
@@ -148,7 +149,13 @@ export class NativeBridgeStandIn {
 
   async install(page: Page): Promise<void> {
     this.page = page;
-    await page.exposeFunction('__velkoNativeSide', (message: string) => this.receive(JSON.parse(message) as PluginCall | CordovaCall));
+    await page.exposeFunction('__velkoNativeSide', (message: string, load: string) => {
+      if (load !== this.load) {
+        this.load = load;
+        this.listeners.clear();
+      }
+      return this.receive(JSON.parse(message) as PluginCall | CordovaCall);
+    });
     await page.addInitScript({ content: injectedScript() });
   }
 
