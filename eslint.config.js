@@ -2,6 +2,27 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+
+// The layers call only downward: domain imports nothing of data, app or platform; platform nothing of data or app;
+// a page never imports another page's folder (shared pieces live in src/app/widgets and src/app/utils).
+const pages = readdirSync('src/app/pages', { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const layerZones = [
+  { target: './src/domain', from: ['./src/data', './src/app', './src/platform'], message: 'domain imports nothing of data, app or platform.' },
+  { target: './src/platform', from: ['./src/data', './src/app'], message: 'platform imports nothing of data or app.' },
+  {
+    target: ['./src/app/widgets', './src/app/utils', './src/app/framework', './src/app/navigation', './src/app/business_logic'],
+    from: './src/app/pages',
+    message: 'shared pieces never import a page.',
+  },
+  ...pages.map((page) => ({
+    target: `./src/app/pages/${page}`,
+    from: './src/app/pages',
+    except: [`./${page}`],
+    message: 'a page never imports another page; move the shared piece to src/app/widgets or src/app/utils.',
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bench/**', 'android/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.vitest-reports/**'] },
@@ -17,6 +38,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    // The catalogue's records nest one another (a product's group options hold products, a menu step holds its
+    // menu); their modules refer to each other only inside functions, never while loading.
+    files: ['src/domain/entities/response/{Category,GroupOption,Menu,MenuStep,Option,Product}.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     // Playwright's fixtures call their continuation `use`, which is no React hook.

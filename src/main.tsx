@@ -23,14 +23,14 @@ function describe(error: unknown): string {
  */
 export async function main(): Promise<void> {
   // 1. The UI toolkit's page class (its runtime loads with the first toast or ripple, see IonicToolkit) and the
-  //    stores, which also hand the protected store to the HTTP set-up.
+  //    stores (the HTTP set-up reads the login token from the protected one).
   document.documentElement.classList.add('ion-ce');
   Stores.init();
   for (const problem of Constants.settingsProblems) console.error(`Settings: ${problem}`);
 
   // 2. Push messaging. A failure leaves the app without push messages, not without an app.
   try {
-    await PushMessagings.current.initialize();
+    await PushMessagings.choose(Constants.backendHost).initialize();
   } catch (error) {
     console.error(`Push messaging could not start: ${describe(error)}`);
   }

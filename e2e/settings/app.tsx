@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import '../harness/app';
 import { SettingNotificationPage } from '../../src/app/pages/setting_notification/SettingNotificationPage';
 import { SettingsPage } from '../../src/app/pages/settings/SettingsPage';
-import { WebViewPage } from '../../src/app/pages/webview/WebViewPage';
+import { WebViewPage } from '../../src/app/widgets/WebViewPage';
 import { Navigator } from '../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../src/app/navigation/PageRoute';

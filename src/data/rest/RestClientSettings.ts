@@ -1,4 +1,3 @@
-import { MemoryProtectedStore } from '../../platform/storage/MemoryProtectedStore';
 import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
 import type { RequestLogSink } from './LoggingInterceptor';
 
@@ -16,8 +15,13 @@ export interface RestClientSettings {
   readonly clock: () => Date;
 }
 
-export const defaultRestClientSettings = (): RestClientSettings => ({
-  protectedStore: new MemoryProtectedStore(),
+/**
+ * What the app has configured: every setting but the protected store, which, left out, is the one chosen at start-up
+ * (`Stores`), or an in-memory one while none is chosen.
+ */
+export type ConfiguredRestClientSettings = Omit<RestClientSettings, 'protectedStore'> & { readonly protectedStore?: ProtectedStore };
+
+export const defaultRestClientSettings = (): ConfiguredRestClientSettings => ({
   log: (block) => console.log(block),
   connectTimeoutMs: 20_000,
   receiveTimeoutMs: 20_000,

@@ -1,8 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import { MemoryProtectedStore } from '../../platform/storage/MemoryProtectedStore';
 import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
+import { Stores } from '../../platform/storage/Stores';
 import { Constants } from '../Constants';
 import type { HttpRequester } from './RestCaller';
-import { defaultRestClientSettings, type RestClientSettings } from './RestClientSettings';
+import { type ConfiguredRestClientSettings, defaultRestClientSettings, type RestClientSettings } from './RestClientSettings';
 
 export type { RestClientSettings } from './RestClientSettings';
 
@@ -16,20 +18,27 @@ interface HttpClientOptions {
  * request, not before the first screen (see `HttpClientFactory` for what each HTTP client does).
  */
 export class RestClientUtils {
-  private static current: RestClientSettings = defaultRestClientSettings();
+  private static current: ConfiguredRestClientSettings = defaultRestClientSettings();
+  private static unchosenStore = new MemoryProtectedStore();
 
   /** Gives the HTTP clients their protected store, log and time-out; unnamed settings stay as they are. */
   static configure(settings: Partial<RestClientSettings>): void {
     RestClientUtils.current = { ...RestClientUtils.current, ...settings };
   }
 
-  /** Back to the built-in settings (an in-memory protected store, the console, 20 s time-outs). */
+  /** Back to the built-in settings (the chosen protected store, the console, 20 s time-outs). */
   static resetConfiguration(): void {
     RestClientUtils.current = defaultRestClientSettings();
+    RestClientUtils.unchosenStore = new MemoryProtectedStore();
   }
 
+  /** The configured protected store, else the one chosen at start-up, else an in-memory one. */
   static get protectedStore(): ProtectedStore {
-    return RestClientUtils.current.protectedStore;
+    return RestClientUtils.current.protectedStore ?? Stores.chosenProtectedStore ?? RestClientUtils.unchosenStore;
+  }
+
+  private static get settings(): RestClientSettings {
+    return { ...RestClientUtils.current, protectedStore: RestClientUtils.protectedStore };
   }
 
   /**
@@ -40,7 +49,7 @@ export class RestClientUtils {
    */
   static async buildHttpClient(options: HttpClientOptions = {}): Promise<AxiosInstance> {
     const { HttpClientFactory } = await import('./HttpClientFactory');
-    return HttpClientFactory.build(() => RestClientUtils.current, options);
+    return HttpClientFactory.build(() => RestClientUtils.settings, options);
   }
 
   /** An HTTP client built with its first request; a failed load of the library is tried again at the next. */

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { RestClientUtils } from '../../data/rest/RestClientUtils';
 import { CachedPreferenceStore } from './CachedPreferenceStore';
 import { CachedProtectedStore } from './CachedProtectedStore';
 import { CapacitorPreferenceBackend } from './CapacitorPreferenceBackend';
@@ -14,8 +13,8 @@ import { WebCryptoProtectedStore } from './WebCryptoProtectedStore';
 export type StorePlatform = 'device' | 'browser' | 'memory';
 
 /**
- * Picks the two stores once, at start-up, and hands the protected store to the HTTP set-up (the login token is
- * read from it for every backend request):
+ * Picks the two stores once, at start-up (the HTTP set-up reads the login token from the protected one for every
+ * backend request):
  * - device: the preferences plugin (shared preferences) and the secure-storage plugin (Android Keystore);
  * - browser: the preferences plugin (localStorage, for non-secret values only) and values encrypted with a
  *   non-extractable WebCrypto key in IndexedDB; where WebCrypto is missing (a page not in a secure context) the
@@ -32,14 +31,18 @@ export class Stores {
     Stores.install(Stores.preferencesFor(platform), Stores.protectedFor(platform), platform);
   }
 
-  /** Puts the given stores in place (tests), and hands the protected one to the HTTP set-up. */
+  /** Puts the given stores in place (tests). */
   static install(
     preferences: PreferenceStore,
     protectedStore: ProtectedStore,
     platform: StorePlatform = 'memory',
   ): void {
     Stores.chosen = { platform, preferences, protectedStore };
-    RestClientUtils.configure({ protectedStore });
+  }
+
+  /** The protected store once chosen, without choosing one. */
+  static get chosenProtectedStore(): ProtectedStore | undefined {
+    return Stores.chosen?.protectedStore;
   }
 
   /** Forgets the chosen stores; the next use picks them again. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomSchemeHandoff } from '../../../src/platform/webview/CustomSchemeHandoff';
-import { AddressRedaction } from '../../../src/app/pages/webview/AddressRedaction';
+import { AddressRedaction } from '../../../src/app/utils/AddressRedaction';
 
 const origin = 'http://127.0.0.1:4300';
 const handoff = (to: string) => `${origin}/sandbox/handoff?to=${encodeURIComponent(to)}`;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { InAppVexoPayfipWebView } from '../../../src/app/pages/webview/InAppVexoPayfipWebView';
+import { InAppVexoPayfipWebView } from '../../../src/app/widgets/InAppVexoPayfipWebView';
 import type { InAppWebView, InAppWebViewListener } from '../../../src/platform/webview/InAppWebView';
 
 /** A fixture page of this folder, served from the test server's own origin. */

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { Navigator } from '../../../src/app/navigation/Navigator';
 import { PageRoute } from '../../../src/app/navigation/PageRoute';
 import type { NavigatorState } from '../../../src/app/navigation/NavigatorState';
-import { WebViewPage } from '../../../src/app/pages/webview/WebViewPage';
+import { WebViewPage } from '../../../src/app/widgets/WebViewPage';
 import { GlobalKey } from '../../../src/data/GlobalKey';
 
 const page = new URL('/tests/browser/app/fixtures/chain-3.htm', window.location.origin).href;

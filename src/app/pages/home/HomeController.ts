@@ -25,7 +25,6 @@ import { NavigatorState } from '../../navigation/NavigatorState';
 import { AppUtils } from '../../utils/AppUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { HomePresenter } from './HomePresenter';
-import { HomeRouter } from './HomeRouter';
 import { HomeTabPages } from './HomeTabPages';
 import { PushBannerQueue } from './PushBannerQueue';
 import type { TabItem } from './TabItem';
@@ -57,8 +56,6 @@ export class HomeController extends BaseController {
   tabIndex = 0;
   /** The home navigator's state while it is mounted. */
   readonly navigatorKey = new GlobalKey<unknown>();
-  /** The home navigator's route table and route observer. */
-  readonly router = new HomeRouter();
   readonly onNotificationsClick: RxThrottleClick;
   readonly onSettingsClick: RxThrottleClick;
   readonly onProfileClick: RxThrottleClick;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { DataInstallationRepository } from '../../../data/repositories/DataInstallationRepository';
 import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
 import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
@@ -15,7 +15,7 @@ import { ScreenUtil } from '../../theme/ScreenUtil';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
 import { HomeController } from './HomeController';
-import { HomeRouter } from './HomeRouter';
+import { HomeRouter } from '../../HomeRouter';
 import { PushBannerView } from './PushBannerView';
 
 export interface HomePageProps {
@@ -71,6 +71,8 @@ function BottomBar({ c }: { c: HomeController }) {
 function HomeView({ c }: { c: HomeController }) {
   const appData = useProvided(AppDataBloc);
   const cartService = useProvided(CartServiceBloc);
+  // The home navigator's route observer, made once with the page.
+  const [observers] = useState(() => [new HomeRouter().routeObserver]);
   // Each build of the page reads the favourite site and the cart again.
   useEffect(() => {
     appData.add(new AppDataRefreshChanged());
@@ -80,7 +82,7 @@ function HomeView({ c }: { c: HomeController }) {
   return (
     <div data-page="home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Navigator navigatorKey={c.navigatorKey} onGenerateRoute={HomeRouter.getRoute} observers={[c.router.routeObserver]} initialRoute="/" />
+        <Navigator navigatorKey={c.navigatorKey} onGenerateRoute={HomeRouter.getRoute} observers={observers} initialRoute="/" />
       </div>
       <BottomBar c={c} />
       <PushBannerView queue={c.fToast} />

@@ -23,7 +23,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { showSlideDialog } from '../../widgets/showSlideDialog';
 import { TextEditingController } from '../../widgets/TextEditingController';
-import { InAppVexoPayfipWebView } from '../webview/InAppVexoPayfipWebView';
+import { InAppVexoPayfipWebView } from '../../widgets/InAppVexoPayfipWebView';
 import { LoginPresenter } from './LoginPresenter';
 
 /** Shown in the log instead of a token. */

@@ -4,7 +4,7 @@ import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { priceText } from '../../utils/priceText';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
-import { OrderTexts } from '../my_orders/OrderTexts';
+import { OrderTexts } from '../../utils/OrderTexts';
 import { MyHistoriesController } from './MyHistoriesController';
 
 /** The history's own status keys; any other status shows "commande". */

@@ -8,9 +8,9 @@ import { priceText } from '../../utils/priceText';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { DirectWidget } from '../../widgets/DirectWidget';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
-import { QrCodeView } from '../payment/step3/QrCodeView';
+import { QrCodeView } from '../../widgets/QrCodeView';
 import { MyOrdersController } from './MyOrdersController';
-import { OrderTexts } from './OrderTexts';
+import { OrderTexts } from '../../utils/OrderTexts';
 
 
 type Translate = (key: string) => string;

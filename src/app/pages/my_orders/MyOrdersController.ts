@@ -8,7 +8,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { MyOrdersPresenter, type MyOrdersRepositories } from './MyOrdersPresenter';
-import { OrderTexts } from './OrderTexts';
+import { OrderTexts } from '../../utils/OrderTexts';
 
 /** Newest first; an order without creation time goes last. */
 function byCreationDescending(a: Order, b: Order): number {

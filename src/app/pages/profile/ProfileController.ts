@@ -14,7 +14,7 @@ import { DialogUtils } from '../../utils/DialogUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { showSlideDialog } from '../../widgets/showSlideDialog';
-import { InAppVexoPayfipWebView } from '../webview/InAppVexoPayfipWebView';
+import { InAppVexoPayfipWebView } from '../../widgets/InAppVexoPayfipWebView';
 import { ProfilePresenter } from './ProfilePresenter';
 import { AppColors } from '../../theme/AppColors';
 

@@ -20,8 +20,8 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { showSlideDialog } from '../../widgets/showSlideDialog';
-import { InAppVexoPayfipWebView } from '../webview/InAppVexoPayfipWebView';
-import { WebViewPage } from '../webview/WebViewPage';
+import { InAppVexoPayfipWebView } from '../../widgets/InAppVexoPayfipWebView';
+import { WebViewPage } from '../../widgets/WebViewPage';
 import { RegisterPresenter } from './RegisterPresenter';
 
 const PASSWORD_MIN = 8;

@@ -18,7 +18,7 @@ import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';
 import type { Route } from '../../../../src/app/navigation/Route';
 import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings';
-import { HomeRouter } from '../../../../src/app/pages/home/HomeRouter';
+import { HomeRouter } from '../../../../src/app/HomeRouter';
 import { LoadingOverlay } from '../../../../src/app/utils/loading/LoadingOverlay';
 import { Constants } from '../../../../src/data/Constants';
 import { GlobalKey } from '../../../../src/data/GlobalKey';

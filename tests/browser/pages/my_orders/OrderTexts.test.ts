@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyOrdersController } from '../../../../src/app/pages/my_orders/MyOrdersController';
-import { OrderTexts } from '../../../../src/app/pages/my_orders/OrderTexts';
+import { OrderTexts } from '../../../../src/app/utils/OrderTexts';
 import { DateTime } from '../../../../src/domain/entities/codec/DateTime';
 import { Order } from '../../../../src/domain/entities/response/Order';
 import { User } from '../../../../src/domain/entities/response/User';

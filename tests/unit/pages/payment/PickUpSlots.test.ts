@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PickUpSlots } from '../../../../src/app/pages/payment/step1/PickUpSlots';
 import { PaymentStep3Controller } from '../../../../src/app/pages/payment/step3/PaymentStep3Controller';
+import { OrderTexts } from '../../../../src/app/utils/OrderTexts';
 import { Site } from '../../../../src/domain/entities/response/Site';
 
 const at = (hhmm: string, day = 2) => {
@@ -57,7 +58,7 @@ describe('confirmation texts', () => {
     [1234, '234'],
     [undefined, ''],
   ])('order index %s shows number %j', (index, number) => {
-    expect(PaymentStep3Controller.orderNumberOf(index)).toBe(number);
+    expect(OrderTexts.orderNumber(index)).toBe(number);
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { DialogUtils } from '../../../utils/DialogUtils';
 import { leaveToHome } from '../../../utils/leaveToHome';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { showSlideDialog } from '../../../widgets/showSlideDialog';
-import { InAppVexoPayfipWebView } from '../../webview/InAppVexoPayfipWebView';
+import { InAppVexoPayfipWebView } from '../../../widgets/InAppVexoPayfipWebView';
 import { PaymentLog } from './PaymentLog';
 
 /** What both payment step-2 presenters offer the shared part of their controllers. */

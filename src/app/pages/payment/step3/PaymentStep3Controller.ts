@@ -4,6 +4,7 @@ import type { Order } from '../../../../domain/entities/response/Order';
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
 import { NavigatorState } from '../../../navigation/NavigatorState';
+import { OrderTexts } from '../../../utils/OrderTexts';
 import { PickUpSlots } from '../step1/PickUpSlots';
 import { PaymentStep3Presenter } from './PaymentStep3Presenter';
 
@@ -18,17 +19,8 @@ export class PaymentStep3Controller extends BaseController {
     super();
     this.order = order;
     this.pickUpLabel = PaymentStep3Controller.pickUpLabelOf(pickUpTime);
-    this.orderNumber = PaymentStep3Controller.orderNumberOf(order?.index);
+    this.orderNumber = OrderTexts.orderNumber(order?.index);
     this.refreshUI();
-  }
-
-  /**
-   * The order number: the last three characters of "00" followed by the index (7 → 007, 1234 → 234). An order
-   * without index shows no number.
-   */
-  static orderNumberOf(index: number | undefined): string {
-    if (typeof index !== 'number' || !Number.isFinite(index)) return '';
-    return `00${index}`.slice(-3);
   }
 
   /** The pickup label of the slot {"startTime", "endTime"} (11h30>12h00); "" unless both are date-times. */

@@ -13,7 +13,7 @@ import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { DirectWidget } from '../../../widgets/DirectWidget';
 import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import { PaymentStep3Controller } from './PaymentStep3Controller';
-import { QrCodeView } from './QrCodeView';
+import { QrCodeView } from '../../../widgets/QrCodeView';
 
 export interface PaymentStep3PageProps {
   /** {"routeObserver": the payment navigator's route observer}. */

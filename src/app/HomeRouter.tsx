@@ -1,25 +1,25 @@
 import { Suspense, type ReactNode } from 'react';
-import { PageRoute } from '../../navigation/PageRoute';
-import type { Route } from '../../navigation/Route';
-import { RouteObserver } from '../../navigation/RouteObserver';
-import type { RouteSettings } from '../../navigation/RouteSettings';
-import { HomeTabsPage } from './HomeTabsPage';
-import { lazyPage } from '../../navigation/lazyPage';
+import { PageRoute } from './navigation/PageRoute';
+import type { Route } from './navigation/Route';
+import { RouteObserver } from './navigation/RouteObserver';
+import type { RouteSettings } from './navigation/RouteSettings';
+import { HomeTabsPage } from './pages/home/HomeTabsPage';
+import { lazyPage } from './navigation/lazyPage';
 
-const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
-const ProfilePage = lazyPage(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
-const EditProfilePage = lazyPage(() => import('../edit_profile/EditProfilePage').then((m) => m.EditProfilePage));
+const SettingsPage = lazyPage(() => import('./pages/settings/SettingsPage').then((m) => m.SettingsPage));
+const ProfilePage = lazyPage(() => import('./pages/profile/ProfilePage').then((m) => m.ProfilePage));
+const EditProfilePage = lazyPage(() => import('./pages/edit_profile/EditProfilePage').then((m) => m.EditProfilePage));
 const ChangePasswordPage = lazyPage(() =>
-  import('../change_password/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+  import('./pages/change_password/ChangePasswordPage').then((m) => m.ChangePasswordPage),
 );
 const SettingNotificationPage = lazyPage(() =>
-  import('../setting_notification/SettingNotificationPage').then((m) => m.SettingNotificationPage),
+  import('./pages/setting_notification/SettingNotificationPage').then((m) => m.SettingNotificationPage),
 );
-const WebViewPage = lazyPage(() => import('../webview/WebViewPage').then((m) => m.WebViewPage));
-const MyFavoritesPage = lazyPage(() => import('../my_favorites/MyFavoritesPage').then((m) => m.MyFavoritesPage));
-const MyOrdersPage = lazyPage(() => import('../my_orders/MyOrdersPage').then((m) => m.MyOrdersPage));
-const MyHistoriesPage = lazyPage(() => import('../my_histories/MyHistoriesPage').then((m) => m.MyHistoriesPage));
-const ChoiceMenuPage = lazyPage(() => import('../choice_menu/ChoiceMenuPage').then((m) => m.ChoiceMenuPage));
+const WebViewPage = lazyPage(() => import('./widgets/WebViewPage').then((m) => m.WebViewPage));
+const MyFavoritesPage = lazyPage(() => import('./pages/my_favorites/MyFavoritesPage').then((m) => m.MyFavoritesPage));
+const MyOrdersPage = lazyPage(() => import('./pages/my_orders/MyOrdersPage').then((m) => m.MyOrdersPage));
+const MyHistoriesPage = lazyPage(() => import('./pages/my_histories/MyHistoriesPage').then((m) => m.MyHistoriesPage));
+const ChoiceMenuPage = lazyPage(() => import('./pages/choice_menu/ChoiceMenuPage').then((m) => m.ChoiceMenuPage));
 
 type ArgumentMap = Record<string, unknown>;
 

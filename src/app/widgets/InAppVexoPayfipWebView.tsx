@@ -1,11 +1,11 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { InAppWebViews } from '../../../platform/webview/InAppWebViews';
-import type { InAppWebView } from '../../../platform/webview/InAppWebView';
-import { useBuildContext } from '../../framework/useBuildContext';
-import { AppColors } from '../../theme/AppColors';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { SlideDialogScope } from '../../widgets/SlideDialogScope';
-import { AddressRedaction } from './AddressRedaction';
+import { InAppWebViews } from '../../platform/webview/InAppWebViews';
+import type { InAppWebView } from '../../platform/webview/InAppWebView';
+import { useBuildContext } from '../framework/useBuildContext';
+import { AppColors } from '../theme/AppColors';
+import { ToastUtils } from '../utils/ToastUtils';
+import { SlideDialogScope } from './SlideDialogScope';
+import { AddressRedaction } from '../utils/AddressRedaction';
 
 export interface InAppVexoPayfipWebViewProps {
   /** The first address. */

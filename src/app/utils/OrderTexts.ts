@@ -1,6 +1,5 @@
-import { DateTime } from '../../../domain/entities/codec/DateTime';
-import type { Order } from '../../../domain/entities/response/Order';
-import { PaymentStep3Controller } from '../payment/step3/PaymentStep3Controller';
+import { DateTime } from '../../domain/entities/codec/DateTime';
+import type { Order } from '../../domain/entities/response/Order';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -9,9 +8,13 @@ const OWN_STATUS_KEYS = ['sent_to_vem', 'sent_to_whiz'];
 
 /** The texts of an order card: number, status key, dates, pickup window and amounts. */
 export class OrderTexts {
-  /** The order number of the confirmation (7 → 007, 1234 → 234); "" without index. */
+  /**
+   * The order number: the last three characters of "00" followed by the index (7 → 007, 1234 → 234). An order
+   * without index shows no number.
+   */
   static orderNumber(index: number | undefined): string {
-    return PaymentStep3Controller.orderNumberOf(index);
+    if (typeof index !== 'number' || !Number.isFinite(index)) return '';
+    return `00${index}`.slice(-3);
   }
 
   /** The status key of the current-orders card. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AppLocalizations } from '../../../app_localizations';
-import { useBuildContext } from '../../framework/useBuildContext';
-import { useNavigator } from '../../navigation/useNavigator';
-import { AppColors } from '../../theme/AppColors';
-import { ScreenUtil } from '../../theme/ScreenUtil';
-import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
-import { MaterialRipple } from '../../widgets/MaterialRipple';
+import { AppLocalizations } from '../../app_localizations';
+import { useBuildContext } from '../framework/useBuildContext';
+import { useNavigator } from '../navigation/useNavigator';
+import { AppColors } from '../theme/AppColors';
+import { ScreenUtil } from '../theme/ScreenUtil';
+import { CrossPlatformSvgView } from './CrossPlatformSvgView';
+import { MaterialRipple } from './MaterialRipple';
 
 export interface WebViewPageProps {
   url: string;

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { useMemo } from 'react';
-import { ScreenUtil } from '../../../theme/ScreenUtil';
-import { AppColors } from '../../../theme/AppColors';
+import { ScreenUtil } from '../theme/ScreenUtil';
+import { AppColors } from '../theme/AppColors';
 
 export interface QrCodeViewProps {
   /** The text the code holds; the empty text gives the code of an empty byte segment. */
