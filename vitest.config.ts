@@ -65,7 +65,10 @@ const browserProject = process.env.VITEST_NODE_ONLY
 export default defineConfig({
   test: {
     globals: true,
-    reporters: process.env.VITEST_JSON ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]] : ['default'],
+    // The whole run (VITEST_JSON set) prints only failures and the summary; the console lines of a test are shown
+    // only when it fails.
+    reporters: process.env.VITEST_JSON ? ['dot', ['json', { outputFile: process.env.VITEST_JSON }]] : ['default'],
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

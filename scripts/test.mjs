@@ -9,10 +9,17 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const failedSteps = [];
-function step(name, command, args, env = {}) {
+/** Runs one step; with `quiet`, its output is shown only when it fails. */
+function step(name, command, args, env = {}, { quiet = false } = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) failedSteps.push(name);
+  const result = spawnSync(command, args, {
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, ...env },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status === 0) return;
+  failedSteps.push(name);
+  if (quiet) process.stdout.write(`${result.stdout ?? ''}${result.stderr ?? ''}${result.error ? `${result.error}\n` : ''}`);
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -22,7 +29,7 @@ const javaJson = join(reports, 'java.json');
 step('Android Java (javac against platform stand-ins)', process.execPath, ['scripts/java-check.mjs', javaJson]);
 const vitestJson = join(reports, 'vitest.json');
 step('unit and component tests', npx, ['vitest', 'run'], { VITEST_JSON: vitestJson });
-step('build', npx, ['vite', 'build']);
+step('build', npx, ['vite', 'build'], {}, { quiet: true });
 step('bundle budget', process.execPath, ['scripts/bundle-budget.mjs']);
 const playwrightJson = join(reports, 'playwright.json');
 step('end-to-end tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson });
