@@ -12,6 +12,11 @@ const layerZones = [
   { target: './src/domain', from: ['./src/data', './src/app', './src/platform'], message: 'domain imports nothing of data, app or platform.' },
   { target: './src/platform', from: ['./src/data', './src/app'], message: 'platform imports nothing of data or app.' },
   {
+    target: './src/app/pages',
+    from: './src/data/repositories',
+    message: 'pages take their repositories from the provider (useRepositories), never from the data layer.',
+  },
+  {
     target: ['./src/app/widgets', './src/app/utils', './src/app/framework', './src/app/navigation', './src/app/business_logic'],
     from: './src/app/pages',
     message: 'shared pieces never import a page.',

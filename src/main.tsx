@@ -4,8 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { Constants } from './data/Constants';
-import { DataAppSettingsRepository } from './data/repositories/DataAppSettingsRepository';
-import { DataUserRepository } from './data/repositories/DataUserRepository';
+import { DataRepositories } from './data/repositories/DataRepositories';
 import { PushMessagings } from './platform/push/PushMessagings';
 import { Stores } from './platform/storage/Stores';
 import { InAppWebViews } from './platform/webview/InAppWebViews';
@@ -16,7 +15,7 @@ function describe(error: unknown): string {
 
 /**
  * Start-up, each step awaited before the next: the UI toolkit and the stores, push messaging, the in-app web
- * view's debugging setting, then the root component with the two repository singletons.
+ * view's debugging setting, then the root component with the app's repositories, built once here.
  *
  * The platform web view's service-worker request hook has no counterpart under Capacitor (its web view exposes no
  * service-worker controller to the app), so no request log is installed for it.
@@ -42,14 +41,14 @@ export async function main(): Promise<void> {
     console.error(`Web-content debugging could not be set: ${describe(error)}`);
   }
 
-  // 4. The root component with the repository singletons. The loading overlay's look (three bouncing white dots
-  //    of size 24 over the black mask, no interaction, no dismissal by a tap) belongs to its host in the tree, so
-  //    it holds from the first frame.
+  // 4. The root component with the repositories, built once here and provided to every page. The loading overlay's
+  //    look (three bouncing white dots of size 24 over the black mask, no interaction, no dismissal by a tap)
+  //    belongs to its host in the tree, so it holds from the first frame.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element to start the app in');
   createRoot(container).render(
     <StrictMode>
-      <App appSettingsRepository={DataAppSettingsRepository.instance} userRepository={DataUserRepository.instance} />
+      <App repositories={DataRepositories.instance} />
     </StrictMode>,
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SystemUis } from '../platform/device/SystemUis';
 import { AppSettingsRepository } from '../domain/repositories/AppSettingsRepository';
+import type { Repositories } from '../domain/repositories/Repositories';
 import { UserRepository } from '../domain/repositories/UserRepository';
 import { AppView } from './AppView';
 import { AppDataBloc } from './business_logic/app_data/AppDataBloc';
@@ -9,10 +10,11 @@ import { CartServiceBloc } from './business_logic/cart_service/CartServiceBloc';
 import { LoadingPopupBloc } from './business_logic/loading_popup/LoadingPopupBloc';
 import { MultiProvider } from './framework/provider/MultiProvider';
 import { ProviderScope } from './framework/provider/ProviderScope';
+import { RepositoriesKey } from './utils/useRepositories';
 
 export interface AppProps {
-  appSettingsRepository: AppSettingsRepository;
-  userRepository: UserRepository;
+  /** Every repository of the app, built once by the start-up (or by a test). */
+  repositories: Repositories;
 }
 
 /** Asks the platform for portrait, either way up, at each build of the component that uses it. */
@@ -23,18 +25,20 @@ function usePortraitModeOnly(): void {
 }
 
 /**
- * The root component: portrait only, dark status-bar icons, and above everything else the two repositories and
- * the four global state holders, each made at its first lookup and kept for the life of the app.
+ * The root component: portrait only, dark status-bar icons, and above everything else the repositories (the pages
+ * take theirs from here) and the four global state holders, each made at its first lookup and kept for the life of
+ * the app.
  */
-export function App({ appSettingsRepository, userRepository }: AppProps) {
+export function App({ repositories: provided }: AppProps) {
   usePortraitModeOnly();
   useEffect(() => {
     void SystemUis.current.setDarkStatusBarIcons();
   });
   // The provider lists are read once, when the providers mount.
   const [repositories] = useState(() => [
-    ProviderScope.entry(AppSettingsRepository, () => appSettingsRepository),
-    ProviderScope.entry(UserRepository, () => userRepository),
+    ProviderScope.entry(RepositoriesKey, () => provided),
+    ProviderScope.entry(AppSettingsRepository, () => provided.appSettingsRepository),
+    ProviderScope.entry(UserRepository, () => provided.userRepository),
   ]);
   const [stateHolders] = useState(() => [
     ProviderScope.entry(AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository))),

@@ -5,6 +5,7 @@ import { RouteObserver } from './navigation/RouteObserver';
 import type { RouteSettings } from './navigation/RouteSettings';
 import { HomeTabsPage } from './pages/home/HomeTabsPage';
 import { lazyPage } from './navigation/lazyPage';
+import { isJsonMap } from '../domain/entities/codec/isJsonMap';
 
 const SettingsPage = lazyPage(() => import('./pages/settings/SettingsPage').then((m) => m.SettingsPage));
 const ProfilePage = lazyPage(() => import('./pages/profile/ProfilePage').then((m) => m.ProfilePage));
@@ -21,20 +22,14 @@ const MyOrdersPage = lazyPage(() => import('./pages/my_orders/MyOrdersPage').the
 const MyHistoriesPage = lazyPage(() => import('./pages/my_histories/MyHistoriesPage').then((m) => m.MyHistoriesPage));
 const ChoiceMenuPage = lazyPage(() => import('./pages/choice_menu/ChoiceMenuPage').then((m) => m.ChoiceMenuPage));
 
-type ArgumentMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is ArgumentMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The "data" entry of the route arguments (absent arguments count as an empty map). */
 function dataOf(settings: RouteSettings): unknown {
   const args = settings.arguments ?? {};
-  return isMap(args) ? args.data : undefined;
+  return isJsonMap(args) ? args.data : undefined;
 }
 
 function textEntry(data: unknown, key: string): string {
-  const value = isMap(data) ? data[key] : undefined;
+  const value = isJsonMap(data) ? data[key] : undefined;
   return typeof value === 'string' ? value : '';
 }
 

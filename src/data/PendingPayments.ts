@@ -1,6 +1,7 @@
 import type { ProtectedStore } from '../platform/storage/ProtectedStore';
 import { Stores } from '../platform/storage/Stores';
 import { PrefKeys } from './repositories/PrefKeys';
+import { isJsonMap } from '../domain/entities/codec/isJsonMap';
 
 /** The payment road of a recorded payment. */
 export type PaymentRoad = 'vexo' | 'payfip';
@@ -27,15 +28,11 @@ export interface PendingPayment {
   readonly slot?: unknown;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The record as read back; anything not of its form counts as none. */
 function recordOf(value: unknown): PendingPayment | undefined {
-  if (!isMap(value)) return undefined;
+  if (!isJsonMap(value)) return undefined;
   const { userId, orderId, amount, order, cart, road, operationId, slot } = value;
-  if (typeof userId !== 'number' || typeof orderId !== 'string' || typeof amount !== 'number' || !isMap(order)) {
+  if (typeof userId !== 'number' || typeof orderId !== 'string' || typeof amount !== 'number' || !isJsonMap(order)) {
     return undefined;
   }
   return {
@@ -43,7 +40,7 @@ function recordOf(value: unknown): PendingPayment | undefined {
     orderId,
     amount,
     order,
-    ...(isMap(cart) ? { cart } : {}),
+    ...(isJsonMap(cart) ? { cart } : {}),
     ...(road === 'vexo' || road === 'payfip' ? { road } : {}),
     ...(typeof operationId === 'string' ? { operationId } : {}),
     ...(slot === undefined ? {} : { slot }),

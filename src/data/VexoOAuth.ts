@@ -11,6 +11,7 @@ import { Constants } from './Constants';
 import { PrefUtils } from './PrefUtils';
 import { RestClientUtils } from './rest/RestClientUtils';
 import { VEXORestClient } from './rest/VEXORestClient';
+import { isJsonMap } from '../domain/entities/codec/isJsonMap';
 
 /** Shown in the trace instead of a token. */
 const MASK = '***';
@@ -25,10 +26,6 @@ export interface VexoOAuthOptions {
   readonly log?: (line: string) => void;
   /** The clock, in milliseconds since the epoch. */
   readonly clock?: () => number;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function two(n: number): string {
@@ -122,7 +119,7 @@ export class VexoOAuth {
     let token: VEXOToken;
     try {
       const json: unknown = JSON.parse(text);
-      if (!isJsonObject(json)) throw new TypeError('the stored token is not a JSON object');
+      if (!isJsonMap(json)) throw new TypeError('the stored token is not a JSON object');
       token = VEXOToken.fromJson(json);
     } catch {
       this.log('VexoOAuth Error while retrieving the token');
@@ -201,7 +198,7 @@ export class VexoOAuth {
         CallbackParameters: '',
       });
       const answer = await this.restClient().webPayments(this.basic(), Constants.vexoClientId, request);
-      if (!isJsonObject(answer)) throw new TypeError('the web-payment answer is not a JSON object');
+      if (!isJsonMap(answer)) throw new TypeError('the web-payment answer is not a JSON object');
       const payment = VEXOWebPayment.fromJson(answer);
       this.log(`VexoOAuth Success in vexoPayment ${traceText(answer)}`);
       return payment;

@@ -31,6 +31,16 @@ export class Controller implements AppLifecycleObserver {
    */
   initListeners(): void {}
 
+  /**
+   * Follows the opening of the route `name` (a navigator's push, replace or remove-until); when it cannot be opened
+   * the failure is logged and the page stays as it is.
+   */
+  openRoute(name: string, opening: Promise<unknown> | undefined): void {
+    opening?.catch((error: unknown) =>
+      this.logger.error(`"${name}" could not be opened: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+
   /** The page's current context; throws when the page is not (or no longer) mounted. */
   getContext(): BuildContext {
     const context = this.context;

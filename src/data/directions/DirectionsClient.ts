@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { Constants } from '../Constants';
 import { PolylineDecoder } from './PolylineDecoder';
 import type { RoutePoint } from './RoutePoint';
+import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
 
 /** How a `DirectionsClient` reaches the service; every member has a default. */
 export interface DirectionsClientOptions {
@@ -14,10 +15,6 @@ export interface DirectionsClientOptions {
 }
 
 const TIMEOUT_MS = 20000;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** "lat,lng" as the service reads a position. */
 function position(point: RoutePoint): string {
@@ -55,10 +52,10 @@ export class DirectionsClient {
       responseType: 'json',
     });
     const body: unknown = answer.data;
-    if (!isMap(body) || body.status !== 'OK' || !Array.isArray(body.routes)) return [];
+    if (!isJsonMap(body) || body.status !== 'OK' || !Array.isArray(body.routes)) return [];
     const first: unknown = body.routes[0];
-    const overview = isMap(first) ? first.overview_polyline : undefined;
-    const points = isMap(overview) ? overview.points : undefined;
+    const overview = isJsonMap(first) ? first.overview_polyline : undefined;
+    const points = isJsonMap(overview) ? overview.points : undefined;
     return typeof points === 'string' ? PolylineDecoder.decode(points) : [];
   }
 }

@@ -2,12 +2,9 @@ import type { Order } from '../../domain/entities/response/Order';
 import { OrderRepository } from '../../domain/repositories/OrderRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
 import { OrderRestClient } from '../rest/OrderRestClient';
+import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
 
 type JsonMap = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The orders, over its own REST client. */
 export class DataOrderRepository extends OrderRepository {
@@ -47,7 +44,7 @@ export class DataOrderRepository extends OrderRepository {
     const id = map.id;
     const data = map.data;
     if (typeof id !== 'string') throw new TypeError('"id" must be the order id as text');
-    if (!isJsonObject(data)) throw new TypeError('"data" must be a map');
+    if (!isJsonMap(data)) throw new TypeError('"data" must be a map');
     let confirmed: Order | undefined;
     try {
       confirmed = await this._orderRestClient.confirmOrder(id, id, data);

@@ -14,6 +14,7 @@ import { UserRestClient } from '../rest/UserRestClient';
 import type { VexoOAuth } from '../VexoOAuth';
 import { PrefKeys } from './PrefKeys';
 import { StoredJson } from './StoredJson';
+import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -26,10 +27,6 @@ export interface DataUserRepositoryDependencies {
   readonly vexoOAuth?: () => VexoOAuth;
   /** Makes the PayFiP client of one call. */
   readonly payFipOAuth?: () => PayFipOAuth;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Waits for every operation, then fails with the first failure, if any. */
@@ -123,7 +120,7 @@ export class DataUserRepository extends UserRepository {
   async getAccountRemember(): Promise<Record<string, unknown>> {
     const text = (await this.protectedStore.read(PrefKeys.accountRemember)) ?? PrefKeys.defaults.accountRemember;
     const json: unknown = JSON.parse(text);
-    if (!isJsonObject(json)) throw new TypeError('The remembered login is not a JSON object');
+    if (!isJsonMap(json)) throw new TypeError('The remembered login is not a JSON object');
     return json;
   }
 
@@ -213,7 +210,7 @@ export class DataUserRepository extends UserRepository {
     const orderId = map.id;
     const data = map.data;
     if (typeof orderId !== 'string') throw new TypeError('"id" must be the order id as text');
-    if (!isJsonObject(data)) throw new TypeError('"data" must be a map');
+    if (!isJsonMap(data)) throw new TypeError('"data" must be a map');
     return this._userRestClient.updateOrder(user.id, orderId, data);
   }
 

@@ -1,9 +1,6 @@
+import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
 /** The members of a terminal that are its own credentials at the payment and till services. */
 const TERMINAL_SECRETS = ['appSecret', 'vemAuthToken', 'vexoKey'] as const;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The JSON text of a record for the plain preference store: the terminals it holds (the cart's ordering point, the
@@ -17,7 +14,7 @@ export class StoredJson {
   /** A copy of the JSON value in which every member named like a terminal secret is null. */
   static withoutSecrets(value: unknown): unknown {
     if (Array.isArray(value)) return value.map((element) => StoredJson.withoutSecrets(element));
-    if (!isJsonObject(value)) return value;
+    if (!isJsonMap(value)) return value;
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) copy[key] = StoredJson.withoutSecrets(member);
     for (const name of TERMINAL_SECRETS) if (name in copy) copy[name] = null;

@@ -1,4 +1,5 @@
 import type { AxiosInstance, Method } from 'axios';
+import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
 
 /** What a REST client needs of an HTTP client: sending one request. */
 export type HttpRequester = Pick<AxiosInstance, 'request'>;
@@ -25,10 +26,6 @@ export interface RestCall {
    * that create something, where giving up on a server that has taken the request would let a retry create it twice.
    */
   readonly answerWithinMs?: number;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The mechanics shared by the backend REST clients: building, sending and reading one operation. */
@@ -77,13 +74,13 @@ export class RestCaller {
   static readList<T>(data: unknown, read: (json: unknown) => T): T[] {
     if (!Array.isArray(data)) throw new TypeError(`Expected a JSON array, got ${RestCaller.kindOf(data)}`);
     return data.map((element: unknown, index) => {
-      if (!isJsonObject(element)) throw new TypeError(`Expected a JSON object at index ${index}, got ${RestCaller.kindOf(element)}`);
+      if (!isJsonMap(element)) throw new TypeError(`Expected a JSON object at index ${index}, got ${RestCaller.kindOf(element)}`);
       return read(element);
     });
   }
 
   static readRecord<T>(data: unknown, read: (json: unknown) => T): T {
-    if (!isJsonObject(data)) throw new TypeError(`Expected a JSON object, got ${RestCaller.kindOf(data)}`);
+    if (!isJsonMap(data)) throw new TypeError(`Expected a JSON object, got ${RestCaller.kindOf(data)}`);
     return read(data);
   }
 

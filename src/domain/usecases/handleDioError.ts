@@ -1,13 +1,10 @@
 import { AppError } from '../entities/AppError';
 import { TransportError } from '../entities/TransportError';
+import { isJsonMap } from '../entities/codec/isJsonMap';
 
 /** Where a use case's error goes: its stream controller. */
 export interface ErrorSink {
   addError(error: unknown): void;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -31,7 +28,7 @@ export function appErrorOf(failure: unknown): AppError | unknown {
   if (failure.kind === 'unknown' && !response) return AppError.withCode(AppError.ERROR_CONNECT_API);
   try {
     // The answer is read back through its text form, as it came over the wire.
-    const text = !response ? 'null' : isJsonObject(response.data) ? JSON.stringify(response.data) : String(response.data);
+    const text = !response ? 'null' : isJsonMap(response.data) ? JSON.stringify(response.data) : String(response.data);
     return AppError.fromErrorBody(JSON.parse(text) as unknown);
   } catch {
     return new AppError();

@@ -8,6 +8,7 @@ import type { NavigatorState } from '../../../src/app/navigation/NavigatorState'
 import { RxBus } from '../../../src/domain/bus/RxBus';
 import { UnauthenticatedEvent } from '../../../src/domain/entities/events/UnauthenticatedEvent';
 import { DataAppSettingsRepository } from '../../../src/data/repositories/DataAppSettingsRepository';
+import { DataRepositories } from '../../../src/data/repositories/DataRepositories';
 import { DataUserRepository } from '../../../src/data/repositories/DataUserRepository';
 import { MemoryPreferenceStore } from '../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../src/platform/storage/MemoryProtectedStore';
@@ -51,7 +52,11 @@ class Stored {
 
 async function start(stores = new Stored(), strict = false) {
   const filled = await stores.fill();
-  const app = <App appSettingsRepository={filled.appSettingsRepository} userRepository={filled.userRepository} />;
+  const app = (
+    <App
+      repositories={{ ...DataRepositories.instance, appSettingsRepository: filled.appSettingsRepository, userRepository: filled.userRepository }}
+    />
+  );
   const screen = await render(<div style={{ position: 'fixed', inset: 0 }}>{strict ? <StrictMode>{app}</StrictMode> : app}</div>);
   await expect.poll(() => RootNavigator.state?.routes.length).toBe(1);
   const navigator = RootNavigator.state as NavigatorState;

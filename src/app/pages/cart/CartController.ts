@@ -469,9 +469,10 @@ export class CartController extends BaseController {
     this.orderContext = context;
     this.presenter.deleteCart();
     if (!context) return;
-    Navigator.of(context, { rootNavigator: true })
-      .pushReplacementNamed('/payment', { arguments: { data: { order } } })
-      .catch((error: unknown) => this.logger.error(`"/payment" could not be opened: ${String(error)}`));
+    this.openRoute(
+      '/payment',
+      Navigator.of(context, { rootNavigator: true }).pushReplacementNamed('/payment', { arguments: { data: { order } } }),
+    );
   }
 
   private async _recordPayment(order: Order): Promise<void> {

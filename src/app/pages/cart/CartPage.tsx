@@ -1,11 +1,5 @@
 import type { CSSProperties } from 'react';
 import { AppLocalizations } from '../../../app_localizations';
-import { DataAppSettingsRepository } from '../../../data/repositories/DataAppSettingsRepository';
-import { DataOptionRepository } from '../../../data/repositories/DataOptionRepository';
-import { DataOrderRepository } from '../../../data/repositories/DataOrderRepository';
-import { DataProductRepository } from '../../../data/repositories/DataProductRepository';
-import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { CartProduct } from '../../../domain/entities/response/CartProduct';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
@@ -15,9 +9,9 @@ import { priceText } from '../../utils/priceText';
 import { ButtonView } from '../../widgets/ButtonView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { CartController } from './CartController';
-import type { CartRepositories } from './CartPresenter';
 import { CartItemView } from './CartItemView';
 import { SelectBorneView } from './SelectBorneView';
+import { useRepositories } from '../../utils/useRepositories';
 
 type Translate = (key: string) => string;
 
@@ -111,18 +105,6 @@ function CartView({ c }: { c: CartController }) {
   );
 }
 
-/** The repositories of the running app. */
-function appRepositories(): CartRepositories {
-  return {
-    siteRepository: DataSiteRepository.instance,
-    appSettingsRepository: DataAppSettingsRepository.instance,
-    userRepository: DataUserRepository.instance,
-    orderRepository: DataOrderRepository.instance,
-    productRepository: DataProductRepository.instance,
-    optionRepository: DataOptionRepository.instance,
-  };
-}
-
 export interface CartPageProps {
   /** The current local date-time for the opening checks (the device clock by default). */
   now?: () => Date;
@@ -130,5 +112,6 @@ export interface CartPageProps {
 
 /** The cart: root route "/cart", no arguments. */
 export function CartPage({ now }: CartPageProps = {}) {
-  return <BaseViewState controller={() => new CartController(appRepositories(), now)} view={(c) => <CartView c={c} />} />;
+  const repositories = useRepositories();
+  return <BaseViewState controller={() => new CartController(repositories, now)} view={(c) => <CartView c={c} />} />;
 }

@@ -1,5 +1,4 @@
 import type { PointerEvent } from 'react';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
@@ -11,6 +10,7 @@ import { ButtonView } from '../../widgets/ButtonView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { ChangePasswordController } from './ChangePasswordController';
+import { useRepositories } from '../../utils/useRepositories';
 
 /** A tap on the page outside a field or a button takes the focus away, which hides the keyboard. */
 function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
@@ -91,9 +91,10 @@ function ChangePasswordPageView({ controller }: { controller: ChangePasswordCont
 
 /** The password change page (route "/settings/profile/changePassword" of the home page's navigator). */
 export function ChangePasswordPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new ChangePasswordController(DataUserRepository.instance)}
+      controller={() => new ChangePasswordController(repositories.userRepository)}
       view={(controller) => <ChangePasswordPageView controller={controller} />}
     />
   );

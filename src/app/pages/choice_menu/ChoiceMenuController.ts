@@ -131,7 +131,7 @@ export class ChoiceMenuController extends BaseController {
     if (!context) return;
     const root = Navigator.maybeOf(context, { rootNavigator: true });
     this._leaveChoiceMenu();
-    root?.pushNamed('/cart').catch((error: unknown) => this.logger.error(`"/cart" could not be opened: ${String(error)}`));
+    this.openRoute('/cart', root?.pushNamed('/cart'));
   }
 
   override onDisposeController(): void {

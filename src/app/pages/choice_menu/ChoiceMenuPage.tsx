@@ -14,20 +14,17 @@ import { AppFloatingCardButton } from '../../widgets/AppFloatingCardButton';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ChoiceMenuController } from './ChoiceMenuController';
 import { ChoiceMenuRouter } from './ChoiceMenuRouter';
+import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 
 /** Number of lines of the current cart; 0 without a cart or a line list. */
 const selectCartLines = (state: CartServiceState) => state.cart?.cartItems?.length ?? 0;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The ordering point under "borne" of the route's data map: a `Borne`, or its JSON form; anything else gives none. */
 function borneOfData(data: unknown): Borne | undefined {
-  if (!isMap(data) || !('borne' in data)) return undefined;
+  if (!isJsonMap(data) || !('borne' in data)) return undefined;
   const value = data.borne;
   if (value instanceof Borne) return value;
-  if (!isMap(value)) return undefined;
+  if (!isJsonMap(value)) return undefined;
   try {
     return Borne.fromJson(value);
   } catch {

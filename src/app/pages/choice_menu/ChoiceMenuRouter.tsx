@@ -5,6 +5,7 @@ import { PageRoute } from '../../navigation/PageRoute';
 import type { Route } from '../../navigation/Route';
 import type { RouteSettings } from '../../navigation/RouteSettings';
 import { lazyPage } from '../../navigation/lazyPage';
+import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 
 const ParentCategoriesPage = lazyPage(() =>
   import('./categories/ParentCategoriesPage').then((m) => m.ParentCategoriesPage),
@@ -15,15 +16,11 @@ const ChoiceStepsPage = lazyPage(() => import('./menu_steps/ChoiceStepsPage').th
 
 type ArgumentMap = Record<string, unknown>;
 
-function isMap(value: unknown): value is ArgumentMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The "data" map of the route arguments; anything else (absent, not a map) reads as an empty map. */
 function dataOf(settings: RouteSettings): ArgumentMap {
   const args = settings.arguments;
-  const data = isMap(args) ? args.data : undefined;
-  return isMap(data) ? data : {};
+  const data = isJsonMap(args) ? args.data : undefined;
+  return isJsonMap(data) ? data : {};
 }
 
 /** The category of the arguments, or none when the entry is absent or holds something else. */

@@ -1,5 +1,4 @@
 import { AppLocalizations } from '../../../app_localizations';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
@@ -9,6 +8,7 @@ import { ButtonView } from '../../widgets/ButtonView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { EditProfileController } from './EditProfileController';
 import { EditProfileItemCard } from './EditProfileItemCard';
+import { useRepositories } from '../../utils/useRepositories';
 
 function EditProfileForm({ controller }: { controller: EditProfileController }) {
   const localizations = AppLocalizations.of(useBuildContext());
@@ -49,9 +49,10 @@ function EditProfileForm({ controller }: { controller: EditProfileController }) 
 
 /** Profile editing (route "/settings/profile/editProfile" of the home page's nested navigator; no arguments). */
 export function EditProfilePage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new EditProfileController(DataUserRepository.instance)}
+      controller={() => new EditProfileController(repositories.userRepository)}
       view={(controller) => (
         <div
           data-page="edit-profile"

@@ -67,9 +67,12 @@ export class ForgotPasswordController extends BaseController {
     this.dismissLoading();
     const context = this.context;
     if (!context) return;
-    Navigator.of(context, { rootNavigator: true })
-      .pushNamed('/verificationForgotPassword', { arguments: { data: { email: this.emailController.text } } })
-      .catch((error: unknown) => this.logger.error('The code page could not be opened', error));
+    this.openRoute(
+      '/verificationForgotPassword',
+      Navigator.of(context, { rootNavigator: true }).pushNamed('/verificationForgotPassword', {
+        arguments: { data: { email: this.emailController.text } },
+      }),
+    );
   }
 
   override onDisposeController(): void {

@@ -1,5 +1,4 @@
 import type { PointerEvent } from 'react';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
@@ -11,6 +10,7 @@ import { ButtonView } from '../../widgets/ButtonView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { ForgotPasswordController } from './ForgotPasswordController';
+import { useRepositories } from '../../utils/useRepositories';
 
 /** A tap on the page outside a field or a button takes the focus away, which hides the keyboard. */
 function dismissKeyboardOutsideControls(event: PointerEvent<HTMLElement>): void {
@@ -66,9 +66,10 @@ function ForgotPasswordPageView({ controller }: { controller: ForgotPasswordCont
 
 /** The forgotten-password page (root route "/forgotPassword", no arguments). */
 export function ForgotPasswordPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new ForgotPasswordController(DataUserRepository.instance)}
+      controller={() => new ForgotPasswordController(repositories.userRepository)}
       view={(controller) => <ForgotPasswordPageView controller={controller} />}
     />
   );

@@ -28,12 +28,9 @@ import { HomePresenter } from './HomePresenter';
 import { HomeTabPages } from './HomeTabPages';
 import { PushBannerQueue } from './PushBannerQueue';
 import type { TabItem } from './TabItem';
+import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 
 type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -132,9 +129,7 @@ export class HomeController extends BaseController {
   private _pushOnHome(name: string, args?: unknown): void {
     const navigator = this.homeNavigator;
     if (!navigator) return;
-    navigator
-      .pushNamed(name, args === undefined ? {} : { arguments: args })
-      .catch((error: unknown) => this.logger.error(`"${name}" could not be opened: ${String(error)}`));
+    this.openRoute(name, navigator.pushNamed(name, args === undefined ? {} : { arguments: args }));
   }
 
   // Tabs
@@ -321,9 +316,7 @@ export class HomeController extends BaseController {
   private _gotoCartPage(): void {
     const context = this.context;
     if (!context) return;
-    Navigator.maybeOf(context, { rootNavigator: true })
-      ?.pushNamed('/cart')
-      .catch((error: unknown) => this.logger.error(`"/cart" could not be opened: ${String(error)}`));
+    this.openRoute('/cart', Navigator.maybeOf(context, { rootNavigator: true })?.pushNamed('/cart'));
   }
 
   override onDisposeController(): void {

@@ -1,7 +1,4 @@
 import { useEffect, useState } from 'react';
-import { DataInstallationRepository } from '../../../data/repositories/DataInstallationRepository';
-import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { SystemUis } from '../../../platform/device/SystemUis';
 import { AppDataBloc } from '../../business_logic/app_data/AppDataBloc';
 import { AppDataRefreshChanged } from '../../business_logic/app_data/AppDataRefreshChanged';
@@ -17,6 +14,8 @@ import { MaterialRipple } from '../../widgets/MaterialRipple';
 import { HomeController } from './HomeController';
 import { HomeRouter } from '../../HomeRouter';
 import { PushBannerView } from './PushBannerView';
+import { useRepositories } from '../../utils/useRepositories';
+import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 
 export interface HomePageProps {
   /** The "data" map of the route arguments; the page takes "dataMessageNoti" from it. */
@@ -92,15 +91,16 @@ function HomeView({ c }: { c: HomeController }) {
 
 function readDataMessageNoti(data: Record<string, unknown> | undefined): Record<string, unknown> | null | undefined {
   const value = data?.dataMessageNoti;
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return isJsonMap(value) ? value : undefined;
 }
 
 /** The root route "/home": the home navigator with its tab page, the bottom bar and the push banners. */
 export function HomePage({ data }: HomePageProps) {
+  const repositories = useRepositories();
   return (
     <BaseViewState
       controller={() =>
-        new HomeController(DataUserRepository.instance, DataInstallationRepository.instance, DataSiteRepository.instance, {
+        new HomeController(repositories.userRepository, repositories.installationRepository, repositories.siteRepository, {
           dataMessageNoti: readDataMessageNoti(data),
         })
       }

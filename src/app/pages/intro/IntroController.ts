@@ -48,8 +48,6 @@ export class IntroController extends BaseController {
   private _replaceWith(name: string): void {
     const context = this.context;
     if (!context) return;
-    Navigator.of(context, { rootNavigator: true })
-      .pushReplacementNamed(name)
-      .catch((error: unknown) => this.logger.error(`"${name}" could not be opened: ${String(error)}`));
+    this.openRoute(name, Navigator.of(context, { rootNavigator: true }).pushReplacementNamed(name));
   }
 }

@@ -296,18 +296,17 @@ export class LoginController extends BaseController {
     const context = this.context;
     context?.maybeRead(AuthenticationBloc)?.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
     const next = user?.userProfile?.isSettingNotification === true ? '/home' : '/welcome';
-    this.rootNavigator()
-      ?.pushReplacementNamed(next)
-      .catch((error: unknown) => this.logger.error(`"${next}" could not be opened: ${messageOf(error)}`));
+    this.openRoute(next, this.rootNavigator()?.pushReplacementNamed(next));
   }
 
   private _loginOnError(error: unknown): void {
     this.dismissLoading();
     if (error instanceof AppError && error.code === AppError.LOGIN_FAILED_EMAIL_NOT_VERIFIED) {
       if (this.isRemember) this.saveCredentials();
-      this.rootNavigator()
-        ?.pushNamed('/verifyAccount', { arguments: { data: { loginParams: this.loginParams } } })
-        .catch((failure: unknown) => this.logger.error(`"/verifyAccount" could not be opened: ${messageOf(failure)}`));
+      this.openRoute(
+        '/verifyAccount',
+        this.rootNavigator()?.pushNamed('/verifyAccount', { arguments: { data: { loginParams: this.loginParams } } }),
+      );
     } else {
       void this.clearVexoToken();
       this.toastError(error);
@@ -333,15 +332,11 @@ export class LoginController extends BaseController {
   }
 
   private _gotoForgotPasswordPage(): void {
-    this.rootNavigator()
-      ?.pushNamed('/forgotPassword')
-      .catch((error: unknown) => this.logger.error(`"/forgotPassword" could not be opened: ${messageOf(error)}`));
+    this.openRoute('/forgotPassword', this.rootNavigator()?.pushNamed('/forgotPassword'));
   }
 
   private _gotoRegisterPage(): void {
-    this.rootNavigator()
-      ?.pushNamed('/register')
-      .catch((error: unknown) => this.logger.error(`"/register" could not be opened: ${messageOf(error)}`));
+    this.openRoute('/register', this.rootNavigator()?.pushNamed('/register'));
   }
 
   // Helpers.

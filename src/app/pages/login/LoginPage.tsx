@@ -1,5 +1,4 @@
 import { useEffect, useState, type PointerEvent } from 'react';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { AppSpacing } from '../../theme/AppSpacing';
@@ -11,6 +10,7 @@ import { ButtonView } from '../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { LoginController } from './LoginController';
+import { useRepositories } from '../../utils/useRepositories';
 
 /** How much of the window the on-screen keyboard must take before the page counts it as open (CSS pixels). */
 const KEYBOARD_THRESHOLD = 120;
@@ -163,9 +163,10 @@ function LoginView({ controller }: { controller: LoginController }) {
 
 /** The route "/login": sign-in with the payment-account link. */
 export function LoginPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new LoginController(DataUserRepository.instance)}
+      controller={() => new LoginController(repositories.userRepository)}
       view={(controller) => <LoginView controller={controller} />}
     />
   );

@@ -190,7 +190,7 @@ export class MyFavoritesController extends BaseController {
     context.maybeRead(CartServiceBloc)?.add(new CartServiceGetCurrent());
     const root = Navigator.maybeOf(context, { rootNavigator: true });
     Navigator.maybeOf(context)?.popUntil((route) => route.settings.name === '/' || !route.settings.name);
-    root?.pushNamed('/cart').catch((error: unknown) => this.logger.error(`"/cart" could not be opened: ${String(error)}`));
+    this.openRoute('/cart', root?.pushNamed('/cart'));
   }
 
   private _addToCartOnError(error: unknown): void {

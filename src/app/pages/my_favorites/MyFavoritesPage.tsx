@@ -1,13 +1,11 @@
 import { Virtuoso } from 'react-virtuoso';
-import { DataAppSettingsRepository } from '../../../data/repositories/DataAppSettingsRepository';
-import { DataFavoriteMenuRepository } from '../../../data/repositories/DataFavoriteMenuRepository';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ItemCardFavorite } from './ItemCardFavorite';
 import { MyFavoritesController } from './MyFavoritesController';
+import { useRepositories } from '../../utils/useRepositories';
 
 function MyFavoritesView({ c }: { c: MyFavoritesController }) {
   return (
@@ -62,13 +60,14 @@ function MyFavoritesView({ c }: { c: MyFavoritesController }) {
 
 /** The logged user's favourite menus, on the home navigator under "/settings/myFavorites". */
 export function MyFavoritesPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
       controller={() =>
         new MyFavoritesController({
-          favoriteMenuRepository: DataFavoriteMenuRepository.instance,
-          appSettingsRepository: DataAppSettingsRepository.instance,
-          userRepository: DataUserRepository.instance,
+          favoriteMenuRepository: repositories.favoriteMenuRepository,
+          appSettingsRepository: repositories.appSettingsRepository,
+          userRepository: repositories.userRepository,
         })
       }
       view={(c) => <MyFavoritesView c={c} />}

@@ -1,12 +1,11 @@
 import { Virtuoso } from 'react-virtuoso';
-import { DataOrderRepository } from '../../../data/repositories/DataOrderRepository';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ItemCardHistory } from './ItemCardHistory';
 import { MyHistoriesController } from './MyHistoriesController';
+import { useRepositories } from '../../utils/useRepositories';
 
 function MyHistoriesView({ c }: { c: MyHistoriesController }) {
   return (
@@ -46,12 +45,13 @@ function MyHistoriesView({ c }: { c: MyHistoriesController }) {
 
 /** The logged user's order history, on the home navigator under "/settings/myHistories". */
 export function MyHistoriesPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
       controller={() =>
         new MyHistoriesController({
-          orderRepository: DataOrderRepository.instance,
-          userRepository: DataUserRepository.instance,
+          orderRepository: repositories.orderRepository,
+          userRepository: repositories.userRepository,
         })
       }
       view={(c) => <MyHistoriesView c={c} />}

@@ -11,6 +11,7 @@ import { MaterialRipple } from '../../widgets/MaterialRipple';
 import { QrCodeView } from '../../widgets/QrCodeView';
 import { MyOrdersController } from './MyOrdersController';
 import { OrderTexts } from '../../utils/OrderTexts';
+import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 
 
 type Translate = (key: string) => string;
@@ -39,11 +40,11 @@ function optionMapsOf(line: OrderLine): Record<string, unknown>[] {
   if (!Array.isArray(groups)) return [];
   const maps: Record<string, unknown>[] = [];
   for (const group of groups) {
-    if (group === null || typeof group !== 'object' || Array.isArray(group)) continue;
+    if (!isJsonMap(group)) continue;
     const options = group.options;
     if (!Array.isArray(options)) continue;
     for (const option of options) {
-      if (option !== null && typeof option === 'object' && !Array.isArray(option)) maps.push(option);
+      if (isJsonMap(option)) maps.push(option);
     }
   }
   return maps;

@@ -1,7 +1,4 @@
 import { Virtuoso } from 'react-virtuoso';
-import { DataOrderRepository } from '../../../data/repositories/DataOrderRepository';
-import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
@@ -9,6 +6,7 @@ import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { MyOrderItemCard } from './MyOrderItemCard';
 import { MyOrdersController } from './MyOrdersController';
+import { useRepositories } from '../../utils/useRepositories';
 
 function MyOrdersView({ c }: { c: MyOrdersController }) {
   return (
@@ -54,13 +52,14 @@ function MyOrdersView({ c }: { c: MyOrdersController }) {
 
 /** The logged user's current orders, on the home navigator under "/settings/myOrders". */
 export function MyOrdersPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
       controller={() =>
         new MyOrdersController({
-          orderRepository: DataOrderRepository.instance,
-          siteRepository: DataSiteRepository.instance,
-          userRepository: DataUserRepository.instance,
+          orderRepository: repositories.orderRepository,
+          siteRepository: repositories.siteRepository,
+          userRepository: repositories.userRepository,
         })
       }
       view={(c) => <MyOrdersView c={c} />}

@@ -102,7 +102,7 @@ export class PaymentController extends BaseController {
     const context = this.context;
     const root = context ? Navigator.maybeOf(context, { rootNavigator: true }) : undefined;
     if (root && !this.paymentNavigator?.canPop() && !root.canPop()) {
-      root.pushReplacementNamed('/home').catch((error: unknown) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
+      this.openRoute('/home', root.pushReplacementNamed('/home'));
       return;
     }
     this.onBack();

@@ -100,9 +100,7 @@ export class ProfileController extends BaseController {
   private pushNearest(name: string): void {
     const context = this.context;
     if (!context) return;
-    Navigator.of(context)
-      .pushNamed(name)
-      .catch((error: unknown) => this.logger.error(`${name} could not be opened`, error));
+    this.openRoute(name, Navigator.of(context).pushNamed(name));
   }
 
   /** A clearing of the stored payment-service token that never fails the step that follows it. */

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '../../../app_localizations';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import type { User } from '../../../domain/entities/response/User';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
@@ -19,6 +18,7 @@ import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ProfileController } from './ProfileController';
 import { ProfileItemCard } from './ProfileItemCard';
 import { ProfileItemCompteVexo } from './ProfileItemCompteVexo';
+import { useRepositories } from '../../utils/useRepositories';
 
 const cardStyle: CSSProperties = {
   background: AppColors.white,
@@ -171,9 +171,10 @@ function DeleteAccount({ controller }: { controller: ProfileController }) {
 
 /** The profile page (route "/settings/profile" of the home page's nested navigator; no arguments). */
 export function ProfilePage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new ProfileController(DataUserRepository.instance)}
+      controller={() => new ProfileController(repositories.userRepository)}
       view={(controller) => (
         <div data-page="profile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.fieldFill }}>
           <NavigationBarView onBack={() => controller.backClick?.throttle()} />

@@ -1,7 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { AppLocalizations } from '../../../app_localizations';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
-import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
@@ -15,6 +13,7 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { RegisterController } from './RegisterController';
+import { useRepositories } from '../../utils/useRepositories';
 
 
 /** A tap outside the text fields closes the keyboard. */
@@ -159,16 +158,12 @@ function RegisterView({ controller }: { controller: RegisterController }) {
   );
 }
 
-export interface RegisterPageProps {
-  /** The user repository; the app's singleton by default. */
-  userRepository?: UserRepository;
-}
-
 /** The route "/register": account creation, then the payment-account link and the first login. */
-export function RegisterPage({ userRepository }: RegisterPageProps) {
+export function RegisterPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new RegisterController(userRepository ?? DataUserRepository.instance)}
+      controller={() => new RegisterController(repositories.userRepository)}
       view={(controller) => <RegisterView controller={controller} />}
     />
   );

@@ -93,9 +93,10 @@ export class ResetPasswordController extends BaseController {
     this.reportSuccess('reset_password_completed');
     const context = this.context;
     if (!context) return;
-    Navigator.of(context, { rootNavigator: true })
-      .pushNamedAndRemoveUntil('/login', NavigatorState.routeWithName('/'))
-      .catch((error: unknown) => this.logger.error('The login page could not be opened', error));
+    this.openRoute(
+      '/login',
+      Navigator.of(context, { rootNavigator: true }).pushNamedAndRemoveUntil('/login', NavigatorState.routeWithName('/')),
+    );
   }
 
   override onDisposeController(): void {

@@ -1,5 +1,4 @@
 import type { PointerEvent } from 'react';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
@@ -11,6 +10,7 @@ import { ButtonView } from '../../widgets/ButtonView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { ResetPasswordController } from './ResetPasswordController';
+import { useRepositories } from '../../utils/useRepositories';
 
 export interface ResetPasswordPageProps {
   /** The reset token the code check answered; the empty text when none came. */
@@ -83,9 +83,10 @@ function ResetPasswordPageView({ controller }: { controller: ResetPasswordContro
 
 /** The password reset page (root route "/resetPassword", arguments {"data": {"token": ...}}). */
 export function ResetPasswordPage({ token }: ResetPasswordPageProps) {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new ResetPasswordController(DataUserRepository.instance, token)}
+      controller={() => new ResetPasswordController(repositories.userRepository, token)}
       view={(controller) => <ResetPasswordPageView controller={controller} />}
     />
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../../app_localizations';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
@@ -10,6 +9,7 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { SwitchView } from '../../widgets/SwitchView';
 import { SettingNotificationController } from './SettingNotificationController';
+import { useRepositories } from '../../utils/useRepositories';
 
 type Translate = (key: string) => string;
 
@@ -126,9 +126,10 @@ function SettingNotificationView({ c }: { c: SettingNotificationController }) {
 
 /** The three notification switches of the logged user, on the home page's navigator. */
 export function SettingNotificationPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new SettingNotificationController(DataUserRepository.instance)}
+      controller={() => new SettingNotificationController(repositories.userRepository)}
       view={(c) => <SettingNotificationView c={c} />}
     />
   );

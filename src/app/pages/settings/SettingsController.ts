@@ -56,9 +56,7 @@ export class SettingsController extends BaseController {
   private _push(name: string, args?: unknown): void {
     const context = this.context;
     if (!context) return;
-    Navigator.of(context)
-      .pushNamed(name, args === undefined ? {} : { arguments: args })
-      .catch((error: unknown) => this.logger.error(`"${name}" could not be opened: ${String(error)}`));
+    this.openRoute(name, Navigator.of(context).pushNamed(name, args === undefined ? {} : { arguments: args }));
   }
 
   private _pushWebPage(url: string): void {

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../../app_localizations';
-import { DataAppSettingsRepository } from '../../../data/repositories/DataAppSettingsRepository';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewStateKeepAlive } from '../../framework/BaseViewStateKeepAlive';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
@@ -9,6 +7,7 @@ import { ScreenUtil } from '../../theme/ScreenUtil';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ItemCard } from './ItemCard';
 import { SettingsController } from './SettingsController';
+import { useRepositories } from '../../utils/useRepositories';
 
 type Translate = (key: string) => string;
 
@@ -182,9 +181,10 @@ function SettingsView({ c }: { c: SettingsController }) {
 
 /** The settings menu of the account area, on the home page's navigator under "/settings". */
 export function SettingsPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewStateKeepAlive
-      controller={() => new SettingsController(DataUserRepository.instance, DataAppSettingsRepository.instance)}
+      controller={() => new SettingsController(repositories.userRepository, repositories.appSettingsRepository)}
       view={(c) => <SettingsView c={c} />}
     />
   );

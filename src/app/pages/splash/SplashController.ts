@@ -138,6 +138,6 @@ export class SplashController extends BaseController {
     } else {
       opened = navigator.pushReplacementNamed('/login');
     }
-    opened.catch((error: unknown) => this.logger.error(`The next page could not be opened: ${String(error)}`));
+    this.openRoute('the next page', opened);
   }
 }

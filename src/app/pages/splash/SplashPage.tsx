@@ -1,8 +1,5 @@
 import { AppLocalizations } from '../../../app_localizations';
 import { useSyncExternalStore } from 'react';
-import { DataAppSettingsRepository } from '../../../data/repositories/DataAppSettingsRepository';
-import { DataContainerRepository } from '../../../data/repositories/DataContainerRepository';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../business_logic/useBlocState';
@@ -15,6 +12,7 @@ import { ScreenUtil } from '../../theme/ScreenUtil';
 import { ButtonView } from '../../widgets/ButtonView';
 import { SplashController } from './SplashController';
 import { SplashImage } from './SplashImage';
+import { useRepositories } from '../../utils/useRepositories';
 
 /** Room left around the splash picture (not scaled). */
 const SPLASH_IMAGE_MARGIN = 160;
@@ -102,9 +100,10 @@ function SplashView({ controller }: { controller: SplashController }) {
 
 /** The first page of the root navigator (route "/"); it takes no arguments. */
 export function SplashPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new SplashController(DataAppSettingsRepository.instance, DataContainerRepository.instance, DataUserRepository.instance)}
+      controller={() => new SplashController(repositories.appSettingsRepository, repositories.containerRepository, repositories.userRepository)}
       view={(controller) => <SplashView controller={controller} />}
     />
   );

@@ -65,8 +65,6 @@ export class VerifyAccountController extends BaseController {
     if (!context) return;
     context.read(AuthenticationBloc).add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
     const target = user?.userProfile?.isSettingNotification === true ? '/home' : '/welcome';
-    Navigator.of(context, { rootNavigator: true })
-      .pushReplacementNamed(target)
-      .catch((error: unknown) => console.error(`VerifyAccountController: "${target}" could not be opened`, error));
+    this.openRoute(target, Navigator.of(context, { rootNavigator: true }).pushReplacementNamed(target));
   }
 }

@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
 import { AppLocalizations } from '../../../app_localizations';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
-import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
@@ -11,17 +9,15 @@ import { ButtonView } from '../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { VerifyAccountController } from './VerifyAccountController';
+import { useRepositories } from '../../utils/useRepositories';
+import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 
-
-function isMap(value: unknown): value is ParamsMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The login parameters under "loginParams" of the route's data map; an empty map when there are none. */
 function loginParamsOf(data: ParamsMap | undefined): ParamsMap {
   if (!data || !('loginParams' in data)) return {};
   const params = data.loginParams;
-  if (isMap(params)) return params;
+  if (isJsonMap(params)) return params;
   console.warn('VerifyAccountPage: "loginParams" is not a map; the page starts without login parameters');
   return {};
 }
@@ -93,15 +89,14 @@ function VerifyAccountView({ controller }: { controller: VerifyAccountController
 export interface VerifyAccountPageProps {
   /** The route's data map; its "loginParams" are the parameters of the refused login. */
   data?: ParamsMap;
-  /** The user repository; the app's singleton by default. */
-  userRepository?: UserRepository;
 }
 
 /** The route "/verifyAccount": confirm the e-mail address, ask for the e-mail again, retry the login. */
-export function VerifyAccountPage({ data, userRepository }: VerifyAccountPageProps) {
+export function VerifyAccountPage({ data }: VerifyAccountPageProps) {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new VerifyAccountController(userRepository ?? DataUserRepository.instance, loginParamsOf(data))}
+      controller={() => new VerifyAccountController(repositories.userRepository, loginParamsOf(data))}
       view={(controller) => <VerifyAccountView controller={controller} />}
     />
   );

@@ -73,9 +73,10 @@ export class VerifyOTPController extends BaseController {
     const context = this.context;
     if (!context) return;
     // Replacing this page: going back from the reset page lands on the forgotten-password page.
-    Navigator.of(context, { rootNavigator: true })
-      .pushReplacementNamed('/resetPassword', { arguments: { data: { token } } })
-      .catch((error: unknown) => this.logger.error('The reset page could not be opened', error));
+    this.openRoute(
+      '/resetPassword',
+      Navigator.of(context, { rootNavigator: true }).pushReplacementNamed('/resetPassword', { arguments: { data: { token } } }),
+    );
   }
 
   private _onResendClick(): void {

@@ -1,5 +1,4 @@
 import type { PointerEvent } from 'react';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
@@ -12,6 +11,7 @@ import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { CountdownTimerText } from './CountdownTimerText';
 import { PinCodeInput } from './PinCodeInput';
 import { VerifyOTPController } from './VerifyOTPController';
+import { useRepositories } from '../../utils/useRepositories';
 
 export interface VerifyOTPPageProps {
   /** The "data" map of the route arguments: "email", the address the code was sent to. */
@@ -87,11 +87,12 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
 
 /** The reset-code page (root route "/verificationForgotPassword", arguments {"data": {"email": ...}}). */
 export function VerifyOTPPage({ data }: VerifyOTPPageProps) {
+  const repositories = useRepositories();
   const value = data && 'email' in data ? data.email : '';
   const email = typeof value === 'string' ? value : '';
   return (
     <BaseViewState
-      controller={() => new VerifyOTPController(DataUserRepository.instance, email)}
+      controller={() => new VerifyOTPController(repositories.userRepository, email)}
       view={(controller) => <VerifyOTPPageView controller={controller} />}
     />
   );

@@ -154,8 +154,6 @@ export class WelcomeController extends BaseController {
     this.dismissLoading();
     const context = this.context;
     if (!context) return;
-    Navigator.of(context, { rootNavigator: true })
-      .pushReplacementNamed('/home')
-      .catch((error: unknown) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
+    this.openRoute('/home', Navigator.of(context, { rootNavigator: true }).pushReplacementNamed('/home'));
   }
 }

@@ -1,7 +1,5 @@
 import { AppLocalizations } from '../../../app_localizations';
 import type { CSSProperties, ReactNode } from 'react';
-import { DataSiteRepository } from '../../../data/repositories/DataSiteRepository';
-import { DataUserRepository } from '../../../data/repositories/DataUserRepository';
 import type { Site } from '../../../domain/entities/response/Site';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
@@ -16,6 +14,7 @@ import { ButtonView } from '../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { SwitchView } from '../../widgets/SwitchView';
 import { WelcomeController } from './WelcomeController';
+import { useRepositories } from '../../utils/useRepositories';
 
 
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
@@ -243,9 +242,10 @@ function WelcomeView({ controller: c }: { controller: WelcomeController }) {
 
 /** The set-up of a new account (route "/welcome"); it takes no arguments. */
 export function WelcomePage() {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new WelcomeController(DataSiteRepository.instance, DataUserRepository.instance)}
+      controller={() => new WelcomeController(repositories.siteRepository, repositories.userRepository)}
       view={(controller) => <WelcomeView controller={controller} />}
     />
   );

@@ -1,13 +1,10 @@
 import type { ParamsMap } from './ParamsMap';
-
-function isMap(value: unknown): value is ParamsMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isJsonMap } from '../../entities/codec/isJsonMap';
 
 /** Reads the values a use case needs from what its page passed; a missing or mistyped value is a type error. */
 export class Params {
   static map(value: unknown, what = 'params'): ParamsMap {
-    if (!isMap(value)) throw new TypeError(`${what} must be a map`);
+    if (!isJsonMap(value)) throw new TypeError(`${what} must be a map`);
     return value;
   }
 

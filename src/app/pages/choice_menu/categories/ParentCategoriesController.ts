@@ -118,9 +118,7 @@ export class ParentCategoriesController extends BaseController {
     const context = this.context;
     if (!context) return;
     const name = category.categories && category.categories.length > 0 ? '/subCategories' : '/products';
-    Navigator.of(context)
-      .pushNamed(name, { arguments: { data: { category } } })
-      .catch((error: unknown) => this.logger.error(`"${name}" could not be opened: ${String(error)}`));
+    this.openRoute(name, Navigator.of(context).pushNamed(name, { arguments: { data: { category } } }));
   }
 
   /** A tap on the banner: the choice menu closes, then the home page opens the banner's deep link. */

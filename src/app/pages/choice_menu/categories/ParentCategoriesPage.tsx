@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../../../app_localizations';
-import { DataCategoryRepository } from '../../../../data/repositories/DataCategoryRepository';
-import { DataContainerRepository } from '../../../../data/repositories/DataContainerRepository';
 import type { Borne } from '../../../../domain/entities/response/Borne';
 import { Category } from '../../../../domain/entities/response/Category';
 import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
@@ -17,6 +15,7 @@ import { Shimmer } from '../../../widgets/Shimmer';
 import { BannerImageView } from './BannerImageView';
 import { CategoryRows } from './CategoryRows';
 import { ParentCategoriesController } from './ParentCategoriesController';
+import { useRepositories } from '../../../utils/useRepositories';
 
 /** Height over width of the banner box (341:122). */
 const BANNER_ASPECT_RATIO = 341 / 122;
@@ -118,9 +117,10 @@ export interface ParentCategoriesPageProps {
 
 /** The choice menu's first page (route "/" of its navigator): greeting, main categories and banner. */
 export function ParentCategoriesPage({ borne }: ParentCategoriesPageProps) {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new ParentCategoriesController(borne, DataCategoryRepository.instance, DataContainerRepository.instance)}
+      controller={() => new ParentCategoriesController(borne, repositories.categoryRepository, repositories.containerRepository)}
       view={(controller) => <ParentCategoriesView controller={controller} />}
     />
   );

@@ -64,9 +64,7 @@ export class SubCategoriesController extends BaseController {
   private _onCategoryItemClick(category: Category): void {
     const context = this.context;
     if (!context) return;
-    Navigator.of(context)
-      .pushNamed('/products', { arguments: { data: { category } } })
-      .catch((error: unknown) => this.logger.error(`"/products" could not be opened: ${String(error)}`));
+    this.openRoute('/products', Navigator.of(context).pushNamed('/products', { arguments: { data: { category } } }));
   }
 
   override onDisposeController(): void {

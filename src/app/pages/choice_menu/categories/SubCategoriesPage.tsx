@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { DataCategoryRepository } from '../../../../data/repositories/DataCategoryRepository';
 import type { Borne } from '../../../../domain/entities/response/Borne';
 import { Category } from '../../../../domain/entities/response/Category';
 import { BaseViewState } from '../../../framework/BaseViewState';
@@ -8,6 +7,7 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { CategoryItemView } from './CategoryItemView';
 import { SubCategoriesController } from './SubCategoriesController';
+import { useRepositories } from '../../../utils/useRepositories';
 
 /** Margin around the grid and between its tiles, in design units. */
 const GAP = 16;
@@ -94,9 +94,10 @@ export interface SubCategoriesPageProps {
 
 /** The choice menu's second page (route "/subCategories"): the sub-categories of one category in a grid. */
 export function SubCategoriesPage({ borne, category }: SubCategoriesPageProps) {
+  const repositories = useRepositories();
   return (
     <BaseViewState
-      controller={() => new SubCategoriesController(borne, category, DataCategoryRepository.instance)}
+      controller={() => new SubCategoriesController(borne, category, repositories.categoryRepository)}
       view={(controller) => <SubCategoriesView controller={controller} />}
     />
   );

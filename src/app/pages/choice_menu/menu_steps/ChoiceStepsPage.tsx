@@ -1,5 +1,3 @@
-import { DataAppSettingsRepository } from '../../../../data/repositories/DataAppSettingsRepository';
-import { DataProductRepository } from '../../../../data/repositories/DataProductRepository';
 import { Borne } from '../../../../domain/entities/response/Borne';
 import { GroupOption } from '../../../../domain/entities/response/GroupOption';
 import { Product } from '../../../../domain/entities/response/Product';
@@ -16,6 +14,7 @@ import { recordArgument } from '../products/recordArgument';
 import { useTranslate } from '../products/useTranslate';
 import { ChoiceStepsController } from './ChoiceStepsController';
 import { OptionItemView } from './OptionItemView';
+import { useRepositories } from '../../../utils/useRepositories';
 
 export interface ChoiceStepsPageProps {
   /** The route's data: "borne" (the choice menu's ordering point), "product" and "groupOptions". */
@@ -130,12 +129,13 @@ function ChoiceStepsView({ c }: { c: ChoiceStepsController }) {
 
 /** The menu composition steps, the route "/menuSteps" of the choice menu's navigator. */
 export function ChoiceStepsPage({ data }: ChoiceStepsPageProps) {
+  const repositories = useRepositories();
   return (
     <BaseViewState
       controller={() =>
         new ChoiceStepsController(
-          DataProductRepository.instance,
-          DataAppSettingsRepository.instance,
+          repositories.productRepository,
+          repositories.appSettingsRepository,
           recordArgument(data, 'borne', Borne),
           recordArgument(data, 'product', Product),
           groupOptionsOf(data),

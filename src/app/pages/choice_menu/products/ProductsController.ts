@@ -125,9 +125,10 @@ export class ProductsController extends BaseController {
   private _openMenuSteps(product: Product, groupOptions: GroupOption[]): void {
     const context = this.context;
     if (!context) return;
-    Navigator.of(context)
-      .pushNamed('/menuSteps', { arguments: { data: { product, groupOptions } } })
-      .catch((error: unknown) => this.logger.error(`"/menuSteps" could not be opened: ${String(error)}`));
+    this.openRoute(
+      '/menuSteps',
+      Navigator.of(context).pushNamed('/menuSteps', { arguments: { data: { product, groupOptions } } }),
+    );
   }
 
   private _addToCartOnNext(): void {

@@ -1,8 +1,6 @@
 import { Borne } from '../../../../domain/entities/response/Borne';
 import { Category } from '../../../../domain/entities/response/Category';
 import { Product } from '../../../../domain/entities/response/Product';
-import { DataAppSettingsRepository } from '../../../../data/repositories/DataAppSettingsRepository';
-import { DataProductRepository } from '../../../../data/repositories/DataProductRepository';
 import { BaseViewState } from '../../../framework/BaseViewState';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
@@ -13,6 +11,7 @@ import { ProductsController } from './ProductsController';
 import { recordArgument } from './recordArgument';
 import { TileGeometry } from './TileGeometry';
 import { useScreenWidth } from './useScreenWidth';
+import { useRepositories } from '../../../utils/useRepositories';
 
 export interface ProductsPageProps {
   /** The route's data: "borne" (the choice menu's ordering point) and "category". */
@@ -92,12 +91,13 @@ function ProductsView({ c }: { c: ProductsController }) {
 
 /** The products of a category, the route "/products" of the choice menu's navigator. */
 export function ProductsPage({ data }: ProductsPageProps) {
+  const repositories = useRepositories();
   return (
     <BaseViewState
       controller={() =>
         new ProductsController(
-          DataProductRepository.instance,
-          DataAppSettingsRepository.instance,
+          repositories.productRepository,
+          repositories.appSettingsRepository,
           recordArgument(data, 'borne', Borne),
           recordArgument(data, 'category', Category),
         )

@@ -1,6 +1,3 @@
-import { DataContainerRepository } from '../../../../data/repositories/DataContainerRepository';
-import { DataRssRepository } from '../../../../data/repositories/DataRssRepository';
-import { DataUserRepository } from '../../../../data/repositories/DataUserRepository';
 import type { BannerSetting } from '../../../../domain/entities/response/BannerSetting';
 import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
 import type { AuthenticationState } from '../../../business_logic/authentication/AuthenticationState';
@@ -17,6 +14,7 @@ import { BannerImage } from './BannerImage';
 import { BannerView } from './BannerView';
 import { MarqueeView } from './MarqueeView';
 import { TabHomeController } from './TabHomeController';
+import { useRepositories } from '../../../utils/useRepositories';
 
 const selectAccessToken = (state: AuthenticationState) => state.accessToken;
 
@@ -96,10 +94,11 @@ function TabHomeView({ c }: { c: TabHomeController }) {
 
 /** Tab 0 of the home page: the news ticker and the banners of the user's favourite site. */
 export function TabHomePage() {
+  const repositories = useRepositories();
   return (
     <BaseViewStateKeepAlive
       controller={() =>
-        new TabHomeController(DataContainerRepository.instance, DataRssRepository.instance, DataUserRepository.instance)
+        new TabHomeController(repositories.containerRepository, repositories.rssRepository, repositories.userRepository)
       }
       view={(c) => <TabHomeView c={c} />}
     />

@@ -288,9 +288,7 @@ export class TabMapController extends BaseController {
   private _pushOnHome(name: string, args?: unknown): void {
     const context = this.context;
     if (!context) return;
-    Navigator.maybeOf(context)
-      ?.pushNamed(name, args === undefined ? {} : { arguments: args })
-      .catch((error: unknown) => this.logger.error(`"${name}" could not be opened: ${String(error)}`));
+    this.openRoute(name, Navigator.maybeOf(context)?.pushNamed(name, args === undefined ? {} : { arguments: args }));
   }
 
   private _openWebView(): void {

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { AppLocalizations } from '../../../../app_localizations';
-import { DataSiteRepository } from '../../../../data/repositories/DataSiteRepository';
 import type { Site } from '../../../../domain/entities/response/Site';
 import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
 import { useBuildContext } from '../../../framework/useBuildContext';
 import { SiteBarView } from './SiteBarView';
 import { TabMapController } from './TabMapController';
 import { TabMapView } from './TabMapView';
+import { useRepositories } from '../../../utils/useRepositories';
 
 function TabMap({ c, site }: { c: TabMapController; site?: Site }) {
   const localizations = AppLocalizations.of(useBuildContext());
@@ -26,9 +26,10 @@ function TabMap({ c, site }: { c: TabMapController; site?: Site }) {
 
 /** Tab 2 of the home page: the map of the take-away sites, the route to one and its information window. */
 export function TabMapPage({ site }: { site?: Site }) {
+  const repositories = useRepositories();
   return (
     <BaseViewStateKeepAlive
-      controller={() => new TabMapController(DataSiteRepository.instance)}
+      controller={() => new TabMapController(repositories.siteRepository)}
       view={(c) => <TabMap c={c} site={site} />}
     />
   );

@@ -10,6 +10,7 @@ import { ChartView } from '../../../widgets/ChartView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { siteWeekdays } from './siteWeekdays';
 import type { WindowInfoServiceState } from './WindowInfoServiceState';
+import { isJsonMap } from '../../../../domain/entities/codec/isJsonMap';
 
 export interface WindowInfoServiceProps {
   site: Site;
@@ -22,13 +23,9 @@ export interface WindowInfoServiceProps {
 const HEALTH_NOTE = '* Par mesures de préventions sanitaires nous vous conseillons de vous présentez à 11h ou 13h';
 const TEXT = { fontSize: ScreenUtil.sp(13), color: AppColors.darkText, margin: 0 } as const;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** "morning" 07:30:00 "to" 10:30:00, when the window holds both ends; nothing otherwise. */
 function ServiceLine({ name, label, window, to }: { name: string; label: string; window: unknown; to: string }) {
-  if (!isMap(window) || !('startTime' in window) || !('endTime' in window)) return null;
+  if (!isJsonMap(window) || !('startTime' in window) || !('endTime' in window)) return null;
   return (
     <p data-service={name} style={TEXT}>
       {`${label}${String(window.startTime)}${to}${String(window.endTime)}`}

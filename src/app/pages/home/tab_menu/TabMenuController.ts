@@ -119,9 +119,10 @@ export class TabMenuController extends BaseController {
     this.refreshUI();
     const context = this.context;
     if (!context) return;
-    Navigator.maybeOf(context)
-      ?.pushNamed(CHOICE_MENU_ROUTE, { arguments: { data: { borne } } })
-      .catch((error: unknown) => this.logger.error(`"${CHOICE_MENU_ROUTE}" could not be opened: ${String(error)}`));
+    this.openRoute(
+      CHOICE_MENU_ROUTE,
+      Navigator.maybeOf(context)?.pushNamed(CHOICE_MENU_ROUTE, { arguments: { data: { borne } } }),
+    );
   }
 
   override onDisposeController(): void {

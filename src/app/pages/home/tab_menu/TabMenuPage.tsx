@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
 import { AppLocalizations } from '../../../../app_localizations';
-import { DataSiteRepository } from '../../../../data/repositories/DataSiteRepository';
-import { DataUserRepository } from '../../../../data/repositories/DataUserRepository';
 import type { Borne } from '../../../../domain/entities/response/Borne';
 import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
 import { useBuildContext } from '../../../framework/useBuildContext';
@@ -11,6 +9,7 @@ import { borneLabel } from '../../../utils/borneLabel';
 import { ButtonView } from '../../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { TabMenuController } from './TabMenuController';
+import { useRepositories } from '../../../utils/useRepositories';
 
 type Translate = (key: string) => string;
 
@@ -267,9 +266,10 @@ function TabMenuView({ c }: { c: TabMenuController }) {
 
 /** Tab 1 of the home page: the order type and the ordering point, then the choice menu of that point. */
 export function TabMenuPage() {
+  const repositories = useRepositories();
   return (
     <BaseViewStateKeepAlive
-      controller={() => new TabMenuController(DataSiteRepository.instance, DataUserRepository.instance)}
+      controller={() => new TabMenuController(repositories.siteRepository, repositories.userRepository)}
       view={(c) => <TabMenuView c={c} />}
     />
   );

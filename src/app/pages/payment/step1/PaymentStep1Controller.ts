@@ -162,9 +162,10 @@ export class PaymentStep1Controller extends BaseController {
     this.refreshUI();
     const context = this.context;
     if (!context) return;
-    Navigator.of(context)
-      .pushNamed(this.nextRoute, { arguments: { data: this.order, pickUpTime: this.pickUpTime } })
-      .catch((error: unknown) => this.logger.error(`"${this.nextRoute}" could not be opened: ${String(error)}`));
+    this.openRoute(
+      this.nextRoute,
+      Navigator.of(context).pushNamed(this.nextRoute, { arguments: { data: this.order, pickUpTime: this.pickUpTime } }),
+    );
   }
 
   private _updateOrderPickupTimeOnError(error: unknown): void {
@@ -209,7 +210,7 @@ export class PaymentStep1Controller extends BaseController {
       root.popUntil(NavigatorState.routeWithName('/home'));
       return;
     }
-    root.pushReplacementNamed('/home').catch((error: unknown) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
+    this.openRoute('/home', root.pushReplacementNamed('/home'));
   }
 
   private _root(): NavigatorState | undefined {

@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import { DataOrderRepository } from '../../../../data/repositories/DataOrderRepository';
-import { DataSiteRepository } from '../../../../data/repositories/DataSiteRepository';
-import { DataUserRepository } from '../../../../data/repositories/DataUserRepository';
 import type { Order } from '../../../../domain/entities/response/Order';
 import { PaymentStep1Event } from '../../../business_logic/payment_step/PaymentStep1Event';
 import { BaseViewState } from '../../../framework/BaseViewState';
@@ -20,6 +17,7 @@ import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import '../payment.css';
 import { PaymentStep1Controller } from './PaymentStep1Controller';
 import { PickUpSlots, type PickUpSlot } from './PickUpSlots';
+import { useRepositories } from '../../../utils/useRepositories';
 
 export interface PaymentStep1PageProps {
   order?: Order;
@@ -240,13 +238,14 @@ function PaymentStep1View({ c }: { c: PaymentStep1Controller }) {
 
 /** Payment step 1: the pickup slot and the payment method. */
 export function PaymentStep1Page({ order, options, now }: PaymentStep1PageProps) {
+  const repositories = useRepositories();
   const routeObserver = options?.routeObserver;
   usePaymentStepEvent(routeObserver, () => new PaymentStep1Event());
   return (
     <BaseViewState
       routeObserver={routeObserver}
       controller={() =>
-        new PaymentStep1Controller(DataOrderRepository.instance, DataSiteRepository.instance, DataUserRepository.instance, order, now)
+        new PaymentStep1Controller(repositories.orderRepository, repositories.siteRepository, repositories.userRepository, order, now)
       }
       view={(c) => <PaymentStep1View c={c} />}
     />

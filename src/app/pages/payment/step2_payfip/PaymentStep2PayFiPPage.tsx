@@ -1,5 +1,3 @@
-import { DataLogRepository } from '../../../../data/repositories/DataLogRepository';
-import { DataUserRepository } from '../../../../data/repositories/DataUserRepository';
 import { PaymentStep2PayFiPEvent } from '../../../business_logic/payment_step/PaymentStep2PayFiPEvent';
 import { BaseViewState } from '../../../framework/BaseViewState';
 import { AppColors } from '../../../theme/AppColors';
@@ -12,6 +10,7 @@ import type { PaymentStepPageProps } from '../step2_vexo/PaymentStep2VexoPage';
 import { PaymentTotalRow } from '../step2/PaymentTotalRow';
 import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import { PaymentStep2PayFiPController } from './PaymentStep2PayFiPController';
+import { useRepositories } from '../../../utils/useRepositories';
 
 /** The acceptance row: the box icon, then the text on as many lines as it needs; a tap anywhere flips the box. */
 function AcceptRow({ controller }: { controller: PaymentStep2PayFiPController }) {
@@ -60,11 +59,12 @@ function AcceptRow({ controller }: { controller: PaymentStep2PayFiPController })
 
 /** The PayFiP payment step (route "/paymentStep2PayFiP" of the payment page's navigator). */
 export function PaymentStep2PayFiPPage({ options, data: order, pickUpTime }: PaymentStepPageProps) {
+  const repositories = useRepositories();
   usePaymentStepEvent(options?.routeObserver, () => new PaymentStep2PayFiPEvent());
   return (
     <BaseViewState
       controller={() =>
-        new PaymentStep2PayFiPController(DataUserRepository.instance, DataLogRepository.instance, order, pickUpTime)
+        new PaymentStep2PayFiPController(repositories.userRepository, repositories.logRepository, order, pickUpTime)
       }
       view={(controller) => {
         const t = (key: string) => controller.getString(key);

@@ -1,6 +1,4 @@
 import type { CSSProperties } from 'react';
-import { DataLogRepository } from '../../../../data/repositories/DataLogRepository';
-import { DataUserRepository } from '../../../../data/repositories/DataUserRepository';
 import type { Order } from '../../../../domain/entities/response/Order';
 import { PaymentStep2VexoEvent } from '../../../business_logic/payment_step/PaymentStep2VexoEvent';
 import { BaseViewState } from '../../../framework/BaseViewState';
@@ -15,6 +13,7 @@ import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import { CancelOrderButton } from '../step2/CancelOrderButton';
 import { PaymentStep2VexoController } from './PaymentStep2VexoController';
 import { PaymentTotalRow } from '../step2/PaymentTotalRow';
+import { useRepositories } from '../../../utils/useRepositories';
 
 /** What the payment navigator builds a step 2 page from (the route's "data" and "pickUpTime"). */
 export interface PaymentStepPageProps {
@@ -86,11 +85,12 @@ function AccountSection({ controller }: { controller: PaymentStep2VexoController
 
 /** The cashless payment step (route "/paymentStep2Vexo" of the payment page's navigator). */
 export function PaymentStep2VexoPage({ options, data: order, pickUpTime }: PaymentStepPageProps) {
+  const repositories = useRepositories();
   usePaymentStepEvent(options?.routeObserver, () => new PaymentStep2VexoEvent());
   return (
     <BaseViewState
       controller={() =>
-        new PaymentStep2VexoController(DataUserRepository.instance, DataLogRepository.instance, order, pickUpTime)
+        new PaymentStep2VexoController(repositories.userRepository, repositories.logRepository, order, pickUpTime)
       }
       view={(controller) => {
         const t = (key: string) => controller.getString(key);

@@ -47,7 +47,10 @@ export class PaymentStep3Controller extends BaseController {
     }
     // No home page under the payment page to hear the event: a new one takes the place of every route, opened on
     // the map tab of the site.
-    root.pushNamedAndRemoveUntil('/home', () => false, { arguments: { data: { tabIndex: 2, site } } }).catch((error: unknown) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
+    this.openRoute(
+      '/home',
+      root.pushNamedAndRemoveUntil('/home', () => false, { arguments: { data: { tabIndex: 2, site } } }),
+    );
   }
 
   override onDisposeController(): void {
