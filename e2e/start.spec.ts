@@ -41,19 +41,25 @@ for (const { name, locale, table } of [
 test('fetches the home tabs and the pages one tap away once idle, so the next page needs no download', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
   });
   await page.goto('/');
   await expect(page.locator('[data-splash-logo]')).toBeVisible();
   const pages = ['IntroPage', 'LoginPage', 'HomePage', 'TabHomePage', 'TabMenuPage', 'TabMapPage', 'CartPage'];
   const fetched = () => pages.filter((name) => scripts.some((path) => new RegExp(`/${name}-[^/]+\\.js$`).test(path)));
   await expect.poll(fetched).toEqual(pages);
-  // The toolkit's ripple comes in the same idle time.
-  await expect.poll(() => page.evaluate(() => customElements.get('ion-ripple-effect') !== undefined)).toBe(true);
-  const before = scripts.length;
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(page.getByRole('heading', { name: 'Votre restaurant, tout près' })).toBeVisible();
-  // The intro's code came with the idle fetch: opening it asked for none of it again.
-  expect(scripts.slice(before).filter((path) => scripts.indexOf(path) < before)).toEqual([]);
-  expect(scripts.filter((path) => /\/IntroPage-[^/]+\.js$/.test(path))).toHaveLength(1);
+  // The intro's code came from the cache the idle fetch filled: nothing went over the network for it the second time.
+  const transfers = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => /\/IntroPage-[^/]+\.js$/.test(entry.name))
+      .map((entry) => entry.transferSize),
+  );
+  expect(transfers).toHaveLength(2);
+  expect(transfers[0]).toBeGreaterThan(0);
+  expect(transfers[1]).toBe(0);
 });

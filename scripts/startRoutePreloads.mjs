@@ -2,7 +2,8 @@
 // for a script to run before it learns of the next download: the start page comes with the entry chunk, and the
 // device language's string table is preloaded (the language is only known on the device, so a small inline script
 // picks the table the app will read). Once the page has loaded and the browser is idle, the chunks of the pages one
-// tap away are preloaded too, so their first visit draws at once.
+// tap away are fetched into the HTTP cache too (fetched only: compiling them would hold up the main thread), so
+// their first visit draws at once.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -48,29 +49,24 @@ export function startRoutePreloads({ idlePages, stringTables, fallbackLanguage }
         };
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [];
-        // Scripts as module preloads; their style sheets into the HTTP cache.
-        const later = [
-          ...new Map(
-            idlePages
-              .flatMap((module) =>
-                closure(chunkOf(module).fileName).flatMap((fileName) => {
-                  const chunk = bundle[fileName];
-                  const css = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-                  return [
-                    ['modulepreload', `${base}${fileName}`],
-                    ...css.map((file) => ['prefetch', `${base}${file}`]),
-                  ];
-                }),
-              )
-              .map((link) => [link[1], link]),
-          ).values(),
-        ];
+        // Scripts and their style sheets.
+        const later = new Set(
+          idlePages.flatMap((module) =>
+            closure(chunkOf(module).fileName).flatMap((fileName) => {
+              const chunk = bundle[fileName];
+              const css = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+              return [fileName, ...css].map((file) => `${base}${file}`);
+            }),
+          ),
+        );
+        // One file per idle period, so no burst of downloads holds up the main thread.
         tags.push({
           tag: 'script',
           children:
-            `addEventListener('load',function(){var f=function(){${JSON.stringify(later)}.forEach(function(p){` +
-            `var k=document.createElement('link');k.rel=p[0];k.crossOrigin='anonymous';k.href=p[1];` +
-            `document.head.appendChild(k);});};(window.requestIdleCallback||setTimeout)(f);});`,
+            `addEventListener('load',function(){var q=${JSON.stringify([...later])},` +
+            `w=window.requestIdleCallback||function(f){setTimeout(f,50)};function n(){var k=document.createElement('link');` +
+            `k.rel='prefetch';k.crossOrigin='anonymous';k.href=q.shift();document.head.appendChild(k);if(q.length)w(n);}` +
+            `if(q.length)w(n);});`,
           injectTo: 'body',
         });
         const languages = readdirSync(join(root, 'public', stringTables))

@@ -20,10 +20,4 @@ export class IonicToolkit {
     );
     return loading;
   }
-
-  /** Runs `work` once the browser is idle (at once where it cannot say). */
-  static whenIdle(work: () => void): void {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
-    else setTimeout(work, 0);
-  }
 }

@@ -12,9 +12,6 @@ function loadToast(): Promise<void> {
   );
 }
 
-// Loaded once the first screen is up, so the first toast shows at once.
-IonicToolkit.whenIdle(() => loadToast().catch(() => undefined));
-
 /** The error and success toasts: the platform's toast at the top, long, white text on red or green. */
 export class ToastUtils {
   /** 0xFFE12B00 */

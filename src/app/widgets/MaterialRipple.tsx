@@ -5,13 +5,17 @@ interface RippleElement extends HTMLElement {
   addRipple(x: number, y: number): Promise<() => void>;
 }
 
-// The ripple element is defined once the first screen is up; until then a surface shows no ripple, nothing else.
-IonicToolkit.whenIdle(() => {
-  IonicToolkit.load()
+/** Defines the ripple element at the first press anywhere: its code stays off the first screen's path. */
+let rippleLoad: Promise<void> | undefined;
+function loadRipple(): void {
+  rippleLoad ??= IonicToolkit.load()
     .then(() => import('@ionic/core/components/ion-ripple-effect.js'))
     .then((ripple) => ripple.defineCustomElement())
-    .catch((error: unknown) => console.error('MaterialRipple: the ripple could not be loaded', error));
-});
+    .catch((error: unknown) => {
+      rippleLoad = undefined;
+      console.error('MaterialRipple: the ripple could not be loaded', error);
+    });
+}
 
 export interface MaterialRippleProps {
   /** CSS border radius of the clip. */
@@ -53,6 +57,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
         tappable
           ? (event) => {
               endRipple();
+              loadRipple();
               if (event.button === 0 && typeof ripple.current?.addRipple === 'function') {
                 release.current = ripple.current.addRipple(event.clientX, event.clientY);
               }
