@@ -9,6 +9,7 @@ import type { ProtectedStore } from '../platform/storage/ProtectedStore';
 import { Stores } from '../platform/storage/Stores';
 import { Constants } from './Constants';
 import { PrefUtils } from './PrefUtils';
+import { LogRedactor } from './rest/LogRedactor';
 import { RestClientUtils } from './rest/RestClientUtils';
 import { VEXORestClient } from './rest/VEXORestClient';
 import { isJsonMap } from '../domain/entities/codec/isJsonMap';
@@ -42,9 +43,7 @@ function localDateTime(date: Date): string {
 
 /** A record's text for the trace, with any token masked. */
 function traceText(json: Record<string, unknown>): string {
-  return JSON.stringify(json, (key, value: unknown) =>
-    key === 'access_token' || key === 'refresh_token' ? MASK : value,
-  );
+  return LogRedactor.bodyText(json);
 }
 
 /**

@@ -37,7 +37,7 @@ export class Curl {
     const query = request.queryParameters ? QueryEncoder.pairs(request.queryParameters) : [];
     if (query.length > 0) {
       const text = query
-        .map((pair) => `${pair.name}=${LogRedactor.isSecretQueryName(pair.name) ? LogRedactor.mark : (pair.value ?? 'null')}`)
+        .map((pair) => `${pair.name}=${LogRedactor.isSecretQueryName(pair.name) ? LogRedactor.mark : LogRedactor.queryValueText(pair.value)}`)
         .join('&');
       address += (address.includes('?') ? '&' : '?') + text;
     }

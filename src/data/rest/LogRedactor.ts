@@ -85,6 +85,12 @@ export class LogRedactor {
     return value;
   }
 
+  /** A query value for the log: a JSON filter text ("where", "filter") with its secret members masked. */
+  static queryValueText(value: string | undefined): string {
+    if (value === undefined) return 'null';
+    return /^\s*[[{]/.test(value) ? LogRedactor.bodyText(value) : value;
+  }
+
   /**
    * The text form of a decoded body for the log: objects and arrays as compact JSON with secrets masked, a text
    * that holds a JSON object or array the same way, any other value as its plain text; "null" when there is none.

@@ -29,6 +29,7 @@ import { HomeTabPages } from './HomeTabPages';
 import { PushBannerQueue } from './PushBannerQueue';
 import type { TabItem } from './TabItem';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
+import { LogRedactor } from '../../../data/rest/LogRedactor';
 
 type JsonMap = Record<string, unknown>;
 
@@ -237,7 +238,7 @@ export class HomeController extends BaseController {
   }
 
   private _pushNotificationOnNext(installation: Installation): void {
-    console.log(`data installation ${JSON.stringify(installation.toJson())}`);
+    console.log(`data installation ${LogRedactor.bodyText(installation.toJson())}`);
   }
 
   private _pushNotificationOnError(error: unknown): void {
@@ -258,7 +259,7 @@ export class HomeController extends BaseController {
 
   private _onMessage(message: PushMessage): void {
     if (!this.mounted) return;
-    console.log(`onMessage: ${JSON.stringify(message)}`);
+    console.log(`onMessage: ${LogRedactor.bodyText(message)}`);
     const metaData = HomeController._metaData(message);
     if (metaData) this.openNotification(metaData);
   }

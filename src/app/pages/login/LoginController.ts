@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Constants } from '../../../data/Constants';
 import { PrefUtils } from '../../../data/PrefUtils';
+import { LogRedactor } from '../../../data/rest/LogRedactor';
 import { VexoOAuth } from '../../../data/VexoOAuth';
 import { AppError } from '../../../domain/entities/AppError';
 import type { User } from '../../../domain/entities/response/User';
@@ -25,9 +26,6 @@ import { showSlideDialog } from '../../widgets/showSlideDialog';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { InAppVexoPayfipWebView } from '../../widgets/InAppVexoPayfipWebView';
 import { LoginPresenter } from './LoginPresenter';
-
-/** Shown in the log instead of a token. */
-const MASK = '***';
 
 /** How long the page waits after the payment account arrives before it logs in (milliseconds). */
 const ACCOUNT_TO_LOGIN_DELAY_MS = 1000;
@@ -241,11 +239,9 @@ export class LoginController extends BaseController {
   }
 
   private static tokenText(token: VEXOToken | undefined): string {
-    if (!token) return 'null';
-    return JSON.stringify(token.toJson(), (key, value: unknown) =>
-      key === 'access_token' || key === 'refresh_token' ? MASK : value,
-    );
+    return token ? LogRedactor.bodyText(token.toJson()) : 'null';
   }
+
 
   private _vexoFetchVexoUserInfoOnNext(account: VEXOUser | undefined): void {
     if (this.loginTimer !== undefined) clearTimeout(this.loginTimer);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import { RxBus } from '../../../../src/domain/bus/RxBus';
@@ -200,6 +200,24 @@ describe('HomePage: push registration', () => {
       .toEqual([expect.objectContaining({ appId: 'com.mervane', deviceToken: token, deviceType: 'android', userId: session.user.id })]);
     // The earlier one was deleted first: the upsert alone would have kept its id.
     expect((await installations(token, session))[0].id).not.toBe(earlier.id);
+  });
+
+  it('writes the device token on no log line, the registration answer included', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    try {
+      const session = await logIn();
+      const token = (await PushMessagings.current.getToken()) as string;
+      await renderHome();
+      await expect.poll(() => installations(token, session), { timeout: 5000 }).toHaveLength(1);
+      await expect.poll(() => lines.some((line) => line.startsWith('data installation'))).toBe(true);
+      expect(lines.some((line) => line.includes('/Installations/upsertWithWhere'))).toBe(true);
+      expect(lines.join('\n')).not.toContain(token);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('a refused registration shows the red toast of its error', async () => {

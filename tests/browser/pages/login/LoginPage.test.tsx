@@ -235,6 +235,31 @@ describe('the sign-in', () => {
   });
 });
 
+describe('the log of a sign-in', () => {
+  it("shows none of the user's personal data nor a credential", async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    const webView = new ScriptedWebView();
+    InAppWebViews.use(webView);
+    const screen = await open();
+    await signIn(screen, CAMILLE.email, CAMILLE.password);
+    await expect.poll(() => webView.opened.length).toBe(1);
+    webView.listener!.onLoadStop(await authorizationReturn(CAMILLE.login, CAMILLE.vexoPassword));
+    await expect.poll(names, { timeout: 8000 }).toEqual(['/home']);
+    const token = (await protectedStore.read('authentication_token'))!;
+    const vexoToken = (JSON.parse((await protectedStore.read('vexo_token'))!) as { access_token: string }).access_token;
+    // The request log was written: the check below looks at real lines.
+    expect(lines.some((line) => line.includes('/users/login'))).toBe(true);
+    const all = lines.join('\n');
+    // The demo account's identity, as the payment service and the backend hold it.
+    for (const value of [CAMILLE.email, CAMILLE.password, 'Camille', 'Martin', '2004-03-18', '21904567', '0A1B2C3D4E5', '0601020304', '12 rue des Acacias', token, vexoToken]) {
+      expect(all, value).not.toContain(value);
+    }
+  });
+});
+
 describe('an answer that stalls after its first bytes', () => {
   afterEach(() => RestClientUtils.resetConfiguration());
 
