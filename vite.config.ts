@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startRoutePreloads } from './scripts/startRoutePreloads.mjs';
 
@@ -22,6 +22,8 @@ export default defineConfig({
       fallbackLanguage: 'en',
     }),
   ],
+  // Packages that ship a modern build besides their ES5 one (rxjs) give the modern one: smaller, no helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,5 +1,5 @@
 import { AppLocalizations } from '../../../app_localizations';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../business_logic/useBlocState';
@@ -11,8 +11,10 @@ import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { ButtonView } from '../../widgets/ButtonView';
 import { SplashController } from './SplashController';
-import { SplashImage } from './SplashImage';
 import { useRepositories } from '../../utils/useRepositories';
+
+// The splash picture and its image cache load only for a user who has one: the first start shows the logo alone.
+const SplashImage = lazy(() => import('./SplashImage').then((m) => ({ default: m.SplashImage })));
 
 /** Room left around the splash picture (not scaled). */
 const SPLASH_IMAGE_MARGIN = 160;
@@ -44,11 +46,13 @@ function SplashCentre({ controller }: { controller: SplashController }) {
   if (hasUser && splashBanner) {
     const height = window.innerHeight - ScreenUtil.safeAreaInset('top') - ScreenUtil.safeAreaInset('bottom') - SPLASH_IMAGE_MARGIN;
     return (
-      <SplashImage
-        url={BaseViewState.getImageSplashSource(splashBanner.image ?? '')}
-        headers={{ authorization: accessToken }}
-        height={height}
-      />
+      <Suspense fallback={null}>
+        <SplashImage
+          url={BaseViewState.getImageSplashSource(splashBanner.image ?? '')}
+          headers={{ authorization: accessToken }}
+          height={height}
+        />
+      </Suspense>
     );
   }
   if (hasUser && !bannerLoaded) return <div data-splash-empty="" />;
