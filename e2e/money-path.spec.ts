@@ -205,7 +205,8 @@ test.describe('money path under faults', () => {
     await page.evaluate((c) => window.journey.logIn(c.email, c.password), { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' });
     await page.evaluate(() => window.cartJourney.storeCart('BELV-VAE-01', ['b-saumon', 'b-cafe']));
     await page.evaluate(() => window.journey.open('/cart'));
-    await armFaults(request, { path: '/api/orders', method: 'POST', action: 'delay', ms: 25_000 });
+    // The backend creates the order at once and answers 25 s later.
+    await armFaults(request, { path: '/api/orders', method: 'POST', action: 'delay', ms: 25_000, after: true });
     await payInCart(page);
     await expect(page.locator('[data-route-name="/payment"] [data-page="payment"]')).toBeVisible({ timeout: 40_000 });
     const { orders } = await standInRecords(request);

@@ -166,8 +166,9 @@ function createFaults() {
         case 'drop':
           return req.socket.destroy();
         case 'delay':
-          // The request is handled once the time is up, even if the client has given up meanwhile.
-          return hold(rule.ms, next);
+          // Handled once the time is up, if its client is still there (a body cannot be read from a closed
+          // connection); a server that does the work and answers late is `after`.
+          return hold(rule.ms, () => (req.socket.destroyed ? undefined : next()));
         case 'answer':
           res.statusCode = rule.status;
           res.setHeader('content-type', 'application/json; charset=utf-8');
