@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { createRequire } from 'node:module';
+import { describeViolations, flushAccessibility, watchAccessibility } from './accessibility';
 
 const require = createRequire(import.meta.url);
 
@@ -9,7 +10,7 @@ interface StandIns {
 }
 
 /** One stand-in server per worker, serving the built app and every outside service on one origin. */
-export const test = base.extend<{ resetStandIns: void }, { standIns: StandIns }>({
+export const test = base.extend<{ resetStandIns: void; accessibility: void }, { standIns: StandIns }>({
   standIns: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -29,6 +30,16 @@ export const test = base.extend<{ resetStandIns: void }, { standIns: StandIns }>
       const answer = await request.post(`${standIns.url}/__test/reset`);
       expect(answer.ok()).toBeTruthy();
       await use();
+    },
+    { auto: true },
+  ],
+  // Every page a journey reaches is checked for WCAG 2.1 A and AA violations once it has settled (see accessibility.ts).
+  accessibility: [
+    async ({ page }, use) => {
+      const reports = await watchAccessibility(page);
+      await use();
+      await flushAccessibility(page);
+      expect(describeViolations(reports), 'accessibility violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -12,6 +12,8 @@ export class AppColors {
   static readonly fieldBorder = '#EDF1F7';
   /** 0xFF8F9BB3, the grey of steps not reached. */
   static readonly stepGrey = '#8F9BB3';
+  /** The grey of secondary texts: the step grey darkened to read on white (4.9 : 1). */
+  static readonly mutedText = '#66708A';
   /** 0xFF222B45, the dark text colour. */
   static readonly darkText = '#222B45';
   static readonly white = '#FFFFFF';

@@ -38,7 +38,7 @@ export class AppTypography {
 
   /** The grey explanation under a page title. */
   static readonly lead: CSSProperties = {
-    ...AppTypography.text(AppTypography.weight.regular, AppTypography.size.body, AppColors.stepGrey),
+    ...AppTypography.text(AppTypography.weight.regular, AppTypography.size.body, AppColors.mutedText),
     lineHeight: 1.5,
   };
 }

@@ -30,7 +30,7 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
     >
       <CrossPlatformSvgView asset="assets/images/ic_error.svg" width={ScreenUtil.w(64)} height={ScreenUtil.w(64)} />
       <div style={{ fontWeight: 600, fontSize: ScreenUtil.sp(18), color: AppColors.darkText }}>{t('error')}</div>
-      <div style={{ fontSize: ScreenUtil.sp(14), color: AppColors.stepGrey }}>{t('load_error_content')}</div>
+      <div style={{ fontSize: ScreenUtil.sp(14), color: AppColors.mutedText }}>{t('load_error_content')}</div>
       <div style={{ width: '100%', maxWidth: ScreenUtil.w(240), marginTop: ScreenUtil.h(8) }}>
         <ButtonView title={t('retry')} enabled onTap={onRetry} />
       </div>

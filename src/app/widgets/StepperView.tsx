@@ -88,7 +88,8 @@ export function StepperView({
   const n = items.length;
   const dashWidth = (itemWidth - markerSize) / 2 / 12;
   return (
-    <div ref={listRef} style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+    // Scrolls sideways: reachable by the keyboard too.
+    <div ref={listRef} data-stepper="" tabIndex={0} style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
       {items.map((item, p) => {
         const reached = item.index <= currentStep;
         const passed = item.index < currentStep;

@@ -47,7 +47,7 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
+          color: index >= 0 ? AppColors.darkText : AppColors.mutedText,
         }}
       >
         {index >= 0 ? label : hint}

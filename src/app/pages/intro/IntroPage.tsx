@@ -76,7 +76,7 @@ function IntroView({ controller: c }: { controller: IntroController }) {
             textAlign: 'center',
             fontSize: ScreenUtil.sp(14),
             lineHeight: 1.55,
-            color: AppColors.stepGrey,
+            color: AppColors.mutedText,
           }}
         >
           {t(descriptionKey)}

@@ -149,8 +149,8 @@ function LoginView({ controller }: { controller: LoginController }) {
                   {t('signup')}
                 </button>
               </p>
-              <p style={{ ...font(400, 11, AppColors.stepGrey), margin: 0, textAlign: 'center', lineHeight: 1.45 }}>{t('description_login')}</p>
-              <p data-app-version="" style={{ ...font(400, 11, AppColors.stepGrey), margin: 0, minHeight: ScreenUtil.sp(14) }}>
+              <p style={{ ...font(400, 11, AppColors.mutedText), margin: 0, textAlign: 'center', lineHeight: 1.45 }}>{t('description_login')}</p>
+              <p data-app-version="" style={{ ...font(400, 11, AppColors.mutedText), margin: 0, minHeight: ScreenUtil.sp(14) }}>
                 {controller.appVersion}
               </p>
             </>

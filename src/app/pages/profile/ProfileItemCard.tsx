@@ -28,7 +28,7 @@ export function ProfileItemCard({ value, label }: ProfileItemCardProps) {
           width: ScreenUtil.w(104),
           fontWeight: 500,
           fontSize: ScreenUtil.sp(12),
-          color: AppColors.stepGrey,
+          color: AppColors.mutedText,
         }}
       >
         {label}

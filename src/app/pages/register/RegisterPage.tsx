@@ -99,7 +99,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
               </span>
               <p
                 data-terms-sentence=""
-                style={{ margin: 0, fontSize: ScreenUtil.sp(13), lineHeight: 1.5, color: AppColors.stepGrey }}
+                style={{ margin: 0, fontSize: ScreenUtil.sp(13), lineHeight: 1.5, color: AppColors.mutedText }}
               >
                 {t('title_receive')} {link('cgv')} {t('and')} {link('cgu')}
               </p>
@@ -148,7 +148,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
             fontSize: ScreenUtil.sp(12),
             lineHeight: 1.5,
             textAlign: 'center',
-            color: AppColors.stepGrey,
+            color: AppColors.mutedText,
           }}
         >
           {t('description_login')}

@@ -169,7 +169,7 @@ function SettingsView({ c }: { c: SettingsController }) {
             margin: `${ScreenUtil.h(8)} 0 0`,
             textAlign: 'center',
             fontSize: ScreenUtil.sp(13),
-            color: AppColors.stepGrey,
+            color: AppColors.mutedText,
           }}
         >
           {`${t('version')} ${c.appVersion}`}

@@ -51,7 +51,7 @@ function VerifyAccountView({ controller }: { controller: VerifyAccountController
           padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(28)} calc(${ScreenUtil.h(104)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        <p style={text(15, { color: AppColors.stepGrey })}>{t('confirm_email_content')}</p>
+        <p style={text(15, { color: AppColors.mutedText })}>{t('confirm_email_content')}</p>
         <h1 style={text(22, { fontWeight: 700, lineHeight: 1.3 })}>{t('confirm_email_title')}</h1>
         <CrossPlatformSvgView asset="assets/images/ic_email.svg" width={ScreenUtil.w(148)} height={ScreenUtil.w(120)} />
         <p style={text(15, { fontWeight: 600 })}>{t('confirm_email_status')}</p>
@@ -59,7 +59,7 @@ function VerifyAccountView({ controller }: { controller: VerifyAccountController
           <CrossPlatformSvgView asset="assets/images/ic_compte.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
           <p style={text(14, { textAlign: 'left' })}>{t('confirm_email_validate')}</p>
         </div>
-        <p style={text(14, { color: AppColors.stepGrey, marginTop: ScreenUtil.h(8) })}>{t('not_receive_email')}</p>
+        <p style={text(14, { color: AppColors.mutedText, marginTop: ScreenUtil.h(8) })}>{t('not_receive_email')}</p>
         <span
           role="link"
           tabIndex={0}

@@ -48,7 +48,7 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
         }}
       >
         <h1 style={AppTypography.pageTitle}>{t('verify_otp_title')}</h1>
-        <p style={{ ...text, margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(32)}`, color: AppColors.stepGrey }}>
+        <p style={{ ...text, margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(32)}`, color: AppColors.mutedText }}>
           {t('verify_otp_subtitle')}
         </p>
         <PinCodeInput
@@ -63,7 +63,7 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
             endWidget={t('press_resend')}
           />
         </div>
-        <p style={{ ...text, alignSelf: 'stretch', textAlign: 'center', margin: `${ScreenUtil.h(16)} 0 0`, color: AppColors.stepGrey }}>
+        <p style={{ ...text, alignSelf: 'stretch', textAlign: 'center', margin: `${ScreenUtil.h(16)} 0 0`, color: AppColors.mutedText }}>
           {t('didnt_receive_otp')}
           <span
             role="button"

@@ -109,7 +109,7 @@ function SelectService({ controller: c }: { controller: WelcomeController }) {
           background: AppColors.white,
           fontSize: ScreenUtil.sp(15),
           fontWeight: 500,
-          color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
+          color: index >= 0 ? AppColors.darkText : AppColors.mutedText,
           opacity: 1,
         }}
       >
@@ -228,7 +228,7 @@ function WelcomeView({ controller: c }: { controller: WelcomeController }) {
       >
         <Greeting />
         <BodyText style={{ marginTop: ScreenUtil.h(10), textAlign: 'center' }}>{t('welcome_description')}</BodyText>
-        <p style={{ margin: `${ScreenUtil.h(6)} 0 0`, textAlign: 'center', fontSize: ScreenUtil.sp(12), fontStyle: 'italic', color: AppColors.stepGrey }}>
+        <p style={{ margin: `${ScreenUtil.h(6)} 0 0`, textAlign: 'center', fontSize: ScreenUtil.sp(12), fontStyle: 'italic', color: AppColors.mutedText }}>
           {t('optional')}
         </p>
         <div style={{ marginTop: ScreenUtil.h(20), minHeight: ScreenUtil.h(48) }}>

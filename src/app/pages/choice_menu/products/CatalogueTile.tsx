@@ -46,104 +46,108 @@ export const CatalogueTile = memo(function CatalogueTile({
   onInfo,
 }: CatalogueTileProps) {
   const t = useTranslate();
+  // The info button stands beside the tile's own button, over its picture: no control inside another.
   return (
     <div
       data-catalogue-tile=""
       data-dimmed={dimmed}
       data-tappable={onTap !== undefined}
-      role="button"
-      aria-label={name}
-      aria-disabled={onTap === undefined}
-      tabIndex={onTap ? 0 : -1}
       onClick={onTap}
-      style={{
-        width: size,
-        opacity: dimmed ? 0.5 : 1,
-        cursor: onTap ? 'pointer' : 'default',
-        color: AppColors.darkText,
-      }}
+      style={{ position: 'relative', width: size, opacity: dimmed ? 0.5 : 1 }}
     >
       <div
+        role="button"
+        aria-label={name}
+        aria-disabled={onTap === undefined}
+        tabIndex={onTap ? 0 : -1}
         style={{
-          position: 'relative',
-          boxSizing: 'border-box',
           width: size,
-          height: size,
-          background: AppColors.white,
-          border: `1px solid ${borderColor}`,
-          borderRadius: ScreenUtil.r(10),
-          overflow: 'hidden',
+          cursor: onTap ? 'pointer' : 'default',
+          color: AppColors.darkText,
         }}
       >
-        <CachedNetworkImage url={imageUrl} fit="contain" />
-        {soldOut ? (
-          <div
-            data-sold-out=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: AppColors.brandRed,
-              textAlign: 'center',
-              background: AppColors.whiteVeil,
-              fontSize: ScreenUtil.sp(13),
-              fontWeight: 600,
-              lineHeight: 1.3,
-            }}
-          >
-            <span>{t('sorry')}</span>
-            <span>{t('this_item_is')}</span>
-            <span style={{ fontSize: ScreenUtil.sp(20), fontWeight: 800 }}>{t('sold_out')}</span>
-          </div>
-        ) : null}
-        <button
-          type="button"
-          aria-label="information"
-          data-info-icon=""
-          onClick={(event) => {
-            event.stopPropagation();
-            onInfo();
-          }}
+        <div
           style={{
-            position: 'absolute',
-            top: ScreenUtil.w(6),
-            right: ScreenUtil.w(6),
-            width: ScreenUtil.w(28),
-            height: ScreenUtil.w(28),
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: AppColors.brandRed,
-            color: AppColors.white,
-            fontWeight: 700,
-            fontStyle: 'italic',
-            fontSize: ScreenUtil.sp(17),
-            lineHeight: 1,
-            cursor: 'pointer',
+            position: 'relative',
+            boxSizing: 'border-box',
+            width: size,
+            height: size,
+            background: AppColors.white,
+            border: `1px solid ${borderColor}`,
+            borderRadius: ScreenUtil.r(10),
+            overflow: 'hidden',
           }}
         >
-          i
-        </button>
+          <CachedNetworkImage url={imageUrl} fit="contain" />
+          {soldOut ? (
+            <div
+              data-sold-out=""
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: AppColors.brandRed,
+                textAlign: 'center',
+                background: AppColors.whiteVeil,
+                fontSize: ScreenUtil.sp(13),
+                fontWeight: 600,
+                lineHeight: 1.3,
+              }}
+            >
+              <span>{t('sorry')}</span>
+              <span>{t('this_item_is')}</span>
+              <span style={{ fontSize: ScreenUtil.sp(20), fontWeight: 800 }}>{t('sold_out')}</span>
+            </div>
+          ) : null}
+        </div>
+        <div
+          style={{
+            height: ScreenUtil.h(TILE_STRIP_HEIGHT),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            fontSize: ScreenUtil.sp(13),
+          }}
+        >
+          <p data-tile-name="" style={{ ...line, fontWeight: 600 }}>
+            {name}
+          </p>
+          <p data-tile-price="" style={{ ...line, fontWeight: 700, color: AppColors.errorRed }}>
+            {price}
+          </p>
+        </div>
       </div>
-      <div
+      <button
+        type="button"
+        aria-label="information"
+        data-info-icon=""
+        onClick={(event) => {
+          event.stopPropagation();
+          onInfo();
+        }}
         style={{
-          height: ScreenUtil.h(TILE_STRIP_HEIGHT),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          fontSize: ScreenUtil.sp(13),
+          position: 'absolute',
+          top: ScreenUtil.w(6),
+          right: ScreenUtil.w(6),
+          width: ScreenUtil.w(28),
+          height: ScreenUtil.w(28),
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: AppColors.brandRed,
+          color: AppColors.white,
+          fontWeight: 700,
+          fontStyle: 'italic',
+          fontSize: ScreenUtil.sp(17),
+          lineHeight: 1,
+          cursor: 'pointer',
         }}
       >
-        <p data-tile-name="" style={{ ...line, fontWeight: 600 }}>
-          {name}
-        </p>
-        <p data-tile-price="" style={{ ...line, fontWeight: 700, color: AppColors.errorRed }}>
-          {price}
-        </p>
-      </div>
+        i
+      </button>
     </div>
   );
 });

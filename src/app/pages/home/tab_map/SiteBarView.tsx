@@ -60,7 +60,7 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
             borderRadius: ScreenUtil.r(8),
             background: AppColors.white,
             fontSize: ScreenUtil.sp(14),
-            color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
+            color: index >= 0 ? AppColors.darkText : AppColors.mutedText,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -172,7 +172,7 @@ function BorneDropdown({ c, t }: { c: TabMenuController; t: Translate }) {
           borderRadius: ScreenUtil.r(8),
           background: AppColors.white,
           fontSize: ScreenUtil.sp(14),
-          color: index >= 0 ? AppColors.darkText : AppColors.stepGrey,
+          color: index >= 0 ? AppColors.darkText : AppColors.mutedText,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -152,7 +152,7 @@ function MethodTile({ label, logo, onTap, name }: { label: string; logo: string;
             background: AppColors.white,
           }}
         >
-          <span style={{ fontSize: ScreenUtil.sp(13), color: AppColors.stepGrey }}>{label}</span>
+          <span style={{ fontSize: ScreenUtil.sp(13), color: AppColors.mutedText }}>{label}</span>
           <img src={logo} alt="" style={{ height: ScreenUtil.h(40), maxWidth: '80%', objectFit: 'contain' }} />
         </div>
       }
