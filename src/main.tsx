@@ -3,6 +3,7 @@ import './app/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { rootErrorLog } from './app/framework/rootErrorLog';
 import { Constants } from './data/Constants';
 import { DataRepositories } from './data/repositories/DataRepositories';
 import { PushMessagings } from './platform/push/PushMessagings';
@@ -46,7 +47,7 @@ export async function main(): Promise<void> {
   //    belongs to its host in the tree, so it holds from the first frame.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element to start the app in');
-  createRoot(container).render(
+  createRoot(container, rootErrorLog).render(
     <StrictMode>
       <App repositories={DataRepositories.instance} />
     </StrictMode>,

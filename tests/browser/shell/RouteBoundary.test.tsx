@@ -1,6 +1,9 @@
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { rootErrorLog } from '../../../src/app/framework/rootErrorLog';
 import { lazyPage } from '../../../src/app/navigation/lazyPage';
+import { RouteBoundary } from '../../../src/app/navigation/RouteBoundary';
 import { PageRoute } from '../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../src/app/navigation/RootNavigator';
 import type { RouteSettings } from '../../../src/app/navigation/RouteSettings';
@@ -73,5 +76,26 @@ describe('a route that breaks', () => {
     await expect.element(screen.getByText('loaded page')).toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
     expect(errorView('/next')).toBeNull();
+  });
+});
+
+describe("the app root's log of a failed draw", () => {
+  it.each([
+    { name: 'caught by a route', tree: () => <RouteBoundary name="/x"><Broken /></RouteBoundary>, line: 'RouteBoundary: the route "/x" failed (TypeError)' },
+    { name: 'caught by nothing', tree: () => <Broken />, line: 'The app failed to draw (TypeError)' },
+  ])('$name names the kind of failure, never its text', async ({ tree, line }) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container, rootErrorLog);
+    try {
+      root.render(tree());
+      await expect.poll(() => errors.length).toBeGreaterThan(0);
+      const all = errors.flat().map(String).join('\n');
+      expect(all).toContain(line);
+      expect(all).not.toContain('camille.martin@univ-velko.fr');
+    } finally {
+      root.unmount();
+      container.remove();
+    }
   });
 });
