@@ -146,6 +146,36 @@ test('pause and resume report the user offline, then online', async ({ page, dev
   await expect.poll(online).toBe(true);
 });
 
+test.describe('the device position and orientation', () => {
+  for (const { name, position, sites } of [
+    { name: 'next to Quai Lumière', position: { latitude: 48.8298, longitude: 2.3806 }, sites: ['Cafétéria Quai Lumière', 'RU Belvédère'] },
+    { name: 'next to Belvédère', position: { latitude: 48.8489, longitude: 2.347 }, sites: ['RU Belvédère', 'Cafétéria Quai Lumière'] },
+  ]) {
+    test(`the map tab lists the sites nearest to the device's own position first (${name})`, async ({ page, device }) => {
+      device.position = position;
+      await signIn(page, device);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 2' }).click();
+      const select = home.locator('[data-page="tab-map"] [data-select-site]');
+      await expect(select.locator('option:not([value=""])')).toHaveText(sites);
+      expect(device.callsOf('Geolocation', 'getCurrentPosition').length + device.callsOf('Geolocation', 'watchPosition').length).toBeGreaterThan(0);
+    });
+  }
+
+  for (const { name, orientation, locks } of [
+    { name: 'held upright, the declared portrait lock stands', orientation: 'portrait-primary', locks: [] },
+    { name: 'found in landscape, it is pulled back to portrait', orientation: 'landscape-primary', locks: [{ orientation: 'portrait' }] },
+  ]) {
+    test(`at start-up ${name}`, async ({ page, device }) => {
+      device.orientation = orientation;
+      await page.goto('/');
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
+      await expect.poll(() => device.callsOf('ScreenOrientation', 'orientation').length).toBeGreaterThan(0);
+      await expect.poll(() => device.callsOf('ScreenOrientation', 'lock')).toEqual(locks);
+    });
+  }
+});
+
 test.describe('the back button', () => {
   /** One press; presses within 300 ms of a handled one are dropped by the app, so each waits that long first. */
   async function press(page: Page, device: NativeBridgeStandIn) {

@@ -140,6 +140,7 @@ export class NativeBridgeStandIn {
   readonly unanswered: string[] = [];
   pushToken = 'stand-in-fcm-token-0123456789abcdef';
   position = { latitude: 48.8426, longitude: 2.3485 };
+  orientation = 'portrait-primary';
   private readonly listeners = new Map<string, string[]>();
   private load = '';
   private page: Page | undefined;
@@ -279,7 +280,7 @@ export class NativeBridgeStandIn {
       case 'ScreenOrientation.unlock':
         return undefined;
       case 'ScreenOrientation.orientation':
-        return { type: 'portrait-primary' };
+        return { type: this.orientation };
       case 'Geolocation.checkPermissions':
       case 'Geolocation.requestPermissions':
         return { location: 'granted', coarseLocation: 'granted' };
