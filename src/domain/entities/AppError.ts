@@ -94,10 +94,10 @@ export class AppError extends ValueRecord {
   }
 }
 
-export function _$AppErrorFromJson(json: unknown): AppError {
+function _$AppErrorFromJson(json: unknown): AppError {
   return new AppError(CODEC.read(json));
 }
 
-export function _$AppErrorToJson(instance: AppError): Record<string, unknown> {
+function _$AppErrorToJson(instance: AppError): Record<string, unknown> {
   return CODEC.write(instance);
 }

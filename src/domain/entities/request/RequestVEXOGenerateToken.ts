@@ -33,6 +33,6 @@ export class RequestVEXOGenerateToken extends ValueRecord {
   }
 }
 
-export function _$RequestVEXOGenerateTokenToJson(instance: RequestVEXOGenerateToken): Record<string, unknown> {
+function _$RequestVEXOGenerateTokenToJson(instance: RequestVEXOGenerateToken): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -33,6 +33,6 @@ export class RequestVEXORefreshToken extends ValueRecord {
   }
 }
 
-export function _$RequestVEXORefreshTokenToJson(instance: RequestVEXORefreshToken): Record<string, unknown> {
+function _$RequestVEXORefreshTokenToJson(instance: RequestVEXORefreshToken): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -54,6 +54,6 @@ export class RequestVEXOWebPayments extends ValueRecord {
   }
 }
 
-export function _$RequestVEXOWebPaymentsToJson(instance: RequestVEXOWebPayments): Record<string, unknown> {
+function _$RequestVEXOWebPaymentsToJson(instance: RequestVEXOWebPayments): Record<string, unknown> {
   return CODEC.write(instance);
 }

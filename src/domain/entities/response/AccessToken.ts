@@ -45,10 +45,10 @@ export class AccessToken extends ValueRecord {
   }
 }
 
-export function _$AccessTokenFromJson(json: unknown): AccessToken {
+function _$AccessTokenFromJson(json: unknown): AccessToken {
   return new AccessToken(CODEC.read(json));
 }
 
-export function _$AccessTokenToJson(instance: AccessToken): Record<string, unknown> {
+function _$AccessTokenToJson(instance: AccessToken): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -51,10 +51,10 @@ export class BannerSetting extends ValueRecord {
   }
 }
 
-export function _$BannerSettingFromJson(json: unknown): BannerSetting {
+function _$BannerSettingFromJson(json: unknown): BannerSetting {
   return new BannerSetting(CODEC.read(json));
 }
 
-export function _$BannerSettingToJson(instance: BannerSetting): Record<string, unknown> {
+function _$BannerSettingToJson(instance: BannerSetting): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -61,10 +61,10 @@ export class Borne extends ValueRecord {
   }
 }
 
-export function _$BorneFromJson(json: unknown): Borne {
+function _$BorneFromJson(json: unknown): Borne {
   return new Borne(CODEC.read(json));
 }
 
-export function _$BorneToJson(instance: Borne): Record<string, unknown> {
+function _$BorneToJson(instance: Borne): Record<string, unknown> {
   return CODEC.write(instance);
 }

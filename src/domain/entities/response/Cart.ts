@@ -40,10 +40,10 @@ export class Cart extends ValueRecord {
   }
 }
 
-export function _$CartFromJson(json: unknown): Cart {
+function _$CartFromJson(json: unknown): Cart {
   return new Cart(CODEC.read(json));
 }
 
-export function _$CartToJson(instance: Cart): Record<string, unknown> {
+function _$CartToJson(instance: Cart): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -66,10 +66,10 @@ export class CartOption extends ValueRecord {
   }
 }
 
-export function _$CartOptionFromJson(json: unknown): CartOption {
+function _$CartOptionFromJson(json: unknown): CartOption {
   return new CartOption(CODEC.read(json));
 }
 
-export function _$CartOptionToJson(instance: CartOption): Record<string, unknown> {
+function _$CartOptionToJson(instance: CartOption): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -97,10 +97,10 @@ export class CartProduct extends ValueRecord {
   }
 }
 
-export function _$CartProductFromJson(json: unknown): CartProduct {
+function _$CartProductFromJson(json: unknown): CartProduct {
   return new CartProduct(CODEC.read(json));
 }
 
-export function _$CartProductToJson(instance: CartProduct): Record<string, unknown> {
+function _$CartProductToJson(instance: CartProduct): Record<string, unknown> {
   return CODEC.write(instance);
 }

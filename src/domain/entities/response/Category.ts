@@ -66,10 +66,10 @@ export class Category extends ValueRecord {
   }
 }
 
-export function _$CategoryFromJson(json: unknown): Category {
+function _$CategoryFromJson(json: unknown): Category {
   return new Category(CODEC.read(json));
 }
 
-export function _$CategoryToJson(instance: Category): Record<string, unknown> {
+function _$CategoryToJson(instance: Category): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -33,6 +33,6 @@ export class CheckLoggedInResponse extends ValueRecord {
   }
 }
 
-export function _$CheckLoggedInResponseToJson(instance: CheckLoggedInResponse): Record<string, unknown> {
+function _$CheckLoggedInResponseToJson(instance: CheckLoggedInResponse): Record<string, unknown> {
   return CODEC.write(instance);
 }

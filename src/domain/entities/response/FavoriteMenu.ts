@@ -51,10 +51,10 @@ export class FavoriteMenu extends ValueRecord {
   }
 }
 
-export function _$FavoriteMenuFromJson(json: unknown): FavoriteMenu {
+function _$FavoriteMenuFromJson(json: unknown): FavoriteMenu {
   return new FavoriteMenu(CODEC.read(json));
 }
 
-export function _$FavoriteMenuToJson(instance: FavoriteMenu): Record<string, unknown> {
+function _$FavoriteMenuToJson(instance: FavoriteMenu): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -63,11 +63,11 @@ export class GroupOption extends ValueRecord {
   }
 }
 
-export function _$GroupOptionFromJson(json: unknown): GroupOption {
+function _$GroupOptionFromJson(json: unknown): GroupOption {
   const { id, name, ...rest } = CODEC.read(json);
   return new GroupOption(id, name, rest);
 }
 
-export function _$GroupOptionToJson(instance: GroupOption): Record<string, unknown> {
+function _$GroupOptionToJson(instance: GroupOption): Record<string, unknown> {
   return CODEC.write(instance);
 }

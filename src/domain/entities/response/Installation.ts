@@ -45,10 +45,10 @@ export class Installation extends ValueRecord {
   }
 }
 
-export function _$InstallationFromJson(json: unknown): Installation {
+function _$InstallationFromJson(json: unknown): Installation {
   return new Installation(CODEC.read(json));
 }
 
-export function _$InstallationToJson(instance: Installation): Record<string, unknown> {
+function _$InstallationToJson(instance: Installation): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -45,10 +45,10 @@ export class Log extends ValueRecord {
   }
 }
 
-export function _$LogFromJson(json: unknown): Log {
+function _$LogFromJson(json: unknown): Log {
   return new Log(CODEC.read(json));
 }
 
-export function _$LogToJson(instance: Log): Record<string, unknown> {
+function _$LogToJson(instance: Log): Record<string, unknown> {
   return CODEC.write(instance);
 }

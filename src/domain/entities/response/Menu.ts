@@ -46,10 +46,10 @@ export class Menu extends ValueRecord {
   }
 }
 
-export function _$MenuFromJson(json: unknown): Menu {
+function _$MenuFromJson(json: unknown): Menu {
   return new Menu(CODEC.read(json));
 }
 
-export function _$MenuToJson(instance: Menu): Record<string, unknown> {
+function _$MenuToJson(instance: Menu): Record<string, unknown> {
   return CODEC.write(instance);
 }

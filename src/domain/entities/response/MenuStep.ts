@@ -45,10 +45,10 @@ export class MenuStep extends ValueRecord {
   }
 }
 
-export function _$MenuStepFromJson(json: unknown): MenuStep {
+function _$MenuStepFromJson(json: unknown): MenuStep {
   return new MenuStep(CODEC.read(json));
 }
 
-export function _$MenuStepToJson(instance: MenuStep): Record<string, unknown> {
+function _$MenuStepToJson(instance: MenuStep): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -77,7 +77,7 @@ export class Option extends ValueRecord {
   }
 }
 
-export function _$OptionFromJson(json: unknown): Option {
+function _$OptionFromJson(json: unknown): Option {
   const { groupOptionId, productId, siteId, ...rest } = CODEC.read(json);
   const option = new Option(rest);
   option.groupOptionId = groupOptionId;
@@ -86,6 +86,6 @@ export function _$OptionFromJson(json: unknown): Option {
   return option;
 }
 
-export function _$OptionToJson(instance: Option): Record<string, unknown> {
+function _$OptionToJson(instance: Option): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -106,10 +106,10 @@ export class Order extends ValueRecord {
   }
 }
 
-export function _$OrderFromJson(json: unknown): Order {
+function _$OrderFromJson(json: unknown): Order {
   return new Order(CODEC.read(json));
 }
 
-export function _$OrderToJson(instance: Order): Record<string, unknown> {
+function _$OrderToJson(instance: Order): Record<string, unknown> {
   return CODEC.write(instance);
 }

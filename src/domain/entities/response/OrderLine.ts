@@ -84,10 +84,10 @@ export class OrderLine extends ValueRecord {
   }
 }
 
-export function _$OrderLineFromJson(json: unknown): OrderLine {
+function _$OrderLineFromJson(json: unknown): OrderLine {
   return new OrderLine(CODEC.read(json));
 }
 
-export function _$OrderLineToJson(instance: OrderLine): Record<string, unknown> {
+function _$OrderLineToJson(instance: OrderLine): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -95,10 +95,10 @@ export class Product extends ValueRecord {
   }
 }
 
-export function _$ProductFromJson(json: unknown): Product {
+function _$ProductFromJson(json: unknown): Product {
   return new Product(CODEC.read(json));
 }
 
-export function _$ProductToJson(instance: Product): Record<string, unknown> {
+function _$ProductToJson(instance: Product): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -54,10 +54,10 @@ export class RssSetting extends ValueRecord {
   }
 }
 
-export function _$RssSettingFromJson(json: unknown): RssSetting {
+function _$RssSettingFromJson(json: unknown): RssSetting {
   return new RssSetting(CODEC.read(json));
 }
 
-export function _$RssSettingToJson(instance: RssSetting): Record<string, unknown> {
+function _$RssSettingToJson(instance: RssSetting): Record<string, unknown> {
   return CODEC.write(instance);
 }

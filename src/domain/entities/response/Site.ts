@@ -86,10 +86,10 @@ export class Site extends ValueRecord {
   }
 }
 
-export function _$SiteFromJson(json: unknown): Site {
+function _$SiteFromJson(json: unknown): Site {
   return new Site(CODEC.read(json));
 }
 
-export function _$SiteToJson(instance: Site): Record<string, unknown> {
+function _$SiteToJson(instance: Site): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -66,10 +66,10 @@ export class Terminal extends ValueRecord {
   }
 }
 
-export function _$TerminalFromJson(json: unknown): Terminal {
+function _$TerminalFromJson(json: unknown): Terminal {
   return new Terminal(CODEC.read(json));
 }
 
-export function _$TerminalToJson(instance: Terminal): Record<string, unknown> {
+function _$TerminalToJson(instance: Terminal): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -69,13 +69,13 @@ export class User extends ValueRecord {
   }
 }
 
-export function _$UserFromJson(json: unknown): User {
+function _$UserFromJson(json: unknown): User {
   const { isOnline, ...rest } = CODEC.read(json);
   const user = new User(rest);
   user.isOnline = isOnline;
   return user;
 }
 
-export function _$UserToJson(instance: User): Record<string, unknown> {
+function _$UserToJson(instance: User): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -77,10 +77,10 @@ export class UserProfile extends ValueRecord {
   }
 }
 
-export function _$UserProfileFromJson(json: unknown): UserProfile {
+function _$UserProfileFromJson(json: unknown): UserProfile {
   return new UserProfile(CODEC.read(json));
 }
 
-export function _$UserProfileToJson(instance: UserProfile): Record<string, unknown> {
+function _$UserProfileToJson(instance: UserProfile): Record<string, unknown> {
   return CODEC.write(instance);
 }

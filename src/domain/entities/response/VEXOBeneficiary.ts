@@ -35,10 +35,10 @@ export class VEXOBeneficiary extends ValueRecord {
   }
 }
 
-export function _$VEXOBeneficiaryFromJson(json: unknown): VEXOBeneficiary {
+function _$VEXOBeneficiaryFromJson(json: unknown): VEXOBeneficiary {
   return new VEXOBeneficiary(CODEC.read(json));
 }
 
-export function _$VEXOBeneficiaryToJson(instance: VEXOBeneficiary): Record<string, unknown> {
+function _$VEXOBeneficiaryToJson(instance: VEXOBeneficiary): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -44,10 +44,10 @@ export class VEXOOperationKelmo extends ValueRecord {
   }
 }
 
-export function _$VEXOOperationKelmoFromJson(json: unknown): VEXOOperationKelmo {
+function _$VEXOOperationKelmoFromJson(json: unknown): VEXOOperationKelmo {
   return new VEXOOperationKelmo(CODEC.read(json));
 }
 
-export function _$VEXOOperationKelmoToJson(instance: VEXOOperationKelmo): Record<string, unknown> {
+function _$VEXOOperationKelmoToJson(instance: VEXOOperationKelmo): Record<string, unknown> {
   return CODEC.write(instance);
 }

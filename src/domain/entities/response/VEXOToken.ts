@@ -66,10 +66,10 @@ export class VEXOToken extends ValueRecord {
   }
 }
 
-export function _$VEXOTokenFromJson(json: unknown): VEXOToken {
+function _$VEXOTokenFromJson(json: unknown): VEXOToken {
   return new VEXOToken(CODEC.read(json));
 }
 
-export function _$VEXOTokenToJson(instance: VEXOToken): Record<string, unknown> {
+function _$VEXOTokenToJson(instance: VEXOToken): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -77,10 +77,10 @@ export class VEXOUser extends ValueRecord {
   }
 }
 
-export function _$VEXOUserFromJson(json: unknown): VEXOUser {
+function _$VEXOUserFromJson(json: unknown): VEXOUser {
   return new VEXOUser(CODEC.read(json));
 }
 
-export function _$VEXOUserToJson(instance: VEXOUser): Record<string, unknown> {
+function _$VEXOUserToJson(instance: VEXOUser): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -50,10 +50,10 @@ export class VEXOUserProfile extends ValueRecord {
   }
 }
 
-export function _$VEXOUserProfileFromJson(json: unknown): VEXOUserProfile {
+function _$VEXOUserProfileFromJson(json: unknown): VEXOUserProfile {
   return new VEXOUserProfile(CODEC.read(json));
 }
 
-export function _$VEXOUserProfileToJson(instance: VEXOUserProfile): Record<string, unknown> {
+function _$VEXOUserProfileToJson(instance: VEXOUserProfile): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -39,10 +39,10 @@ export class VEXOUserProfileAddress extends ValueRecord {
   }
 }
 
-export function _$VEXOUserProfileAddressFromJson(json: unknown): VEXOUserProfileAddress {
+function _$VEXOUserProfileAddressFromJson(json: unknown): VEXOUserProfileAddress {
   return new VEXOUserProfileAddress(CODEC.read(json));
 }
 
-export function _$VEXOUserProfileAddressToJson(instance: VEXOUserProfileAddress): Record<string, unknown> {
+function _$VEXOUserProfileAddressToJson(instance: VEXOUserProfileAddress): Record<string, unknown> {
   return CODEC.write(instance);
 }

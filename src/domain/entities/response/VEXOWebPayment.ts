@@ -40,10 +40,10 @@ export class VEXOWebPayment extends ValueRecord {
   }
 }
 
-export function _$VEXOWebPaymentFromJson(json: unknown): VEXOWebPayment {
+function _$VEXOWebPaymentFromJson(json: unknown): VEXOWebPayment {
   return new VEXOWebPayment(CODEC.read(json));
 }
 
-export function _$VEXOWebPaymentToJson(instance: VEXOWebPayment): Record<string, unknown> {
+function _$VEXOWebPaymentToJson(instance: VEXOWebPayment): Record<string, unknown> {
   return CODEC.write(instance);
 }

@@ -42,10 +42,10 @@ export class Vexo extends ValueRecord {
   }
 }
 
-export function _$VexoFromJson(json: unknown): Vexo {
+function _$VexoFromJson(json: unknown): Vexo {
   return new Vexo(CODEC.read(json));
 }
 
-export function _$VexoToJson(instance: Vexo): Record<string, unknown> {
+function _$VexoToJson(instance: Vexo): Record<string, unknown> {
   return CODEC.write(instance);
 }

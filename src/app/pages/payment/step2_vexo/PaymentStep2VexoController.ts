@@ -6,6 +6,7 @@ import { Order } from '../../../../domain/entities/response/Order';
 import type { VEXOToken } from '../../../../domain/entities/response/VEXOToken';
 import type { VEXOUser } from '../../../../domain/entities/response/VEXOUser';
 import type { LogRepository } from '../../../../domain/repositories/LogRepository';
+import type { OrderRepository } from '../../../../domain/repositories/OrderRepository';
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
 import { EuroCents } from '../../../../domain/usecases/payment/EuroCents';
 import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
@@ -34,8 +35,14 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
   readonly cancelPaymentButtonClick = new RxThrottleClick(() => void this._cancelPaymentButtonClick());
   readonly reconnectVEXOClick = new RxThrottleClick(() => void this._reconnectVEXO());
 
-  constructor(userRepository: UserRepository, logRepository: LogRepository, order: Order | undefined, pickUpTime: unknown) {
-    super(new PaymentStep2VexoPresenter(userRepository, logRepository), order, pickUpTime, {
+  constructor(
+    userRepository: UserRepository,
+    logRepository: LogRepository,
+    orderRepository: OrderRepository,
+    order: Order | undefined,
+    pickUpTime: unknown,
+  ) {
+    super(new PaymentStep2VexoPresenter(userRepository, logRepository, orderRepository), order, pickUpTime, {
       road: 'vexo',
       paymentType: Order.PAYMENT_TYPE_VEXO,
       notAcceptedCode: AppError.VEXO_ERROR_PAYMENT,

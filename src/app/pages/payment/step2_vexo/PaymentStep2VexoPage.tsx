@@ -90,7 +90,13 @@ export function PaymentStep2VexoPage({ options, data: order, pickUpTime }: Payme
   return (
     <BaseViewState
       controller={() =>
-        new PaymentStep2VexoController(repositories.userRepository, repositories.logRepository, order, pickUpTime)
+        new PaymentStep2VexoController(
+          repositories.userRepository,
+          repositories.logRepository,
+          repositories.orderRepository,
+          order,
+          pickUpTime,
+        )
       }
       view={(controller) => {
         const t = (key: string) => controller.getString(key);

@@ -3,9 +3,12 @@ import type { Order } from '../../../../domain/entities/response/Order';
 import type { VEXOToken } from '../../../../domain/entities/response/VEXOToken';
 import type { VEXOUser } from '../../../../domain/entities/response/VEXOUser';
 import type { LogRepository } from '../../../../domain/repositories/LogRepository';
+import type { OrderRepository } from '../../../../domain/repositories/OrderRepository';
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
 import type { ParamsMap } from '../../../../domain/usecases/base/ParamsMap';
 import { CreateLogsUseCase } from '../../../../domain/usecases/log/CreateLogsUseCase';
+import { ConfirmOrderUseCase } from '../../../../domain/usecases/order/ConfirmOrderUseCase';
+import { FindOrderByIdUseCase } from '../../../../domain/usecases/order/FindOrderByIdUseCase';
 import { UpdateOrderUseCase } from '../../../../domain/usecases/order/UpdateOrderUseCase';
 import { VEXOConnectUseCase } from '../../../../domain/usecases/payment/VEXOConnectUseCase';
 import { VEXOFetchUSerInfoUseCase } from '../../../../domain/usecases/payment/VEXOFetchUSerInfoUseCase';
@@ -28,6 +31,9 @@ export class PaymentStep2VexoPresenter extends BasePresenter {
   private readonly updateOrderUseCase: UpdateOrderUseCase;
   /** Not disposed with the page: a log already started still reaches the backend. */
   private readonly createLogsUseCase: CreateLogsUseCase;
+  /** Held with the step and never run: the step reads and confirms its order through the order update. */
+  readonly findOrderByIdUseCase: FindOrderByIdUseCase;
+  readonly confirmOrderUseCase: ConfirmOrderUseCase;
 
   vexoConnectResponse?: ObserverResponse<boolean>;
   vexoGenerateTokenResponse?: ObserverResponse<VEXOToken>;
@@ -35,7 +41,7 @@ export class PaymentStep2VexoPresenter extends BasePresenter {
   vexoPaymentResponse?: ObserverResponse<string>;
   updateOrderResponse?: ObserverResponse<Order | undefined>;
 
-  constructor(userRepository: UserRepository, logRepository: LogRepository) {
+  constructor(userRepository: UserRepository, logRepository: LogRepository, orderRepository: OrderRepository) {
     super();
     this.vexoConnectUseCase = this.own(new VEXOConnectUseCase(userRepository));
     this.vexoGenerateTokenUseCase = this.own(new VEXOGenerateTokenUseCase(userRepository));
@@ -43,6 +49,8 @@ export class PaymentStep2VexoPresenter extends BasePresenter {
     this.vexoPaymentUseCase = this.own(new VEXOPaymentUseCase(userRepository));
     this.updateOrderUseCase = this.own(new UpdateOrderUseCase(userRepository));
     this.createLogsUseCase = new CreateLogsUseCase(logRepository, userRepository);
+    this.findOrderByIdUseCase = this.own(new FindOrderByIdUseCase());
+    this.confirmOrderUseCase = this.own(new ConfirmOrderUseCase(orderRepository));
   }
 
   /** Drops a pending account read, then asks whether a usable payment-service token is stored. */
