@@ -70,7 +70,7 @@ async function untilFaultHit(request: APIRequestContext) {
 async function expectInvariants(
   page: Page,
   request: APIRequestContext,
-  { ending, shownTotal, seeded }: { ending: Ending; shownTotal: string; seeded: Set<string> },
+  { ending, shownTotal, seeded, road }: { ending: Ending; shownTotal: string; seeded: Set<string>; road: Road },
 ) {
   const { orders, paid } = await standInRecords(request);
   // One order for the one cart, whatever was retried, in the state the case ends in.
@@ -84,6 +84,8 @@ async function expectInvariants(
   expect(shownTotal).toContain(TOTAL);
   if (ending === 'confirmed') {
     expect(paid).toHaveLength(1);
+    // "My orders" tells the road from the order's payment type.
+    expect(created[0]?.details?.paymentType).toBe(road === 'Vexo' ? 9 : 4);
     await expect.poll(() => storedLines(page)).toBe(0);
   } else {
     expect(paid).toHaveLength(0);
@@ -176,7 +178,7 @@ test.describe('money path under faults', () => {
       const seeded = await seededOrderIds(request);
       const { step, shownTotal } = await toStep2(page, standIns.url, harnessDir, c.road);
       await c.act({ page, request, step }, c.road);
-      await expectInvariants(page, request, { ending: c.ending, shownTotal, seeded });
+      await expectInvariants(page, request, { ending: c.ending, shownTotal, seeded, road: c.road });
     });
   }
 
@@ -193,7 +195,7 @@ test.describe('money path under faults', () => {
     await expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 15_000 }).toContain('/login');
     await signInOnLoginPage(page, false);
     await expectConfirmation(page);
-    await expectInvariants(page, request, { ending: 'confirmed', shownTotal, seeded });
+    await expectInvariants(page, request, { ending: 'confirmed', shownTotal, seeded, road: 'Vexo' });
   });
 
   test('a 25 s slow answer to the order creation creates one order and opens its payment', async ({ page, standIns, request }) => {
@@ -214,4 +216,35 @@ test.describe('money path under faults', () => {
     expect(await toastTexts(page)).toEqual([]);
     await clearFaults(request);
   });
+});
+
+test('a formule of 2 with an option of 2: the payment asks the total the cart showed', async ({ page, standIns, request }) => {
+  test.setTimeout(90_000);
+  await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
+  await serveHarness(page, standIns.url, harnessDir);
+  await reloadApp(page);
+  await page.evaluate((c) => window.journey.logIn(c.email, c.password), { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' });
+  await page.evaluate(() =>
+    window.cartJourney.storeCart('BELV-VAE-01', ['b-formule-etudiant'], {
+      'b-formule-etudiant': ['b-fe-carottes', 'b-fe-poulet', 'b-fe-fruit', 'b-fe-jus'],
+    }),
+  );
+  await page.evaluate(() => window.journey.open('/cart'));
+  const line = page.locator('[data-cart-line]');
+  await expect(line.locator('[data-cart-option]')).toHaveCount(4);
+  // The line's own "+" (the first control of the card), then the juice's.
+  await line.locator('[data-quantity-control]').first().getByRole('button', { name: '+' }).click();
+  await page.waitForTimeout(350);
+  await line.locator('[data-cart-option="b-fe-jus"] [data-quantity-control]').getByRole('button', { name: '+' }).click();
+  // 2 × 3.30 + 2 × 0.50: the option counted by its own quantity.
+  await expect(page.locator('[data-cart-total]')).toContainText('7.60');
+  await page.waitForTimeout(350);
+  await payInCart(page);
+  const view = page.locator('[data-route-name="/payment"] [data-page="payment"]');
+  await view.getByRole('button', { name: '12h30>13h00' }).click();
+  await page.waitForTimeout(350);
+  await view.getByRole('button', { name: 'Payer avec PayFiP' }).click();
+  await expect(page.locator('[data-page="paymentStep2PayFiP"] [data-total-amount]')).toHaveText('7.60 €');
+  const { orders } = await standInRecords(request);
+  expect(orders.filter((order) => order.status === 'unpaid').map((order) => order.price_TTC)).toEqual([7.6]);
 });

@@ -2,6 +2,7 @@
 // app's own repositories: a stored cart of catalogue products at a take-away point.
 import '../harness/app';
 import { DataAppSettingsRepository } from '../../src/data/repositories/DataAppSettingsRepository';
+import { DataOptionRepository } from '../../src/data/repositories/DataOptionRepository';
 import { DataProductRepository } from '../../src/data/repositories/DataProductRepository';
 import { DataSiteRepository } from '../../src/data/repositories/DataSiteRepository';
 import { Borne } from '../../src/domain/entities/response/Borne';
@@ -9,15 +10,27 @@ import { Cart } from '../../src/domain/entities/response/Cart';
 import { CartProduct } from '../../src/domain/entities/response/CartProduct';
 
 const cartJourney = {
-  /** Stores a cart at the terminal `terminalId` with one line per product id, as the catalogue adds them. */
-  async storeCart(terminalId: string, productIds: string[]): Promise<void> {
+  /**
+   * Stores a cart at the terminal `terminalId` with one line per product id, as the catalogue adds them; `options`
+   * names the chosen options of a product's line.
+   */
+  async storeCart(terminalId: string, productIds: string[], options: Record<string, string[]> = {}): Promise<void> {
     const sites = await DataSiteRepository.instance.find({ filter: JSON.stringify({ include: ['terminals'] }) });
     const site = sites.find((s) => s.terminals?.some((t) => t.id === terminalId));
     if (!site) throw new Error(`no site with the terminal ${terminalId}`);
     const products = await DataProductRepository.instance.find({
       filter: JSON.stringify({ where: { id: { inq: productIds } } }),
     });
-    const lines = productIds.map((id) => CartProduct.create(products.find((p) => p.id === id)));
+    const optionIds = Object.values(options).flat();
+    const chosen = optionIds.length
+      ? await DataOptionRepository.instance.find({ filter: JSON.stringify({ where: { id: { inq: optionIds } } }) })
+      : [];
+    const lines = productIds.map((id) =>
+      CartProduct.create(
+        products.find((p) => p.id === id),
+        (options[id] ?? []).flatMap((optionId) => chosen.filter((option) => option.id === optionId)),
+      ),
+    );
     await DataAppSettingsRepository.instance.replaceCart(
       new Cart({ borne: Borne.of(site, site.terminals?.find((t) => t.id === terminalId)), cartItems: lines }),
     );
