@@ -105,7 +105,7 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
     clearTimeout(timer);
     timer = setTimeout(() => {
       running ??= check().finally(() => (running = undefined));
-    }, 500);
+    }, 250);
   };
   w.__velkoAxeFlush = async () => {
     clearTimeout(timer);
@@ -128,6 +128,8 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
 /** Installs the check on every document the page loads; returns what the page reported. */
 export async function watchAccessibility(page: Page): Promise<AccessibilityReport[]> {
   const reports: AccessibilityReport[] = [];
+  // No transitions: a view is checked as it stands, never half faded in.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.exposeBinding('__velkoAxeReport', (_source, report: AccessibilityReport) => {
     reports.push(report);
   });
