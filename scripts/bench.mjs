@@ -4,6 +4,8 @@
 //
 //   npm run bench                 BENCH_RUNS=5 npm run bench
 //
+// Then the long product list against a plain page and the decoding figures (see benchPages.mjs).
+//
 // Modes: "mobile" is Lighthouse's mobile preset (simulated slow 4G and 4x CPU); "cpu4x" slows the CPU 4x in the
 // browser and leaves the network alone, as for an app read from the phone's storage.
 import { createRequire } from 'node:module';
@@ -13,6 +15,7 @@ import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { benchPages } from './benchPages.mjs';
 import { FIRST_ROUTE_BUDGET_KB, firstRouteScript } from './firstRouteScript.mjs';
 
 const require = createRequire(import.meta.url);
@@ -31,6 +34,7 @@ export const PREFETCHED_PAGES = [
   'src/app/pages/home/tab_home/TabHomePage.tsx',
   'src/app/pages/home/tab_menu/TabMenuPage.tsx',
   'src/app/pages/home/tab_map/TabMapPage.tsx',
+  'src/app/pages/cart/CartPage.tsx',
 ];
 
 const MODES = {
@@ -153,6 +157,7 @@ async function main() {
     );
     const prefetchedCount = Math.min(...prefetched);
     goals.push(line('pages prefetched after first screen', prefetchedCount, undefined, '', prefetchedCount === PREFETCHED_PAGES.length, `${PREFETCHED_PAGES.length} of ${PREFETCHED_PAGES.length}`));
+    goals.push(...(await benchPages({ line })));
 
   } finally {
     await chrome.kill();
