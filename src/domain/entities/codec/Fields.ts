@@ -28,13 +28,15 @@ function readArray(value: unknown): unknown[] {
 }
 
 function readElements<T>(value: unknown, readOne: (element: unknown) => T): T[] {
-  return readArray(value).map((element, i) => {
-    try {
-      return readOne(element);
-    } catch (e) {
-      throw ReadPath.prefix(e, `[${i}]`);
-    }
-  });
+  const elements = readArray(value);
+  const out = new Array<T>(elements.length);
+  let i = 0;
+  try {
+    for (; i < elements.length; i++) out[i] = readOne(elements[i]);
+  } catch (e) {
+    throw ReadPath.prefix(e, `[${i}]`);
+  }
+  return out;
 }
 
 function isJson(value: unknown): boolean {

@@ -11,12 +11,17 @@ import { ReadPath } from './ReadPath';
  */
 export class RecordCodec<R> {
   private readonly entries: ReadonlyArray<readonly [string, Field<unknown>]>;
+  // The table's keys and fields side by side: the read loop runs once per field of every record of an answer.
+  private readonly keys: readonly string[];
+  private readonly fields: readonly Field<unknown>[];
 
   constructor(
     readonly recordName: string,
     table: FieldTable<R>,
   ) {
     this.entries = Object.entries(table as Record<string, Field<unknown>>);
+    this.keys = this.entries.map(([key]) => key);
+    this.fields = this.entries.map(([, field]) => field);
   }
 
   /** True for a decoded JSON object (not null, not an array, not an instance of some class). */
@@ -32,11 +37,14 @@ export class RecordCodec<R> {
       throw new TypeError(`expected a JSON object for ${this.recordName}, got ${ReadPath.kindOf(json)}`);
     }
     const out: Record<string, unknown> = {};
-    for (const [key, field] of this.entries) {
-      const value = Object.hasOwn(json, key) ? json[key] : undefined;
-      if (value === undefined || value === null) continue;
+    const { keys, fields } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const value = json[key];
+      // Only the object's own keys count (not what Object.prototype holds under the same name).
+      if (value === undefined || value === null || !Object.hasOwn(json, key)) continue;
       try {
-        out[key] = field.read(value);
+        out[key] = fields[i].read(value);
       } catch (e) {
         throw ReadPath.prefix(e, key);
       }
@@ -59,6 +67,6 @@ export class RecordCodec<R> {
   assign(target: R, init: RecordInit<R>): void {
     const t = target as Record<string, unknown>;
     const from = init as Record<string, unknown>;
-    for (const [key] of this.entries) t[key] = from[key];
+    for (const key of this.keys) t[key] = from[key];
   }
 }
