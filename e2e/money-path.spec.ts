@@ -142,6 +142,35 @@ const reloadOnServicePage = async (journey: Journey, road: Road) => {
   );
 };
 
+const reloadBeforeServicePage = async ({ page }: Journey) => {
+  await restartLoggedIn(page);
+  // Nothing was paid: the cart comes back without a word.
+  await expect.poll(() => storedLines(page), { timeout: 10_000 }).toBe(2);
+  expect(await toastTexts(page)).toEqual([]);
+};
+
+const reloadAfterConfirmation = async (journey: Journey, road: Road) => {
+  const { page } = journey;
+  await payOnService(journey, road);
+  await expectConfirmation(page);
+  await restartLoggedIn(page);
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  // Settled already: nothing opens again.
+  expect(await page.evaluate(() => window.journey.routes())).toEqual(['/home']);
+};
+
+const backendDownThenBack = async (journey: Journey, road: Road) => {
+  const { page, request, step } = journey;
+  await payOnService(journey, road);
+  // Down for 30 s from the moment the payment's check is about to go.
+  await armFaults(request, { path: '/api', action: 'drop', times: 0, forMs: 30_000 });
+  const retry = payButton(step, 'Réessayer');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await armedFaults(request)).length, { timeout: 40_000, intervals: [1000] }).toBe(0);
+  await retry.click();
+  await expectConfirmation(page);
+};
+
 const cancelThenOk = async ({ page, step }: Journey) => {
   await step.getByRole('button', { name: 'Annuler ma commande' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -168,6 +197,9 @@ for (const road of ['Vexo', 'PayFiP'] as const) {
     },
     { name: `${road}: the app reloads on the service's page before paying`, road, act: reloadOnServicePage, ending: 'unpaid' },
     { name: `${road}: cancel, then "ok"`, road, act: cancelThenOk, ending: 'unpaid' },
+    { name: `${road}: the app reloads before the service's page`, road, act: reloadBeforeServicePage, ending: 'unpaid' },
+    { name: `${road}: the app reloads after the confirmation`, road, act: reloadAfterConfirmation, ending: 'confirmed' },
+    { name: `${road}: the backend down for 30 s after paying, then back`, road, act: backendDownThenBack, ending: 'confirmed' },
   );
 }
 
