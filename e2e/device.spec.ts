@@ -104,6 +104,19 @@ test('the login token is read from the secure store at the next start, and remov
   await expect.poll(() => device.secureStore.has(TOKEN_KEY)).toBe(false);
 });
 
+test('a login token the Keystore can no longer decrypt counts as absent: removed, and the next sign-in stores a new one', async ({ page, device }) => {
+  await signIn(page, device);
+  const first = device.secureStore.get(TOKEN_KEY);
+  // The plugin's native code reports its Keystore failure with its error code.
+  device.failNext('SecureStorage', 'internalGetItem', { message: 'The key could not be used to decrypt the value', code: 'osError' });
+  await page.reload();
+  await page.locator('[data-route-name="/"] [data-page="splash"]').getByRole('button', { name: 'Suivant' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
+  await expect.poll(() => device.secureStore.has(TOKEN_KEY)).toBe(false);
+  await signIn(page, device, { alreadyOnLogin: true });
+  expect(device.secureStore.get(TOKEN_KEY)).not.toBe(first);
+});
+
 test('closing the in-app browser during the link leaves the login page, and the next try signs in', async ({ page, device }) => {
   const login = await openLogin(page);
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);

@@ -142,6 +142,7 @@ export class NativeBridgeStandIn {
   position = { latitude: 48.8426, longitude: 2.3485 };
   orientation = 'portrait-primary';
   private readonly listeners = new Map<string, string[]>();
+  private readonly faults = new Map<string, { message: string; code?: string }[]>();
   private load = '';
   private page: Page | undefined;
   private browser: { page: Page; callbackId: string } | undefined;
@@ -177,6 +178,12 @@ export class NativeBridgeStandIn {
     }
   }
 
+  /** The next call of `plugin.method` fails as its native code reports a failure (message and error code). */
+  failNext(plugin: string, method: string, error: { message: string; code?: string }): void {
+    const key = `${plugin}.${method}`;
+    this.faults.set(key, [...(this.faults.get(key) ?? []), error]);
+  }
+
   /** The calls made to one plugin method, in order. */
   callsOf(plugin: string, method: string): Record<string, unknown>[] {
     return this.calls.filter((c) => c.plugin === plugin && c.method === method).map((c) => c.options);
@@ -195,6 +202,11 @@ export class NativeBridgeStandIn {
     if (plugin.methodName === 'removeListener') {
       const key = `${plugin.pluginId}:${String(plugin.options.eventName)}`;
       this.listeners.set(key, (this.listeners.get(key) ?? []).filter((id) => id !== String(plugin.options.callbackId)));
+      return;
+    }
+    const fault = this.faults.get(`${plugin.pluginId}.${plugin.methodName}`)?.shift();
+    if (fault) {
+      await this.send({ callbackId: plugin.callbackId, pluginId: plugin.pluginId, methodName: plugin.methodName, success: false, error: fault });
       return;
     }
     try {
