@@ -17,6 +17,9 @@ const OPAQUE = /^[A-Za-z0-9_-]{16,128}$/;
 const CLIENT_ORDER_ID = /^[A-Za-z0-9_.:-]{1,100}$/;
 const MAX_LOGIN = 200;
 const MAX_PASSWORD = 200;
+// PKCE (RFC 7636): a verifier is 43 to 128 unreserved characters; a S256 challenge is 43 base64url characters.
+const CODE_VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
+const S256_CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
 
 let ctx = { clock: null, origin: () => 'http://127.0.0.1', seedDir: path.join(__dirname, '..', 'seed') };
 const nowMs = () => (ctx.clock && typeof ctx.clock.now === 'function' ? ctx.clock.now() : new Date()).getTime();
@@ -240,7 +243,24 @@ function authorizationRequest(source) {
   if (source.state !== undefined && (stateParam === undefined || stateParam.length > 500)) return { error: 'invalid_request', state: undefined };
   if (single(source.response_type) !== 'code') return { error: 'unsupported_response_type', state: stateParam };
   if (single(source.scope) !== '1') return { error: 'invalid_scope', state: stateParam };
-  return { params: { response_type: 'code', client_id: clientId, scope: '1', state: stateParam } };
+  // A client may bind the code to a verifier (PKCE); only the S256 method is accepted.
+  const challenge = single(source.code_challenge);
+  const method = single(source.code_challenge_method);
+  if (source.code_challenge !== undefined || source.code_challenge_method !== undefined) {
+    if (challenge === undefined || method !== 'S256' || !S256_CHALLENGE.test(challenge)) {
+      return { error: 'invalid_request', state: stateParam };
+    }
+  }
+  return {
+    params: {
+      response_type: 'code',
+      client_id: clientId,
+      scope: '1',
+      state: stateParam,
+      code_challenge: challenge,
+      code_challenge_method: challenge === undefined ? undefined : method,
+    },
+  };
 }
 
 function returnTo(res, query) {
@@ -298,6 +318,14 @@ function tokenEndpoint(req, res) {
     const entry = OPAQUE.test(code) ? state.codes.get(code) : undefined;
     if (!entry || entry.clientId !== clientId || entry.expiresAt <= now) {
       return oauthError(res, 400, 'invalid_grant', 'The authorization code is invalid or has expired.');
+    }
+    if (entry.codeChallenge !== undefined) {
+      // The code was bound to a verifier: only the client that asked for it can spend it.
+      const verifier = source.code_verifier;
+      const proof = typeof verifier === 'string' && CODE_VERIFIER.test(verifier) ? sha(verifier).toString('base64url') : '';
+      if (proof === '' || !sameText(proof, entry.codeChallenge)) {
+        return oauthError(res, 400, 'invalid_grant', 'The code verifier does not match the authorization request.');
+      }
     }
     if (entry.used) {
       // A code presented twice: the tokens it gave are withdrawn too.
@@ -592,6 +620,7 @@ function mountVexo(app, context) {
       accountId: account.id,
       clientId: request.params.client_id,
       expiresAt: nowMs() + config.vexo.codeLifetimeSeconds * 1000,
+      codeChallenge: request.params.code_challenge,
       used: false,
       tokens: [],
     });

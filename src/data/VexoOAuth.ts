@@ -17,6 +17,30 @@ import { isJsonMap } from '../domain/entities/codec/isJsonMap';
 /** Shown in the trace instead of a token. */
 const MASK = '***';
 
+/**
+ * One authorization request of the payment service: the page address to open, the random `state` that its return
+ * address must carry back, and the PKCE verifier sent with the code exchange (absent where the platform offers no
+ * SHA-256, in which case no challenge was sent either).
+ */
+export interface VexoAuthorizationRequest {
+  readonly url: string;
+  readonly state: string;
+  readonly codeVerifier: string | undefined;
+}
+
+/** A random text of `bytes` bytes, base64url without padding (43 characters for 32 bytes). */
+function randomText(bytes: number): string {
+  const data = new Uint8Array(bytes);
+  globalThis.crypto.getRandomValues(data);
+  return base64Url(data);
+}
+
+function base64Url(data: Uint8Array): string {
+  let binary = '';
+  for (const byte of data) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
 /** How a `VexoOAuth` reaches the outside; every member has a default. */
 export interface VexoOAuthOptions {
   /** Builds the REST client of one operation (a new one each time). */
@@ -137,11 +161,49 @@ export class VexoOAuth {
     return token;
   }
 
-  /** The token exchanged for an authorization code, or an all-absent token on any failure. */
-  async getVexoToken(code: string): Promise<VEXOToken> {
+  /**
+   * A new authorization request: the authorization page address with a fresh random `state` and, where SHA-256 is
+   * available, the S256 PKCE challenge of a fresh verifier. A service that does not know PKCE ignores the challenge.
+   */
+  static async authorizationRequest(page: string = Constants.vexoAuthorizationPage): Promise<VexoAuthorizationRequest> {
+    const state = randomText(24);
+    const url = new URL(page);
+    url.searchParams.set('state', state);
+    let codeVerifier: string | undefined;
+    const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined;
+    if (subtle) {
+      codeVerifier = randomText(32);
+      const digest = await subtle.digest('SHA-256', new TextEncoder().encode(codeVerifier));
+      url.searchParams.set('code_challenge', base64Url(new Uint8Array(digest)));
+      url.searchParams.set('code_challenge_method', 'S256');
+    }
+    return { url: url.toString(), state, codeVerifier };
+  }
+
+  /** True when the return address carries the `state` of `request`: the answer to that request, not to another. */
+  static answers(address: string, request: Pick<VexoAuthorizationRequest, 'state'>): boolean {
+    return VexoOAuth.query(address)?.get('state') === request.state;
+  }
+
+  /** The "code" query value of a return address, "" when there is none. */
+  static codeOf(address: string): string {
+    return VexoOAuth.query(address)?.get('code') ?? '';
+  }
+
+  private static query(address: string): URLSearchParams | undefined {
+    try {
+      return new URL(address).searchParams;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The token exchanged for an authorization code (with its PKCE verifier), or an all-absent token on any failure. */
+  async getVexoToken(code: string, codeVerifier?: string): Promise<VEXOToken> {
     this.log('VexoOAuth Entering getVexoToken!!');
     try {
-      const token = await this.restClient().generateToken(this.basic(), new RequestVEXOGenerateToken({ code }));
+      const request = new RequestVEXOGenerateToken({ code, code_verifier: codeVerifier });
+      const token = await this.restClient().generateToken(this.basic(), request);
       this.log('VexoOAuth Success in getVexoToken');
       return token;
     } catch (error) {

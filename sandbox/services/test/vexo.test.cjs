@@ -98,10 +98,57 @@ describe('account link: authorization page, code, token, account', () => {
     ['another return address', 'response_type=code&client_id=velko-app&scope=1&redirect_uri=https%3A%2F%2Fexample.com', 400, null],
     ['an implicit grant', 'response_type=token&client_id=velko-app&scope=1', 302, 'unsupported_response_type'],
     ['another scope', 'response_type=code&client_id=velko-app&scope=2', 302, 'invalid_scope'],
+    ['a plain PKCE challenge', `response_type=code&client_id=velko-app&scope=1&code_challenge=${'a'.repeat(43)}&code_challenge_method=plain`, 302, 'invalid_request'],
+    ['a PKCE method without a challenge', 'response_type=code&client_id=velko-app&scope=1&code_challenge_method=S256', 302, 'invalid_request'],
   ])('refuses an authorization request with %s', async (_label, query, status, error) => {
     const answer = await fetch(`${s.origin}${ROOT}/oauth/Home/Authorize?${query}`, { redirect: 'manual' });
     expect(answer.status).toBe(status);
     if (error) expect(new URL(handedOff(answer, s.origin)).searchParams.get('error')).toBe(error);
+  });
+});
+
+describe('state and PKCE', () => {
+  const crypto = require('node:crypto');
+  const verifier = crypto.randomBytes(32).toString('base64url');
+  const challenge = crypto.createHash('sha256').update(verifier).digest('base64url');
+
+  /** Signs in through the authorization page for a request with `extra` fields; answers the return address. */
+  async function authorizeWith(extra) {
+    const b = browser(s.origin);
+    const query = new URLSearchParams({ response_type: 'code', client_id: 'velko-app', scope: '1', ...extra });
+    const page = await (await b(`${ROOT}/oauth/Home/Authorize?${query}`)).text();
+    // The sign-in form carries the request's fields back.
+    for (const value of Object.values(extra)) expect(page).toContain(`value="${value}"`);
+    const answer = await b(`${ROOT}/oauth/Home/Authorize`, form({ ...Object.fromEntries(query), action: 'signin', ...DEMO }));
+    return new URL(handedOff(answer, s.origin));
+  }
+
+  it('returns the state of the request with the code', async () => {
+    const callback = await authorizeWith({ state: 'st-123' });
+    expect(callback.searchParams.get('state')).toBe('st-123');
+    expect(callback.searchParams.get('code')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'the right verifier', verifier: () => verifier, status: 200 },
+    { name: 'no verifier', verifier: () => undefined, status: 400 },
+    { name: 'another verifier', verifier: () => crypto.randomBytes(32).toString('base64url'), status: 400 },
+    { name: 'the challenge itself', verifier: () => challenge, status: 400 },
+  ])('a code bound to an S256 challenge, exchanged with $name, answers $status', async ({ verifier: given, status }) => {
+    const callback = await authorizeWith({ state: 'st', code_challenge: challenge, code_challenge_method: 'S256' });
+    const code = callback.searchParams.get('code');
+    const query = { grant_type: 'authorization_code', code };
+    if (given() !== undefined) query.code_verifier = given();
+    const answer = await token(query);
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect((await answer.json()).error).toBe('invalid_grant');
+  });
+
+  it('exchanges a code of a request without challenge, with or without a verifier', async () => {
+    for (const extra of [{}, { code_verifier: verifier }]) {
+      const code = await codeFor(DEMO);
+      expect((await token({ grant_type: 'authorization_code', code, ...extra })).status).toBe(200);
+    }
   });
 });
 

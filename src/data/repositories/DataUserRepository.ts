@@ -220,8 +220,8 @@ export class DataUserRepository extends UserRepository {
     return (await this.newVexoOAuth()).oauth();
   }
 
-  async getVEXOToken(code: string): Promise<VEXOToken> {
-    return (await this.newVexoOAuth()).getVexoToken(code);
+  async getVEXOToken(code: string, codeVerifier?: string): Promise<VEXOToken> {
+    return (await this.newVexoOAuth()).getVexoToken(code, codeVerifier);
   }
 
   /**

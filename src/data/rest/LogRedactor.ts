@@ -7,7 +7,7 @@ export class LogRedactor {
   static readonly mark = '***';
 
   private static readonly secretHeaders = new Set(['authorization']);
-  private static readonly secretQueryNames = new Set(['access_token', 'refresh_token', 'code', 'otp']);
+  private static readonly secretQueryNames = new Set(['access_token', 'refresh_token', 'code', 'code_verifier', 'otp']);
   private static readonly secretMembers = new Set(['access_token', 'refresh_token', 'appsecret', 'vemauthtoken', 'vexokey']);
   /** Members (compared in lower case) that hold personal data, in the backend's and the payment service's names. */
   private static readonly personalMembers = new Set([

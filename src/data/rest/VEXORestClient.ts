@@ -30,8 +30,11 @@ class _VEXORestClient extends VEXORestClient {
   }
 
   async generateToken(authorization: string, request: RequestVEXOGenerateToken): Promise<VEXOToken> {
+    // The verifier goes only when the authorization request carried a challenge.
+    const { code_verifier: verifier, ...query } = request.toJson();
+    if (verifier !== null && verifier !== undefined) query.code_verifier = verifier;
     return this.caller.sendForRecord(
-      { method: 'POST', path: '/oauth/Home/Token', query: request.toJson(), headers: { authorization } },
+      { method: 'POST', path: '/oauth/Home/Token', query, headers: { authorization } },
       (json) => VEXOToken.fromJson(json),
     );
   }

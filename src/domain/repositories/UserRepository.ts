@@ -47,7 +47,7 @@ export abstract class UserRepository {
   /** True when a usable payment-service token is stored (refreshed when it had expired). */
   abstract connectToVEXO(): Promise<boolean>;
   /** The token exchanged for an authorization code; every field absent on failure. */
-  abstract getVEXOToken(code: string): Promise<VEXOToken>;
+  abstract getVEXOToken(code: string, codeVerifier?: string): Promise<VEXOToken>;
   /** The payment-service account of the stored token; undefined when the service fails. */
   abstract fetchVEXOUserInfo(): Promise<VEXOUser | undefined>;
   /** The payment page address of a new web payment, "" on failure. */

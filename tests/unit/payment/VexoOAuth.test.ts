@@ -100,6 +100,41 @@ describe('code exchange', () => {
   });
 });
 
+describe('authorization request', () => {
+  const sha256 = async (text: string) =>
+    Buffer.from(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))).toString('base64url');
+
+  it('adds a fresh state and the S256 challenge of a fresh verifier to the authorization page', async () => {
+    const page = 'https://pay.example.test/oauth/Home/Authorize?response_type=code&client_id=app&scope=1';
+    const first = await VexoOAuth.authorizationRequest(page);
+    const second = await VexoOAuth.authorizationRequest(page);
+    const query = new URL(first.url).searchParams;
+    expect(first.url.startsWith(`${page}&state=`)).toBe(true);
+    expect(query.get('state')).toBe(first.state);
+    expect(first.codeVerifier).toMatch(/^[\w-]{43}$/);
+    expect(query.get('code_challenge')).toBe(await sha256(first.codeVerifier!));
+    expect(query.get('code_challenge_method')).toBe('S256');
+    expect(second.state).not.toBe(first.state);
+    expect(second.codeVerifier).not.toBe(first.codeVerifier);
+  });
+
+  it.each([
+    { name: 'its own state', address: 'velko://vexo/connectcallback?code=c&state=s1', answers: true },
+    { name: 'another state', address: 'velko://vexo/connectcallback?code=c&state=s2', answers: false },
+    { name: 'an empty state', address: 'velko://vexo/connectcallback?code=c&state=', answers: false },
+    { name: 'no state', address: 'velko://vexo/connectcallback?code=c', answers: false },
+  ])('a return address with $name answers the request: $answers', ({ address, answers }) => {
+    expect(VexoOAuth.answers(address, { state: 's1' })).toBe(answers);
+  });
+
+  it('sends the verifier with the code, masked in the request log', async () => {
+    server.on('POST', '/vexo/oauth/Home/Token', { body: tokenAnswer });
+    await vexo().getVexoToken('code-123', 'verifier-456');
+    expect(server.last.rawQuery).toBe('grant_type=authorization_code&code=code-123&code_verifier=verifier-456');
+    expect(requestLog.join('\n')).not.toContain('verifier-456');
+  });
+});
+
 describe('connect', () => {
   it('answers false with no stored token, without any request', async () => {
     expect(await vexo().oauth()).toBe(false);

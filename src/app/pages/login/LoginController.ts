@@ -1,11 +1,5 @@
-import { createElement } from 'react';
-import { Constants } from '../../../data/Constants';
-import { PrefUtils } from '../../../data/PrefUtils';
-import { LogRedactor } from '../../../data/rest/LogRedactor';
-import { VexoOAuth } from '../../../data/VexoOAuth';
 import { AppError } from '../../../domain/entities/AppError';
 import type { User } from '../../../domain/entities/response/User';
-import type { VEXOToken } from '../../../domain/entities/response/VEXOToken';
 import type { VEXOUser } from '../../../domain/entities/response/VEXOUser';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
@@ -13,8 +7,8 @@ import { AppInfoSources } from '../../../platform/appinfo/AppInfoSources';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import { AuthenticationStatus } from '../../business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../business_logic/authentication/AuthenticationStatusChanged';
+import { VexoLinkFlow } from '../../flows/VexoLinkFlow';
 import { BaseController } from '../../framework/BaseController';
-import { DialogRoute } from '../../navigation/DialogRoute';
 import { Navigator } from '../../navigation/Navigator';
 import type { NavigatorState } from '../../navigation/NavigatorState';
 import { AppColors } from '../../theme/AppColors';
@@ -22,22 +16,14 @@ import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
-import { showSlideDialog } from '../../widgets/showSlideDialog';
 import { TextEditingController } from '../../widgets/TextEditingController';
-import { InAppVexoPayfipWebView } from '../../widgets/InAppVexoPayfipWebView';
 import { LoginPresenter } from './LoginPresenter';
 
 /** How long the page waits after the payment account arrives before it logs in (milliseconds). */
 const ACCOUNT_TO_LOGIN_DELAY_MS = 1000;
 
-/** The barrier under the authorization sheet: black at 70 %. */
-
 const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 30;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The login page: checks the typed e-mail and password, links the cashless payment account through its
@@ -48,12 +34,11 @@ function messageOf(error: unknown): string {
  */
 export class LoginController extends BaseController {
   readonly presenter: LoginPresenter;
+  readonly vexoLink: VexoLinkFlow;
 
   appVersion = '';
   isPasswordVisible = false;
   isRemember = false;
-  /** One-shot guard of the authorization sheet: only its first return address is acted on. */
-  isVexoCallbackHandled = false;
   emailBorderColor: string = AppColors.fieldBorder;
   passwordBorderColor: string = AppColors.fieldBorder;
   readonly emailController = new TextEditingController();
@@ -64,7 +49,7 @@ export class LoginController extends BaseController {
   readonly onIsShowPasswordClick = new RxThrottleClick(() => this._isShowPassword());
   readonly onRegisterButtonClick = new RxThrottleClick(() => this._gotoRegisterPage());
   readonly onForgotPasswordButtonClick = new RxThrottleClick(() => this._gotoForgotPasswordPage());
-  readonly onLoginButtonClick = new RxThrottleClick(() => void this.login());
+  readonly onLoginButtonClick = new RxThrottleClick(() => this.login());
   readonly setIsActiveCheckbox = new RxThrottleClick(() => this._setIsActiveCheckbox());
 
   private loginTimer: ReturnType<typeof setTimeout> | undefined;
@@ -72,6 +57,11 @@ export class LoginController extends BaseController {
   constructor(userRepository: UserRepository) {
     super();
     this.presenter = new LoginPresenter(userRepository);
+    this.vexoLink = new VexoLinkFlow(userRepository, this, {
+      onAccount: (account) => this._vexoFetchVexoUserInfoOnNext(account),
+      overlayWhenConnected: true,
+      toastWithoutCode: true,
+    });
   }
 
   override initListeners(): void {
@@ -82,25 +72,12 @@ export class LoginController extends BaseController {
       onNext: (user) => this._loginOnNext(user),
       onError: (error) => this._loginOnError(error),
     });
-    const onError = (error: unknown) => void this._vexoConnectAndFetchVexoOnError(error);
-    this.presenter.vexoConnectResponse = this.response<boolean>({
-      onNext: (connected) => void this._vexoConnectOnNext(connected),
-      onError,
-    });
-    this.presenter.vexoGenerateTokenResponse = this.response<VEXOToken | undefined>({
-      onNext: (token) => void this._vexoGenerateTokenOnNext(token),
-      onError,
-    });
-    this.presenter.vexoFetchUserInfoResponse = this.response<VEXOUser | undefined>({
-      onNext: (account) => this._vexoFetchVexoUserInfoOnNext(account),
-      onError,
-    });
   }
 
   override afterInitController(): void {
     void this._getAppVersion();
     this.presenter.getAccountRemember();
-    void this.clearVexoToken();
+    void this.vexoLink.clearToken();
   }
 
   override onDisposeController(): void {
@@ -113,6 +90,7 @@ export class LoginController extends BaseController {
     this.onLoginButtonClick.dispose();
     this.setIsActiveCheckbox.dispose();
     this.presenter.dispose();
+    this.vexoLink.dispose();
   }
 
   // First loads.
@@ -165,125 +143,23 @@ export class LoginController extends BaseController {
   // Sign-in.
 
   /** Checks the fields, then links the payment account; the backend login follows the account read. */
-  async login(): Promise<void> {
+  login(): void {
     if (!this.validateEmailInput() || !this.validatePassInput()) return;
     KeyboardUtils.dismissKeyboard(this.context);
-    if (!(await this.clearVexoToken()) || !this.mounted) return;
-    this.presenter.connectVexo();
+    void this.vexoLink.start();
   }
 
-  private async _vexoConnectOnNext(connected: boolean): Promise<void> {
-    if (connected) {
-      this.showLoading();
-      this.presenter.fetchVexoUserInfo();
-      return;
-    }
-    if (!(await this.clearVexoToken()) || !this.mounted) return;
-    this.isVexoCallbackHandled = false;
-    this.openAuthorizationSheet();
-  }
-
-  private openAuthorizationSheet(): void {
-    const context = this.context;
-    if (!context) return;
-    void showSlideDialog({
-      context,
-      barrierColor: AppColors.sheetBarrier,
-      child: createElement(InAppVexoPayfipWebView, {
-        url: Constants.vexoAuthorizationPage,
-        callback: (url: string) => this.onVexoAddress(url),
-      }),
-    }).catch((error: unknown) => this.logger.error(`the authorization sheet failed: ${messageOf(error)}`));
-  }
-
-  /** Every address the authorization sheet finished loading. */
-  onVexoAddress(url: string): void {
-    if (!this.mounted || this.isVexoCallbackHandled) return;
-    // The user is still on the payment service's own pages.
-    if (!VexoOAuth.isUrlCallBack(url)) return;
-    this.isVexoCallbackHandled = true;
-    this.closeAuthorizationSheet();
-    const code = VexoOAuth.isConnectCallBack(url) ? LoginController.codeOf(url) : '';
-    if (code !== '') {
-      this.showLoading();
-      this.presenter.generateTokenVexo(code);
-    } else {
-      this.toastError(AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
-    }
-  }
-
-  /** Closes the sheet on top of the root navigator; never the page itself. */
-  private closeAuthorizationSheet(): void {
-    const root = this.rootNavigator();
-    if (root?.top instanceof DialogRoute) root.pop();
-  }
-
-  private static codeOf(url: string): string {
-    try {
-      return new URL(url).searchParams.get('code') ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  private async _vexoGenerateTokenOnNext(token: VEXOToken | undefined): Promise<void> {
-    console.log(`_vexoGenerateTokenOnNext ${LoginController.tokenText(token)}`);
-    if (!token) return;
-    try {
-      await PrefUtils.saveVEXOToken(token);
-    } catch (error) {
-      await this._vexoConnectAndFetchVexoOnError(error);
-      return;
-    }
-    if (this.mounted) this.presenter.fetchVexoUserInfo();
-  }
-
-  private static tokenText(token: VEXOToken | undefined): string {
-    return token ? LogRedactor.bodyText(token.toJson()) : 'null';
-  }
-
-
-  private _vexoFetchVexoUserInfoOnNext(account: VEXOUser | undefined): void {
+  /** The account read; the backend login follows a second later. */
+  private _vexoFetchVexoUserInfoOnNext(account: VEXOUser): void {
     if (this.loginTimer !== undefined) clearTimeout(this.loginTimer);
     this.loginTimer = setTimeout(() => {
       this.loginTimer = undefined;
       if (!this.mounted) return;
       this.dismissLoading();
-      if (!account) {
-        void this.clearVexoToken();
-        return;
-      }
       this.showLoading();
-      this.loginParams = this.buildLoginParams(account);
+      this.loginParams = VexoLinkFlow.loginParams(this.emailController.text, this.passwordController.text, account);
       this.presenter.login(this.loginParams);
     }, ACCOUNT_TO_LOGIN_DELAY_MS);
-  }
-
-  /** The backend login's body: the credentials as typed, with the payment account's identity and profile. */
-  private buildLoginParams(account: VEXOUser): ParamsMap {
-    const profile = account.Profile;
-    const address = profile?.Address;
-    return {
-      email: this.emailController.text,
-      password: this.passwordController.text,
-      vexo: { vexoId: account.IdVexo, codeSociete: account.Societe, tarif: account.Tarif },
-      userProfile: {
-        nom: profile?.LastName,
-        prenom: profile?.FirstName,
-        phone: profile?.PhoneNumber,
-        adresse: address?.Street,
-        codePostal: address?.ZipCode,
-        ville: address?.City,
-        email: profile?.Email,
-        alias: profile?.Alias,
-      },
-    };
-  }
-
-  private async _vexoConnectAndFetchVexoOnError(error: unknown): Promise<void> {
-    this.dismissLoading();
-    await this.clearVexoToken();
-    this.toastError(error);
   }
 
   private _loginOnNext(user: User | undefined): void {
@@ -304,7 +180,7 @@ export class LoginController extends BaseController {
         this.rootNavigator()?.pushNamed('/verifyAccount', { arguments: { data: { loginParams: this.loginParams } } }),
       );
     } else {
-      void this.clearVexoToken();
+      void this.vexoLink.clearToken();
       this.toastError(error);
     }
     this.refreshUI();
@@ -340,18 +216,5 @@ export class LoginController extends BaseController {
   private rootNavigator(): NavigatorState | undefined {
     const context = this.context;
     return context ? Navigator.maybeOf(context, { rootNavigator: true }) : undefined;
-  }
-
-  /** Removes the stored payment-service token; false (with the error toast) when the store refuses. */
-  private async clearVexoToken(): Promise<boolean> {
-    try {
-      await PrefUtils.clearVEXOToken();
-      return true;
-    } catch (error) {
-      this.logger.error(`the payment-service token could not be removed: ${messageOf(error)}`);
-      this.dismissLoading();
-      this.toastError(error);
-      return false;
-    }
   }
 }

@@ -1,24 +1,15 @@
-import { createElement } from 'react';
-import { Constants } from '../../../data/Constants';
-import { PrefUtils } from '../../../data/PrefUtils';
-import { VexoOAuth } from '../../../data/VexoOAuth';
 import { AppError } from '../../../domain/entities/AppError';
-import type { VEXOToken } from '../../../domain/entities/response/VEXOToken';
 import type { VEXOUser } from '../../../domain/entities/response/VEXOUser';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
+import { VexoLinkFlow } from '../../flows/VexoLinkFlow';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { AppUtils } from '../../utils/AppUtils';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { showSlideDialog } from '../../widgets/showSlideDialog';
-import { InAppVexoPayfipWebView } from '../../widgets/InAppVexoPayfipWebView';
 import { ProfilePresenter } from './ProfilePresenter';
-import { AppColors } from '../../theme/AppColors';
-
-/** Black at 70 % opacity, behind the authorization sheet. */
 
 /**
  * The profile page: the logged user's data (from the login state), the ways to profile editing and to the password
@@ -26,6 +17,7 @@ import { AppColors } from '../../theme/AppColors';
  */
 export class ProfileController extends BaseController {
   readonly presenter: ProfilePresenter;
+  readonly vexoLink: VexoLinkFlow;
 
   /** True shows the payment-account card, false the reconnect button. */
   isVexoConnected = true;
@@ -44,6 +36,11 @@ export class ProfileController extends BaseController {
   constructor(userRepository: UserRepository) {
     super();
     this.presenter = new ProfilePresenter(userRepository);
+    this.vexoLink = new VexoLinkFlow(userRepository, this, {
+      onAccount: (account) => void this._vexoFetchVexoUserInfoOnNext(account),
+      onNotConnected: () => this._vexoNotConnected(),
+      onError: () => this._vexoConnectAndFetchVexoOnError(),
+    });
   }
 
   /**
@@ -56,18 +53,6 @@ export class ProfileController extends BaseController {
   }
 
   override initListeners(): void {
-    this.presenter.vexoConnectResponse = this.response<boolean>({
-      onNext: (connected) => void this._vexoConnectOnNext(connected),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
-    });
-    this.presenter.vexoGenerateTokenResponse = this.response<VEXOToken>({
-      onNext: (token) => void this._vexoGenerateTokenOnNext(token),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
-    });
-    this.presenter.vexoFetchUserInfoResponse = this.response<VEXOUser>({
-      onNext: (account) => void this._vexoFetchVexoUserInfoOnNext(account),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
-    });
     this.presenter.deleteAccountResponse = this.response<unknown>({
       onNext: () => this._deleteAccountOnNext(),
       onError: (error) => this._deleteAccountOnError(error),
@@ -80,7 +65,7 @@ export class ProfileController extends BaseController {
   }
 
   getInfoVexo(): void {
-    this.presenter.fetchVexoUserInfo();
+    this.vexoLink.fetchVexoUserInfo();
   }
 
   /** The page stands on the home page's nested navigator: back pops that one. */
@@ -103,97 +88,25 @@ export class ProfileController extends BaseController {
     this.openRoute(name, Navigator.of(context).pushNamed(name));
   }
 
-  /** A clearing of the stored payment-service token that never fails the step that follows it. */
-  private async clearToken(): Promise<void> {
-    try {
-      await PrefUtils.clearVEXOToken();
-    } catch (error) {
-      this.logger.error('the payment-service token could not be removed', error);
-    }
-  }
-
   private async _reconnectVEXO(): Promise<void> {
     this.isReconnectRequested = true;
-    // Removed before the connect step reads the store, so that it asks for a new authorization.
-    await this.clearToken();
-    if (!this.mounted) return;
-    this.presenter.connectVexo();
+    await this.vexoLink.start();
   }
 
-  private async _vexoConnectOnNext(connected: boolean): Promise<void> {
-    if (connected) {
-      this.presenter.fetchVexoUserInfo();
-    } else if (this.isReconnectRequested) {
-      this.isReconnectRequested = false;
-      await this.clearToken();
-      this.openAuthorizationSheet();
-    } else {
-      await this.clearToken();
-      this.isVexoConnected = false;
-    }
+  /** No usable token: the sheet opens only for a reconnection; otherwise the account shows as disconnected. */
+  private _vexoNotConnected(): boolean {
+    const reconnect = this.isReconnectRequested;
+    this.isReconnectRequested = false;
+    if (!reconnect) this.isVexoConnected = false;
     this.refreshUI();
+    return reconnect;
   }
 
-  /** The payment service's authorization page in the slide-up sheet, on the root navigator. */
-  private openAuthorizationSheet(): void {
-    const context = this.context;
-    if (!context) return;
-    // Whether the sheet is still shown, and whether a return address of it was handled already.
-    const sheet = { open: true, handled: false };
-    void showSlideDialog({
-      context,
-      barrierColor: AppColors.sheetBarrier,
-      child: createElement(InAppVexoPayfipWebView, {
-        url: Constants.vexoAuthorizationPage,
-        callback: (address: string) => this._onAuthorizationAddress(sheet, address),
-      }),
-    }).finally(() => {
-      sheet.open = false;
-    });
-  }
-
-  /**
-   * Each address the authorization sheet finishes loading. Only the first return address of a sheet is acted on:
-   * a second report of it would close whatever lies under the sheet and spend the one-time code again.
-   */
-  private _onAuthorizationAddress(sheet: { open: boolean; handled: boolean }, address: string): void {
-    if (!VexoOAuth.isUrlCallBack(address)) return;
-    if (sheet.handled || !this.mounted) return;
-    sheet.handled = true;
-    const context = this.context;
-    if (!context) return;
-    if (sheet.open) Navigator.of(context, { rootNavigator: true }).pop();
-    let code = '';
-    try {
-      code = new URL(address).searchParams.get('code') ?? '';
-    } catch {
-      code = '';
-    }
-    if (!VexoOAuth.isConnectCallBack(address)) {
-      void ToastUtils.handleError(context, AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
-      return;
-    }
-    if (code === '') return;
-    this.showLoading();
-    this.presenter.generateTokenVexo(code);
-  }
-
-  private async _vexoGenerateTokenOnNext(token: VEXOToken): Promise<void> {
-    try {
-      await PrefUtils.saveVEXOToken(token);
-    } catch (error) {
-      await this._vexoConnectAndFetchVexoOnError(error);
-      return;
-    }
-    if (!this.mounted) return;
-    this.presenter.fetchVexoUserInfo();
-  }
-
-  private async _vexoFetchVexoUserInfoOnNext(account: VEXOUser | undefined): Promise<void> {
+  /** The account read: the logged user's own account shows its balance; any other is refused. */
+  private async _vexoFetchVexoUserInfoOnNext(account: VEXOUser): Promise<void> {
     this.dismissLoading();
     const context = this.context;
-    const expected = context?.read(AuthenticationBloc).state.user?.vexoes?.vexoId;
-    if (account && account.IdVexo === expected) {
+    if (VexoLinkFlow.isLinkedAccount(account, context?.read(AuthenticationBloc).state.user)) {
       this.vexoBalance = (account.Amount ?? 0) / 100;
       this.isVexoConnected = true;
       this.refreshUI();
@@ -202,15 +115,12 @@ export class ProfileController extends BaseController {
     void ToastUtils.handleError(context, AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
     this.isVexoConnected = false;
     this.refreshUI();
-    await this.clearToken();
+    await this.vexoLink.clearToken();
   }
 
-  private async _vexoConnectAndFetchVexoOnError(error: unknown): Promise<void> {
-    this.dismissLoading();
+  private _vexoConnectAndFetchVexoOnError(): void {
     this.isVexoConnected = false;
-    this.toastError(error);
     this.refreshUI();
-    await this.clearToken();
   }
 
   private async _deleteAccount(): Promise<void> {
@@ -256,5 +166,6 @@ export class ProfileController extends BaseController {
     this.reconnectVEXOClick.dispose();
     this.deleteAccount.dispose();
     this.presenter.dispose();
+    this.vexoLink.dispose();
   }
 }

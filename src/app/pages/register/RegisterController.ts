@@ -1,16 +1,14 @@
 import { createElement } from 'react';
 import { Constants } from '../../../data/Constants';
-import { PrefUtils } from '../../../data/PrefUtils';
-import { VexoOAuth } from '../../../data/VexoOAuth';
 import { AppError } from '../../../domain/entities/AppError';
 import type { User } from '../../../domain/entities/response/User';
-import type { VEXOToken } from '../../../domain/entities/response/VEXOToken';
 import type { VEXOUser } from '../../../domain/entities/response/VEXOUser';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import { AuthenticationStatus } from '../../business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../business_logic/authentication/AuthenticationStatusChanged';
+import { VexoLinkFlow } from '../../flows/VexoLinkFlow';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { PageRoute } from '../../navigation/PageRoute';
@@ -19,19 +17,11 @@ import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { TextEditingController } from '../../widgets/TextEditingController';
-import { showSlideDialog } from '../../widgets/showSlideDialog';
-import { InAppVexoPayfipWebView } from '../../widgets/InAppVexoPayfipWebView';
 import { WebViewPage } from '../../widgets/WebViewPage';
 import { RegisterPresenter } from './RegisterPresenter';
 
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 30;
-/** The barrier under the payment-service sign-in sheet: black at 70 %. */
-
-/** The map without its absent entries (absent values are not sent). */
-function present(map: Record<string, unknown>): ParamsMap {
-  return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== undefined && value !== null));
-}
 
 /**
  * The registration page: sign-up with e-mail, password pair and terms, then the payment-account link and the
@@ -42,6 +32,7 @@ export class RegisterController extends BaseController {
   static readonly errorBorderColor = AppColors.errorRed;
 
   readonly presenter: RegisterPresenter;
+  readonly vexoLink: VexoLinkFlow;
 
   isTermsAccepted = false;
   isRegistered = false;
@@ -55,8 +46,6 @@ export class RegisterController extends BaseController {
   loginParams: ParamsMap = {};
   /** The payment account read by the link. */
   vexoUser: VEXOUser | undefined;
-  /** The sign-in sheet of the payment service is open (its return address closes it once). */
-  private isVexoPopupOpen = false;
 
   readonly onRegisterButtonClick = new RxThrottleClick(() => this._register());
   readonly onConnectVEXOButtonClick = new RxThrottleClick(() => void this._connectVexo());
@@ -70,8 +59,12 @@ export class RegisterController extends BaseController {
   constructor(userRepository: UserRepository) {
     super();
     this.presenter = new RegisterPresenter(userRepository);
+    this.vexoLink = new VexoLinkFlow(userRepository, this, {
+      onAccount: (account) => this._vexoFetchVexoUserInfoOnNext(account),
+      overlayWhenConnected: true,
+    });
     // A payment-service token left from an earlier sign-in must not link this new account.
-    void this.clearVexoToken();
+    void this.vexoLink.clearToken();
   }
 
   override initListeners(): void {
@@ -82,18 +75,6 @@ export class RegisterController extends BaseController {
     this.presenter.loginResponse = this.response<User>({
       onNext: (user) => this._loginOnNext(user),
       onError: (error) => this._loginOnError(error),
-    });
-    this.presenter.vexoConnectResponse = this.response<boolean>({
-      onNext: (connected) => void this._vexoConnectOnNext(connected),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
-    });
-    this.presenter.vexoGenerateTokenResponse = this.response<VEXOToken>({
-      onNext: (token) => void this._vexoGenerateTokenOnNext(token),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
-    });
-    this.presenter.vexoFetchUserInfoResponse = this.response<VEXOUser | undefined>({
-      onNext: (account) => void this._vexoFetchVexoUserInfoOnNext(account),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
     });
   }
 
@@ -114,6 +95,7 @@ export class RegisterController extends BaseController {
     this.passwordController.dispose();
     this.confirmPasswordController.dispose();
     this.presenter.dispose();
+    this.vexoLink.dispose();
   }
 
   // ----- Field checks -----
@@ -137,7 +119,8 @@ export class RegisterController extends BaseController {
     const confirmation = this.confirmPasswordController.text.trim();
     const badLength = (text: string) => text.length < PASSWORD_MIN || text.length > PASSWORD_MAX;
     let message = '';
-    if (password.length === 0 || confirmation.length === 0) message = this.getString('validate_password_required_error');
+    if (password.length === 0 || confirmation.length === 0)
+      message = this.getString('validate_password_required_error');
     else if (badLength(password) || badLength(confirmation)) message = this.getString('validate_password_format_error');
     else if (password !== confirmation) message = this.getString('validate_password_not_match_error');
     const passed = message === '';
@@ -221,121 +204,22 @@ export class RegisterController extends BaseController {
 
   // ----- Payment-account link -----
 
-  private async clearVexoToken(): Promise<void> {
-    try {
-      await PrefUtils.clearVEXOToken();
-    } catch (error) {
-      console.error('RegisterController: the payment-service token could not be removed', error);
-    }
-  }
-
   private async _connectVexo(): Promise<void> {
     if (!this.isRegistered) return;
-    await this.clearVexoToken();
-    if (!this.mounted) return;
-    this.presenter.connectVexo();
+    await this.vexoLink.start();
   }
 
-  private async _vexoConnectOnNext(connected: boolean): Promise<void> {
-    if (connected) {
-      this.showLoading();
-      this.presenter.fetchVexoUserInfo();
-      return;
-    }
-    await this.clearVexoToken();
-    if (this.mounted) this.openVexoPopup();
-  }
-
-  private openVexoPopup(): void {
-    const context = this.context;
-    if (!context || this.isVexoPopupOpen) return;
-    this.isVexoPopupOpen = true;
-    const child = createElement(InAppVexoPayfipWebView, {
-      url: Constants.vexoAuthorizationPage,
-      callback: (url: string) => this._onVexoAddress(url),
-    });
-    void showSlideDialog({ context, child, barrierColor: AppColors.sheetBarrier }).finally(() => {
-      this.isVexoPopupOpen = false;
-    });
-  }
-
-  /** Each address the sign-in sheet finished loading; the first return address closes the sheet. */
-  private _onVexoAddress(url: string): void {
-    if (!VexoOAuth.isUrlCallBack(url)) return;
-    // Only the open sheet is closed: a second report of the return address must not pop this page.
-    if (!this.isVexoPopupOpen) return;
-    this.isVexoPopupOpen = false;
-    const context = this.context;
-    if (!context) return;
-    Navigator.of(context, { rootNavigator: true }).pop();
-    if (!VexoOAuth.isConnectCallBack(url)) {
-      void ToastUtils.handleError(context, AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
-      return;
-    }
-    const code = RegisterController.codeOf(url);
-    if (code === '') return;
-    this.showLoading();
-    this.presenter.generateTokenVexo(code);
-  }
-
-  /** The "code" query value of a return address, "" when there is none. */
-  private static codeOf(url: string): string {
-    try {
-      return new URL(url).searchParams.get('code') ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  private async _vexoGenerateTokenOnNext(token: VEXOToken): Promise<void> {
-    try {
-      await PrefUtils.saveVEXOToken(token);
-    } catch (error) {
-      await this._vexoConnectAndFetchVexoOnError(error);
-      return;
-    }
-    if (this.mounted) this.presenter.fetchVexoUserInfo();
-  }
-
-  private async _vexoFetchVexoUserInfoOnNext(account: VEXOUser | undefined): Promise<void> {
-    this.dismissLoading();
-    if (!account) {
-      await this.clearVexoToken();
-      return;
-    }
-    this.showLoading();
+  /** The account read: the login follows at once, under the overlay. */
+  private _vexoFetchVexoUserInfoOnNext(account: VEXOUser): void {
     this.vexoUser = account;
     this.presenter.login(this.buildLoginParams(account));
   }
 
-  private async _vexoConnectAndFetchVexoOnError(error: unknown): Promise<void> {
-    this.dismissLoading();
-    const context = this.context;
-    await this.clearVexoToken();
-    void ToastUtils.handleError(context, error);
-  }
-
   // ----- Login -----
 
-  /** The login parameters: the e-mail and password as typed, the payment-account link and its profile. */
+  /** The login parameters: the e-mail trimmed, the password as typed, the payment-account link and its profile. */
   buildLoginParams(account: VEXOUser | undefined): ParamsMap {
-    const profile = account?.Profile;
-    const address = profile?.Address;
-    return {
-      email: this.emailController.text,
-      password: this.passwordController.text,
-      vexo: present({ vexoId: account?.IdVexo, codeSociete: account?.Societe, tarif: account?.Tarif }),
-      userProfile: present({
-        nom: profile?.LastName,
-        prenom: profile?.FirstName,
-        phone: profile?.PhoneNumber,
-        adresse: address?.Street,
-        codePostal: address?.ZipCode,
-        ville: address?.City,
-        email: profile?.Email,
-        alias: profile?.Alias,
-      }),
-    };
+    return VexoLinkFlow.loginParams(this.emailController.text, this.passwordController.text, account);
   }
 
   private _loginOnNext(user: User): void {
@@ -364,7 +248,7 @@ export class RegisterController extends BaseController {
       this.refreshUI();
       return;
     }
-    void this.clearVexoToken();
+    void this.vexoLink.clearToken();
     void ToastUtils.handleError(context, error);
     this.refreshUI();
   }

@@ -6,6 +6,7 @@ import { ValueRecord } from '../codec/ValueRecord';
 const FIELDS = {
   grant_type: Fields.text,
   code: Fields.text,
+  code_verifier: Fields.text,
 } satisfies FieldTable<RequestVEXOGenerateToken>;
 
 const CODEC = new RecordCodec<RequestVEXOGenerateToken>('RequestVEXOGenerateToken', FIELDS);
@@ -17,10 +18,12 @@ export class RequestVEXOGenerateToken extends ValueRecord {
   readonly grant_type: string;
   /** The authorization code that the service's authorization page returned. */
   code?: string;
+  /** The PKCE verifier of the authorization request; absent when none was sent. */
+  code_verifier?: string;
 
-  constructor(init: { code?: string } = {}) {
+  constructor(init: { code?: string; code_verifier?: string } = {}) {
     super();
-    CODEC.assign(this, { code: init.code });
+    CODEC.assign(this, { code: init.code, code_verifier: init.code_verifier });
     this.grant_type = 'authorization_code';
   }
 
@@ -29,7 +32,7 @@ export class RequestVEXOGenerateToken extends ValueRecord {
   }
 
   get props(): readonly unknown[] {
-    return [this.grant_type, this.code];
+    return [this.grant_type, this.code, this.code_verifier];
   }
 }
 

@@ -12,11 +12,11 @@ import { RestClientUtils } from '../../../../src/data/rest/RestClientUtils';
 import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
-import { CustomSchemeHandoff } from '../../../../src/platform/webview/CustomSchemeHandoff';
 import type { InAppWebView, InAppWebViewListener } from '../../../../src/platform/webview/InAppWebView';
 import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
 import { render } from 'vitest-browser-react';
 import { ContextProbe, ShellTree, wait } from '../../shell/support/ShellHarness';
+import { answering, signInOnSheet } from '../../support/authorizationSheet';
 
 const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', login: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
 const LUCAS = { email: 'lucas.bernard@univ-velko.fr', password: 'Velko-Test-2026', login: 'lucas.bernard', vexoPassword: 'Velko-Lucas-2026' };
@@ -81,14 +81,6 @@ async function signIn(screen: Awaited<ReturnType<typeof open>>, mail: string, pa
   await screen.getByRole('button', { name: 'Sign in' }).click();
 }
 
-/** Signs in on the cashless stand-in as its form would, and returns the return address the sheet would report. */
-async function authorizationReturn(login: string, pass: string): Promise<string> {
-  const answer = await fetch('/sandbox/vexo/oauth/Home/Authorize', {
-    method: 'POST',
-    body: new URLSearchParams({ response_type: 'code', client_id: 'velko-app', scope: '1', login, password: pass, action: 'signin' }),
-  });
-  return CustomSchemeHandoff.decode(answer.url, window.location.origin);
-}
 
 beforeEach(async () => {
   opened = [];
@@ -183,10 +175,11 @@ describe('the sign-in', () => {
     InAppWebViews.use(webView);
     const screen = await open();
     await signIn(screen, user.email, user.password);
-    await expect.poll(() => webView.opened).toEqual([Constants.vexoAuthorizationPage]);
+    await expect.poll(() => webView.opened.length).toBe(1);
+    expect(webView.opened[0].startsWith(`${Constants.vexoAuthorizationPage}&state=`)).toBe(true);
     webView.listener!.onLoadStop(`${window.location.origin}/sandbox/vexo/oauth/Home/Authorize?response_type=code`);
     expect(sheet()).not.toBeNull();
-    webView.listener!.onLoadStop(await authorizationReturn(user.login, user.vexoPassword));
+    webView.listener!.onLoadStop(await signInOnSheet(webView.opened[0], user.login, user.vexoPassword));
     await expect.poll(names, { timeout: 8000 }).toEqual([next]);
     await expect.poll(authStatus).toBe(AuthenticationStatus.authenticated);
     expect(await protectedStore.read('account_remember')).toBeNull();
@@ -199,7 +192,7 @@ describe('the sign-in', () => {
     await screen.getByRole('checkbox', { name: 'Remember me' }).click();
     await signIn(screen, INES.email, INES.password);
     await expect.poll(() => webView.opened.length).toBe(1);
-    webView.listener!.onLoadStop(await authorizationReturn(INES.login, INES.vexoPassword));
+    webView.listener!.onLoadStop(await signInOnSheet(webView.opened[0], INES.login, INES.vexoPassword));
     await expect.poll(names, { timeout: 8000 }).toEqual(['/', '/verifyAccount']);
     const { loginParams } = (opened[0].arguments as { data: { loginParams: Record<string, unknown> } }).data;
     expect(Object.keys(loginParams)).toEqual(['email', 'password', 'vexo', 'userProfile']);
@@ -221,7 +214,7 @@ describe('the sign-in', () => {
     const screen = await open();
     await signIn(screen, CAMILLE.email, 'Not-The-Password');
     await expect.poll(() => webView.opened.length).toBe(1);
-    webView.listener!.onLoadStop(await authorizationReturn(CAMILLE.login, CAMILLE.vexoPassword));
+    webView.listener!.onLoadStop(await signInOnSheet(webView.opened[0], CAMILLE.login, CAMILLE.vexoPassword));
     await expect.poll(toasts, { timeout: 8000 }).toEqual(['Incorrect e-mail address or password.']);
     expect(names()).toEqual(['/']);
     await expect.poll(overlay).toBeNull();
@@ -246,7 +239,7 @@ describe('the log of a sign-in', () => {
     const screen = await open();
     await signIn(screen, CAMILLE.email, CAMILLE.password);
     await expect.poll(() => webView.opened.length).toBe(1);
-    webView.listener!.onLoadStop(await authorizationReturn(CAMILLE.login, CAMILLE.vexoPassword));
+    webView.listener!.onLoadStop(await signInOnSheet(webView.opened[0], CAMILLE.login, CAMILLE.vexoPassword));
     await expect.poll(names, { timeout: 8000 }).toEqual(['/home']);
     const token = (await protectedStore.read('authentication_token'))!;
     const vexoToken = (JSON.parse((await protectedStore.read('vexo_token'))!) as { access_token: string }).access_token;
@@ -279,7 +272,7 @@ describe('an answer that stalls after its first bytes', () => {
     const screen = await open();
     await signIn(screen, CAMILLE.email, CAMILLE.password);
     await expect.poll(() => webView.opened.length).toBe(1);
-    webView.listener!.onLoadStop(await authorizationReturn(CAMILLE.login, CAMILLE.vexoPassword));
+    webView.listener!.onLoadStop(await signInOnSheet(webView.opened[0], CAMILLE.login, CAMILLE.vexoPassword));
     await expect.poll(overlay).not.toBeNull();
     await expect.poll(toasts, { timeout: 6000 }).toEqual([toast]);
     await expect.poll(overlay).toBeNull();
@@ -314,8 +307,9 @@ describe('the authorization sheet', () => {
     await signIn(screen, CAMILLE.email, CAMILLE.password);
     await expect.poll(() => webView.opened.length).toBe(1);
     // A code the service refuses: each exchange would end in its own toast.
-    webView.listener!.onLoadStop('velko://vexo/connectcallback?code=refused-code');
-    webView.listener!.onLoadStop('velko://vexo/connectcallback?code=refused-code');
+    const refused = answering(webView.opened[0], 'velko://vexo/connectcallback?code=refused-code');
+    webView.listener!.onLoadStop(refused);
+    webView.listener!.onLoadStop(refused);
     await expect.poll(toasts, { timeout: 5000 }).toEqual(['Your payment account could not be reached.']);
     await wait(300);
     expect(toasts()).toHaveLength(1);

@@ -19,6 +19,7 @@ import {
   signIn,
   toastTexts,
 } from './Step2Harness';
+import { answering } from '../../support/authorizationSheet';
 
 // The return addresses of the payment service's sheets, reported by a scripted web view; the web payments, the
 // account and the order checks are the stand-ins' own.
@@ -139,6 +140,8 @@ describe('PaymentStep2VexoPage: the payment account', () => {
   it.each([
     ['an address of the app that is no connect callback', 'velko://vexo/other?code=abc', [en.VEXO_CANT_FETCH_USER]],
     ['a connect callback without a code', 'velko://vexo/connectcallback?error=access_denied', []],
+    ['a connect callback that answers another request', 'velko://vexo/connectcallback?code=abc&state=another', [en.VEXO_CANT_FETCH_USER]],
+    ['a connect callback without the request\'s state', 'velko://vexo/connectcallback?code=abc&state=', [en.VEXO_CANT_FETCH_USER]],
   ])('the authorization sheet closes on %s', async (_case, address, toasts) => {
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
@@ -150,7 +153,7 @@ describe('PaymentStep2VexoPage: the payment account', () => {
     await expect.poll(() => webView.opened.length).toBe(1);
     webView.load(`${location.origin}/sandbox/vexo/oauth/Home/Authorize`);
     expect(sheetShown()).toBe(true);
-    webView.load(address);
+    webView.load(answering(webView.opened[0], address));
     await expect.poll(sheetShown).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(toastTexts()).toEqual(toasts);

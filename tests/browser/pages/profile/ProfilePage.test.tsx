@@ -9,6 +9,7 @@ import { Stores } from '../../../../src/platform/storage/Stores';
 import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
 import en from '../../../../public/assets/lang/en.json';
 import { clearToasts, overlayShown, renderHome, ScriptedWebView, storeLoggedUser, toastTexts, UNREACHABLE } from './support/ProfileHarness';
+import { answering } from '../../support/authorizationSheet';
 
 // Neither the backend nor the payment service answers here: their roads with answers are the journey's.
 Constants.overrideForTests({ backendHost: UNREACHABLE, vexoApiRoot: UNREACHABLE });
@@ -170,7 +171,8 @@ describe('ProfilePage, payment account', () => {
 
   it('reconnect opens the authorization page in the sheet over a black barrier at 70 %', async () => {
     const { rootRoutes } = await reconnect();
-    expect(webView.opened).toEqual([`${UNREACHABLE}/oauth/Home/Authorize?response_type=code&client_id=${encodeURIComponent(Constants.vexoClientId)}&scope=1`]);
+    const [opened] = webView.opened;
+    expect(opened.startsWith(`${UNREACHABLE}/oauth/Home/Authorize?response_type=code&client_id=${encodeURIComponent(Constants.vexoClientId)}&scope=1&state=`)).toBe(true);
     const barrier = document.querySelector<HTMLElement>('.velko-route-overlay [data-barrier]')!;
     expect(getComputedStyle(barrier).backgroundColor).toBe('rgba(0, 0, 0, 0.7)');
     // The service's own pages change nothing.
@@ -188,9 +190,10 @@ describe('ProfilePage, payment account', () => {
     ['a payment callback whose code the service refuses', 'velko://vexo/paymentcallback?code=abc', [en.VEXO_CANT_FETCH_USER]],
   ])('%s (%s) closes the sheet, shows the toasts %j and stays disconnected', async (_name, address, toasts) => {
     const { screen, rootRoutes, homeRoutes } = await reconnect();
-    webView.load(address);
+    const reported = answering(webView.opened[0], address);
+    webView.load(reported);
     // A second report of the same address is not acted on again: the page under the sheet stays.
-    webView.load(address);
+    webView.load(reported);
     await expect.poll(rootRoutes).toEqual(['/']);
     await expect.poll(toastTexts).toEqual(toasts);
     await expect.poll(overlayShown).toBe(false);

@@ -7,6 +7,7 @@ import { Stores } from '../../../../src/platform/storage/Stores';
 import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
 import type { InAppWebView, InAppWebViewListener } from '../../../../src/platform/webview/InAppWebView';
 import { EN, clearToasts, freshEmail, mountShell, outbox, overlayShown, root, routeNames, toasts, wait } from './AccountPagesHarness';
+import { answering } from '../../support/authorizationSheet';
 
 Logger.infoEnabled = false;
 
@@ -325,9 +326,13 @@ describe('RegisterPage return addresses of the sign-in sheet', () => {
     clearToasts();
     await userEvent.click(button('connect_to_my_vexo_account'));
     await vi.waitFor(() => expect(webView.listener).toBeTruthy());
-    expect(webView.opened).toEqual([expect.stringMatching(/\/oauth\/Home\/Authorize\?response_type=code&client_id=[^&]+&scope=1$/)]);
+    expect(webView.opened).toEqual([
+      expect.stringMatching(
+        /\/oauth\/Home\/Authorize\?response_type=code&client_id=[^&]+&scope=1&state=[\w-]{32}&code_challenge=[\w-]{43}&code_challenge_method=S256$/,
+      ),
+    ]);
 
-    for (const address of addresses) webView.listener!.onLoadStop(address);
+    for (const address of addresses) webView.listener!.onLoadStop(answering(webView.opened[0], address));
     await wait(1500);
     expect(toasts().map((toast) => toast.message)).toEqual(expectedToasts);
     expect(sheetOpen()).toBe(staysOpen);

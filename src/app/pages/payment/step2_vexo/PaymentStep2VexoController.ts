@@ -1,15 +1,13 @@
-import { Constants } from '../../../../data/Constants';
-import { PrefUtils } from '../../../../data/PrefUtils';
 import { VexoOAuth } from '../../../../data/VexoOAuth';
 import { AppError } from '../../../../domain/entities/AppError';
 import { Order } from '../../../../domain/entities/response/Order';
-import type { VEXOToken } from '../../../../domain/entities/response/VEXOToken';
 import type { VEXOUser } from '../../../../domain/entities/response/VEXOUser';
 import type { LogRepository } from '../../../../domain/repositories/LogRepository';
 import type { OrderRepository } from '../../../../domain/repositories/OrderRepository';
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
 import { EuroCents } from '../../../../domain/usecases/payment/EuroCents';
 import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
+import { VexoLinkFlow } from '../../../flows/VexoLinkFlow';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { PaymentLog } from '../step2/PaymentLog';
@@ -22,6 +20,7 @@ import { PaymentStep2VexoPresenter } from './PaymentStep2VexoPresenter';
  * and the order check that decides whether the payment went through.
  */
 export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentStep2VexoPresenter> {
+  readonly vexoLink: VexoLinkFlow;
   /** True shows the account box, false the reconnect button. */
   isVexoConnected = true;
   /** Enables the pay button. */
@@ -48,21 +47,14 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
       notAcceptedCode: AppError.VEXO_ERROR_PAYMENT,
       updateFailedLog: PaymentLog.VEXO_ERROR_PAYMENT_STEP_3,
     });
+    this.vexoLink = new VexoLinkFlow(userRepository, this, {
+      onAccount: (account) => void this._vexoFetchVexoUserInfoOnNext(account),
+      onNotConnected: () => this._vexoNotConnected(),
+      onError: () => this._vexoConnectAndFetchVexoOnError(),
+    });
   }
 
   override initListeners(): void {
-    this.presenter.vexoConnectResponse = this.response<boolean>({
-      onNext: (connected) => void this._vexoConnectOnNext(connected),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
-    });
-    this.presenter.vexoGenerateTokenResponse = this.response<VEXOToken>({
-      onNext: (token) => void this._vexoGenerateTokenOnNext(token),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
-    });
-    this.presenter.vexoFetchUserInfoResponse = this.response<VEXOUser>({
-      onNext: (account) => void this._vexoFetchVexoUserInfoOnNext(account),
-      onError: (error) => void this._vexoConnectAndFetchVexoOnError(error),
-    });
     this.presenter.vexoPaymentResponse = this.response<string>({
       onNext: (address) => this._vexoPaymentOnNext(address),
       onError: (error) => this._vexoPaymentOnError(error),
@@ -76,24 +68,14 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
   }
 
   private _getInfoVexo(): void {
-    this.presenter.fetchVexoUserInfo();
+    this.vexoLink.fetchVexoUserInfo();
   }
 
-  /** A removal of the stored payment-service token that never fails the step that follows it. */
-  private async clearToken(): Promise<void> {
-    try {
-      await PrefUtils.clearVEXOToken();
-    } catch (error) {
-      this.logger.error('the payment-service token could not be removed', error);
-    }
-  }
-
-  private async _vexoFetchVexoUserInfoOnNext(account: VEXOUser | undefined): Promise<void> {
+  private async _vexoFetchVexoUserInfoOnNext(account: VEXOUser): Promise<void> {
     this.dismissLoading();
     this.canPay = true;
     const context = this.context;
-    const expected = context?.maybeRead(AuthenticationBloc)?.state.user?.vexoes?.vexoId;
-    if (account && account.IdVexo === expected) {
+    if (VexoLinkFlow.isLinkedAccount(account, context?.maybeRead(AuthenticationBloc)?.state.user)) {
       const cents = account.Amount ?? 0;
       this.vexoBalance = cents / 100;
       this.isVexoConnected = true;
@@ -105,71 +87,27 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
     void ToastUtils.handleError(context, AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
     this.isVexoConnected = false;
     this.refreshUI();
-    await this.clearToken();
+    await this.vexoLink.clearToken();
   }
 
   private async _reconnectVEXO(): Promise<void> {
     this.canPay = true;
     this.refreshUI();
-    // Removed before the connect step reads the store, so that it asks for a new authorization.
-    await this.clearToken();
-    if (!this.mounted) return;
-    this.presenter.connectVexo();
+    await this.vexoLink.start();
+  }
+
+  /** No usable token: after a reconnect tap the sheet opens; otherwise the account shows as disconnected. */
+  private _vexoNotConnected(): boolean {
+    const reconnect = this.canPay;
+    this.canPay = false;
+    if (!reconnect) this.isVexoConnected = false;
     this.refreshUI();
+    return reconnect;
   }
 
-  private async _vexoConnectOnNext(connected: boolean): Promise<void> {
-    if (connected) {
-      this.presenter.fetchVexoUserInfo();
-    } else if (this.canPay) {
-      this.canPay = false;
-      this.refreshUI();
-      await this.clearToken();
-      this.openSheet(Constants.vexoAuthorizationPage, (sheet, address) => this._onAuthorizationAddress(sheet, address));
-    } else {
-      await this.clearToken();
-      this.isVexoConnected = false;
-    }
-    this.refreshUI();
-  }
-
-  private _onAuthorizationAddress(sheet: SheetState, address: string): void {
-    if (!this.takeReturn(sheet, address, VexoOAuth.isUrlCallBack)) return;
-    let code = '';
-    try {
-      code = new URL(address).searchParams.get('code') ?? '';
-    } catch {
-      code = '';
-    }
-    if (!VexoOAuth.isConnectCallBack(address)) {
-      void ToastUtils.handleError(this.context, AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
-      return;
-    }
-    if (code === '') return;
-    this.showLoading();
-    this.presenter.generateTokenVexo(code);
-  }
-
-  private async _vexoGenerateTokenOnNext(token: VEXOToken | undefined): Promise<void> {
-    if (token) {
-      try {
-        // Stored before the account read that follows uses it.
-        await PrefUtils.saveVEXOToken(token);
-      } catch (error) {
-        await this._vexoConnectAndFetchVexoOnError(error);
-        return;
-      }
-    }
-    if (!this.mounted) return;
-    this.presenter.fetchVexoUserInfo();
-  }
-
-  private async _vexoConnectAndFetchVexoOnError(error: unknown): Promise<void> {
-    this.dismissLoading();
+  private _vexoConnectAndFetchVexoOnError(): void {
     this.isVexoConnected = false;
-    this.toastError(error);
     this.refreshUI();
-    await this.clearToken();
   }
 
   private _payment(): void {
@@ -216,7 +154,7 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
 
   /** After the check of a payment, confirmed or not, the account is read again: the payment changed the balance. */
   protected override afterPaymentCheck(): void {
-    if (this.mounted) this.presenter.fetchVexoUserInfo();
+    if (this.mounted) this.vexoLink.fetchVexoUserInfo();
   }
 
   private _cancelPaymentButtonClick(): Promise<void> {
@@ -227,6 +165,7 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
     this.paymentButtonClick.dispose();
     this.cancelPaymentButtonClick.dispose();
     this.reconnectVEXOClick.dispose();
+    this.vexoLink.dispose();
     super.onDisposeController();
   }
 }
