@@ -114,6 +114,10 @@ test('notification settings saved on the backend, the help page, then the logout
   });
   expect((await online.json()).isOnline).toBe(true);
 
+  // The cashless service's sign-in in the sheet left its session cookie in the in-app web view.
+  const vexoSession = async () => (await page.context().cookies()).filter((cookie) => cookie.name === 'vexo_sid');
+  expect(await vexoSession()).toHaveLength(1);
+
   // Logout: confirmed, then the login page alone, filled with the remembered login.
   await settings(page).getByRole('button', { name: 'Se déconnecter', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
@@ -122,6 +126,8 @@ test('notification settings saved on the backend, the help page, then the logout
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
   await expect(loginPage(page).getByPlaceholder('Adresse e-mail')).toHaveValue(CAMILLE.email);
   expect(await page.evaluate(() => window.journey.storedToken())).toBe('');
+  // The next user of the phone does not find the previous one signed in on the cashless service.
+  await expect.poll(vexoSession).toEqual([]);
 
   // On the backend the login is ended and the user marked offline.
   expect((await request.get(`/api/users/${userId}`, { headers: { Authorization: token } })).status()).toBe(401);

@@ -629,6 +629,12 @@ function mountVexo(app, context) {
 
   router.post('/oauth/Home/Token', form, tokenEndpoint);
 
+  // Ends the sign-in session of this browser (its cookie removed); the app calls it at logout.
+  router.post('/oauth/Home/SignOut', (req, res) => {
+    endSession(req, res);
+    res.status(204).set('Cache-Control', 'no-store').end();
+  });
+
   router.get('/api/vexo/users', (req, res) => {
     const account = tokenAccount(req);
     if (!account) {

@@ -83,6 +83,10 @@ export class Constants {
   static get vexoAuthorizationPage(): string {
     return `${this.vexoApiRoot}/oauth/Home/Authorize?response_type=code&client_id=${encodeURIComponent(this.vexoClientId)}&scope=1`;
   }
+  /** The page that ends the session the payment service keeps in the in-app web view. */
+  static get vexoSignOutPage(): string {
+    return `${this.vexoApiRoot}/oauth/Home/SignOut`;
+  }
   static get payFipSoapEndpoint(): string {
     return `${this.payFipRoot}/tpa/services/securite`;
   }

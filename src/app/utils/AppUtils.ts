@@ -1,4 +1,6 @@
+import { Constants } from '../../data/Constants';
 import { handleDioError } from '../../domain/usecases/handleDioError';
+import { InAppWebViews } from '../../platform/webview/InAppWebViews';
 import { AppDataBloc } from '../business_logic/app_data/AppDataBloc';
 import { AppDataLogoutRequested } from '../business_logic/app_data/AppDataLogoutRequested';
 import { AuthenticationBloc } from '../business_logic/authentication/AuthenticationBloc';
@@ -18,15 +20,29 @@ export class AppUtils {
   /**
    * Logs out the state holders (login state and favourite site), then pushes "/login" on the given (root)
    * navigator and removes every route below it down to the route named "/" (all of them when there is none).
-   * The stored credentials, cart and favourite site are removed by the callers beforehand.
+   * The stored credentials, cart and favourite site are removed by the callers beforehand. The in-app web view
+   * forgets the payment services' sessions, so that the next user of the phone is not signed in there.
    */
   static logout(context: BuildContext, navigator: NavigatorState): void {
+    void AppUtils.clearPaymentSessions();
     context.read(AuthenticationBloc).add(new AuthenticationLogoutRequested());
     context.read(AppDataBloc).add(new AppDataLogoutRequested());
     // The push's promise settles only when the login page goes; a route table without "/login" is reported.
     navigator.pushNamedAndRemoveUntil('/login', NavigatorState.routeWithName('/')).catch((error: unknown) => {
       console.error('AppUtils.logout: "/login" could not be opened', error);
     });
+  }
+
+  /** Clears the in-app web view's cookies and cache of both payment services; a failure is only logged. */
+  static async clearPaymentSessions(): Promise<void> {
+    try {
+      await InAppWebViews.current.clearBrowsingData([
+        { url: Constants.vexoApiRoot, signOutUrl: Constants.vexoSignOutPage },
+        { url: Constants.payFipRoot },
+      ]);
+    } catch (error) {
+      console.error('AppUtils.logout: the payment services\' web sessions could not be cleared', error);
+    }
   }
 
   /** The great-circle distance in kilometres between two positions in degrees (haversine; no range check). */

@@ -1,4 +1,5 @@
-import type { InAppWebView, InAppWebViewListener, InAppWebViewSession } from './InAppWebView';
+import { CapacitorCookies } from '@capacitor/core';
+import type { InAppWebView, InAppWebViewListener, InAppWebViewSession, InAppWebViewSite } from './InAppWebView';
 
 /** The slice of the in-app browser plugin's event this adapter reads. */
 interface BrowserEvent {
@@ -35,6 +36,14 @@ const OPTIONS = [
   'hidden=no',
 ].join(',');
 
+/** The options of an opening that starts with an empty cache and no session cookies. */
+const CLEARED_OPTIONS = OPTIONS.replace('clearcache=no', 'clearcache=yes').replace('clearsessioncache=no', 'clearsessioncache=yes');
+
+/** How the device's cookie store is reached (the web views of the app share it). */
+export interface CookieStore {
+  clearCookies(options: { url: string }): Promise<void>;
+}
+
 /** Progress reported when a page starts loading (the plugin reports no finer progress). */
 const STARTED = 10;
 
@@ -44,7 +53,13 @@ const STARTED = 10;
  * configuration) stops the navigation and comes from "customscheme", reported as a finished load of that address.
  */
 export class CordovaInAppWebView implements InAppWebView {
-  constructor(private readonly plugin: () => InAppBrowserPlugin | undefined = CordovaInAppWebView.findPlugin) {}
+  /** Set by `clearBrowsingData`: the next opening empties the view's cache and session cookies first. */
+  private clearOnNextOpen = false;
+
+  constructor(
+    private readonly plugin: () => InAppBrowserPlugin | undefined = CordovaInAppWebView.findPlugin,
+    private readonly cookies: CookieStore = CapacitorCookies,
+  ) {}
 
   static findPlugin(): InAppBrowserPlugin | undefined {
     const cordova = (globalThis as { cordova?: { InAppBrowser?: InAppBrowserPlugin } }).cordova;
@@ -62,7 +77,8 @@ export class CordovaInAppWebView implements InAppWebView {
       return { close: () => undefined };
     }
     let closed = false;
-    const browser = plugin.open(url, '_blank', OPTIONS);
+    const browser = plugin.open(url, '_blank', this.clearOnNextOpen ? CLEARED_OPTIONS : OPTIONS);
+    this.clearOnNextOpen = false;
     const handlers: Record<string, (event: BrowserEvent) => void> = {
       loadstart: () => {
         if (!closed) listener.onProgressChanged(STARTED);
@@ -99,6 +115,15 @@ export class CordovaInAppWebView implements InAppWebView {
         browser.close();
       },
     };
+  }
+
+  /**
+   * The plugin's web view keeps its cookies in the device's cookie store, shared with the app: the sites' cookies are
+   * removed there at once. Its cache can only be emptied when it opens, so the next opening does that.
+   */
+  async clearBrowsingData(sites: readonly InAppWebViewSite[]): Promise<void> {
+    this.clearOnNextOpen = true;
+    for (const site of sites) await this.cookies.clearCookies({ url: site.url });
   }
 
   async setWebContentsDebugging(): Promise<void> {

@@ -1,5 +1,5 @@
 import { CustomSchemeHandoff } from './CustomSchemeHandoff';
-import type { InAppWebView, InAppWebViewListener, InAppWebViewSession } from './InAppWebView';
+import type { InAppWebView, InAppWebViewListener, InAppWebViewSession, InAppWebViewSite } from './InAppWebView';
 
 /** Progress reported when a page starts loading (an iframe gives no finer progress). */
 const STARTED = 10;
@@ -59,6 +59,18 @@ export class IframeInAppWebView implements InAppWebView {
         frame.remove();
       },
     };
+  }
+
+  /**
+   * A page cannot remove another site's cookies (nor its own that scripts may not read): each site that has a
+   * sign-out page is asked to end its session, which removes its cookie. The sites' pages are not cached.
+   */
+  async clearBrowsingData(sites: readonly InAppWebViewSite[]): Promise<void> {
+    const endings = sites.flatMap((site) =>
+      site.signOutUrl === undefined ? [] : [fetch(site.signOutUrl, { method: 'POST', credentials: 'include' })],
+    );
+    const failed = (await Promise.allSettled(endings)).find((ending) => ending.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   async setWebContentsDebugging(): Promise<void> {

@@ -16,6 +16,12 @@ export interface InAppWebViewSession {
   close(): void;
 }
 
+/** A site whose pages the in-app web view shows: its address, and the page that ends its session, when it has one. */
+export interface InAppWebViewSite {
+  readonly url: string;
+  readonly signOutUrl?: string;
+}
+
 /**
  * The in-app web view that carries the outside payment pages: it opens an address and reports every finished load,
  * its progress and its errors. Navigations always go ahead; the app only looks at the finished loads.
@@ -26,6 +32,11 @@ export interface InAppWebView {
    * ignores it.
    */
   open(url: string, host: HTMLElement, listener: InAppWebViewListener): InAppWebViewSession;
+  /**
+   * Forgets what the web view keeps of the given sites (cookies, cached pages), so that the next user of the phone
+   * does not find the previous one signed in there.
+   */
+  clearBrowsingData(sites: readonly InAppWebViewSite[]): Promise<void>;
   /** Switches web-content debugging of the in-app view on or off, where the platform allows it at run time. */
   setWebContentsDebugging(enabled: boolean): Promise<void>;
 }

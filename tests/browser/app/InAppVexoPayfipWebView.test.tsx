@@ -17,6 +17,7 @@ class ScriptedWebView implements InAppWebView {
     return { close: () => void this.closed++ };
   }
   async setWebContentsDebugging() {}
+  async clearBrowsingData() {}
 }
 
 function bar(container: HTMLElement) {

@@ -35,6 +35,7 @@ class ScriptedWebView implements InAppWebView {
     return { close: () => undefined };
   }
   async setWebContentsDebugging() {}
+  async clearBrowsingData() {}
 }
 
 let protectedStore: MemoryProtectedStore;

@@ -76,6 +76,7 @@ export class TestOriginWebView implements InAppWebView {
     return this.frame.open(url.replace(/^http:\/\/(127\.0\.0\.1|localhost):\d+/, location.origin), host, listener);
   }
   async setWebContentsDebugging(): Promise<void> {}
+  async clearBrowsingData(): Promise<void> {}
 }
 
 /** Fresh memory stores holding what a login stores: the token and the user with profile, site and payment link. */
@@ -326,6 +327,7 @@ export class ScriptedWebView implements InAppWebView {
     return { close: () => undefined };
   }
   async setWebContentsDebugging(): Promise<void> {}
+  async clearBrowsingData(): Promise<void> {}
   /** Reports a finished load of `address`. */
   load(address: string): void {
     this.listener?.onLoadStop(address);

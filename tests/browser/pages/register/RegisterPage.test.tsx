@@ -295,6 +295,7 @@ class ScriptedWebView implements InAppWebView {
     return { close: () => undefined };
   }
   async setWebContentsDebugging() {}
+  async clearBrowsingData() {}
 }
 
 describe('RegisterPage return addresses of the sign-in sheet', () => {

@@ -80,6 +80,7 @@ export class ScriptedWebView implements InAppWebView {
     return { close: () => void this.closed++ };
   }
   async setWebContentsDebugging() {}
+  async clearBrowsingData() {}
   /** Reports a finished load of `address`. */
   load(address: string) {
     this.listener?.onLoadStop(address);
