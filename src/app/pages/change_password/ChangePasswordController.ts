@@ -5,12 +5,9 @@ import { Navigator } from '../../navigation/Navigator';
 import { AppColors } from '../../theme/AppColors';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { hasBadPasswordLength, PasswordPair } from '../../widgets/PasswordPair';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ChangePasswordPresenter } from './ChangePasswordPresenter';
-
-const MIN_PASSWORD = 8;
-const MAX_PASSWORD = 30;
-const badLength = (value: string) => value.length < MIN_PASSWORD || value.length > MAX_PASSWORD;
 
 /**
  * The password change page on the home page's navigator: checks the current password, then the new one and its
@@ -18,13 +15,11 @@ const badLength = (value: string) => value.length < MIN_PASSWORD || value.length
  */
 export class ChangePasswordController extends BaseController {
   readonly currentPasswordController = new TextEditingController();
-  readonly newPasswordController = new TextEditingController();
-  readonly confirmNewPasswordController = new TextEditingController();
   currentPasswordBorderColor: string = AppColors.fieldBorder;
-  newPasswordBorderColor: string = AppColors.fieldBorder;
-  confirmNewPasswordBorderColor: string = AppColors.fieldBorder;
-  /** Which fields show their text (the eye icon beside each). */
-  readonly shownPasswords = { current: false, new: false, confirm: false };
+  /** Whether the current password shows its text (the eye icon beside it). */
+  isCurrentPasswordShown = false;
+  /** The new password and its confirmation. */
+  readonly newPasswords = new PasswordPair(() => this.refreshUI());
   readonly presenter: ChangePasswordPresenter;
   readonly onChangeCurrentPasswordInput: RxThrottleClick;
   readonly onChangeNewPasswordInput: RxThrottleClick;
@@ -53,8 +48,8 @@ export class ChangePasswordController extends BaseController {
     if (context) Navigator.maybeOf(context)?.pop();
   }
 
-  toggleShowPassword(field: keyof ChangePasswordController['shownPasswords']): void {
-    this.shownPasswords[field] = !this.shownPasswords[field];
+  toggleCurrentPasswordShown(): void {
+    this.isCurrentPasswordShown = !this.isCurrentPasswordShown;
     this.refreshUI();
   }
 
@@ -64,13 +59,11 @@ export class ChangePasswordController extends BaseController {
   }
 
   private _onChangeNewPasswordInput(): void {
-    this.newPasswordBorderColor = AppColors.fieldBorder;
-    this.refreshUI();
+    this.newPasswords.onPasswordChanged();
   }
 
   private _onChangeConfirmNewPasswordInput(): void {
-    this.confirmNewPasswordBorderColor = AppColors.fieldBorder;
-    this.refreshUI();
+    this.newPasswords.onConfirmationChanged();
   }
 
   /** The single-password check on the current password, trimmed. */
@@ -78,37 +71,21 @@ export class ChangePasswordController extends BaseController {
     const password = this.currentPasswordController.text.trim();
     let key = '';
     if (password.length === 0) key = 'validate_password_required_error';
-    else if (badLength(password)) key = 'validate_password_format_error';
+    else if (hasBadPasswordLength(password)) key = 'validate_password_format_error';
     if (key) void ToastUtils.showError(this.getString(key));
     this.currentPasswordBorderColor = key ? AppColors.errorRed : AppColors.fieldBorder;
     this.refreshUI();
     return !key;
   }
 
-  /** The password-pair check on the new password and its confirmation, trimmed. */
-  private _validateNewPassInput(): boolean {
-    const password = this.newPasswordController.text.trim();
-    const confirmation = this.confirmNewPasswordController.text.trim();
-    let key = '';
-    if (password.length === 0 || confirmation.length === 0) key = 'validate_password_required_error';
-    else if (badLength(password) || badLength(confirmation)) key = 'validate_password_format_error';
-    else if (password !== confirmation) key = 'validate_password_not_match_error';
-    if (key) void ToastUtils.showError(this.getString(key));
-    const color = key ? AppColors.errorRed : AppColors.fieldBorder;
-    this.newPasswordBorderColor = color;
-    this.confirmNewPasswordBorderColor = color;
-    this.refreshUI();
-    return !key;
-  }
-
   private _changePasswordClick(): void {
     if (!this._validateCurrentPassInput()) return;
-    if (!this._validateNewPassInput()) return;
+    if (!this.newPasswords.validate((key) => this.getString(key))) return;
     this.showLoading();
     // Both go as typed; only the checks work on trimmed copies.
     this.presenter.changePassword({
       oldPassword: this.currentPasswordController.text,
-      newPassword: this.newPasswordController.text,
+      newPassword: this.newPasswords.password.text,
     });
   }
 
@@ -124,8 +101,7 @@ export class ChangePasswordController extends BaseController {
     this.onChangeConfirmNewPasswordInput.dispose();
     this.changePasswordClick.dispose();
     this.currentPasswordController.dispose();
-    this.newPasswordController.dispose();
-    this.confirmNewPasswordController.dispose();
+    this.newPasswords.dispose();
     this.presenter.dispose();
   }
 }

@@ -16,12 +16,11 @@ import { AppColors } from '../../theme/AppColors';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
+import { PasswordPair } from '../../widgets/PasswordPair';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { WebViewPage } from '../../widgets/WebViewPage';
 import { RegisterPresenter } from './RegisterPresenter';
 
-const PASSWORD_MIN = 8;
-const PASSWORD_MAX = 30;
 
 /**
  * The registration page: sign-up with e-mail, password pair and terms, then the payment-account link and the
@@ -37,11 +36,9 @@ export class RegisterController extends BaseController {
   isTermsAccepted = false;
   isRegistered = false;
   emailBorderColor = RegisterController.normalBorderColor;
-  passwordBorderColor = RegisterController.normalBorderColor;
-  confirmPasswordBorderColor = RegisterController.normalBorderColor;
   readonly emailController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
+  /** The password and its confirmation. */
+  readonly passwords = new PasswordPair(() => this.refreshUI());
   /** The login parameters handed to the verification page. */
   loginParams: ParamsMap = {};
   /** The payment account read by the link. */
@@ -92,8 +89,7 @@ export class RegisterController extends BaseController {
       throttle.dispose();
     }
     this.emailController.dispose();
-    this.passwordController.dispose();
-    this.confirmPasswordController.dispose();
+    this.passwords.dispose();
     this.presenter.dispose();
     this.vexoLink.dispose();
   }
@@ -108,25 +104,6 @@ export class RegisterController extends BaseController {
     else if (!ValidatorUtils.validateEmail(email)) message = `\n${this.getString('validate_email_format_error')}`;
     const passed = message === '';
     this.emailBorderColor = passed ? RegisterController.normalBorderColor : RegisterController.errorBorderColor;
-    this.refreshUI();
-    if (!passed) void ToastUtils.showError(message);
-    return passed;
-  }
-
-  /** The password-pair check: both required, both 8 to 30 long, then equal (all on the trimmed texts). */
-  validatePassInput(): boolean {
-    const password = this.passwordController.text.trim();
-    const confirmation = this.confirmPasswordController.text.trim();
-    const badLength = (text: string) => text.length < PASSWORD_MIN || text.length > PASSWORD_MAX;
-    let message = '';
-    if (password.length === 0 || confirmation.length === 0)
-      message = this.getString('validate_password_required_error');
-    else if (badLength(password) || badLength(confirmation)) message = this.getString('validate_password_format_error');
-    else if (password !== confirmation) message = this.getString('validate_password_not_match_error');
-    const passed = message === '';
-    const color = passed ? RegisterController.normalBorderColor : RegisterController.errorBorderColor;
-    this.passwordBorderColor = color;
-    this.confirmPasswordBorderColor = color;
     this.refreshUI();
     if (!passed) void ToastUtils.showError(message);
     return passed;
@@ -153,13 +130,11 @@ export class RegisterController extends BaseController {
   }
 
   private _onChangePassInput(): void {
-    this.passwordBorderColor = RegisterController.normalBorderColor;
-    this.refreshUI();
+    this.passwords.onPasswordChanged();
   }
 
   private _onChangeConfirmPassInput(): void {
-    this.confirmPasswordBorderColor = RegisterController.normalBorderColor;
-    this.refreshUI();
+    this.passwords.onConfirmationChanged();
   }
 
   private _gotoCguCgvWebview(): void {
@@ -180,13 +155,13 @@ export class RegisterController extends BaseController {
       username: '',
       email: this.emailController.text,
       emailVerified: true,
-      password: this.passwordController.text,
+      password: this.passwords.password.text,
     };
   }
 
   private _register(): void {
     if (this.isRegistered) return;
-    if (!this.validateEmailInput() || !this.validatePassInput()) return;
+    if (!this.validateEmailInput() || !this.passwords.validate((key) => this.getString(key))) return;
     if (!this.isTermsAccepted) return;
     this.showLoading();
     this.presenter.register(this.registerBody());
@@ -219,7 +194,7 @@ export class RegisterController extends BaseController {
 
   /** The login parameters: the e-mail trimmed, the password as typed, the payment-account link and its profile. */
   buildLoginParams(account: VEXOUser | undefined): ParamsMap {
-    return VexoLinkFlow.loginParams(this.emailController.text, this.passwordController.text, account);
+    return VexoLinkFlow.loginParams(this.emailController.text, this.passwords.password.text, account);
   }
 
   private _loginOnNext(user: User): void {

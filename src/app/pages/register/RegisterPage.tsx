@@ -67,18 +67,18 @@ function RegisterView({ controller }: { controller: RegisterController }) {
               onChanged={() => controller.onChangeEmailInput.throttle()}
             />
             <TextFieldView
-              controller={controller.passwordController}
+              controller={controller.passwords.password}
               hintText={t('password_hint')}
               isPasswordInput
-              enabledBorderColor={controller.passwordBorderColor}
+              enabledBorderColor={controller.passwords.passwordBorderColor}
               onChanged={() => controller.onChangePassInput.throttle()}
             />
             <TextFieldView
-              controller={controller.confirmPasswordController}
+              controller={controller.passwords.confirmation}
               hintText={t('confirm_password_hint')}
               isPasswordInput
               textInputAction="done"
-              enabledBorderColor={controller.confirmPasswordBorderColor}
+              enabledBorderColor={controller.passwords.confirmationBorderColor}
               onChanged={() => controller.onChangeConfirmPassInput.throttle()}
             />
             <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenUtil.w(10), marginTop: ScreenUtil.h(2) }}>

@@ -75,19 +75,20 @@ describe('password reset page', () => {
     await expect.poll(() => borderOf(confirmation.element())).toBe(NORMAL);
   });
 
-  it('sends the trimmed password under the token and leaves "/login" alone on the navigator', async () => {
+  it('sends the password exactly as typed under the token and leaves "/login" alone on the navigator', async () => {
     const email = await freshAccount(ORIGINAL);
     const token = await resetToken(email);
     const { password, confirmation, next, rootNames, screen } = await openPage(token);
-    // Exactly eight characters once trimmed; the two differ only by blanks around them.
+    // Exactly eight characters once trimmed (the check's view); the blanks are part of the password.
     await password.fill('  Pw-12345 ');
-    await confirmation.fill('Pw-12345   ');
+    await confirmation.fill('  Pw-12345 ');
     await next.click();
     await expect.poll(rootNames).toEqual(['/login']);
     await expect.element(screen.getByTestId('stand-in-/login')).toBeVisible();
     await expect.poll(toasts).toEqual([{ message: en.reset_password_completed, kind: 'success' }]);
     await expect.poll(overlayShown).toBe(false);
-    expect((await backendLogin(email, 'Pw-12345')).status).toBe(200);
+    expect((await backendLogin(email, '  Pw-12345 ')).status).toBe(200);
+    expect((await backendLogin(email, 'Pw-12345')).status).toBe(401);
     expect((await backendLogin(email, ORIGINAL)).status).toBe(401);
   });
 
