@@ -256,7 +256,10 @@ describe('VEXOToken', () => {
 describe('request records', () => {
   it('write their fixed grant types and values in key order', () => {
     expect(JSON.stringify(new RequestVEXOGenerateToken({ code: 'c0de' }).toJson())).toBe(
-      '{"grant_type":"authorization_code","code":"c0de"}',
+      '{"grant_type":"authorization_code","code":"c0de","code_verifier":null}',
+    );
+    expect(JSON.stringify(new RequestVEXOGenerateToken({ code: 'c0de', code_verifier: 'v' }).toJson())).toBe(
+      '{"grant_type":"authorization_code","code":"c0de","code_verifier":"v"}',
     );
     expect(JSON.stringify(new RequestVEXORefreshToken({ refresh_token: 'rt' }).toJson())).toBe(
       '{"grant_type":"refresh_token","refresh_token":"rt"}',
