@@ -53,8 +53,9 @@ export function ButtonView({
           style={{
             boxSizing: 'border-box',
             width: '100%',
-            minHeight: ScreenUtil.h(48),
-            padding: `${ScreenUtil.h(10)} ${ScreenUtil.w(16)}`,
+            // 40 high; a label that needs two lines makes it grow rather than overflow.
+            minHeight: ScreenUtil.h(40),
+            padding: `${ScreenUtil.h(4)} ${ScreenUtil.w(16)}`,
             display: 'flex',
             alignItems: 'center',
             borderRadius: radius,

@@ -16,7 +16,7 @@ export function NavigationBarView({ onBack, color = 'transparent', title = '' }:
   const localizations = AppLocalizations.of(useBuildContext());
   return (
     <header style={{ background: color, paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' }}>
-      <div style={{ position: 'relative', height: ScreenUtil.h(56), display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'relative', height: ScreenUtil.h(48), display: 'flex', alignItems: 'center' }}>
         <div
           style={{
             position: 'absolute',

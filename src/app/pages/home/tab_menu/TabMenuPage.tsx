@@ -18,8 +18,8 @@ function useTranslate(): Translate {
   return (key) => localizations?.translate(key) ?? key;
 }
 
-/** The side of one order-type tile: (screen width − 3 × 20) / 2. */
-const TILE_SIDE = `calc((100% - ${ScreenUtil.w(60)}) / 2)`;
+/** The side of one order-type tile: (screen width − 3 × 20) / 2, here within the page's two side margins of 20. */
+const TILE_SIDE = `calc((100% - ${ScreenUtil.w(20)}) / 2)`;
 const PILL_HEIGHT = 28;
 
 /** The pill under a tile: a white square with a right arrow, then "to_choose". */

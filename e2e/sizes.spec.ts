@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { logInAsDemoUser, topRoute } from './journey';
+
+// The design screen itself: one design unit is one pixel across.
+test.use({ viewport: { width: 375, height: 812 }, geolocation: { latitude: 48.849, longitude: 2.3471 }, permissions: ['geolocation'] });
+
+/** One vertical design unit in pixels, as the app scaled it. */
+const heightUnit = (page: Page) =>
+  page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--velko-h')) || 1);
+
+test('shared widgets and the ordering-point tiles have the sizes of the design', async ({ page }) => {
+  await logInAsDemoUser(page);
+  const home = topRoute(page).locator('[data-page="home"]');
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 1' }).click();
+  const tiles = home.locator('[data-page="tab-menu"] [data-tile]');
+  await expect(tiles).toHaveCount(2);
+  const [left, right] = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
+  // (375 − 3 × 20) / 2 each, 20 from the sides and 20 apart.
+  expect([left.width, right.width]).toEqual([157.5, 157.5]);
+  expect([left.left, right.left - left.right, 375 - right.right]).toEqual([20, 20, 20]);
+
+  const h = await heightUnit(page);
+  await home.locator('[data-page="tab-menu"] [data-order-type]').first().click();
+  const face = await home.getByRole('button', { name: 'Commander' }).evaluate((element) => {
+    const inner = element.firstElementChild as HTMLElement;
+    return { height: inner.getBoundingClientRect().height, radius: getComputedStyle(inner).borderTopLeftRadius };
+  });
+  expect(face.height).toBeCloseTo(40 * h, 0);
+  expect(face.radius).toBe('8px');
+
+  await home.getByRole('button', { name: 'settings' }).click();
+  await home.getByRole('button', { name: 'Mes commandes' }).click();
+  const bar = home.locator('[data-page="my-orders"] header').first();
+  await expect(bar).toBeVisible();
+  expect((await bar.boundingBox())?.height).toBeCloseTo(48 * h, 0);
+});
