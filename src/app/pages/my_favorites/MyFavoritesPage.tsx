@@ -1,31 +1,23 @@
-import { Virtuoso } from 'react-virtuoso';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
-import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ItemCardFavorite } from './ItemCardFavorite';
 import { MyFavoritesController } from './MyFavoritesController';
 import { useRepositories } from '../../utils/useRepositories';
+import { ListPageView } from '../../widgets/ListPageView';
 
 function MyFavoritesView({ c }: { c: MyFavoritesController }) {
   return (
-    <div
-      data-page="my-favorites"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.white,
-        color: AppColors.darkText,
-      }}
-    >
-      <NavigationBarView onBack={() => c.backClick?.throttle()} />
-      <h1 style={{ margin: `0 ${ScreenUtil.w(15)}`, fontSize: ScreenUtil.sp(18), fontWeight: 600, flex: 'none' }}>
-        {c.getString('your_favorite_orders')}
-      </h1>
-      <div style={{ height: ScreenUtil.h(20), flex: 'none' }} />
-      <div data-favorite-list="" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {c.isLoading ? (
+    <ListPageView
+      page="my-favorites"
+      listAttribute="data-favorite-list"
+      title={c.getString('your_favorite_orders')}
+      titleGap={20}
+      items={c.favoriteMenus}
+      renderItem={(favorite) => <ItemCardFavorite favorite={favorite} />}
+      onBack={() => c.backClick?.throttle()}
+      inPlaceOfList={
+        c.isLoading ? (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <svg
               data-favorite-progress=""
@@ -41,20 +33,9 @@ function MyFavoritesView({ c }: { c: MyFavoritesController }) {
               </path>
             </svg>
           </div>
-        ) : (
-          <Virtuoso
-            style={{ height: '100%' }}
-            data={c.favoriteMenus}
-            computeItemKey={(index, favorite) => `${favorite.id ?? 'x'}:${index}`}
-            itemContent={(_index, favorite) => (
-              <div style={{ padding: `0 ${ScreenUtil.w(15)}` }}>
-                <ItemCardFavorite favorite={favorite} />
-              </div>
-            )}
-          />
-        )}
-      </div>
-    </div>
+        ) : undefined
+      }
+    />
   );
 }
 

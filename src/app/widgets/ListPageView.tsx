@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { AppColors } from '../theme/AppColors';
+import { ScreenUtil } from '../theme/ScreenUtil';
+import { NavigationBarView } from './NavigationBarView';
+
+export interface ListPageViewProps<T extends { readonly id?: unknown }> {
+  /** The page's name, in its "data-page" attribute. */
+  page: string;
+  /** The attribute that names the list's box ("data-order-list", ...). */
+  listAttribute: string;
+  title: string;
+  /** The space under the title, in design units. */
+  titleGap: number;
+  items: readonly T[];
+  renderItem: (item: T) => ReactNode;
+  onBack: () => void;
+  /** A tap on the page's own background (not on its content). */
+  onBackgroundClick?: () => void;
+  /** Shown in the list's box in place of the list (a progress mark while loading). */
+  inPlaceOfList?: ReactNode;
+  /** Shown in place of the list's box (the load-error view). */
+  inPlaceOfBox?: ReactNode;
+}
+
+/**
+ * The frame of a list page of the settings: the back bar, the title, and a long list drawn as it scrolls, one card
+ * per item with the page's side margins.
+ */
+export function ListPageView<T extends { readonly id?: unknown }>(props: ListPageViewProps<T>) {
+  const { page, listAttribute, title, titleGap, items, renderItem, onBack, onBackgroundClick, inPlaceOfList, inPlaceOfBox } =
+    props;
+  return (
+    <div
+      data-page={page}
+      onClick={
+        onBackgroundClick &&
+        ((event) => {
+          if (event.target === event.currentTarget) onBackgroundClick();
+        })
+      }
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, color: AppColors.darkText }}
+    >
+      <NavigationBarView onBack={onBack} />
+      <h1 style={{ margin: `0 ${ScreenUtil.w(15)}`, fontSize: ScreenUtil.sp(18), fontWeight: 600, flex: 'none' }}>{title}</h1>
+      <div style={{ height: ScreenUtil.h(titleGap), flex: 'none' }} />
+      {inPlaceOfBox ?? (
+        <div {...{ [listAttribute]: '' }} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {inPlaceOfList ?? (
+            <Virtuoso
+              style={{ height: '100%' }}
+              data={items}
+              computeItemKey={(index, item) => `${String(item.id ?? 'x')}:${index}`}
+              itemContent={(_index, item) => <div style={{ padding: `0 ${ScreenUtil.w(15)}` }}>{renderItem(item)}</div>}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
