@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppLocalizations } from '../../../app_localizations';
 import { CartProduct } from '../../../domain/entities/response/CartProduct';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { priceText } from '../../utils/priceText';
@@ -12,13 +10,7 @@ import { CartController } from './CartController';
 import { CartItemView } from './CartItemView';
 import { SelectBorneView } from './SelectBorneView';
 import { useRepositories } from '../../utils/useRepositories';
-
-type Translate = (key: string) => string;
-
-function useTranslate(): { t: Translate; loaded: boolean } {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return { t: (key) => localizations?.translate(key) ?? key, loaded: localizations?.isLoaded ?? false };
-}
+import { useTranslate, type Translate } from '../../utils/useTranslate';
 
 const noop = () => {};
 
@@ -64,7 +56,7 @@ const totalStyle: CSSProperties = {
 };
 
 function CartView({ c }: { c: CartController }) {
-  const { t, loaded } = useTranslate();
+  const t = useTranslate();
   const bottomInset = ScreenUtil.safeAreaInset('bottom');
   return (
     <div
@@ -74,7 +66,7 @@ function CartView({ c }: { c: CartController }) {
       <NavigationBarView onBack={() => c.backClick?.throttle()} color={AppColors.white} title={t('cart')} />
       {_buildSelectSite(c, t)}
       <div data-cart-body="" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', WebkitOverflowScrolling: 'touch' }}>
-        {c.isLoading ? _buildLoadingView(t) : _buildListItems(c, t, loaded ? t('add_to_favorites') : '')}
+        {c.isLoading ? _buildLoadingView(t) : _buildListItems(c, t, t.loaded ? t('add_to_favorites') : '')}
         <p data-cart-total="" style={totalStyle}>
           {t('total')}
           <span style={{ color: AppColors.brandRed }}>{priceText(c.isLoading ? 0 : c.cartTotal, t('symbol_euro'))}</span>

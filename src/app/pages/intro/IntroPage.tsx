@@ -1,18 +1,12 @@
-import { AppLocalizations } from '../../../app_localizations';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { ButtonView } from '../../widgets/ButtonView';
 import { IntroCarousel } from './IntroCarousel';
 import { IntroController } from './IntroController';
+import { useTranslate } from '../../utils/useTranslate';
 
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
-function useTranslate(): (key: string) => string {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return (key) => localizations?.translate(key) ?? key;
-}
-
 function SlideDots({ count, index }: { count: number; index: number }) {
   return (
     <div data-slide-dots="" style={{ display: 'flex', justifyContent: 'center', gap: ScreenUtil.w(8), marginTop: ScreenUtil.h(16) }}>

@@ -12,9 +12,8 @@ import { QrCodeView } from '../../widgets/QrCodeView';
 import { MyOrdersController } from './MyOrdersController';
 import { OrderTexts } from '../../utils/OrderTexts';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
+import { type Translate, useTranslate } from '../../utils/useTranslate';
 
-
-type Translate = (key: string) => string;
 
 /** Two decimals and the unit; nothing but the unit for an amount that is absent. */
 function amount(value: number | undefined, unit: string): string {
@@ -89,7 +88,7 @@ function LinesBlock({ order, t }: { order: Order; t: Translate }) {
 /** One order: the header row, and once opened its pickup window, lines, number, QR code and the way to the site. */
 export function MyOrderItemCard({ order }: { order: Order }) {
   const c = useController(MyOrdersController);
-  const t: Translate = (key) => c.getString(key);
+  const t = useTranslate();
   // The number is computed once, when the card is first made.
   const [index] = useState(() => OrderTexts.orderNumber(order.index));
   const expanded = c.isExpanded(order);

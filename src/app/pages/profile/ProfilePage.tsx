@@ -1,12 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppLocalizations } from '../../../app_localizations';
 import type { User } from '../../../domain/entities/response/User';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { useProvided } from '../../framework/provider/useProvided';
-import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';
@@ -19,6 +17,7 @@ import { ProfileController } from './ProfileController';
 import { ProfileItemCard } from './ProfileItemCard';
 import { ProfileItemCompteVexo } from './ProfileItemCompteVexo';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 const cardStyle: CSSProperties = {
   background: AppColors.white,
@@ -36,11 +35,6 @@ const titleStyle: CSSProperties = {
 };
 
 /** The translation of a key, or the key itself. */
-function useTranslate(): (key: string) => string {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return (key) => localizations?.translate(key) ?? key;
-}
-
 /** The rows of a card, each after the first under a thin divider. */
 function Rows({ children }: { children: ReactNode[] }) {
   return (

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../../app_localizations';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { ButtonView } from '../../widgets/ButtonView';
@@ -10,15 +8,9 @@ import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { SwitchView } from '../../widgets/SwitchView';
 import { SettingNotificationController } from './SettingNotificationController';
 import { useRepositories } from '../../utils/useRepositories';
-
-type Translate = (key: string) => string;
+import { useTranslate, type Translate } from '../../utils/useTranslate';
 
 /** The translation lookup of the view, falling back to the key. */
-function useTranslate(): Translate {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return (key) => localizations?.translate(key) ?? key;
-}
-
 function switchRow(label: string, value: boolean, onChanged: (value: boolean) => void, first: boolean): ReactNode {
   return (
     <div

@@ -1,22 +1,14 @@
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../../app_localizations';
 import { BaseViewStateKeepAlive } from '../../framework/BaseViewStateKeepAlive';
-import { useBuildContext } from '../../framework/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ItemCard } from './ItemCard';
 import { SettingsController } from './SettingsController';
 import { useRepositories } from '../../utils/useRepositories';
-
-type Translate = (key: string) => string;
+import { useTranslate, type Translate } from '../../utils/useTranslate';
 
 /** The translation lookup of the view, falling back to the key. */
-function useTranslate(): Translate {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return (key) => localizations?.translate(key) ?? key;
-}
-
 /** A bordered white box holding rows, a thin rule between them. */
 function Card({ children, name }: { children: ReactNode[]; name: string }) {
   return (

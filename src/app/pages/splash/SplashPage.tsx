@@ -1,10 +1,8 @@
-import { AppLocalizations } from '../../../app_localizations';
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
 import { useProvided } from '../../framework/provider/useProvided';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
@@ -12,6 +10,7 @@ import { ScreenUtil } from '../../theme/ScreenUtil';
 import { ButtonView } from '../../widgets/ButtonView';
 import { SplashController } from './SplashController';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 // The splash picture and its image cache load only for a user who has one: the first start shows the logo alone.
 const SplashImage = lazy(() => import('./SplashImage').then((m) => ({ default: m.SplashImage })));
@@ -34,11 +33,6 @@ const selectAccessToken = (state: AuthenticationState) => state.accessToken;
 
 /** The centre of the splash: the splash picture, nothing while the banners are awaited, or the logo. */
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
-function useTranslate(): (key: string) => string {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return (key) => localizations?.translate(key) ?? key;
-}
-
 function SplashCentre({ controller }: { controller: SplashController }) {
   const accessToken = useBlocState(useProvided(AuthenticationBloc), selectAccessToken);
   const { userLoaded, loggedUser, splashBanner, bannerLoaded } = controller;

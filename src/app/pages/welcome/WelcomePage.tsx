@@ -1,11 +1,9 @@
-import { AppLocalizations } from '../../../app_localizations';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Site } from '../../../domain/entities/response/Site';
 import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
 import { useProvided } from '../../framework/provider/useProvided';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
@@ -15,14 +13,10 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { SwitchView } from '../../widgets/SwitchView';
 import { WelcomeController } from './WelcomeController';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
-function useTranslate(): (key: string) => string {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return (key) => localizations?.translate(key) ?? key;
-}
-
 const selectUserName = (state: AuthenticationState) => state.user?.userProfile?.nom ?? '';
 
 /** "welcome_title", a blank, the logged user's name and "!"; follows the login state. */

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../../../app_localizations';
 import type { Borne } from '../../../../domain/entities/response/Borne';
 import { Category } from '../../../../domain/entities/response/Category';
 import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
@@ -7,7 +6,6 @@ import type { AuthenticationState } from '../../../business_logic/authentication
 import { useBlocState } from '../../../business_logic/useBlocState';
 import { BaseViewState } from '../../../framework/BaseViewState';
 import { useProvided } from '../../../framework/provider/useProvided';
-import { useBuildContext } from '../../../framework/useBuildContext';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { MaterialRipple } from '../../../widgets/MaterialRipple';
@@ -16,6 +14,7 @@ import { BannerImageView } from './BannerImageView';
 import { CategoryRows } from './CategoryRows';
 import { ParentCategoriesController } from './ParentCategoriesController';
 import { useRepositories } from '../../../utils/useRepositories';
+import { useTranslate } from '../../../utils/useTranslate';
 
 /** Height over width of the banner box (341:122). */
 const BANNER_ASPECT_RATIO = 341 / 122;
@@ -24,11 +23,6 @@ const noTap = () => {};
 
 const selectNom = (state: AuthenticationState) => state.user?.userProfile?.nom ?? '';
 const selectToken = (state: AuthenticationState) => state.accessToken;
-
-function useTranslate(): (key: string) => string {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return (key) => localizations?.translate(key) ?? key;
-}
 
 /** The site's banner under the categories: a shimmer while it loads, its picture when there is one, else nothing. */
 function Banner({ controller }: { controller: ParentCategoriesController }) {

@@ -11,10 +11,10 @@ import { StepItem } from '../../../widgets/StepItem';
 import { StepperView } from '../../../widgets/StepperView';
 import { CatalogueGrid } from '../products/CatalogueGrid';
 import { recordArgument } from '../products/recordArgument';
-import { useTranslate } from '../products/useTranslate';
 import { ChoiceStepsController } from './ChoiceStepsController';
 import { OptionItemView } from './OptionItemView';
 import { useRepositories } from '../../../utils/useRepositories';
+import { useTranslate } from '../../../utils/useTranslate';
 
 export interface ChoiceStepsPageProps {
   /** The route's data: "borne" (the choice menu's ordering point), "product" and "groupOptions". */

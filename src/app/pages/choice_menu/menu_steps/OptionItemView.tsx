@@ -2,8 +2,8 @@ import type { Option } from '../../../../domain/entities/response/Option';
 import { LinkUtils } from '../../../utils/LinkUtils';
 import { priceText } from '../../../utils/priceText';
 import { CatalogueTile } from '../products/CatalogueTile';
-import { useTranslate } from '../products/useTranslate';
 import { AppColors } from '../../../theme/AppColors';
+import { useTranslate } from '../../../utils/useTranslate';
 
 export interface OptionItemViewProps {
   option: Option;

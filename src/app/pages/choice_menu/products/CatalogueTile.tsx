@@ -3,7 +3,7 @@ import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { CachedNetworkImage } from '../../../widgets/CachedNetworkImage';
 import { TileGeometry } from './TileGeometry';
-import { useTranslate } from './useTranslate';
+import { useTranslate } from '../../../utils/useTranslate';
 
 export interface CatalogueTileProps {
   /** Tile width in CSS pixels: the square picture's side. */

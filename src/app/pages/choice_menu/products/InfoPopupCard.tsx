@@ -4,7 +4,7 @@ import { useBuildContext } from '../../../framework/useBuildContext';
 import { Navigator } from '../../../navigation/Navigator';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { NutriScoreScale } from './NutriScoreScale';
-import { useTranslate } from './useTranslate';
+import { useTranslate } from '../../../utils/useTranslate';
 
 export interface InfoPopupCardProps {
   title: string;

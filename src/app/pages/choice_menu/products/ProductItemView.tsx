@@ -4,8 +4,8 @@ import { LinkUtils } from '../../../utils/LinkUtils';
 import { priceText } from '../../../utils/priceText';
 import { CatalogueTile } from './CatalogueTile';
 import { TileGeometry } from './TileGeometry';
-import { useTranslate } from './useTranslate';
 import { AppColors } from '../../../theme/AppColors';
+import { useTranslate } from '../../../utils/useTranslate';
 
 export interface ProductItemViewProps {
   product: Product;

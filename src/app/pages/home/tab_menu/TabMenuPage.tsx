@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppLocalizations } from '../../../../app_localizations';
 import type { Borne } from '../../../../domain/entities/response/Borne';
 import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
-import { useBuildContext } from '../../../framework/useBuildContext';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { borneLabel } from '../../../utils/borneLabel';
@@ -10,13 +8,7 @@ import { ButtonView } from '../../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { TabMenuController } from './TabMenuController';
 import { useRepositories } from '../../../utils/useRepositories';
-
-type Translate = (key: string) => string;
-
-function useTranslate(): Translate {
-  const localizations = AppLocalizations.of(useBuildContext());
-  return (key) => localizations?.translate(key) ?? key;
-}
+import { useTranslate, type Translate } from '../../../utils/useTranslate';
 
 /** The side of one order-type tile: (screen width − 3 × 20) / 2, here within the page's two side margins of 20. */
 const TILE_SIDE = `calc((100% - ${ScreenUtil.w(20)}) / 2)`;
