@@ -1,6 +1,6 @@
 /* global document, requestAnimationFrame, window -- the functions handed to page.evaluate run in the page */
-// The benchmark's in-page measures: the long product list against a plain page of the same first screen, with the
-// CPU slowed 4x, and the decoding of products answers on the main thread and on a worker.
+// The benchmark's in-page measures: the long lists (products, My orders) against plain pages of the same first
+// screen, with the CPU slowed 4x, and the decoding of products answers on the main thread and on a worker.
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -13,6 +13,10 @@ const { startServer } = require('../sandbox/server.cjs');
 
 const ROOT = process.cwd();
 const RUNS = 5;
+const LISTS = [
+  { name: 'product list 2,000', app: 'products', plain: 'products-plain' },
+  { name: 'My orders 1,000', app: 'orders', plain: 'orders-plain' },
+];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -43,7 +47,7 @@ async function droppedFrames(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        const scroller = document.querySelector('[data-virtuoso-scroller]');
+        const scroller = document.querySelector('[data-virtuoso-scroller], [data-plain-scroller]');
         const deltas = [];
         let last = performance.now();
         let frame = 0;
@@ -67,21 +71,29 @@ export async function benchPages({ line }) {
   const decoding = await startServer({ port: 0, distDir: decodingDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const first = { app: [], plain: [] };
-    const dropped = [];
-    for (let run = 0; run < RUNS; run++) {
-      for (const which of ['app', 'plain']) {
-        const { page, close } = await openPage(browser, `${lists.url}/?page=${which}`, 4);
+    for (const list of LISTS) {
+      const first = { app: [], plain: [] };
+      const dropped = [];
+      const plainDropped = [];
+      for (let run = 0; run < RUNS; run++) {
+        for (const which of ['app', 'plain']) {
+          const { page, close } = await openPage(browser, `${lists.url}/?page=${list[which]}`, 4);
+          await page.waitForFunction(() => 'firstScreen' in window, undefined, { timeout: 60_000 });
+          first[which].push(await page.evaluate(() => window.firstScreen));
+          if (which === 'app') dropped.push(await droppedFrames(page));
+          await close();
+        }
+        // The reference for scrolling: every row of the plain page as bare elements.
+        const { page, close } = await openPage(browser, `${lists.url}/?page=${list.plain}&all`, 4);
         await page.waitForFunction(() => 'firstScreen' in window, undefined, { timeout: 60_000 });
-        first[which].push(await page.evaluate(() => window.firstScreen));
-        if (which === 'app') dropped.push(await droppedFrames(page));
+        plainDropped.push(await droppedFrames(page));
         await close();
       }
+      const [app, plain] = [median(first.app), median(first.plain)];
+      goals.push(line(`${list.name}: first screen (cpu4x)`, app, plain, 'ms', app <= 2 * plain, '≤ 2× plain page'));
+      const drops = median(dropped);
+      goals.push(line(`${list.name}: dropped frames (cpu4x)`, drops, median(plainDropped), '', drops === 0, 'none of 120'));
     }
-    const [app, plain] = [median(first.app), median(first.plain)];
-    goals.push(line('product list 2,000: first screen (cpu4x)', app, plain, 'ms', app <= 2 * plain, '≤ 2× plain page'));
-    const drops = median(dropped);
-    goals.push(line('product list 2,000: dropped frames', drops, undefined, '', drops === 0, '0 of 120'));
 
     const { page, close } = await openPage(browser, `${decoding.url}/`, 1);
     await page.waitForFunction(() => 'decoding' in window, undefined, { timeout: 120_000 });
