@@ -67,7 +67,8 @@ describe('PaymentStep1Page', () => {
       { label: '12h00>12h30', color: AppColors.lightGrey },
       { label: '12h30>13h00', color: '#989CA9' },
     ]);
-    await page.getByRole('button', { name: '12h00>12h30' }).click();
+    // The full tile is told unavailable but still takes a tap (the tap is the user's, not the locator's check).
+    (page.getByRole('button', { name: '12h00>12h30' }).element() as HTMLElement).click();
     await wait(100);
     expect(document.querySelector('[data-selected]')).toBeNull();
     await page.getByRole('button', { name: '12h30>13h00' }).click();
