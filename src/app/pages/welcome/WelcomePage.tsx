@@ -14,6 +14,7 @@ import { SwitchView } from '../../widgets/SwitchView';
 import { WelcomeController } from './WelcomeController';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
+import { PinSelectView } from '../../widgets/PinSelectView';
 
 
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
@@ -81,49 +82,24 @@ function SelectService({ controller: c }: { controller: WelcomeController }) {
   const t = useTranslate();
   const index = selectedIndex(c.sites, c.selectedSite);
   return (
-    <div style={{ position: 'relative' }}>
-      <select
-        data-select-service=""
-        aria-label={t('service_hint')}
-        value={index >= 0 ? String(index) : ''}
-        disabled={c.sites.length === 0}
-        onChange={(event) => {
-          const chosen = c.sites[Number(event.target.value)];
-          if (event.target.value !== '' && chosen) c.updateSelectedSite(chosen);
-        }}
-        style={{
-          width: '100%',
-          appearance: 'none',
-          WebkitAppearance: 'none',
-          boxSizing: 'border-box',
-          height: ScreenUtil.h(52),
-          padding: `0 ${ScreenUtil.w(44)} 0 ${ScreenUtil.w(16)}`,
-          border: `1px solid ${AppColors.fieldBorder}`,
-          borderRadius: ScreenUtil.r(10),
-          background: AppColors.white,
-          fontSize: ScreenUtil.sp(15),
-          fontWeight: 500,
-          color: index >= 0 ? AppColors.darkText : AppColors.mutedText,
-          opacity: 1,
-        }}
-      >
-        <option value="" disabled>
-          {t('service_hint')}
-        </option>
-        {c.sites.map((site, position) => (
-          <option key={position} value={String(position)}>
-            {site.name ?? ''}
-          </option>
-        ))}
-      </select>
-      <svg
-        aria-hidden="true"
-        viewBox="0 0 24 24"
-        style={{ position: 'absolute', right: ScreenUtil.w(14), top: '50%', transform: 'translateY(-50%)', width: ScreenUtil.w(20), height: ScreenUtil.w(20), pointerEvents: 'none' }}
-      >
-        <path d="M6 9l6 6 6-6" fill="none" stroke={AppColors.darkText} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </div>
+    <PinSelectView
+      name="data-select-service"
+      hint={t('service_hint')}
+      labels={c.sites.map((site) => site.name ?? '')}
+      selected={index}
+      onSelect={(position) => c.updateSelectedSite(c.sites[position])}
+      disabled={c.sites.length === 0}
+      chevron={{ color: AppColors.darkText, right: 14 }}
+      selectStyle={{
+        height: ScreenUtil.h(52),
+        padding: `0 ${ScreenUtil.w(44)} 0 ${ScreenUtil.w(16)}`,
+        border: `1px solid ${AppColors.fieldBorder}`,
+        borderRadius: ScreenUtil.r(10),
+        fontSize: ScreenUtil.sp(15),
+        fontWeight: 500,
+        opacity: 1,
+      }}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 import type { Site } from '../../../../domain/entities/response/Site';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
-import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { DirectWidget } from '../../../widgets/DirectWidget';
 import type { TabMapController } from './TabMapController';
+import { PinSelectView } from '../../../widgets/PinSelectView';
 
 /** The index of the chosen site among the entries (by identity, else by id); -1 when it is not there. */
 function selectedIndex(sites: readonly Site[], selected: Site | undefined): number {
@@ -33,56 +33,25 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
         gap: ScreenUtil.w(12),
       }}
     >
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, height: ScreenUtil.h(42) }}>
-        <CrossPlatformSvgView
-          asset="assets/images/location.svg"
-          width={ScreenUtil.w(12)}
-          height={ScreenUtil.w(16)}
-          color={AppColors.stepGrey}
-          style={{ position: 'absolute', left: ScreenUtil.w(12), top: '50%', transform: 'translateY(-50%)', pointerEvents: 'none' }}
-        />
-        <select
-          data-select-site=""
-          aria-label={t('service_hint')}
-          value={index >= 0 ? String(index) : ''}
-          onChange={(event) => {
-            const chosen = c.sites[Number(event.target.value)];
-            if (event.target.value !== '' && chosen) c.updateSelectedSite(chosen);
-          }}
-          style={{
-            width: '100%',
-            height: '100%',
-            appearance: 'none',
-            WebkitAppearance: 'none',
-            boxSizing: 'border-box',
-            padding: `0 ${ScreenUtil.w(36)} 0 ${ScreenUtil.w(32)}`,
-            border: `1px solid ${AppColors.fieldBorder}`,
-            borderRadius: ScreenUtil.r(8),
-            background: AppColors.white,
-            fontSize: ScreenUtil.sp(14),
-            color: index >= 0 ? AppColors.darkText : AppColors.mutedText,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          <option value="" disabled>
-            {t('service_hint')}
-          </option>
-          {c.sites.map((site, position) => (
-            <option key={`${position}:${site.id ?? ''}`} value={String(position)}>
-              {site.name ?? t('site')}
-            </option>
-          ))}
-        </select>
-        <svg
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-          style={{ position: 'absolute', right: ScreenUtil.w(12), top: '50%', transform: 'translateY(-50%)', width: ScreenUtil.w(20), height: ScreenUtil.w(20), pointerEvents: 'none' }}
-        >
-          <path d="M6 9l6 6 6-6" fill="none" stroke={AppColors.stepGrey} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </div>
+      <PinSelectView
+        name="data-select-site"
+        hint={t('service_hint')}
+        labels={c.sites.map((site) => site.name ?? t('site'))}
+        selected={index}
+        onSelect={(position) => c.updateSelectedSite(c.sites[position])}
+        pin={{ width: 12, height: 16 }}
+        chevron={{ color: AppColors.stepGrey, right: 12 }}
+        boxStyle={{ flex: 1, minWidth: 0, height: ScreenUtil.h(42) }}
+        selectStyle={{
+          padding: `0 ${ScreenUtil.w(36)} 0 ${ScreenUtil.w(32)}`,
+          border: `1px solid ${AppColors.fieldBorder}`,
+          borderRadius: ScreenUtil.r(8),
+          fontSize: ScreenUtil.sp(14),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      />
       <button
         type="button"
         data-direct=""

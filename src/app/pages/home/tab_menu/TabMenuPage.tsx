@@ -9,6 +9,7 @@ import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { TabMenuController } from './TabMenuController';
 import { useRepositories } from '../../../utils/useRepositories';
 import { useTranslate, type Translate } from '../../../utils/useTranslate';
+import { PinSelectView } from '../../../widgets/PinSelectView';
 
 /** The side of one order-type tile: (screen width − 3 × 20) / 2, here within the page's two side margins of 20. */
 const TILE_SIDE = `calc((100% - ${ScreenUtil.w(20)}) / 2)`;
@@ -137,56 +138,25 @@ function selectedIndex(bornes: readonly Borne[], selected: Borne | undefined): n
 function BorneDropdown({ c, t }: { c: TabMenuController; t: Translate }) {
   const index = selectedIndex(c.bornes, c.selectedBorne);
   return (
-    <div style={{ position: 'relative', height: ScreenUtil.h(42) }}>
-      <CrossPlatformSvgView
-        asset="assets/images/location.svg"
-        width={ScreenUtil.w(18)}
-        height={ScreenUtil.w(18)}
-        color={AppColors.stepGrey}
-        style={{ position: 'absolute', left: ScreenUtil.w(12), top: '50%', transform: 'translateY(-50%)', pointerEvents: 'none' }}
-      />
-      <select
-        data-select-borne=""
-        aria-label={t('service_hint')}
-        value={index >= 0 ? String(index) : ''}
-        onChange={(event) => {
-          const chosen = c.bornes[Number(event.target.value)];
-          if (event.target.value !== '' && chosen) c.updateSelectedBorne(chosen);
-        }}
-        style={{
-          width: '100%',
-          height: '100%',
-          appearance: 'none',
-          WebkitAppearance: 'none',
-          boxSizing: 'border-box',
-          padding: `0 ${ScreenUtil.w(40)} 0 ${ScreenUtil.w(38)}`,
-          border: `1px solid ${AppColors.lightGrey}`,
-          borderRadius: ScreenUtil.r(8),
-          background: AppColors.white,
-          fontSize: ScreenUtil.sp(14),
-          color: index >= 0 ? AppColors.darkText : AppColors.mutedText,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        <option value="" disabled>
-          {t('service_hint')}
-        </option>
-        {c.bornes.map((borne, position) => (
-          <option key={`${position}:${borne.borneId ?? ''}`} value={String(position)}>
-            {borneLabel(borne)}
-          </option>
-        ))}
-      </select>
-      <svg
-        aria-hidden="true"
-        viewBox="0 0 24 24"
-        style={{ position: 'absolute', right: ScreenUtil.w(12), top: '50%', transform: 'translateY(-50%)', width: ScreenUtil.w(20), height: ScreenUtil.w(20), pointerEvents: 'none' }}
-      >
-        <path d="M6 9l6 6 6-6" fill="none" stroke={AppColors.darkText} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </div>
+    <PinSelectView
+      name="data-select-borne"
+      hint={t('service_hint')}
+      labels={c.bornes.map(borneLabel)}
+      selected={index}
+      onSelect={(position) => c.updateSelectedBorne(c.bornes[position])}
+      pin={{ width: 18, height: 18 }}
+      chevron={{ color: AppColors.darkText, right: 12 }}
+      boxStyle={{ height: ScreenUtil.h(42) }}
+      selectStyle={{
+        padding: `0 ${ScreenUtil.w(40)} 0 ${ScreenUtil.w(38)}`,
+        border: `1px solid ${AppColors.lightGrey}`,
+        borderRadius: ScreenUtil.r(8),
+        fontSize: ScreenUtil.sp(14),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    />
   );
 }
 
