@@ -146,15 +146,17 @@ export class RegisterController extends BaseController {
 
   // ----- Sign-up -----
 
-  /** The sign-up body: the e-mail and password as typed, everything else empty. */
+  /**
+   * The sign-up body: the e-mail trimmed of white space, the password exactly as typed, everything else empty. The
+   * app never claims the address verified: the backend decides that.
+   */
   registerBody(): ParamsMap {
     return {
       accountType: 'user',
       vexo: {},
       userProfile: { nom: '', prenom: '', phone: '' },
       username: '',
-      email: this.emailController.text,
-      emailVerified: true,
+      email: this.emailController.text.trim(),
       password: this.passwords.password.text,
     };
   }
@@ -162,7 +164,10 @@ export class RegisterController extends BaseController {
   private _register(): void {
     if (this.isRegistered) return;
     if (!this.validateEmailInput() || !this.passwords.validate((key) => this.getString(key))) return;
-    if (!this.isTermsAccepted) return;
+    if (!this.isTermsAccepted) {
+      void ToastUtils.showError(this.getString('terms_not_accepted'));
+      return;
+    }
     this.showLoading();
     this.presenter.register(this.registerBody());
   }

@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { Logger } from '../../../../src/app/framework/Logger';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
+import { RestClientUtils } from '../../../../src/data/rest/RestClientUtils';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
 import type { InAppWebView, InAppWebViewListener } from '../../../../src/platform/webview/InAppWebView';
@@ -112,13 +113,12 @@ describe('RegisterPage field checks', () => {
     expect(await borders()).toEqual([NORMAL, NORMAL, RED]);
   });
 
-  it('sends nothing while the terms box is unticked, even with valid fields', async () => {
+  it('sends nothing while the terms box is unticked, even with valid fields, and says why', async () => {
     await openRegisterPage();
     const email = freshEmail();
     await fill(email, GOOD_PASSWORD, GOOD_PASSWORD);
     await tapFinish();
-    await wait(300);
-    expect(toasts()).toEqual([]);
+    await vi.waitFor(() => expect(toasts()).toEqual([{ kind: 'error', message: EN.terms_not_accepted }]));
     expect(await outbox(email)).toEqual([]);
   });
 });
@@ -159,6 +159,37 @@ describe('RegisterPage sign-up against the stand-in', () => {
     expect(page().querySelector('[data-register-form]')!.getAttribute('data-frozen')).toBe('false');
     expect(button('finish_step').getAttribute('aria-disabled')).toBeNull();
     expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('RegisterPage e-mail and password as sent', () => {
+  afterEach(() => RestClientUtils.resetConfiguration());
+
+  it('sends the address without the white space around it (no-break spaces too) and claims no verification', async () => {
+    const log: string[] = [];
+    RestClientUtils.configure({ log: (block) => log.push(block) });
+    await openRegisterPage();
+    const email = freshEmail();
+    await fill(`\u00a0 ${email}\u00a0`, GOOD_PASSWORD, GOOD_PASSWORD);
+    await tickTerms();
+    await tapFinish();
+    await vi.waitFor(() => expect(toasts()).toEqual([{ kind: 'success', message: EN.signup_success }]), { timeout: 8000 });
+    await vi.waitFor(async () => expect(await outbox(email)).toHaveLength(1));
+    const signUp = log.find((block) => block.includes('POST') && /\/api\/users['" ]/.test(block));
+    expect(signUp).toBeDefined();
+    expect(signUp).not.toContain('emailVerified');
+  });
+
+  it.each([
+    { name: 'a quoted local part with a blank', email: '"camille martin"@univ-velko.fr' },
+  ])('reports an address the backend refuses as invalid ($name) as an error, not as taken', async ({ email }) => {
+    await openRegisterPage();
+    await fill(email, GOOD_PASSWORD, GOOD_PASSWORD);
+    await tickTerms();
+    await tapFinish();
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1), { timeout: 8000 });
+    expect(toasts()).toEqual([{ kind: 'error', message: EN.error_default }]);
+    expect(page().querySelector('[data-register-form]')!.getAttribute('data-frozen')).toBe('false');
   });
 });
 
