@@ -21,6 +21,8 @@ export class ProfileController extends BaseController {
 
   /** True shows the payment-account card, false the reconnect button. */
   isVexoConnected = true;
+  /** True until the first account read answers: the card shows its loading state, neither connected nor not. */
+  isVexoLoading = true;
   /** Set by the reconnect button; the next negative connect result consumes it. */
   isReconnectRequested = false;
   /** The payment account's balance in euros. */
@@ -97,7 +99,10 @@ export class ProfileController extends BaseController {
   private _vexoNotConnected(): boolean {
     const reconnect = this.isReconnectRequested;
     this.isReconnectRequested = false;
-    if (!reconnect) this.isVexoConnected = false;
+    if (!reconnect) {
+      this.isVexoLoading = false;
+      this.isVexoConnected = false;
+    }
     this.refreshUI();
     return reconnect;
   }
@@ -105,6 +110,7 @@ export class ProfileController extends BaseController {
   /** The account read: the logged user's own account shows its balance; any other is refused. */
   private async _vexoFetchVexoUserInfoOnNext(account: VEXOUser): Promise<void> {
     this.dismissLoading();
+    this.isVexoLoading = false;
     const context = this.context;
     if (VexoLinkFlow.isLinkedAccount(account, context?.read(AuthenticationBloc).state.user)) {
       this.vexoBalance = (account.Amount ?? 0) / 100;
@@ -119,6 +125,7 @@ export class ProfileController extends BaseController {
   }
 
   private _vexoConnectAndFetchVexoOnError(): void {
+    this.isVexoLoading = false;
     this.isVexoConnected = false;
     this.refreshUI();
   }

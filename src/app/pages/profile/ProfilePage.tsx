@@ -16,6 +16,7 @@ import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ProfileController } from './ProfileController';
 import { ProfileItemCard } from './ProfileItemCard';
 import { ProfileItemCompteVexo } from './ProfileItemCompteVexo';
+import { Shimmer } from '../../widgets/Shimmer';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
 
@@ -55,10 +56,9 @@ function Information({ controller }: { controller: ProfileController }) {
   const t = useTranslate();
   const user = useBlocState(useProvided(AuthenticationBloc), selectUser);
   const profile = user?.userProfile;
-  // The "first_name" row shows `nom`, the "last_name" row `prenom`.
   const rows: [string, string | undefined][] = [
-    ['first_name', profile?.nom],
-    ['last_name', profile?.prenom],
+    ['first_name', profile?.prenom],
+    ['last_name', profile?.nom],
     ['address', profile?.adresse],
     ['code_postal_hint', profile?.codePostal],
     ['email_hint', user?.email],
@@ -127,7 +127,15 @@ function AccountVexo({ controller }: { controller: ProfileController }) {
         <h2 style={{ margin: 0, font: 'inherit', color: 'inherit' }}>{t('account_vexo')}</h2>
         <img src={AssetPath.resolve('assets/images/ic_vexo.png')} alt="" style={{ height: ScreenUtil.w(22), width: 'auto' }} />
       </div>
-      {controller.isVexoConnected ? (
+      {controller.isVexoLoading ? (
+        <Shimmer style={cardStyle}>
+          <div data-vexo-loading="" role="status" aria-busy="true" aria-label={t('account_vexo')}>
+            {[0, 1, 2].map((row) => (
+              <div key={row} data-shimmer-shape="" style={{ height: ScreenUtil.h(20), margin: `${ScreenUtil.h(14)} ${ScreenUtil.w(14)}`, borderRadius: 4, opacity: 0.3 }} />
+            ))}
+          </div>
+        </Shimmer>
+      ) : controller.isVexoConnected ? (
         <div data-vexo-card="" style={cardStyle}>
           <Rows>
             {[

@@ -39,13 +39,6 @@ function informationRows(container: HTMLElement) {
   ]);
 }
 
-function vexoRows(container: HTMLElement) {
-  return [...container.querySelectorAll('[data-vexo-row]')].map((row) => [
-    row.getAttribute('data-vexo-row'),
-    row.querySelector('[data-vexo-trailing]')?.textContent,
-  ]);
-}
-
 let webView: ScriptedWebView;
 
 beforeEach(() => {
@@ -60,26 +53,19 @@ afterEach(() => {
 });
 
 describe('ProfilePage, what it shows', () => {
-  it('shows the login state\'s user ("first_name" beside `nom`), the hidden password and the account card until the read answers', async () => {
+  it('shows the login state\'s user (each name beside its own label) and the hidden password', async () => {
     await storeLoggedUser(camille());
     const { screen } = await renderHome('/settings/profile');
     await expect.element(screen.getByText('8 rue Linné')).toBeVisible();
     expect(informationRows(screen.container)).toEqual([
-      [en.first_name, 'Martin'],
-      [en.last_name, 'Camille'],
+      [en.first_name, 'Camille'],
+      [en.last_name, 'Martin'],
       [en.address, '8 rue Linné'],
       [en.code_postal_hint, '75005'],
       [en.email_hint, 'camille.martin@univ-velko.fr'],
       [en.phone_number, '06 12 34 56 78'],
     ]);
     expect(screen.container.querySelector('[data-section="change-password"] [data-profile-value]')?.textContent).toBe('••••••••');
-    // Connected, with a zero balance, while the first account read is on its way.
-    expect(vexoRows(screen.container)).toEqual([
-      [en.status_account_connected, ''],
-      [en.account_balance_status, `0.0 ${en.symbol_euro}`],
-      [en.loyalty_balance_status, `... ${en.points}`],
-    ]);
-    expect(screen.container.querySelector('[data-connected-badge]')).not.toBeNull();
   });
 
   it('shows empty values for a user without profile, and the new values once the login state is read again', async () => {
@@ -91,7 +77,7 @@ describe('ProfilePage, what it shows', () => {
     await DataUserRepository.instance.updateLoggedUser(camille());
     authentication.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
     await expect.element(screen.getByText('06 12 34 56 78')).toBeVisible();
-    expect(informationRows(screen.container)[0]).toEqual([en.first_name, 'Martin']);
+    expect(informationRows(screen.container)[0]).toEqual([en.first_name, 'Camille']);
   });
 
   it.each([

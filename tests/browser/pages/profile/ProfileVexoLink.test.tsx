@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PrefUtils } from '../../../../src/data/PrefUtils';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
+import { VexoOAuth } from '../../../../src/data/VexoOAuth';
+import { CustomSchemeHandoff } from '../../../../src/platform/webview/CustomSchemeHandoff';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
 import en from '../../../../public/assets/lang/en.json';
@@ -17,13 +20,13 @@ afterEach(() => {
 });
 
 /** Fresh stores holding what a login stores: the token and the user with profile, site and payment link. */
-async function logIn(vexoId?: number) {
+async function logIn(vexoId?: number | null) {
   Stores.init('memory');
   const users = DataUserRepository.instance;
   const token = await users.login({ email: CAMILLE.email, password: CAMILLE.password });
   await users.saveCredentials(String(token.id));
   const user = await users.findById(String(token.userId), { filter: { include: ['userProfile', 'site', 'vexoes'] } });
-  if (vexoId !== undefined && user.vexoes) user.vexoes.vexoId = vexoId;
+  if (vexoId !== undefined && user.vexoes) user.vexoes.vexoId = vexoId ?? undefined;
   await users.saveCredentials(String(token.id), user);
   return user;
 }
@@ -63,7 +66,7 @@ describe('ProfilePage and the payment service', () => {
     const { screen, home, homeRoutes, rootRoutes } = await renderHome('/settings/profile');
     // No payment-service token yet: the read on opening fails.
     await expect.element(screen.getByRole('button', { name: en.reconnect })).toBeVisible();
-    expect(toastTexts()).toEqual([en.error_default]);
+    await expect.poll(toastTexts).toEqual([en.error_default]);
     clearToasts();
 
     await screen.getByRole('button', { name: en.reconnect }).click();
@@ -85,6 +88,48 @@ describe('ProfilePage and the payment service', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(toastTexts()).toEqual([]);
     expect(screen.container.querySelector('[data-vexo-card]')).not.toBeNull();
+  });
+
+  /** Stores a token of Camille's account, as a finished link leaves it. */
+  async function storeServiceToken() {
+    const form = new URLSearchParams({ response_type: 'code', client_id: 'velko-app', scope: '1', login: CAMILLE.login, password: CAMILLE.password, action: 'signin' });
+    const back = await fetch('/sandbox/vexo/oauth/Home/Authorize', { method: 'POST', body: form });
+    const code = new URL(CustomSchemeHandoff.decode(back.url)).searchParams.get('code')!;
+    await PrefUtils.saveVEXOToken(await new VexoOAuth({ log: () => undefined }).getVexoToken(code));
+  }
+
+  async function armAccountRead(rule: Record<string, unknown>) {
+    const armed = await fetch('/__test/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/sandbox/vexo/api/vexo/users', method: 'GET', times: 1, ...rule }),
+    });
+    expect(armed.ok).toBe(true);
+  }
+
+  it('an account without id never matches a user without link: "VEXO_CANT_FETCH_USER" and the reconnect button', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await logIn(null);
+    await storeServiceToken();
+    await armAccountRead({ action: 'answer', body: { Amount: 5000 } });
+    const { screen } = await renderHome('/settings/profile');
+    await expect.element(screen.getByRole('button', { name: en.reconnect })).toBeVisible();
+    await expect.poll(toastTexts).toContain(en.VEXO_CANT_FETCH_USER);
+    expect(screen.container.querySelector('[data-vexo-card]')).toBeNull();
+  });
+
+  it('shows the loading state, neither connected nor a zero balance, until the account read answers', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await logIn();
+    await storeServiceToken();
+    await armAccountRead({ action: 'delay', ms: 1500 });
+    const { screen } = await renderHome('/settings/profile');
+    await expect.poll(() => screen.container.querySelector('[data-vexo-loading]')).not.toBeNull();
+    expect(screen.container.querySelector('[data-vexo-card]')).toBeNull();
+    expect(screen.container.querySelector('[data-connected-badge]')).toBeNull();
+    expect(screen.container.textContent).not.toContain(en.reconnect);
+    await expect.poll(() => balanceText(screen.container), { timeout: 6000 }).toBe(await serviceBalance());
+    expect(screen.container.querySelector('[data-vexo-loading]')).toBeNull();
   });
 
   it('an account of another payment-account id than the user\'s link shows "VEXO_CANT_FETCH_USER" and removes the token', async () => {
