@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SystemUis } from '../platform/device/SystemUis';
 import { AppSettingsRepository } from '../domain/repositories/AppSettingsRepository';
 import type { Repositories } from '../domain/repositories/Repositories';
@@ -9,7 +9,7 @@ import { AuthenticationBloc } from './business_logic/authentication/Authenticati
 import { CartServiceBloc } from './business_logic/cart_service/CartServiceBloc';
 import { LoadingPopupBloc } from './business_logic/loading_popup/LoadingPopupBloc';
 import { MultiProvider } from './framework/provider/MultiProvider';
-import { ProviderScope } from './framework/provider/ProviderScope';
+import { ProviderScope, type ProviderEntry } from './framework/provider/ProviderScope';
 import { RepositoriesKey } from './utils/useRepositories';
 
 export interface AppProps {
@@ -24,16 +24,19 @@ function usePortraitModeOnly(): void {
   });
 }
 
+export interface AppProvidersProps {
+  /** Every repository of the app, built once by the start-up (or by a test). */
+  repositories: Repositories;
+  /** Values provided over the app's own (tests: a state holder they hold themselves). */
+  overrides?: readonly ProviderEntry<unknown>[];
+  children?: ReactNode;
+}
+
 /**
- * The root component: portrait only, dark status-bar icons, and above everything else the repositories (the pages
- * take theirs from here) and the four global state holders, each made at its first lookup and kept for the life of
- * the app.
+ * The app's provider tree: the repositories (the pages take theirs from here) and the four global state holders,
+ * each made at its first lookup and kept for the life of the app. Tests render their pages under it too.
  */
-export function App({ repositories: provided }: AppProps) {
-  usePortraitModeOnly();
-  useEffect(() => {
-    void SystemUis.current.setDarkStatusBarIcons();
-  });
+export function AppProviders({ repositories: provided, overrides, children }: AppProvidersProps) {
   // The provider lists are read once, when the providers mount.
   const [repositories] = useState(() => [
     ProviderScope.entry(RepositoriesKey, () => provided),
@@ -49,8 +52,21 @@ export function App({ repositories: provided }: AppProps) {
   return (
     <MultiProvider providers={repositories}>
       <MultiProvider providers={stateHolders}>
-        <AppView />
+        {overrides ? <MultiProvider providers={overrides}>{children}</MultiProvider> : children}
       </MultiProvider>
     </MultiProvider>
+  );
+}
+
+/** The root component: portrait only, dark status-bar icons, the app's providers and the app below them. */
+export function App({ repositories }: AppProps) {
+  usePortraitModeOnly();
+  useEffect(() => {
+    void SystemUis.current.setDarkStatusBarIcons();
+  });
+  return (
+    <AppProviders repositories={repositories}>
+      <AppView />
+    </AppProviders>
   );
 }

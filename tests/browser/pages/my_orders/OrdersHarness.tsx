@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
-import { render } from 'vitest-browser-react';
 import { vi } from 'vitest';
-import { AppLocalizations } from '../../../../src/app_localizations';
-import { AppDataBloc } from '../../../../src/app/business_logic/app_data/AppDataBloc';
-import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
 import { CartServiceBloc } from '../../../../src/app/business_logic/cart_service/CartServiceBloc';
-import { LoadingPopupBloc } from '../../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
-import { Locale } from '../../../../src/app/framework/localization/Locale';
-import { Localizations } from '../../../../src/app/framework/localization/Localizations';
 import { Logger } from '../../../../src/app/framework/Logger';
-import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
 import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
 import { Navigator } from '../../../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
@@ -20,15 +12,14 @@ import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings
 import { MyFavoritesPage } from '../../../../src/app/pages/my_favorites/MyFavoritesPage';
 import { MyHistoriesPage } from '../../../../src/app/pages/my_histories/MyHistoriesPage';
 import { MyOrdersPage } from '../../../../src/app/pages/my_orders/MyOrdersPage';
-import { LoadingOverlay } from '../../../../src/app/utils/loading/LoadingOverlay';
 import { Constants } from '../../../../src/data/Constants';
 import { GlobalKey } from '../../../../src/data/GlobalKey';
 import { DataAppSettingsRepository } from '../../../../src/data/repositories/DataAppSettingsRepository';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
-import { MemoryBackButton } from '../../../../src/platform/back/MemoryBackButton';
 import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
+import { renderInApp } from '../../support/renderInApp';
 
 Logger.infoEnabled = false;
 
@@ -119,24 +110,7 @@ export async function openOnHome(open: string): Promise<OrdersHarness> {
     if (settings.name === '/' || settings.name === '/cart') return page(settings, <StandInPage name={settings.name} />);
     return null;
   };
-  await render(
-    <MultiProvider
-      providers={[
-        ProviderScope.entry(LoadingPopupBloc, () => new LoadingPopupBloc()),
-        ProviderScope.entry(AuthenticationBloc, () => new AuthenticationBloc(DataUserRepository.instance)),
-        ProviderScope.entry(AppDataBloc, () => new AppDataBloc(DataUserRepository.instance)),
-        ProviderScope.entry(CartServiceBloc, () => cartBloc),
-      ]}
-    >
-      <Localizations locale={new Locale('en')} delegates={[AppLocalizations.delegate]}>
-        <LoadingOverlay>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <Navigator navigatorKey={Constants.navigatorKey} onGenerateRoute={rootTable} backButton={new MemoryBackButton()} />
-          </div>
-        </LoadingOverlay>
-      </Localizations>
-    </MultiProvider>,
-  );
+  await renderInApp({ routes: rootTable, overrides: [ProviderScope.entry(CartServiceBloc, () => cartBloc)] });
   const root = () => RootNavigator.state as NavigatorState;
   const home = (): NavigatorState => {
     const state = homeKey.currentState;

@@ -1,34 +1,23 @@
 import type { ReactNode } from 'react';
-import { render } from 'vitest-browser-react';
-import { AppLocalizations } from '../../../../src/app_localizations';
-import { AppDataBloc } from '../../../../src/app/business_logic/app_data/AppDataBloc';
 import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
-import { LoadingPopupBloc } from '../../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
 import type { BuildContext } from '../../../../src/app/framework/BuildContext';
-import { Locale } from '../../../../src/app/framework/localization/Locale';
-import { Localizations } from '../../../../src/app/framework/localization/Localizations';
 import { Logger } from '../../../../src/app/framework/Logger';
-import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
-import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
 import { Navigator } from '../../../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';
 import type { Route } from '../../../../src/app/navigation/Route';
 import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings';
-import { LoadingOverlay } from '../../../../src/app/utils/loading/LoadingOverlay';
-import { Constants } from '../../../../src/data/Constants';
 import { GlobalKey } from '../../../../src/data/GlobalKey';
-import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import type { DeviceLocation } from '../../../../src/platform/location/DeviceLocation';
 import { DeviceLocations } from '../../../../src/platform/location/DeviceLocations';
-import { MemoryBackButton } from '../../../../src/platform/back/MemoryBackButton';
 import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { ContextProbe } from '../../shell/support/ShellHarness';
+import { renderInApp } from '../../support/renderInApp';
 
 Logger.infoEnabled = false;
 
@@ -86,29 +75,12 @@ export async function renderTab(tab: ReactNode, options: { language?: string } =
       );
     return page(settings, <StandInPage name={settings.name ?? ''} />);
   };
-  const screen = await render(
-    <MultiProvider
-      providers={[
-        ProviderScope.entry(LoadingPopupBloc, () => new LoadingPopupBloc()),
-        ProviderScope.entry(AuthenticationBloc, () => new AuthenticationBloc(DataUserRepository.instance)),
-        ProviderScope.entry(AppDataBloc, () => new AppDataBloc(DataUserRepository.instance)),
-      ]}
-    >
-      <Localizations locale={new Locale(options.language ?? 'en')} delegates={[AppLocalizations.delegate]}>
-        <LoadingOverlay>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <Navigator
-              navigatorKey={Constants.navigatorKey}
-              onGenerateRoute={rootTable}
-              initialRoute="/home"
-              backButton={new MemoryBackButton()}
-            />
-          </div>
-        </LoadingOverlay>
-        <ContextProbe onContext={(probe) => (context = probe)} />
-      </Localizations>
-    </MultiProvider>,
-  );
+  const screen = await renderInApp({
+    routes: rootTable,
+    initialRoute: '/home',
+    language: options.language,
+    beside: <ContextProbe onContext={(probe) => (context = probe)} />,
+  });
   await vi.waitFor(() => {
     if (!(nestedKey.currentState instanceof NavigatorState)) throw new Error('the home navigator is not mounted');
   });
