@@ -7,7 +7,7 @@ import { isJsonMap } from '../domain/entities/codec/isJsonMap';
 export type PaymentRoad = 'vexo' | 'payfip';
 
 /**
- * The payment in flight, kept in the protected store from the order's creation until the backend reports the order
+ * A payment in flight, kept in the protected store from the order's creation until the backend reports the order
  * paid or the payment is known not to have gone through, so that a reload, a crash or a forced logout never loses it.
  * It holds what the order itself shows (the order as created, its amount), the road and the service's operation id
  * once a payment page has been opened, the slot of step 1 and a copy of the cart the order was made from; no token.
@@ -47,56 +47,66 @@ function recordOf(value: unknown): PendingPayment | undefined {
   };
 }
 
-/** Reading and writing the payment in flight. */
+/** Reading and writing the payments in flight, one per order, oldest first. */
 export class PendingPayments {
-  /** The store it lives in (tests set their own). */
+  /** The store they live in (tests set their own). */
   static store: () => ProtectedStore = () => Stores.protectedStore;
 
-  /** The recorded payment; none when there is none or it cannot be read (an unreadable one is removed). */
-  static async read(): Promise<PendingPayment | undefined> {
+  /** The recorded payments; none when the store cannot be read. Records that cannot be read are dropped. */
+  static async list(): Promise<PendingPayment[]> {
     let text: string | null;
     try {
       text = await PendingPayments.store().read(PrefKeys.pendingPayment);
     } catch {
-      return undefined;
+      return [];
     }
-    if (text === null || text === '') return undefined;
-    let record: PendingPayment | undefined;
+    if (text === null || text === '') return [];
+    let values: unknown[];
     try {
-      record = recordOf(JSON.parse(text) as unknown);
+      const parsed = JSON.parse(text) as unknown;
+      values = Array.isArray(parsed) ? parsed : [parsed];
     } catch {
-      record = undefined;
+      values = [undefined];
     }
-    if (!record) await PendingPayments.clear();
-    return record;
+    const records = values.map(recordOf).filter((record): record is PendingPayment => record !== undefined);
+    if (records.length !== values.length) await PendingPayments.save(records);
+    return records;
   }
 
-  /** Records a payment; resolves once the store has written it. */
+  /** The recorded payment of `orderId`, or the newest one. */
+  static async read(orderId?: string): Promise<PendingPayment | undefined> {
+    const records = await PendingPayments.list();
+    return orderId === undefined ? records.at(-1) : records.find((record) => record.orderId === orderId);
+  }
+
+  /** Records a payment (in place of an earlier record of the same order); resolves once the store has written it. */
   static async write(record: PendingPayment): Promise<void> {
-    await PendingPayments.store().write(PrefKeys.pendingPayment, JSON.stringify(record));
+    const others = (await PendingPayments.list()).filter((other) => other.orderId !== record.orderId);
+    await PendingPayments.save([...others, record]);
   }
 
-  /** Adds the road and the operation of the recorded payment of `orderId` (nothing when another is recorded). */
+  /** Adds the road, the operation and the slot to the recorded payment of `orderId` (nothing when none is). */
   static async update(
     orderId: string,
     change: Pick<PendingPayment, 'road' | 'operationId' | 'slot'>,
   ): Promise<void> {
-    const record = await PendingPayments.read();
-    if (!record || record.orderId !== orderId) return;
-    await PendingPayments.write({ ...record, ...change });
+    const records = await PendingPayments.list();
+    if (!records.some((record) => record.orderId === orderId)) return;
+    await PendingPayments.save(records.map((record) => (record.orderId === orderId ? { ...record, ...change } : record)));
   }
 
-  /** Forgets the recorded payment (of `orderId` only, when named). */
-  static async clear(orderId?: string): Promise<void> {
+  /** Forgets the recorded payment of `orderId`. */
+  static async clear(orderId: string | undefined): Promise<void> {
     try {
-      if (orderId !== undefined) {
-        const text = await PendingPayments.store().read(PrefKeys.pendingPayment);
-        const record = text ? recordOf(JSON.parse(text) as unknown) : undefined;
-        if (record && record.orderId !== orderId) return;
-      }
-      await PendingPayments.store().remove(PrefKeys.pendingPayment);
+      const records = await PendingPayments.list();
+      await PendingPayments.save(records.filter((record) => record.orderId !== orderId));
     } catch (error) {
       console.error('The recorded payment could not be removed', error);
     }
+  }
+
+  private static async save(records: PendingPayment[]): Promise<void> {
+    if (records.length === 0) await PendingPayments.store().remove(PrefKeys.pendingPayment);
+    else await PendingPayments.store().write(PrefKeys.pendingPayment, JSON.stringify(records));
   }
 }

@@ -31,19 +31,24 @@ describe('the payment in flight', () => {
     expect(await PendingPayments.read()).toEqual({ ...RECORD, road: 'payfip', operationId: 'op-9', slot: { startTime: 's', endTime: 'e' } });
   });
 
-  it("is cleared for its own order, never for another order's", async () => {
+  it("is kept per order: a new order's record never replaces an older one, and each is cleared alone", async () => {
+    const newer = { ...RECORD, orderId: 'b2', order: { id: 'b2' } };
     await PendingPayments.write(RECORD);
+    await PendingPayments.write(newer);
+    expect(await PendingPayments.list()).toEqual([RECORD, newer]);
+    expect(await PendingPayments.read()).toEqual(newer);
     await PendingPayments.clear('b2');
-    expect(await PendingPayments.read()).toEqual(RECORD);
+    expect(await PendingPayments.list()).toEqual([RECORD]);
     await PendingPayments.clear('a1');
-    expect(await PendingPayments.read()).toBeUndefined();
+    expect(await PendingPayments.list()).toEqual([]);
+    expect(await store.read(PrefKeys.pendingPayment)).toBeNull();
   });
 
   it.each([
     { name: 'text that is not JSON', text: '{"userId":' },
     { name: 'a record without its order', text: JSON.stringify({ userId: 1, orderId: 'a1', amount: 7.8 }) },
     { name: 'an amount given as text', text: JSON.stringify({ ...RECORD, amount: '7.80' }) },
-    { name: 'a list', text: '[]' },
+    { name: 'a list of records that cannot be read', text: '[{"userId":"1"},null]' },
   ])('counts $name as none and removes it', async ({ text }) => {
     await store.write(PrefKeys.pendingPayment, text);
     expect(await PendingPayments.read()).toBeUndefined();

@@ -15,13 +15,14 @@ import { PaymentOrderCheck } from './PaymentOrderCheck';
 export type Resolution = 'none' | 'confirmed' | 'not_paid' | 'unknown';
 
 /**
- * Settles the recorded payment in flight (see `PendingPayments`) of the logged user: sends the order check once more
+ * Settles the recorded payments in flight (see `PendingPayments`) of the logged user, each by itself: sends the order
+ * check once more
  * (the backend verifies the payment with the service itself, and the update may be sent any number of times), then
  *  - the order is paid: the record goes, and the user lands on the order's confirmation;
  *  - it is not: the record goes, the cart copy comes back as the current cart unless a new cart has been started,
  *    and, when a payment page had been opened, a toast says the payment did not go through;
  *  - the check fails (no network, the backend down, a refused login): everything stays for the next time.
- * Another user's record is left for that user's next login.
+ * Another user's records are left for that user's next login.
  */
 export class PendingPaymentResolver {
   private static running: Promise<Resolution> | undefined;
@@ -39,8 +40,8 @@ export class PendingPaymentResolver {
     const users = context.maybeRead(UserRepository);
     const carts = context.maybeRead(AppSettingsRepository);
     const cartBloc = context.maybeRead(CartServiceBloc);
-    const record = await PendingPayments.read();
-    if (!record || record.orderId === except) return 'none';
+    const records = (await PendingPayments.list()).filter((record) => record.orderId !== except);
+    if (records.length === 0) return 'none';
     if (!users || !carts) return 'unknown';
     let userId: number | undefined;
     try {
@@ -48,7 +49,22 @@ export class PendingPaymentResolver {
     } catch {
       return 'unknown';
     }
-    if (userId === undefined || userId !== record.userId) return 'unknown';
+    let outcome: Resolution = 'none';
+    // Oldest first; the newest decides what the user is shown.
+    for (const record of records) {
+      if (userId === undefined || record.userId !== userId) continue;
+      outcome = await PendingPaymentResolver.settle(users, carts, cartBloc, record, context);
+    }
+    return outcome;
+  }
+
+  private static async settle(
+    users: UserRepository,
+    carts: AppSettingsRepository,
+    cartBloc: CartServiceBloc | undefined,
+    record: PendingPayment,
+    context: BuildContext,
+  ): Promise<Resolution> {
     const order = Order.fromJson(record.order);
     let updated: Order | undefined;
     try {
