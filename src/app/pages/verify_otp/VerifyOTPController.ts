@@ -1,3 +1,4 @@
+import { AppError } from '../../../domain/entities/AppError';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import { ResendOTPUseCase } from '../../../domain/usecases/account/ResendOTPUseCase';
 import { VerifyOTPUseCase } from '../../../domain/usecases/account/VerifyOTPUseCase';
@@ -69,6 +70,11 @@ export class VerifyOTPController extends BaseController {
   }
 
   private _verifyOTPOnNext(token: string): void {
+    // A check that answers no reset token has not verified anything: the page stays, with the error toast.
+    if (typeof token !== 'string' || token === '') {
+      this.reportError(new AppError());
+      return;
+    }
     this.dismissLoading();
     const context = this.context;
     if (!context) return;
@@ -82,13 +88,13 @@ export class VerifyOTPController extends BaseController {
   private _onResendClick(): void {
     this.showLoading();
     this.presenter.resendOTP({ email: this.email, deviceType: 'app' });
-    // Restarted at once, whatever the answer.
-    this.resendDeadline = Date.now() + VerifyOTPController.resendDelayMs;
-    this.refreshUI();
   }
 
+  /** A new code was sent: the count-down starts again (a failed resend leaves it as it was). */
   private _resendOTPOnNext(): void {
+    this.resendDeadline = Date.now() + VerifyOTPController.resendDelayMs;
     this.reportSuccess('resend_otp_completed');
+    this.refreshUI();
   }
 
   override onDisposeController(): void {

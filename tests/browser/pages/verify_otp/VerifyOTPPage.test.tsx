@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import en from '../../../../public/assets/lang/en.json';
 import { Constants } from '../../../../src/data/Constants';
-import { api, clearToasts, latestResetCode, overlayShown, renderPasswordPages, resetMailCount, toasts } from '../support/PasswordPagesHarness';
+import { api, clearToasts, controls, latestResetCode, overlayShown, renderPasswordPages, resetMailCount, toasts } from '../support/PasswordPagesHarness';
 
 // An account whose password no other test of the pages changes.
 const EMAIL = 'lucas.bernard@univ-velko.fr';
@@ -94,6 +94,36 @@ describe('reset-code page', () => {
     await expect.poll(toasts).toEqual([{ message: en.resend_otp_completed, kind: 'success' }]);
     expect(['00 : 02 : 00', '00 : 01 : 59']).toContain(countdown().textContent);
     expect(await resetMailCount(EMAIL)).toBe(before + 1);
+    await expect.poll(overlayShown).toBe(false);
+  });
+
+  /** Arms the stand-in's fault control for the next request to `path` of the backend. */
+  async function arm(path: string, rule: Record<string, unknown>) {
+    const answer = await fetch(controls('/faults'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: `/api${path}`, method: 'POST', times: 1, ...rule }),
+    });
+    expect(answer.ok).toBe(true);
+  }
+
+  it('stays with the error toast when the check answers an empty reset token', async () => {
+    await arm('/users/verifyOtp', { action: 'answer', body: '' });
+    const { code, submit, rootNames } = await openPage();
+    await code.fill('1234');
+    await submit.click();
+    await expect.poll(toasts).toEqual([{ message: en.error_default, kind: 'error' }]);
+    await expect.poll(overlayShown).toBe(false);
+    expect(rootNames()).toEqual(['/login', '/forgotPassword', '/verificationForgotPassword']);
+  });
+
+  it('leaves the count-down running when a new code could not be sent', async () => {
+    const { resend, countdown } = await openPage();
+    await expect.poll(() => countdown().textContent, { timeout: 5000 }).toBe('00 : 01 : 57');
+    await arm('/users/reset', { action: 'fail', status: 500 });
+    await resend.click();
+    await expect.poll(() => toasts().map((toast) => toast.kind)).toEqual(['error']);
+    expect(['00 : 01 : 57', '00 : 01 : 56']).toContain(countdown().textContent);
     await expect.poll(overlayShown).toBe(false);
   });
 
