@@ -103,6 +103,24 @@ describe('password change page', () => {
     expect((await backendLogin(email, ORIGINAL)).status).toBe(401);
   });
 
+  it.each([
+    { name: 'a remembered login of this account takes the new password', remembered: (email: string) => email, kept: 'Velko-2027' },
+    { name: 'a remembered login of another account stays as it was', remembered: () => 'someone.else@univ-velko.fr', kept: ORIGINAL },
+  ])('$name', async ({ remembered, kept }) => {
+    const email = await freshAccount(ORIGINAL);
+    const harness = await openPage({ signedIn: email });
+    await Stores.preferences.setString(PrefKeys.userLoggedIn, JSON.stringify({ email }));
+    const rememberedEmail = remembered(email);
+    await Stores.protectedStore.write(PrefKeys.accountRemember, JSON.stringify({ email: rememberedEmail, password: ORIGINAL }));
+    await harness.current.fill(ORIGINAL);
+    await harness.fresh.fill('Velko-2027');
+    await harness.confirmation.fill('Velko-2027');
+    await harness.submit.click();
+    await expect.poll(toasts).toEqual([{ message: en.change_password_success, kind: 'success' }]);
+    const stored = JSON.parse((await Stores.protectedStore.read(PrefKeys.accountRemember))!) as Record<string, unknown>;
+    expect(stored).toEqual({ email: rememberedEmail, password: kept });
+  });
+
   it('goes back on the home navigator, not on the root one', async () => {
     const { screen, nestedNames, rootNames } = await openPage();
     await screen.getByRole('button', { name: 'back' }).last().click();
