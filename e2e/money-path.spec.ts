@@ -230,6 +230,32 @@ test.describe('money path under faults', () => {
     await expectInvariants(page, request, { ending: 'confirmed', shownTotal, seeded, road: 'Vexo' });
   });
 
+  test("a forced logout mid-payment: another user's login leaves the payment be; the paying user's next login confirms it", async ({
+    page,
+    standIns,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const seeded = await seededOrderIds(request);
+    const { step, shownTotal } = await toStep2(page, standIns.url, harnessDir, 'Vexo');
+    await armFaults(request, { ...CONFIRMING_UPDATE, action: 'fail', status: 401 });
+    await payOnService({ page, request, step }, 'Vexo');
+    await expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 15_000 }).toContain('/login');
+    const pending = await page.evaluate(() => window.cartJourney.pendingOrderIds());
+    expect(pending).toHaveLength(1);
+    await page.evaluate(() => window.journey.logIn('lucas.bernard@univ-velko.fr', 'Velko-Test-2026'));
+    await page.evaluate(() => window.journey.open('/home'));
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    // Nothing is to happen: a moment for the home page's settling to have run, then the record is still there.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => window.cartJourney.pendingOrderIds())).toEqual(pending);
+    expect(await page.evaluate(() => window.journey.routes())).toEqual(['/home']);
+    await page.evaluate(() => window.journey.logIn('camille.martin@univ-velko.fr', 'Velko-Demo-2026'));
+    await page.evaluate(() => window.journey.open('/home'));
+    await expectConfirmation(page);
+    await expectInvariants(page, request, { ending: 'confirmed', shownTotal, seeded, road: 'Vexo' });
+  });
+
   test('a 25 s slow answer to the order creation creates one order and opens its payment', async ({ page, standIns, request }) => {
     test.setTimeout(90_000);
     const seeded = await seededOrderIds(request);

@@ -2,6 +2,7 @@
 // app's own repositories: a stored cart of catalogue products at a take-away point.
 import '../harness/app';
 import { DataAppSettingsRepository } from '../../src/data/repositories/DataAppSettingsRepository';
+import { PendingPayments } from '../../src/data/PendingPayments';
 import { DataOptionRepository } from '../../src/data/repositories/DataOptionRepository';
 import { DataProductRepository } from '../../src/data/repositories/DataProductRepository';
 import { DataSiteRepository } from '../../src/data/repositories/DataSiteRepository';
@@ -35,6 +36,8 @@ const cartJourney = {
       new Cart({ borne: Borne.of(site, site.terminals?.find((t) => t.id === terminalId)), cartItems: lines }),
     );
   },
+  /** The orders of the payments recorded in flight. */
+  pendingOrderIds: async () => (await PendingPayments.list()).map((record) => record.orderId),
   /** The number of lines of the stored cart (0 when none is stored). */
   storedLineCount: async () => (await DataAppSettingsRepository.instance.getCurrentCart()).cartItems?.length ?? 0,
 };
