@@ -174,10 +174,18 @@ describe('RegisterUseCase', () => {
 
   it.each([
     {
-      name: 'status 422: the e-mail is taken',
+      name: 'status 422 naming the e-mail\'s uniqueness: the e-mail is taken',
       answer: {
         status: 422,
-        body: { error: { statusCode: 422, name: 'ValidationError', message: 'Email already exists', code: 'X' } },
+        body: {
+          error: {
+            statusCode: 422,
+            name: 'ValidationError',
+            message: 'Email already exists',
+            code: 'X',
+            details: { codes: { email: ['uniqueness'] } },
+          },
+        },
       },
       expected: new AppError({
         statusCode: 422,
@@ -185,6 +193,22 @@ describe('RegisterUseCase', () => {
         message: 'Email already exists',
         code: 'REGISTER_EMAIL_EXISTS',
       }),
+    },
+    {
+      name: 'status 422 for an invalid e-mail keeps its own code',
+      answer: {
+        status: 422,
+        body: {
+          error: {
+            statusCode: 422,
+            name: 'ValidationError',
+            message: 'Email is invalid',
+            code: 'X',
+            details: { codes: { email: ['format'] } },
+          },
+        },
+      },
+      expected: new AppError({ statusCode: 422, name: 'ValidationError', message: 'Email is invalid', code: 'X' }),
     },
     {
       name: 'another status keeps its code',
