@@ -82,7 +82,7 @@ test('on a Saturday the cart says the restaurant is not open today and sends not
   const token = await page.evaluate(() => window.journey.storedToken());
   const before = (await ordersOf(request, standIns.url, userId, token)).length;
   await cart(page).getByRole('button', { name: 'Payer' }).click();
-  await expect.poll(() => toastMessages(page)).toEqual(["Ce restaurant n'est pas ouvert aujourd'hui."]);
+  await expect.poll(() => toastMessages(page)).toEqual(["Ce restaurant n’est pas ouvert aujourd’hui."]);
   expect(await page.evaluate(() => window.journey.routes())).toEqual(['/cart']);
   expect(await page.evaluate(() => window.cartJourney.storedLineCount())).toBe(2);
   expect((await ordersOf(request, standIns.url, userId, token)).length).toBe(before);

@@ -21,7 +21,7 @@ test('after login the home tab shows the favourite site\'s news and banners; the
   await expect.poll(() => homeRoutes(page)).toEqual(['/']);
 
   const tabMenu = home.locator('[data-page="tab-menu"]');
-  await expect(tabMenu.getByRole('heading', { name: 'Comment souhaitez-vous commander ?' })).toBeVisible();
+  await expect(tabMenu.getByRole('heading', { name: 'Comment souhaitez-vous commander ?' })).toBeVisible();
   await tabMenu.getByRole('button', { name: 'À emporter' }).click();
   const select = tabMenu.locator('[data-select-borne]');
   await expect(select.locator('option:not([value=""])')).toHaveText([

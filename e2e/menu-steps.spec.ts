@@ -91,7 +91,7 @@ test('on the menu steps the cart button covers neither step button, and leaving 
   const cartButton = menu.getByRole('button', { name: 'Panier', exact: true });
   const question = page.getByRole('alertdialog');
   await cartButton.click();
-  await expect(question).toContainText('Quitter ce menu ? Les choix déjà faits seront perdus.');
+  await expect(question).toContainText('Quitter ce menu ? Les choix déjà faits seront perdus.');
   await question.getByRole('button', { name: 'Continuer' }).click();
   await expect(question).toHaveCount(0);
   await expect(steps.locator('[data-step-name]')).toHaveText('PLAT');

@@ -138,7 +138,7 @@ const reloadOnServicePage = async (journey: Journey, road: Road) => {
   await expect(sheet(page).getByRole('button', { name: 'Payer', exact: true })).toBeVisible();
   await restartLoggedIn(page);
   await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain(
-    "Le paiement de votre dernière commande n'a pas abouti : votre panier vous attend.",
+    "Le paiement de votre dernière commande n’a pas abouti : votre panier vous attend.",
   );
 };
 

@@ -32,7 +32,7 @@ test('first launch: the splash shows the logo, "Suivant" opens the intro, "Se co
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
   const intro = topRoute(page);
   await expect(intro.getByRole('heading', { name: 'Votre restaurant, tout près' })).toBeVisible();
-  await expect(intro.getByRole('button', { name: "S'inscrire" })).toBeVisible();
+  await expect(intro.getByRole('button', { name: "S’inscrire" })).toBeVisible();
   // The slides turn by themselves.
   await expect(intro.getByRole('heading', { name: 'Composez votre repas' })).toBeVisible({ timeout: 6_000 });
   await intro.getByRole('button', { name: 'Se connecter' }).click();

@@ -26,7 +26,7 @@ test('a page whose code cannot be loaded shows the error view; its retry reloads
   await page.getByRole('button', { name: 'Suivant' }).click();
   const error = topRoute(page).locator('[data-route-error]');
   await expect(error).toBeVisible();
-  await expect(error).toContainText("Le contenu n'a pas pu être chargé.");
+  await expect(error).toContainText("Le contenu n’a pas pu être chargé.");
   expect((await armedFaults(request))[0].hits).toBeGreaterThanOrEqual(2);
   await clearFaults(request);
 

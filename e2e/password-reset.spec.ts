@@ -39,10 +39,10 @@ async function askForCode(page: Page, email: string) {
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
   await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
-  await topRoute(page).getByText('Mot de passe oublié ?').click();
+  await topRoute(page).getByText('Mot de passe oublié ?').click();
 
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/forgotPassword');
-  await expect(topRoute(page).getByRole('heading', { name: 'Mot de passe oublié ?' })).toBeVisible();
+  await expect(topRoute(page).getByRole('heading', { name: 'Mot de passe oublié ?' })).toBeVisible();
   await topRoute(page).getByPlaceholder('Adresse e-mail').fill(email);
   await topRoute(page).getByRole('button', { name: 'Suivant' }).click();
 

@@ -54,7 +54,7 @@ test('PayFiP: the terms accepted, "Payer" on PayFiP\'s page, the confirmed order
   await sheet.getByRole('button', { name: 'Annuler' }).click();
   await expect
     .poll(() => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLElement & { message?: string }).message)))
-    .toContain("Le paiement n'a pas pu être confirmé.");
+    .toContain("Le paiement n’a pas pu être confirmé.");
   expect(await stepNames(page)).toEqual(['/', '/paymentStep2PayFiP']);
 
   // Paid: confirmed by the backend, which asked PayFiP.

@@ -4,7 +4,7 @@ import { test, expect } from './fixtures';
 const TEXT = {
   emailTaken: 'Un compte existe déjà avec cette adresse e-mail.',
   signupSuccess: 'Votre compte a été créé. Connectez maintenant votre compte de paiement.',
-  resendSuccess: "L'e-mail de confirmation a été renvoyé.",
+  resendSuccess: "L’e-mail de confirmation a été renvoyé.",
 };
 const PASSWORD = 'Velko-Nouveau-2026';
 
@@ -39,7 +39,7 @@ test('a new user registers, links the payment account, verifies the address from
   await page.goto('/');
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: "S'inscrire" }).click();
+  await topRoute(page).getByRole('button', { name: "S’inscrire" }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/register');
   const register = topRoute(page).locator('[data-register-page]');
   await expect(register).toBeVisible();
@@ -78,7 +78,7 @@ test('a new user registers, links the payment account, verifies the address from
   const verify = topRoute(page).locator('[data-verify-account-page]');
 
   // A new e-mail on request.
-  await verify.getByRole('link', { name: "Renvoyer l'e-mail" }).click();
+  await verify.getByRole('link', { name: "Renvoyer l’e-mail" }).click();
   await expect.poll(() => toastMessages(page), { timeout: 15_000 }).toContain(TEXT.resendSuccess);
   const mails = await outbox();
   expect(mails.map((mail) => mail.kind)).toEqual(['verify', 'verify']);
@@ -86,7 +86,7 @@ test('a new user registers, links the payment account, verifies the address from
   // The user follows the link of the latest e-mail, then retries: logged in, on to the welcome steps.
   const confirmed = await request.get(mails[mails.length - 1].link!);
   expect(confirmed.ok()).toBeTruthy();
-  await verify.getByRole('button', { name: "C'est confirmé, je commande" }).click();
+  await verify.getByRole('button', { name: "C’est confirmé, je commande" }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/welcome', { timeout: 15_000 });
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
 });

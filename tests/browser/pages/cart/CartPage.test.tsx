@@ -223,7 +223,7 @@ describe('CartPage: quantities and removals', () => {
     await tap(removeLine());
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => cards().map((card) => card.dataset.cartLine)).toEqual([kept.cartProductId]);
-    await expect.poll(toastTexts).toContain('The menu has been removed from your cart.');
+    await expect.poll(toastTexts).toContain('The menu has been removed.');
     expect(harness.names()).toEqual(['/', '/cart']);
     expect((await harness.storedCart()).cartItems?.map((l) => l.cartProductId)).toEqual([kept.cartProductId]);
     await expect.poll(() => harness.cartBloc.state.cart?.cartItems?.length).toBe(1);

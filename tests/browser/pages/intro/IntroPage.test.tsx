@@ -105,7 +105,7 @@ describe('IntroPage', () => {
   it('shows the French texts and buttons with the French table', async () => {
     await renderOnboarding({ start: '/intro', language: 'fr' });
     await expect.poll(title).toBe('Votre restaurant, tout près');
-    await expect.element(page.getByRole('button', { name: "S'inscrire" })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: "S’inscrire" })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
   });
 });

@@ -115,7 +115,9 @@ describe('MyFavoritesPage', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => cards().map((card) => Number(card.dataset.favoriteCard))).not.toContain(id);
     expect(cards()).toHaveLength(1);
-    await expect.poll(toastTexts).toContain('The menu has been removed from your cart.');
+    await expect.poll(toastTexts).toContain('The menu has been removed.');
+    // The cart is untouched, and the text says nothing of it.
+    expect(String(await toastTexts())).not.toMatch(/cart/i);
     expect((await storedFavorites()).map((f) => f.id)).not.toContain(id);
     // No overlay is left over the page.
     await expect.poll(() => document.querySelector('[role="progressbar"]')).toBeNull();

@@ -183,7 +183,7 @@ describe('TabMenuPage', () => {
     installLocation(new MemoryDeviceLocation({ position: NEAR_BELVEDERE }));
     await storeUser({ id: 1 }, token);
     await renderTab(<TabMenuPage />, { language: 'fr' });
-    await expect.element(page.getByRole('heading', { name: 'Comment souhaitez-vous commander ?' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Comment souhaitez-vous commander ?' })).toBeVisible();
     await page.getByRole('button', { name: 'À emporter' }).click();
     await expect.element(page.getByText('Sélectionnez un point de retrait')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Commander' })).toBeVisible();
