@@ -1,27 +1,13 @@
-import { render } from 'vitest-browser-react';
-import { AppLocalizations } from '../../../../src/app_localizations';
 import { AppRouter } from '../../../../src/app/AppRouter';
-import { AppDataBloc } from '../../../../src/app/business_logic/app_data/AppDataBloc';
-import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
-import { CartServiceBloc } from '../../../../src/app/business_logic/cart_service/CartServiceBloc';
-import { LoadingPopupBloc } from '../../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
 import type { BuildContext } from '../../../../src/app/framework/BuildContext';
-import { Locale } from '../../../../src/app/framework/localization/Locale';
-import { Localizations } from '../../../../src/app/framework/localization/Localizations';
-import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
-import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
-import { Navigator } from '../../../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';
 import type { Route } from '../../../../src/app/navigation/Route';
 import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings';
-import { LoadingOverlay } from '../../../../src/app/utils/loading/LoadingOverlay';
 import { Constants } from '../../../../src/data/Constants';
-import { DataAppSettingsRepository } from '../../../../src/data/repositories/DataAppSettingsRepository';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import type { User } from '../../../../src/domain/entities/response/User';
-import { MemoryBackButton } from '../../../../src/platform/back/MemoryBackButton';
 import { DeviceLocations } from '../../../../src/platform/location/DeviceLocations';
 import { MemoryDeviceLocation } from '../../../../src/platform/location/MemoryDeviceLocation';
 import { PushMessagings } from '../../../../src/platform/push/PushMessagings';
@@ -30,6 +16,7 @@ import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPr
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { ContextProbe } from '../../shell/support/ShellHarness';
+import { renderInApp } from '../../support/renderInApp';
 
 /** This file's own stand-ins (other test files reset or change the shared ones). */
 const SANDBOX = `/__sandbox/home-${Math.random().toString(36).slice(2, 10)}`;
@@ -94,26 +81,11 @@ export async function renderHome(options: { data?: Record<string, unknown>; lang
     if (settings.name === '/home') return AppRouter.getRoute(settings);
     return new PageRoute({ settings, builder: () => <StandInPage name={settings.name ?? ''} /> });
   };
-  const users = DataUserRepository.instance;
-  const screen = await render(
-    <MultiProvider
-      providers={[
-        ProviderScope.entry(LoadingPopupBloc, () => new LoadingPopupBloc()),
-        ProviderScope.entry(AuthenticationBloc, () => new AuthenticationBloc(users)),
-        ProviderScope.entry(AppDataBloc, () => new AppDataBloc(users)),
-        ProviderScope.entry(CartServiceBloc, () => new CartServiceBloc(DataAppSettingsRepository.instance)),
-      ]}
-    >
-      <Localizations locale={new Locale(options.language ?? 'en')} delegates={[AppLocalizations.delegate]}>
-        <LoadingOverlay>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <Navigator navigatorKey={Constants.navigatorKey} onGenerateRoute={table} backButton={new MemoryBackButton()} />
-          </div>
-        </LoadingOverlay>
-        <ContextProbe onContext={(probe) => (context = probe)} />
-      </Localizations>
-    </MultiProvider>,
-  );
+  const screen = await renderInApp({
+    routes: table,
+    language: options.language,
+    beside: <ContextProbe onContext={(probe) => (context = probe)} />,
+  });
   await vi.waitFor(() => {
     if (!RootNavigator.state) throw new Error('no root navigator yet');
   });

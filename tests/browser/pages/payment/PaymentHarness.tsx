@@ -1,31 +1,20 @@
 import type { ReactNode } from 'react';
-import { render } from 'vitest-browser-react';
 import { expect, vi } from 'vitest';
-import { AppLocalizations } from '../../../../src/app_localizations';
-import { AppDataBloc } from '../../../../src/app/business_logic/app_data/AppDataBloc';
-import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
-import { LoadingPopupBloc } from '../../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
-import { Locale } from '../../../../src/app/framework/localization/Locale';
-import { Localizations } from '../../../../src/app/framework/localization/Localizations';
 import { Logger } from '../../../../src/app/framework/Logger';
-import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
-import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
-import { Navigator } from '../../../../src/app/navigation/Navigator';
 import type { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';
 import type { Route } from '../../../../src/app/navigation/Route';
 import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings';
 import { PaymentPage } from '../../../../src/app/pages/payment/PaymentPage';
-import { LoadingOverlay } from '../../../../src/app/utils/loading/LoadingOverlay';
 import { Constants } from '../../../../src/data/Constants';
 import { DataOrderRepository } from '../../../../src/data/repositories/DataOrderRepository';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import type { Order } from '../../../../src/domain/entities/response/Order';
-import { MemoryBackButton } from '../../../../src/platform/back/MemoryBackButton';
 import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
+import { renderInApp } from '../../support/renderInApp';
 
 Logger.infoEnabled = false;
 
@@ -162,23 +151,7 @@ export async function openPayment(data: unknown, now: () => Date, language = 'en
     if (settings.name === '/' || settings.name === '/home') return page(settings, <StandInPage name={settings.name} />);
     return null;
   };
-  await render(
-    <MultiProvider
-      providers={[
-        ProviderScope.entry(LoadingPopupBloc, () => new LoadingPopupBloc()),
-        ProviderScope.entry(AuthenticationBloc, () => new AuthenticationBloc(DataUserRepository.instance)),
-        ProviderScope.entry(AppDataBloc, () => new AppDataBloc(DataUserRepository.instance)),
-      ]}
-    >
-      <Localizations locale={new Locale(language)} delegates={[AppLocalizations.delegate]}>
-        <LoadingOverlay>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <Navigator navigatorKey={Constants.navigatorKey} onGenerateRoute={table} backButton={new MemoryBackButton()} />
-          </div>
-        </LoadingOverlay>
-      </Localizations>
-    </MultiProvider>,
-  );
+  await renderInApp({ routes: table, language });
   const root = () => RootNavigator.state as NavigatorState;
   await vi.waitFor(() => {
     if (!RootNavigator.state) throw new Error('no root navigator yet');

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import { render } from 'vitest-browser-react';
-import { AppLocalizations } from '../../../../src/app_localizations';
-import { AppDataBloc } from '../../../../src/app/business_logic/app_data/AppDataBloc';
 import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
-import { LoadingPopupBloc } from '../../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
 import { PaymentStepBloc } from '../../../../src/app/business_logic/payment_step/PaymentStepBloc';
-import { Locale } from '../../../../src/app/framework/localization/Locale';
-import { Localizations } from '../../../../src/app/framework/localization/Localizations';
 import { Logger } from '../../../../src/app/framework/Logger';
 import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
 import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
@@ -21,7 +15,6 @@ import { RouteObserver } from '../../../../src/app/navigation/RouteObserver';
 import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings';
 import { PaymentStep2PayFiPPage } from '../../../../src/app/pages/payment/step2_payfip/PaymentStep2PayFiPPage';
 import { PaymentStep2VexoPage } from '../../../../src/app/pages/payment/step2_vexo/PaymentStep2VexoPage';
-import { LoadingOverlay } from '../../../../src/app/utils/loading/LoadingOverlay';
 import { Constants } from '../../../../src/data/Constants';
 import { GlobalKey } from '../../../../src/data/GlobalKey';
 import { PrefUtils } from '../../../../src/data/PrefUtils';
@@ -29,13 +22,13 @@ import { DataOrderRepository } from '../../../../src/data/repositories/DataOrder
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import { VexoOAuth } from '../../../../src/data/VexoOAuth';
 import { Order } from '../../../../src/domain/entities/response/Order';
-import { MemoryBackButton } from '../../../../src/platform/back/MemoryBackButton';
 import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { CustomSchemeHandoff } from '../../../../src/platform/webview/CustomSchemeHandoff';
 import { IframeInAppWebView } from '../../../../src/platform/webview/IframeInAppWebView';
 import type { InAppWebView, InAppWebViewListener, InAppWebViewSession } from '../../../../src/platform/webview/InAppWebView';
+import { renderInApp } from '../../support/renderInApp';
 
 Logger.infoEnabled = false;
 
@@ -210,23 +203,7 @@ export async function openStep(open: '/paymentStep2Vexo' | '/paymentStep2PayFiP'
     return null;
   };
   const authentication = new AuthenticationBloc(DataUserRepository.instance);
-  const screen = await render(
-    <MultiProvider
-      providers={[
-        ProviderScope.entry(LoadingPopupBloc, () => new LoadingPopupBloc()),
-        ProviderScope.entry(AuthenticationBloc, () => authentication),
-        ProviderScope.entry(AppDataBloc, () => new AppDataBloc(DataUserRepository.instance)),
-      ]}
-    >
-      <Localizations locale={new Locale('en')} delegates={[AppLocalizations.delegate]}>
-        <LoadingOverlay>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <Navigator navigatorKey={Constants.navigatorKey} onGenerateRoute={rootTable} backButton={new MemoryBackButton()} />
-          </div>
-        </LoadingOverlay>
-      </Localizations>
-    </MultiProvider>,
-  );
+  const screen = await renderInApp({ routes: rootTable, overrides: [ProviderScope.entry(AuthenticationBloc, () => authentication)] });
   authentication.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
   await expect.poll(() => authentication.state.status).toBe(AuthenticationStatus.authenticated);
   const root = () => RootNavigator.state as NavigatorState;

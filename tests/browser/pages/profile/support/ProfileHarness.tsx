@@ -1,14 +1,7 @@
-import { render } from 'vitest-browser-react';
-import { AppLocalizations } from '../../../../../src/app_localizations';
-import { AppDataBloc } from '../../../../../src/app/business_logic/app_data/AppDataBloc';
 import { AuthenticationBloc } from '../../../../../src/app/business_logic/authentication/AuthenticationBloc';
 import { AuthenticationStatus } from '../../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
-import { LoadingPopupBloc } from '../../../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
-import { Locale } from '../../../../../src/app/framework/localization/Locale';
-import { Localizations } from '../../../../../src/app/framework/localization/Localizations';
 import { Logger } from '../../../../../src/app/framework/Logger';
-import { MultiProvider } from '../../../../../src/app/framework/provider/MultiProvider';
 import { ProviderScope } from '../../../../../src/app/framework/provider/ProviderScope';
 import { Navigator } from '../../../../../src/app/navigation/Navigator';
 import type { NavigatorState } from '../../../../../src/app/navigation/NavigatorState';
@@ -16,14 +9,13 @@ import { PageRoute } from '../../../../../src/app/navigation/PageRoute';
 import type { RouteSettings } from '../../../../../src/app/navigation/RouteSettings';
 import { EditProfilePage } from '../../../../../src/app/pages/edit_profile/EditProfilePage';
 import { ProfilePage } from '../../../../../src/app/pages/profile/ProfilePage';
-import { LoadingOverlay } from '../../../../../src/app/utils/loading/LoadingOverlay';
 import { Constants } from '../../../../../src/data/Constants';
 import { GlobalKey } from '../../../../../src/data/GlobalKey';
 import { DataUserRepository } from '../../../../../src/data/repositories/DataUserRepository';
 import type { User } from '../../../../../src/domain/entities/response/User';
-import { MemoryBackButton } from '../../../../../src/platform/back/MemoryBackButton';
 import { Stores } from '../../../../../src/platform/storage/Stores';
 import type { InAppWebView, InAppWebViewListener } from '../../../../../src/platform/webview/InAppWebView';
+import { renderInApp } from '../../../support/renderInApp';
 
 Logger.infoEnabled = false;
 
@@ -101,23 +93,7 @@ export async function storeLoggedUser(user: User, vexoToken?: Record<string, unk
  */
 export async function renderHome(open: string, options: { login?: boolean } = {}) {
   const authentication = new AuthenticationBloc(DataUserRepository.instance);
-  const screen = await render(
-    <MultiProvider
-      providers={[
-        ProviderScope.entry(LoadingPopupBloc, () => new LoadingPopupBloc()),
-        ProviderScope.entry(AuthenticationBloc, () => authentication),
-        ProviderScope.entry(AppDataBloc, () => new AppDataBloc(DataUserRepository.instance)),
-      ]}
-    >
-      <Localizations locale={new Locale('en')} delegates={[AppLocalizations.delegate]}>
-        <LoadingOverlay>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <Navigator navigatorKey={Constants.navigatorKey} onGenerateRoute={rootTable} backButton={new MemoryBackButton()} />
-          </div>
-        </LoadingOverlay>
-      </Localizations>
-    </MultiProvider>,
-  );
+  const screen = await renderInApp({ routes: rootTable, overrides: [ProviderScope.entry(AuthenticationBloc, () => authentication)] });
   if (options.login ?? true) {
     authentication.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
     await expect.poll(() => authentication.state.status).toBe(AuthenticationStatus.authenticated);
