@@ -7,6 +7,9 @@ import { Navigator } from '../../navigation/Navigator';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { SettingNotificationPresenter } from './SettingNotificationPresenter';
+import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
+import { AuthenticationStatus } from '../../business_logic/authentication/AuthenticationStatus';
+import { AuthenticationStatusChanged } from '../../business_logic/authentication/AuthenticationStatusChanged';
 
 /**
  * The three notification switches of the logged user's profile: they start from the stored profile, follow the
@@ -89,6 +92,8 @@ export class SettingNotificationController extends BaseController {
   private _settingNotiOnNext(profile: UserProfile | undefined): void {
     this.dismissLoading();
     this._takeFlags(profile);
+    // The stored user holds the saved profile: the login state reads it again, so other pages see the new settings.
+    this.context?.maybeRead(AuthenticationBloc)?.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
     void ToastUtils.showSuccess(this.getString('setting_success'));
     this.refreshUI();
   }

@@ -6,6 +6,7 @@ import { MemoryPreferenceStore } from '../../../../src/platform/storage/MemoryPr
 import { MemoryProtectedStore } from '../../../../src/platform/storage/MemoryProtectedStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { wait } from '../../shell/support/ShellHarness';
+import { renderHome } from '../profile/support/ProfileHarness';
 import { renderHomeNavigator } from '../settings/HomeNavigatorHarness';
 
 // The backend is the stand-in, answering "/api" on the tests' own origin; every test starts from the seed.
@@ -94,6 +95,18 @@ describe('SettingNotificationPage', () => {
     expect((await DataUserRepository.instance.getLoggedUser()).userProfile).toMatchObject(wanted);
     expect(switches()).toEqual([false, true, true]);
     expect(profileWrites()).toBe(1);
+  });
+
+  it('after a save the login state holds the saved settings, for the other pages', async () => {
+    await logIn(CAMILLE);
+    const { authentication } = await renderHome('/settings/notificationSetting');
+    await expect.element(page.getByRole('heading', { name: 'Configure your notifications' })).toBeVisible();
+    await expect.poll(switches).toEqual([true, false, true]);
+    expect(authentication.state.user?.userProfile?.promotionNotification).toBe(false);
+    await page.getByRole('switch', { name: LABELS[1] }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(toasts).toEqual([{ message: 'Your settings have been saved.', kind: 'success' }]);
+    await expect.poll(() => authentication.state.user?.userProfile?.promotionNotification).toBe(true);
   });
 
   it('saving untouched switches still sends the three values; two taps within 300 ms send one update', async () => {

@@ -16,6 +16,7 @@ import type { User } from '../../../../../src/domain/entities/response/User';
 import { Stores } from '../../../../../src/platform/storage/Stores';
 import type { InAppWebView, InAppWebViewListener } from '../../../../../src/platform/webview/InAppWebView';
 import { renderInApp } from '../../../support/renderInApp';
+import { SettingNotificationPage } from '../../../../../src/app/pages/setting_notification/SettingNotificationPage';
 
 Logger.infoEnabled = false;
 
@@ -34,6 +35,8 @@ function homeTable(settings: RouteSettings) {
         return <EditProfilePage />;
       case '/settings/profile/changePassword':
         return <p>change password page</p>;
+      case '/settings/notificationSetting':
+        return <SettingNotificationPage />;
       default:
         return null;
     }
