@@ -1,20 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { CAMILLE, rootRoutes, topRoute } from './journey';
 
 // The forced logout over a whole run of the app, through its real login, home and notification settings pages.
-const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
 
 /** The root route on top and drawn. */
-function topRoute(page: Page) {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
-}
-
-function routeNames(page: Page): Promise<(string | null)[]> {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route').evaluateAll((routes) =>
-    routes.map((route) => route.getAttribute('data-route-name')),
-  );
-}
-
 /** Signs in on the login page shown (payment account in the sheet); resolves with the backend's login token. */
 async function signIn(page: Page): Promise<string> {
   const login = page.locator('[data-route-name="/login"] [data-page="login"]');
@@ -57,7 +47,7 @@ test('a 401 from the backend returns to "/login", again after a new login and th
   const first = await signIn(page);
   await refusedSave(page, request, first);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
-  await expect.poll(() => routeNames(page)).toEqual(['/login']);
+  await expect.poll(() => rootRoutes(page)).toEqual(['/login']);
 
   // The first home page has gone (it cleared the bus's default tag on its way out). A new login opens a new home
   // page; a refused request still forces the logout.
@@ -65,7 +55,7 @@ test('a 401 from the backend returns to "/login", again after a new login and th
   expect(second).not.toBe(first);
   await refusedSave(page, request, second);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
-  await expect.poll(() => routeNames(page)).toEqual(['/login']);
+  await expect.poll(() => rootRoutes(page)).toEqual(['/login']);
 
   // The forced logout removed the stored login: the next start goes to the login page, not to the home page.
   await page.reload();

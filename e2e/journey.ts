@@ -14,6 +14,15 @@ export function topRoute(page: Page) {
   return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
 }
 
+/** The route names of the root navigator, bottom first. */
+export function rootRoutes(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('.velko-navigator')
+    .first()
+    .locator(':scope > .velko-route')
+    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
+}
+
 /** The route names of the navigator nested in the page marked `pageName` ("home": the home navigator). */
 export function nestedRoutes(page: Page, pageName: string): Promise<(string | null)[]> {
   return page

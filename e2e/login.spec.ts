@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { CAMILLE, rootRoutes, topRoute } from './journey';
 
-const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
 const INES = { email: 'ines.petit@univ-velko.fr', password: 'Velko-Test-2026', vexoLogin: 'ines.petit', vexoPassword: 'Velko-Ines-2026' };
 
 /** The root route on top and drawn. */
-function topRoute(page: Page) {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
-}
-
 const loginPage = (page: Page) => page.locator('[data-route-name="/login"] [data-page="login"]');
 
 /** From a fresh start: the splash, then (first launch) the intro, then its sign-in button. */
@@ -46,12 +42,6 @@ function toastMessages(page: Page): Promise<string[]> {
   );
 }
 
-function routeNames(page: Page): Promise<(string | null)[]> {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route').evaluateAll((routes) =>
-    routes.map((route) => route.getAttribute('data-route-name')),
-  );
-}
-
 test('the demo user signs in: payment account linked in the sheet, then the home page in place of the login page', async ({ page }) => {
   await openLoginPage(page);
   await signIn(page, CAMILLE);
@@ -63,7 +53,7 @@ test('the demo user signs in: payment account linked in the sheet, then the home
 
   // Code exchanged, account read, backend login made: "/home" replaces "/login" (an empty page for now).
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
-  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await expect.poll(() => rootRoutes(page)).toEqual(['/home']);
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
   expect(await toastMessages(page)).toEqual([]);
 });
@@ -74,7 +64,7 @@ test('a wrong password shows the error toast and the page stays as it was', asyn
   await authorize(page, CAMILLE);
   await expect.poll(() => toastMessages(page), { timeout: 15_000 }).toEqual(['Adresse e-mail ou mot de passe incorrect.']);
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
-  expect(await routeNames(page)).toEqual(['/login']);
+  expect(await rootRoutes(page)).toEqual(['/login']);
   await expect(loginPage(page).getByPlaceholder('Adresse e-mail')).toHaveValue(CAMILLE.email);
 });
 
@@ -83,7 +73,7 @@ test('an unverified account leads to "/verifyAccount"; its remembered pair fills
   await signIn(page, INES, { remember: true });
   await authorize(page, INES);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/verifyAccount', { timeout: 15_000 });
-  expect(await routeNames(page)).toEqual(['/login', '/verifyAccount']);
+  expect(await rootRoutes(page)).toEqual(['/login', '/verifyAccount']);
 
   // The next start: no intro any more, and the login page comes filled in, the box unticked.
   await openLoginPage(page, false);

@@ -1,43 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
-
-function topRoute(page: Page) {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
-}
-
-function rootRoutes(page: Page): Promise<(string | null)[]> {
-  return page
-    .locator('.velko-navigator')
-    .first()
-    .locator(':scope > .velko-route')
-    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
-}
-
-function homeRoutes(page: Page): Promise<(string | null)[]> {
-  return page
-    .locator('[data-page="home"] .velko-navigator')
-    .first()
-    .locator(':scope > .velko-route')
-    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
-}
-
-async function logInAsDemoUser(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
-  const login = page.locator('[data-route-name="/login"] [data-page="login"]');
-  await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
-  await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
-  await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
-}
+import { homeRoutes, logInAsDemoUser, rootRoutes, topRoute } from './journey';
 
 test('from the settings: my orders with an opened card and its QR code, the history, then a favourite ordered into the cart', async ({
   page,

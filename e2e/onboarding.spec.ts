@@ -1,19 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { rootRoutes, topRoute } from './journey';
 
 const LUCAS = { email: 'lucas.bernard@univ-velko.fr', password: 'Velko-Test-2026', vexoLogin: 'lucas.bernard', vexoPassword: 'Velko-Lucas-2026' };
 
 /** The root route on top and drawn. */
-function topRoute(page: Page) {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
-}
-
-function routeNames(page: Page): Promise<(string | null)[]> {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route').evaluateAll((routes) =>
-    routes.map((route) => route.getAttribute('data-route-name')),
-  );
-}
-
 /** The account as the backend stand-in holds it, read with a login of its own. */
 async function backendAccount(request: import('@playwright/test').APIRequestContext, email: string, password: string) {
   const login = await request.post('/api/users/login', { data: { email, password } });
@@ -37,13 +27,13 @@ test('first launch: the splash shows the logo, "Suivant" opens the intro, "Se co
   await expect(intro.getByRole('heading', { name: 'Composez votre repas' })).toBeVisible({ timeout: 6_000 });
   await intro.getByRole('button', { name: 'Se connecter' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
-  expect(await routeNames(page)).toEqual(['/login']);
+  expect(await rootRoutes(page)).toEqual(['/login']);
 
   // The first-launch flag was cleared at the first start.
   await page.goto('/');
   await page.locator('[data-route-name="/"]').getByRole('button', { name: 'Suivant' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
-  expect(await routeNames(page)).toEqual(['/login']);
+  expect(await rootRoutes(page)).toEqual(['/login']);
 });
 
 test('a fresh user signs in, passes the welcome steps (favourite site, notifications) and lands on the home page; the next start shows the splash banner', async ({ page, request }) => {
@@ -63,7 +53,7 @@ test('a fresh user signs in, passes the welcome steps (favourite site, notificat
 
   // The welcome steps not done yet: "/welcome" in place of the login page, greeting the user by name.
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/welcome', { timeout: 15_000 });
-  expect(await routeNames(page)).toEqual(['/welcome']);
+  expect(await rootRoutes(page)).toEqual(['/welcome']);
   const welcome = topRoute(page);
   await expect(welcome.getByRole('heading', { name: 'Bienvenue Bernard!' })).toBeVisible();
   const next = welcome.locator('[data-step]').getByRole('button', { name: 'Suivant' });
@@ -93,7 +83,7 @@ test('a fresh user signs in, passes the welcome steps (favourite site, notificat
   await next.click();
 
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
-  expect(await routeNames(page)).toEqual(['/home']);
+  expect(await rootRoutes(page)).toEqual(['/home']);
   const saved = await backendAccount(request, LUCAS.email, LUCAS.password);
   expect(saved.userProfile).toMatchObject({
     favoriteOpeningNotification: false,
@@ -110,5 +100,5 @@ test('a fresh user signs in, passes the welcome steps (favourite site, notificat
   await splash.getByRole('button', { name: 'Suivant' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
   await expect(topRoute(page).locator('[data-page="home"]')).toBeAttached();
-  expect(await routeNames(page)).toEqual(['/home']);
+  expect(await rootRoutes(page)).toEqual(['/home']);
 });
