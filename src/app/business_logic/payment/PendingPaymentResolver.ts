@@ -40,7 +40,10 @@ export class PendingPaymentResolver {
     const users = context.maybeRead(UserRepository);
     const carts = context.maybeRead(AppSettingsRepository);
     const cartBloc = context.maybeRead(CartServiceBloc);
-    const records = (await PendingPayments.list()).filter((record) => record.orderId !== except);
+    const all = await PendingPayments.list();
+    const records = all.filter((record) => record.orderId !== except);
+    // Only the newest order's cart may come back: an older one never replaces the cart of a later order.
+    const newest = all.at(-1)?.orderId;
     if (records.length === 0) return 'none';
     if (!users || !carts) return 'unknown';
     let userId: number | undefined;
@@ -53,14 +56,14 @@ export class PendingPaymentResolver {
     // Oldest first; the newest decides what the user is shown.
     for (const record of records) {
       if (userId === undefined || record.userId !== userId) continue;
-      outcome = await PendingPaymentResolver.settle(users, carts, cartBloc, record, context);
+      outcome = await PendingPaymentResolver.settle(users, record.orderId === newest ? carts : undefined, cartBloc, record, context);
     }
     return outcome;
   }
 
   private static async settle(
     users: UserRepository,
-    carts: AppSettingsRepository,
+    carts: AppSettingsRepository | undefined,
     cartBloc: CartServiceBloc | undefined,
     record: PendingPayment,
     context: BuildContext,
@@ -79,7 +82,7 @@ export class PendingPaymentResolver {
       PendingPaymentResolver.openConfirmation(updated, record);
       return 'confirmed';
     }
-    await PendingPaymentResolver.restoreCart(carts, cartBloc, record);
+    if (carts) await PendingPaymentResolver.restoreCart(carts, cartBloc, record);
     await PendingPayments.clear(record.orderId);
     if (record.road) void ToastUtils.handleError(context, AppError.withCode(AppError.PENDING_PAYMENT_NOT_COMPLETED));
     return 'not_paid';
