@@ -19,6 +19,11 @@ import { EditProfilePresenter } from './EditProfilePresenter';
 export class EditProfileController extends BaseController {
   readonly presenter: EditProfilePresenter;
   user: User = new User();
+  /**
+   * False until the stored user is read: a save before that would send empty rows and wipe the phone, address and
+   * postal code on the backend.
+   */
+  isUserLoaded = false;
 
   readonly addressController = new TextEditingController();
   readonly postalCodeController = new TextEditingController();
@@ -54,12 +59,13 @@ export class EditProfileController extends BaseController {
     this.postalCodeController.text = profile?.codePostal ?? '';
     this.emailController.text = this.user.email ?? '';
     this.phoneController.text = profile?.phone ?? '';
+    this.isUserLoaded = true;
     this.refreshUI();
   }
 
-  /** Each row's change is only logged. */
-  onRowChanged(text: string): void {
-    this.logger.info(`changed: ${text}`);
+  /** Each row's change is only traced, without its text (the rows hold personal data). */
+  onRowChanged(): void {
+    this.logger.info('a row changed');
   }
 
   /** The page stands on the home page's nested navigator: back pops that one, back to the profile page. */
@@ -69,6 +75,7 @@ export class EditProfileController extends BaseController {
   }
 
   private _editProfile(): void {
+    if (!this.isUserLoaded) return;
     this.showLoading();
     // Sent as typed: no trimming, empty rows included. The e-mail is never sent.
     this.presenter.editProfile({

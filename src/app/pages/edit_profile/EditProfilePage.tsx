@@ -13,7 +13,7 @@ import { useRepositories } from '../../utils/useRepositories';
 function EditProfileForm({ controller }: { controller: EditProfileController }) {
   const localizations = AppLocalizations.of(useBuildContext());
   const t = (key: string) => localizations?.translate(key) ?? key;
-  const changed = (text: string) => controller.onRowChanged(text);
+  const changed = () => controller.onRowChanged();
   return (
     <>
       <h1
@@ -40,7 +40,7 @@ function EditProfileForm({ controller }: { controller: EditProfileController }) 
         <EditProfileItemCard controller={controller.emailController} label={t('email_hint')} readOnly onChanged={changed} keyboardType="email" />
         <EditProfileItemCard controller={controller.phoneController} label={t('phone_number')} onChanged={changed} keyboardType="phone" />
         <div style={{ marginTop: ScreenUtil.h(20) }}>
-          <ButtonView title={t('save')} onTap={() => controller.editProfile.throttle()} />
+          <ButtonView title={t('save')} enabled={controller.isUserLoaded} onTap={() => controller.editProfile.throttle()} />
         </div>
       </div>
     </>

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../../../src/app/framework/Logger';
 import { Constants } from '../../../../src/data/Constants';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import { User } from '../../../../src/domain/entities/response/User';
+import type { PreferenceStore } from '../../../../src/platform/storage/PreferenceStore';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import en from '../../../../public/assets/lang/en.json';
 import { clearToasts, overlayShown, renderHome, storeLoggedUser, toastTexts, UNREACHABLE } from '../profile/support/ProfileHarness';
@@ -48,6 +50,55 @@ describe('EditProfilePage', () => {
     const { screen } = await renderHome('/settings/profile/editProfile', { login: stored !== 'null' });
     await expect.element(screen.getByRole('button', { name: en.save })).toBeVisible();
     await expect.poll(() => rows(screen.container).map((row) => row.value)).toEqual(['', '', email, '']);
+  });
+
+  it('"save" does nothing until the stored user is read, so an early tap cannot send empty rows', async () => {
+    await storeLoggedUser(User.fromJson({ id: 1, email: 'c@univ-velko.fr', userProfile: { phone: '01', adresse: 'a', codePostal: '1' } }));
+    // The stored user's read is held until the test lets it go.
+    const preferences = Stores.preferences;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow: PreferenceStore = {
+      getString: async (key) => {
+        if (key === 'user_logged_in') await held;
+        return preferences.getString(key);
+      },
+      getBool: (key) => preferences.getBool(key),
+      setString: (key, value) => preferences.setString(key, value),
+      setBool: (key, value) => preferences.setBool(key, value),
+      remove: (key) => preferences.remove(key),
+    };
+    Stores.install(slow, Stores.protectedStore);
+    const { screen } = await renderHome('/settings/profile/editProfile', { login: false });
+    const save = screen.getByRole('button', { name: en.save });
+    await expect.element(save).toBeVisible();
+    (save.element() as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(overlayShown()).toBe(false);
+    expect(toastTexts()).toEqual([]);
+    release();
+    await expect.element(screen.getByLabelText(en.phone_number, { exact: true })).toHaveValue('01');
+    await expect.element(save).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('never writes what is typed in a row to the log', async () => {
+    await storeLoggedUser(User.fromJson({ id: 1, email: 'c@univ-velko.fr', userProfile: { phone: '01' } }));
+    const lines: string[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    const wasEnabled = Logger.infoEnabled;
+    Logger.infoEnabled = true;
+    try {
+      const { screen } = await renderHome('/settings/profile/editProfile');
+      await expect.element(screen.getByLabelText(en.phone_number, { exact: true })).toHaveValue('01');
+      await screen.getByLabelText(en.phone_number, { exact: true }).fill('06 98 76 54 32');
+      await screen.getByLabelText(en.address, { exact: true }).fill('12 rue Cuvier');
+      expect(lines.filter((line) => line.includes('98 76') || line.includes('rue Cuvier'))).toEqual([]);
+    } finally {
+      Logger.infoEnabled = wasEnabled;
+      vi.restoreAllMocks();
+    }
   });
 
   it('a failed save keeps the page open with the typed values and shows the failure', async () => {
