@@ -33,4 +33,6 @@ test('the map tab lists the sites nearest first, draws the route to the chosen o
   await window.getByRole('button', { name: 'En savoir plus sur le site web' }).click();
   await expect(window).toHaveCount(0);
   await expect.poll(() => homeRoutes(page)).toEqual(['/', '/settings/webview']);
+  // The restaurant's web page comes from the stand-ins.
+  await expect(page.frameLocator('[data-route-name="/settings/webview"] iframe').getByRole('heading', { name: 'RU Belvédère' })).toBeVisible();
 });

@@ -66,6 +66,19 @@ function mountSite(app) {
   for (const [path, { title, body }] of Object.entries(PAGES)) {
     router.get(path, (req, res) => sendPage(res, 200, page({ title, brand: 'Velko', accent: ACCENT, body })));
   }
+  // Each restaurant's own page, the web address of its site record.
+  const sites = require('../seed/sites.json');
+  router.get('/restaurants/:slug', (req, res, next) => {
+    const site = sites.find((one) => typeof one.website === 'string' && one.website.endsWith(`/restaurants/${req.params.slug}`));
+    if (!site) return next();
+    const text = (value) => String(value ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+    const body = `
+<div class="card"><h1>${text(site.name)}</h1>
+<p>Restaurant universitaire, repas à emporter commandés depuis l’application Velko.</p>
+<p>Téléphone : ${text(site.phone)}</p>
+</div>`;
+    sendPage(res, 200, page({ title: site.name, brand: 'Velko', accent: ACCENT, body }));
+  });
   router.get('/', (req, res) => res.redirect(302, '/sandbox/site/aides'));
   router.all('*', (req, res) =>
     sendPage(res, 404, page({ title: 'Page introuvable', brand: 'Velko', accent: ACCENT, body: '<div class="card"><h1>Page introuvable</h1></div>' })),

@@ -34,8 +34,23 @@ function pickupHour(order) {
   return match ? Number(match[1]) : null;
 }
 
+/** A site's web address held as a path of the stand-ins, made absolute on the server that answers. */
+function absoluteWebsite(json, origin) {
+  if (json && typeof json.website === 'string' && json.website.startsWith('/')) json.website = `${origin}${json.website}`;
+  return json;
+}
+
 module.exports = function (Site) {
   const sandbox = () => Site.app.get('sandbox');
+
+  // The seed names the restaurants' pages by path: the answer gives them on the origin the request came to.
+  Site.afterRemote('**', (ctx, _unused, next) => {
+    const origin = `${ctx.req.protocol}://${ctx.req.get('host')}`;
+    const write = (record) => absoluteWebsite(record && typeof record.toJSON === 'function' ? record.toJSON() : record, origin);
+    if (Array.isArray(ctx.result)) ctx.result = ctx.result.map(write);
+    else if (ctx.result && typeof ctx.result === 'object' && 'website' in (ctx.result.toJSON ? ctx.result.toJSON() : ctx.result)) ctx.result = write(ctx.result);
+    next();
+  });
 
   Site.reportOrderInTime = async function (siteId) {
     if (!Number.isSafeInteger(siteId)) throw httpError(400, 'INVALID_SITE', 'siteId must be a whole number');

@@ -95,25 +95,25 @@ describe('TabHomePage', () => {
     await openTab();
     await expect.poll(tickerTexts).toEqual(BELVEDERE_NEWS);
     const ticker = document.querySelector<HTMLElement>('[data-ticker]') as HTMLElement;
-    // Two items, the first at speed 50: 2000 / 50.
-    expect(ticker.dataset.tickerDuration).toBe('40');
+    // Two items, the first at speed 1: 2000 / 1.
+    expect(ticker.dataset.tickerDuration).toBe('2000');
     const line = document.querySelector<HTMLElement>('[data-ticker-line]') as HTMLElement;
     await expect.poll(() => line.getAnimations().length).toBe(1);
     const effect = line.getAnimations()[0].effect as KeyframeEffect;
-    expect(effect.getComputedTiming().duration).toBe(2080);
+    expect(effect.getComputedTiming().duration).toBe(6000);
     expect(effect.getKeyframes().map((frame) => [frame.computedOffset, frame.easing])).toEqual([
       [0, 'linear'],
-      [1000 / 2080, 'ease-in'],
-      [1040 / 2080, 'linear'],
-      [2040 / 2080, 'ease-out'],
+      [1000 / 6000, 'ease-in'],
+      [3000 / 6000, 'linear'],
+      [4000 / 6000, 'ease-out'],
       [1, 'linear'],
     ]);
   });
 
-  it('another site shows its own items: one carousel banner without autoplay, one news item (1000 / 60 ms)', async () => {
+  it('another site shows its own items: one carousel banner without autoplay, one news item (1000 / 1 ms)', async () => {
     await openTab({ id: 9, siteId: 3 });
     await expect.poll(tickerTexts).toEqual([BELVEDERE_NEWS[1]]);
-    expect(document.querySelector<HTMLElement>('[data-ticker]')?.dataset.tickerDuration).toBe('16');
+    expect(document.querySelector<HTMLElement>('[data-ticker]')?.dataset.tickerDuration).toBe('1000');
     await expect.poll(dots).toEqual(['current']);
     expect([...document.querySelectorAll<HTMLElement>('[data-banner-track] [data-banner]')].map((slide) => slide.dataset.banner)).toEqual(['2']);
   });

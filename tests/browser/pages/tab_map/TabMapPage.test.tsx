@@ -244,7 +244,7 @@ describe('TabMapPage', () => {
     expect(root().routes.length).toBe(rootDepth);
     await expect.poll(nestedNames).toEqual(['/', '/settings/webview']);
     expect(nested().top?.settings.arguments).toEqual({
-      data: { url: 'https://www.univ-velko.fr/restauration/ru-belvedere', title: BELVEDERE },
+      data: { url: `${location.origin}/sandbox/site/restaurants/ru-belvedere`, title: BELVEDERE },
     });
   });
 
