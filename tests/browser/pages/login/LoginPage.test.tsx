@@ -229,6 +229,14 @@ describe('the sign-in', () => {
   });
 });
 
+/** The demo user's sign-in on the page, then on the payment service's page in the scripted sheet. */
+async function signInAsDemoUser(webView: ScriptedWebView) {
+  const screen = await open();
+  await signIn(screen, CAMILLE.email, CAMILLE.password);
+  await expect.poll(() => webView.opened.length).toBe(1);
+  webView.listener!.onLoadStop(await signInOnSheet(webView.opened[0], CAMILLE.login, CAMILLE.vexoPassword));
+}
+
 describe('the log of a sign-in', () => {
   it("shows none of the user's personal data nor a credential", async () => {
     const lines: string[] = [];
@@ -237,10 +245,7 @@ describe('the log of a sign-in', () => {
     }
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
-    const screen = await open();
-    await signIn(screen, CAMILLE.email, CAMILLE.password);
-    await expect.poll(() => webView.opened.length).toBe(1);
-    webView.listener!.onLoadStop(await signInOnSheet(webView.opened[0], CAMILLE.login, CAMILLE.vexoPassword));
+    await signInAsDemoUser(webView);
     await expect.poll(names, { timeout: 8000 }).toEqual(['/home']);
     const token = (await protectedStore.read('authentication_token'))!;
     const vexoToken = (JSON.parse((await protectedStore.read('vexo_token'))!) as { access_token: string }).access_token;
@@ -270,10 +275,7 @@ describe('an answer that stalls after its first bytes', () => {
     expect(stalled.ok).toBe(true);
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
-    const screen = await open();
-    await signIn(screen, CAMILLE.email, CAMILLE.password);
-    await expect.poll(() => webView.opened.length).toBe(1);
-    webView.listener!.onLoadStop(await signInOnSheet(webView.opened[0], CAMILLE.login, CAMILLE.vexoPassword));
+    await signInAsDemoUser(webView);
     await expect.poll(overlay).not.toBeNull();
     await expect.poll(toasts, { timeout: 6000 }).toEqual([toast]);
     await expect.poll(overlay).toBeNull();
