@@ -24,6 +24,8 @@ export class WelcomeController extends BaseController {
   sites: Site[] = [];
   /** The site chosen as favourite. */
   selectedSite: Site | undefined;
+  /** The last favourite site the backend recorded (the logged user's, then each recorded choice). */
+  private recordedSite: Site | undefined;
   indexStep: WelcomeStep = 1;
   geoLocationSwitch = false;
   favoriteOpeningNotification = false;
@@ -44,7 +46,10 @@ export class WelcomeController extends BaseController {
     const report = (error: unknown) => this.reportError(error);
     this.presenter.getLoggedUserResponse = this.response<User>({ onNext: (user) => this._getLoggedUserOnNext(user), onError: report });
     this.presenter.fetchAllSitesResponse = this.response<Site[]>({ onNext: (sites) => this._fetchSitesOnNext(sites), onError: report });
-    this.presenter.updateFavoriteSiteResponse = this.response<User>({ onNext: () => this._updateFavoriteSiteOnNext(), onError: report });
+    this.presenter.updateFavoriteSiteResponse = this.response<User>({
+      onNext: () => this._updateFavoriteSiteOnNext(),
+      onError: (error) => this._updateFavoriteSiteOnError(error),
+    });
     this.presenter.settingNotificationResponse = this.response({ onNext: () => this._settingNotiOnNext(), onError: report });
   }
 
@@ -68,6 +73,7 @@ export class WelcomeController extends BaseController {
     this.promotionNotification = profile?.promotionNotification ?? false;
     this.velkoNotification = profile?.velkoNotification ?? false;
     this.selectedSite = user.site;
+    this.recordedSite = user.site;
     this.refreshUI();
   }
 
@@ -103,15 +109,27 @@ export class WelcomeController extends BaseController {
     this.refreshUI();
   }
 
+  /** The choice waiting for the backend's answer. */
+  private pendingSite: Site | undefined;
+
   private _updateFavoriteSite(site: Site): void {
+    this.pendingSite = site;
     this.showLoading();
     this.presenter.updateFavoriteSite(site);
   }
 
   /** The recorded favourite site goes to the rest of the app. */
   private _updateFavoriteSiteOnNext(): void {
+    this.recordedSite = this.pendingSite;
     this.dismissLoading();
     this.context?.read(AppDataBloc).add(new AppDataRefreshChanged());
+  }
+
+  /** A choice the backend did not record: the drop-down shows the last recorded site again, with the error toast. */
+  private _updateFavoriteSiteOnError(error: unknown): void {
+    this.selectedSite = this.recordedSite;
+    this.reportError(error);
+    this.refreshUI();
   }
 
   updateGeoLocationSwitch(value: boolean): void {

@@ -138,6 +138,28 @@ describe('WelcomePage', () => {
     expect(step()).toBe(2);
   });
 
+  it('a choice the backend does not record returns to the last recorded site, with the error toast', async () => {
+    const { account, protectedStore } = await openWelcome({ siteId: 2 });
+    await goToStep(3);
+    await expect.poll(selectedText).toBe('Cafétéria Quai Lumière');
+    const token = await protectedStore.read('authentication_token');
+    await protectedStore.write('authentication_token', 'not-a-token');
+    await page.elementLocator(select()).selectOptions('Resto U Montsouris');
+    await expect.poll(toasts).toEqual([{ message: 'Please sign in again.', kind: 'error' }]);
+    await expect.poll(overlayShown).toBe(false);
+    await expect.poll(selectedText).toBe('Cafétéria Quai Lumière');
+    expect((await backendUser(account)).siteId).toBe(2);
+
+    // The next choice that the backend records stays.
+    await protectedStore.write('authentication_token', token ?? '');
+    clearToasts();
+    await page.elementLocator(select()).selectOptions('RU Belvédère');
+    await expect.poll(async () => (await backendUser(account)).siteId).toBe(1);
+    await expect.poll(overlayShown).toBe(false);
+    expect(selectedText()).toBe('RU Belvédère');
+    expect(toasts()).toEqual([]);
+  });
+
   it('a refused save shows the error toast and stays on its step; the save can be tried again', async () => {
     const { account, names, protectedStore } = await openWelcome({ siteId: 1 });
     await goToStep(3);
