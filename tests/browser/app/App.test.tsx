@@ -50,7 +50,7 @@ class Stored {
   }
 }
 
-async function start(stores = new Stored(), strict = false) {
+async function draw(stores = new Stored(), strict = false) {
   const filled = await stores.fill();
   const app = (
     <App
@@ -58,6 +58,11 @@ async function start(stores = new Stored(), strict = false) {
     />
   );
   const screen = await render(<div style={{ position: 'fixed', inset: 0 }}>{strict ? <StrictMode>{app}</StrictMode> : app}</div>);
+  return { screen, filled };
+}
+
+async function start(stores = new Stored(), strict = false) {
+  const { screen, filled } = await draw(stores, strict);
   await expect.poll(() => RootNavigator.state?.routes.length).toBe(1);
   const navigator = RootNavigator.state as NavigatorState;
   const names = () => navigator.routes.map((route) => route.settings.name);
@@ -83,8 +88,9 @@ describe('App', () => {
   ])('gives the document the language of the app on $name', async ({ languages, lang }) => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
     document.documentElement.lang = 'xx';
-    await start();
-    expect(document.documentElement.lang).toBe(lang);
+    // Only the document's language matters here, whatever page the splash has gone on to by then.
+    await draw();
+    await expect.poll(() => document.documentElement.lang).toBe(lang);
   });
 
   it('on a 401 clears the stored data, logs the state holders out and opens "/login" over "/"', async () => {
