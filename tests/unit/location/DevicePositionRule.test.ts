@@ -4,16 +4,16 @@ import { MemoryDeviceLocation } from '../../../src/platform/location/MemoryDevic
 
 describe('DevicePositionRule', () => {
   it.each([
-    ['service on, granted', {}, true, ['isServiceEnabled', 'checkPermission', 'getPosition']],
-    ['service off, turned on when asked', { serviceEnabled: false, serviceTurnedOnWhenAsked: true }, true, ['isServiceEnabled', 'requestService', 'checkPermission', 'getPosition']],
-    ['service off, left off', { serviceEnabled: false }, false, ['isServiceEnabled', 'requestService']],
-    ['denied, then granted', { permission: 'denied' as const }, true, ['isServiceEnabled', 'checkPermission', 'requestPermission', 'getPosition']],
-    ['denied, then approximate', { permission: 'denied' as const, permissionAnswer: 'limited' as const }, true, ['isServiceEnabled', 'checkPermission', 'requestPermission', 'getPosition']],
-    ['denied, then refused', { permission: 'denied' as const, permissionAnswer: 'denied' as const }, false, ['isServiceEnabled', 'checkPermission', 'requestPermission']],
-    ['denied, then refused for ever', { permission: 'denied' as const, permissionAnswer: 'deniedForever' as const }, false, ['isServiceEnabled', 'checkPermission', 'requestPermission']],
-    ['denied for ever: no request, still asks the position', { permission: 'deniedForever' as const }, true, ['isServiceEnabled', 'checkPermission', 'getPosition']],
-    ['limited: straight to the position', { permission: 'limited' as const }, true, ['isServiceEnabled', 'checkPermission', 'getPosition']],
-  ])('%s', async (_name, init, found, calls) => {
+    { name: 'service on, granted', init: {}, found: true, calls: ['isServiceEnabled', 'checkPermission', 'getPosition'] },
+    { name: 'service off, turned on when asked', init: { serviceEnabled: false, serviceTurnedOnWhenAsked: true }, found: true, calls: ['isServiceEnabled', 'requestService', 'checkPermission', 'getPosition'] },
+    { name: 'service off, left off', init: { serviceEnabled: false }, found: false, calls: ['isServiceEnabled', 'requestService'] },
+    { name: 'denied, then granted', init: { permission: 'denied' as const }, found: true, calls: ['isServiceEnabled', 'checkPermission', 'requestPermission', 'getPosition'] },
+    { name: 'denied, then approximate', init: { permission: 'denied' as const, permissionAnswer: 'limited' as const }, found: true, calls: ['isServiceEnabled', 'checkPermission', 'requestPermission', 'getPosition'] },
+    { name: 'denied, then refused', init: { permission: 'denied' as const, permissionAnswer: 'denied' as const }, found: false, calls: ['isServiceEnabled', 'checkPermission', 'requestPermission'] },
+    { name: 'denied, then refused for ever', init: { permission: 'denied' as const, permissionAnswer: 'deniedForever' as const }, found: false, calls: ['isServiceEnabled', 'checkPermission', 'requestPermission'] },
+    { name: 'denied for ever: no request, still asks the position', init: { permission: 'deniedForever' as const }, found: true, calls: ['isServiceEnabled', 'checkPermission', 'getPosition'] },
+    { name: 'limited: straight to the position', init: { permission: 'limited' as const }, found: true, calls: ['isServiceEnabled', 'checkPermission', 'getPosition'] },
+  ])('$name', async ({ init, found, calls }) => {
     const location = new MemoryDeviceLocation(init);
     const position = await DevicePositionRule.find(location);
     expect(position !== undefined).toBe(found);

@@ -15,19 +15,19 @@ const banner = (json: Record<string, unknown>) =>
 
 describe('isValidItem', () => {
   it.each([
-    ['inside its window, for the site', {}, 1, true],
-    ['the site given as text in the list', { siteId: ['2'] }, 2, true],
-    ['another site', {}, 3, false],
-    ['a user without favourite site', {}, undefined, false],
-    ['starting exactly now', { startDate: iso(NOW) }, 1, false],
-    ['ending exactly now', { endDate: iso(NOW) }, 1, false],
-    ['ended', { endDate: iso(NOW - 1) }, 1, false],
-    ['not started', { startDate: iso(NOW + 1) }, 1, false],
-    ['without start date', { startDate: undefined }, 1, false],
-    ['without end date', { endDate: undefined }, 1, false],
-    ['without site list', { siteId: undefined }, 1, false],
-    ['a site id that is not a list', { siteId: 1 }, 1, false],
-  ])('%s → %s', (_case, json, siteId, expected) => {
+    { name: 'inside its window, for the site', json: {}, siteId: 1, expected: true },
+    { name: 'the site given as text in the list', json: { siteId: ['2'] }, siteId: 2, expected: true },
+    { name: 'another site', json: {}, siteId: 3, expected: false },
+    { name: 'a user without favourite site', json: {}, siteId: undefined, expected: false },
+    { name: 'starting exactly now', json: { startDate: iso(NOW) }, siteId: 1, expected: false },
+    { name: 'ending exactly now', json: { endDate: iso(NOW) }, siteId: 1, expected: false },
+    { name: 'ended', json: { endDate: iso(NOW - 1) }, siteId: 1, expected: false },
+    { name: 'not started', json: { startDate: iso(NOW + 1) }, siteId: 1, expected: false },
+    { name: 'without start date', json: { startDate: undefined }, siteId: 1, expected: false },
+    { name: 'without end date', json: { endDate: undefined }, siteId: 1, expected: false },
+    { name: 'without site list', json: { siteId: undefined }, siteId: 1, expected: false },
+    { name: 'a site id that is not a list', json: { siteId: 1 }, siteId: 1, expected: false },
+  ])('$name → %s', ({ json, siteId, expected }) => {
     expect(isValidItem(banner(json), siteId, NOW)).toBe(expected);
     expect(isValidItem(banner(json), siteId, NOW, 'BannerHome')).toBe(expected);
   });

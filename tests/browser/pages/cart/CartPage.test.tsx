@@ -297,14 +297,9 @@ describe('CartPage: ordering point', () => {
   });
 
   it.each([
-    [
-      'another terminal of the same site with lines: kept, and stored only with the next change',
-      [line('b-cafe', 1, 1)],
-      'Cafétéria Quai Lumière - Borne vente à emporter, terrasse',
-      'QLUM-VAE-01',
-    ],
-    ['a point of another site while the cart is empty: stored at once', [], 'RU Belvédère - Borne vente à emporter, hall d’entrée', 'BELV-VAE-01'],
-  ])('%s; no question', async (_case, lines, target, stored) => {
+    { name: 'another terminal of the same site with lines: kept, and stored only with the next change', lines: [line('b-cafe', 1, 1)], target: 'Cafétéria Quai Lumière - Borne vente à emporter, terrasse', stored: 'QLUM-VAE-01' },
+    { name: 'a point of another site while the cart is empty: stored at once', lines: [], target: 'RU Belvédère - Borne vente à emporter, hall d’entrée', stored: 'BELV-VAE-01' },
+  ])('$name; no question', async ({ lines, target, stored }) => {
     const harness = await openCart({ cart: cartOf(lines, pointOf(2, 'QLUM-VAE-01')), now: MONDAY_NOON });
     await expect.poll(() => select().options.length).toBe(4);
     await expect.poll(() => cards().length).toBe(lines.length);
@@ -336,11 +331,11 @@ describe('CartPage: ordering point', () => {
 
 describe('CartPage: ordering', () => {
   it.each([
-    ['a Saturday of a site open Monday to Friday', at(26, '12:00:00'), undefined, 'This restaurant is not open today.'],
-    ['a site without opening days', MONDAY_NOON, null, 'This restaurant is not open today.'],
-    ['between the morning and the afternoon windows', at(21, '10:45:00'), undefined, 'This restaurant is closed.'],
-    ['after the evening window', at(21, '20:45:01'), undefined, 'This restaurant is closed.'],
-  ])('%s: a red toast, nothing sent, the cart kept', async (_case, now, openingDays, toast) => {
+    { name: 'a Saturday of a site open Monday to Friday', now: at(26, '12:00:00'), openingDays: undefined, toast: 'This restaurant is not open today.' },
+    { name: 'a site without opening days', now: MONDAY_NOON, openingDays: null, toast: 'This restaurant is not open today.' },
+    { name: 'between the morning and the afternoon windows', now: at(21, '10:45:00'), openingDays: undefined, toast: 'This restaurant is closed.' },
+    { name: 'after the evening window', now: at(21, '20:45:01'), openingDays: undefined, toast: 'This restaurant is closed.' },
+  ])('$name: a red toast, nothing sent, the cart kept', async ({ now, openingDays, toast }) => {
     const borne = pointOf(1, 'BELV-VAE-01', (site) => {
       if (openingDays !== undefined) site.openingDays = openingDays ?? undefined;
     });

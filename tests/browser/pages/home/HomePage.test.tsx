@@ -100,10 +100,10 @@ describe('HomePage: tabs, header and navigator', () => {
   });
 
   it.each([
-    ['an unknown name gets an empty page', '/nowhere', undefined, '[data-empty-route="/nowhere"]'],
-    ['the web page without arguments: empty address and title', '/settings/webview', undefined, '[data-web-view-page]'],
-    ['my favourites', '/settings/myFavorites', undefined, '[data-page="my-favorites"]'],
-  ])('%s', async (_name, route, args, selector) => {
+    { name: 'an unknown name gets an empty page', route: '/nowhere', args: undefined, selector: '[data-empty-route="/nowhere"]' },
+    { name: 'the web page without arguments: empty address and title', route: '/settings/webview', args: undefined, selector: '[data-web-view-page]' },
+    { name: 'my favourites', route: '/settings/myFavorites', args: undefined, selector: '[data-page="my-favorites"]' },
+  ])('$name', async ({ route, args, selector }) => {
     await logIn();
     const { nested, nestedNames } = await renderHome();
     void nested().pushNamed(route, args === undefined ? {} : { arguments: args });

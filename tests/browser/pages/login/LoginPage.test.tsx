@@ -100,16 +100,16 @@ afterEach(() => {
 
 describe('the field checks', () => {
   const longest = 'a'.repeat(30);
-  it.each<[string, string, string, string | null, string, string]>([
-    ['an empty e-mail', '', 'Velko-Demo-2026', 'Please enter your e-mail address.', RED, NORMAL],
-    ['an e-mail of spaces', '   ', 'Velko-Demo-2026', 'Please enter your e-mail address.', RED, NORMAL],
-    ['a malformed e-mail (the message begins with a line break)', 'camille@univ', 'Velko-Demo-2026', '\nThis e-mail address is not valid.', RED, NORMAL],
-    ['a password of eight spaces', CAMILLE.email, '        ', 'Please enter your password.', NORMAL, RED],
-    ['seven letters inside spaces', CAMILLE.email, '  abcdefg  ', 'The password must be 8 to 30 characters long.', NORMAL, RED],
-    ['31 characters', CAMILLE.email, `${longest}b`, 'The password must be 8 to 30 characters long.', NORMAL, RED],
-    ['exactly 8 characters, the e-mail inside spaces', `  ${CAMILLE.email} `, 'abcdefgh', null, NORMAL, NORMAL],
-    ['exactly 30 characters', CAMILLE.email, longest, null, NORMAL, NORMAL],
-  ])('%s', async (_name, mail, pass, message, emailBorder, passwordBorder) => {
+  it.each([
+    { name: 'an empty e-mail', mail: '', pass: 'Velko-Demo-2026', message: 'Please enter your e-mail address.', emailBorder: RED, passwordBorder: NORMAL },
+    { name: 'an e-mail of spaces', mail: '   ', pass: 'Velko-Demo-2026', message: 'Please enter your e-mail address.', emailBorder: RED, passwordBorder: NORMAL },
+    { name: 'a malformed e-mail (the message begins with a line break)', mail: 'camille@univ', pass: 'Velko-Demo-2026', message: '\nThis e-mail address is not valid.', emailBorder: RED, passwordBorder: NORMAL },
+    { name: 'a password of eight spaces', mail: CAMILLE.email, pass: '        ', message: 'Please enter your password.', emailBorder: NORMAL, passwordBorder: RED },
+    { name: 'seven letters inside spaces', mail: CAMILLE.email, pass: '  abcdefg  ', message: 'The password must be 8 to 30 characters long.', emailBorder: NORMAL, passwordBorder: RED },
+    { name: '31 characters', mail: CAMILLE.email, pass: `${longest}b`, message: 'The password must be 8 to 30 characters long.', emailBorder: NORMAL, passwordBorder: RED },
+    { name: 'exactly 8 characters, the e-mail inside spaces', mail: `  ${CAMILLE.email} `, pass: 'abcdefgh', message: null, emailBorder: NORMAL, passwordBorder: NORMAL },
+    { name: 'exactly 30 characters', mail: CAMILLE.email, pass: longest, message: null, emailBorder: NORMAL, passwordBorder: NORMAL },
+  ])('$name', async ({ mail, pass, message, emailBorder, passwordBorder }) => {
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
     const screen = await open();
@@ -338,11 +338,11 @@ describe('the authorization sheet', () => {
 });
 
 describe('the rest of the page', () => {
-  it.each<[string, Record<string, unknown> | null, string, string]>([
-    ['a remembered pair fills both fields', { email: CAMILLE.email, password: CAMILLE.password }, CAMILLE.email, CAMILLE.password],
-    ['a pair with an empty password fills nothing', { email: CAMILLE.email, password: '' }, '', ''],
-    ['nothing remembered fills nothing', null, '', ''],
-  ])('%s; the box stays unticked', async (_name, remembered, mail, pass) => {
+  it.each([
+    { name: 'a remembered pair fills both fields', remembered: { email: CAMILLE.email, password: CAMILLE.password }, mail: CAMILLE.email, pass: CAMILLE.password },
+    { name: 'a pair with an empty password fills nothing', remembered: { email: CAMILLE.email, password: '' }, mail: '', pass: '' },
+    { name: 'nothing remembered fills nothing', remembered: null, mail: '', pass: '' },
+  ])('$name; the box stays unticked', async ({ remembered, mail, pass }) => {
     if (remembered) await protectedStore.write('account_remember', JSON.stringify(remembered));
     const screen = await open();
     if (remembered && mail) await expect.poll(() => email().value).toBe(mail);

@@ -72,19 +72,19 @@ afterEach(() => {
 describe('RegisterPage field checks', () => {
   const e = (key: string) => EN[key];
   const valid = 'new.user@univ-velko.fr';
-  it.each<[string, string, string, string, string | null, string[]]>([
-    ['an empty e-mail', '', GOOD_PASSWORD, GOOD_PASSWORD, e('validate_email_required_error'), [RED, NORMAL, NORMAL]],
-    ['an e-mail of spaces only', '   ', GOOD_PASSWORD, GOOD_PASSWORD, e('validate_email_required_error'), [RED, NORMAL, NORMAL]],
-    ['a malformed e-mail (the toast begins with a line break)', 'new.user@univ', GOOD_PASSWORD, GOOD_PASSWORD, `\n${e('validate_email_format_error')}`, [RED, NORMAL, NORMAL]],
-    ['a password of eight spaces', valid, '        ', '        ', e('validate_password_required_error'), [NORMAL, RED, RED]],
-    ['seven letters with spaces around', valid, '  abcdefg  ', '  abcdefg  ', e('validate_password_format_error'), [NORMAL, RED, RED]],
-    ['31 characters', valid, 'a'.repeat(31), 'a'.repeat(31), e('validate_password_format_error'), [NORMAL, RED, RED]],
-    ['an empty confirmation of a valid password', valid, GOOD_PASSWORD, '', e('validate_password_required_error'), [NORMAL, RED, RED]],
-    ['passwords differing in letter case', valid, 'Velko-New-2026', 'velko-new-2026', e('validate_password_not_match_error'), [NORMAL, RED, RED]],
-    ['exactly 8 characters', valid, 'abcdefgh', 'abcdefgh', null, [NORMAL, NORMAL, NORMAL]],
-    ['exactly 30 characters', valid, 'b'.repeat(30), 'b'.repeat(30), null, [NORMAL, NORMAL, NORMAL]],
-    ['passwords differing only by spaces around them, e-mail with spaces', `  ${valid} `, ' abcdefgh', 'abcdefgh  ', null, [NORMAL, NORMAL, NORMAL]],
-  ])('%s', async (_name, email, password, confirmation, message, expectedBorders) => {
+  it.each([
+    { name: 'an empty e-mail', email: '', password: GOOD_PASSWORD, confirmation: GOOD_PASSWORD, message: e('validate_email_required_error'), expectedBorders: [RED, NORMAL, NORMAL] },
+    { name: 'an e-mail of spaces only', email: '   ', password: GOOD_PASSWORD, confirmation: GOOD_PASSWORD, message: e('validate_email_required_error'), expectedBorders: [RED, NORMAL, NORMAL] },
+    { name: 'a malformed e-mail (the toast begins with a line break)', email: 'new.user@univ', password: GOOD_PASSWORD, confirmation: GOOD_PASSWORD, message: `\n${e('validate_email_format_error')}`, expectedBorders: [RED, NORMAL, NORMAL] },
+    { name: 'a password of eight spaces', email: valid, password: '        ', confirmation: '        ', message: e('validate_password_required_error'), expectedBorders: [NORMAL, RED, RED] },
+    { name: 'seven letters with spaces around', email: valid, password: '  abcdefg  ', confirmation: '  abcdefg  ', message: e('validate_password_format_error'), expectedBorders: [NORMAL, RED, RED] },
+    { name: '31 characters', email: valid, password: 'a'.repeat(31), confirmation: 'a'.repeat(31), message: e('validate_password_format_error'), expectedBorders: [NORMAL, RED, RED] },
+    { name: 'an empty confirmation of a valid password', email: valid, password: GOOD_PASSWORD, confirmation: '', message: e('validate_password_required_error'), expectedBorders: [NORMAL, RED, RED] },
+    { name: 'passwords differing in letter case', email: valid, password: 'Velko-New-2026', confirmation: 'velko-new-2026', message: e('validate_password_not_match_error'), expectedBorders: [NORMAL, RED, RED] },
+    { name: 'exactly 8 characters', email: valid, password: 'abcdefgh', confirmation: 'abcdefgh', message: null, expectedBorders: [NORMAL, NORMAL, NORMAL] },
+    { name: 'exactly 30 characters', email: valid, password: 'b'.repeat(30), confirmation: 'b'.repeat(30), message: null, expectedBorders: [NORMAL, NORMAL, NORMAL] },
+    { name: 'passwords differing only by spaces around them, e-mail with spaces', email: `  ${valid} `, password: ' abcdefgh', confirmation: 'abcdefgh  ', message: null, expectedBorders: [NORMAL, NORMAL, NORMAL] },
+  ])('$name', async ({ email, password, confirmation, message, expectedBorders }) => {
     await openRegisterPage();
     await fill(email, password, confirmation);
     // The terms box stays unticked: a passing form then sends nothing and shows nothing.
@@ -338,19 +338,14 @@ describe('RegisterPage return addresses of the sign-in sheet', () => {
   });
   afterEach(() => InAppWebViews.use(undefined));
 
-  it.each<[string, string[], string[], boolean]>([
-    ['a page of the service is not a return address', ['http://127.0.0.1:1/oauth/Home/Authorize?step=2'], [], true],
-    ['a return address that is no connect callback', ['velko://vexo/other?code=abc'], [EN.VEXO_CANT_FETCH_USER], false],
-    ['a connect callback without code closes silently', ['velko://vexo/connectcallback?error=access_denied'], [], false],
-    ['a refused code', ['velko://vexo/connectcallback?code=not-a-code'], [EN.VEXO_CANT_FETCH_USER], false],
-    ['"paymentcallback" counts as a connect callback', ['velko://vexo/paymentcallback?code=not-a-code'], [EN.VEXO_CANT_FETCH_USER], false],
-    [
-      'the same return address reported twice is handled once and leaves this page in place',
-      ['velko://vexo/connectcallback?code=not-a-code', 'velko://vexo/connectcallback?code=not-a-code'],
-      [EN.VEXO_CANT_FETCH_USER],
-      false,
-    ],
-  ])('%s', async (_name, addresses, expectedToasts, staysOpen) => {
+  it.each([
+    { name: 'a page of the service is not a return address', addresses: ['http://127.0.0.1:1/oauth/Home/Authorize?step=2'], expectedToasts: [], staysOpen: true },
+    { name: 'a return address that is no connect callback', addresses: ['velko://vexo/other?code=abc'], expectedToasts: [EN.VEXO_CANT_FETCH_USER], staysOpen: false },
+    { name: 'a connect callback without code closes silently', addresses: ['velko://vexo/connectcallback?error=access_denied'], expectedToasts: [], staysOpen: false },
+    { name: 'a refused code', addresses: ['velko://vexo/connectcallback?code=not-a-code'], expectedToasts: [EN.VEXO_CANT_FETCH_USER], staysOpen: false },
+    { name: '"paymentcallback" counts as a connect callback', addresses: ['velko://vexo/paymentcallback?code=not-a-code'], expectedToasts: [EN.VEXO_CANT_FETCH_USER], staysOpen: false },
+    { name: 'the same return address reported twice is handled once and leaves this page in place', addresses: ['velko://vexo/connectcallback?code=not-a-code', 'velko://vexo/connectcallback?code=not-a-code'], expectedToasts: [EN.VEXO_CANT_FETCH_USER], staysOpen: false },
+  ])('$name', async ({ addresses, expectedToasts, staysOpen }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openRegisterPage();

@@ -141,10 +141,10 @@ describe('ProductsPage against the backend stand-in', () => {
   });
 
   it.each([
-    ['an empty category', new Category({ id: 'nothing-here', name: 'Nouveautés' }), BELVEDERE, 'Nouveautés'],
-    ['another site than the category', DESSERTS, Borne.of(new Site({ id: 2 }), undefined), 'Desserts'],
-    ['no category', undefined, BELVEDERE, ''],
-  ])('%s: the category name alone, no tile and no message', async (_case, category, borne, title) => {
+    { name: 'an empty category', category: new Category({ id: 'nothing-here', name: 'Nouveautés' }), borne: BELVEDERE, title: 'Nouveautés' },
+    { name: 'another site than the category', category: DESSERTS, borne: Borne.of(new Site({ id: 2 }), undefined), title: 'Desserts' },
+    { name: 'no category', category: undefined, borne: BELVEDERE, title: '' },
+  ])('$name: the category name alone, no tile and no message', async ({ category, borne, title }) => {
     await openProducts(category, borne);
     await wait(300);
     expect(document.querySelector('[data-category-title]')?.textContent).toBe(title);
