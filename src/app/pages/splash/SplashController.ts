@@ -28,6 +28,12 @@ export class SplashController extends BaseController {
   splashBanner: BannerSetting | undefined;
   /** The stored user has been read. */
   userLoaded = false;
+  /**
+   * The stored login token, read with the stored user: the splash picture is fetched with it (the login state is
+   * set only when the splash leaves, so on a cold start it holds none yet).
+   */
+  accessToken = '';
+
   /** A banner list has been received and examined. */
   bannerLoaded = false;
   /** The start-up flags as the check reported them. */
@@ -74,6 +80,7 @@ export class SplashController extends BaseController {
     let user: User;
     try {
       user = await this.userRepository.getLoggedUser();
+      this.accessToken = await this.userRepository.getAccessToken();
     } catch (error) {
       this.logger.error(`The stored user could not be read: ${error instanceof Error ? error.message : String(error)}`);
       return;
@@ -115,7 +122,9 @@ export class SplashController extends BaseController {
     return startDate.isBefore(now) && endDate.isAfter(now);
   }
 
+  /** No banner will come: the centre shows the logo. */
   private _fetchBannerOnError(error: unknown): void {
+    this.bannerLoaded = true;
     this.toastError(error);
     this.refreshUI();
   }

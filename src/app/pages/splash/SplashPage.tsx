@@ -1,9 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
-import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
-import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useProvided } from '../../framework/provider/useProvided';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';
@@ -29,13 +25,10 @@ function subscribeToWindowSize(onChange: () => void): () => void {
 
 const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
-const selectAccessToken = (state: AuthenticationState) => state.accessToken;
-
 /** The centre of the splash: the splash picture, nothing while the banners are awaited, or the logo. */
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
 function SplashCentre({ controller }: { controller: SplashController }) {
-  const accessToken = useBlocState(useProvided(AuthenticationBloc), selectAccessToken);
-  const { userLoaded, loggedUser, splashBanner, bannerLoaded } = controller;
+  const { userLoaded, loggedUser, splashBanner, bannerLoaded, accessToken } = controller;
   const hasUser = userLoaded && loggedUser?.id !== undefined;
   if (hasUser && splashBanner) {
     const height = window.innerHeight - ScreenUtil.safeAreaInset('top') - ScreenUtil.safeAreaInset('bottom') - SPLASH_IMAGE_MARGIN;

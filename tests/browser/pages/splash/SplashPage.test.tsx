@@ -94,7 +94,7 @@ describe('SplashPage', () => {
     preferences.release();
   });
 
-  it('for a logged-in user shows the splash picture of the favourite site, requested with the login state token and kept', async () => {
+  it('for a logged-in user shows the splash picture of the favourite site, requested with the stored login token and kept', async () => {
     await caches.delete('velko-splash-images');
     const preferences = new MemoryPreferenceStore();
     const { user, token } = await camilleLogin();
@@ -114,7 +114,7 @@ describe('SplashPage', () => {
     // The next start shows the kept picture without downloading it again.
     await renderOnboarding({ preferences, protectedStore });
     await expect.poll(() => document.querySelector('[data-splash-image] img')).not.toBeNull();
-    expect(requests).toEqual([{ url: `${Constants.backendApiRoot}/Containers/splash/download/splash-velko.jpg`, authorization: '' }]);
+    expect(requests).toEqual([{ url: `${Constants.backendApiRoot}/Containers/splash/download/splash-velko.jpg`, authorization: token }]);
     expect(document.querySelector('[data-splash-logo]')).toBeNull();
     // Fitted by its height: the window less both safe insets (0 here) less 160.
     const box = document.querySelector<HTMLElement>('[data-splash-image]') as HTMLElement;
@@ -151,14 +151,14 @@ describe('SplashPage', () => {
     await expect.poll(names).toEqual([flags.logged ? '/home' : '/login']);
   });
 
-  it('a refused banner request shows the error toast and leaves the centre empty; "next" still works', async () => {
+  it('a refused banner request shows the error toast and the logo; "next" still works', async () => {
     // A logged-in flag whose login the backend does not know: the banner list is refused.
     const preferences = new MemoryPreferenceStore();
     await storeFlags(preferences, { firstTime: false, logged: true, user: '{"id":1,"siteId":1}' });
     const { names } = await renderOnboarding({ preferences });
     await expect.poll(toasts).toEqual([{ message: 'Please sign in again.', kind: 'error' }]);
-    expect(document.querySelector('[data-splash-empty]')).not.toBeNull();
-    expect(splash()?.dataset.bannerLoaded).toBe('false');
+    await expect.poll(() => document.querySelector('[data-splash-logo]')).not.toBeNull();
+    expect(document.querySelector('[data-splash-empty]')).toBeNull();
     await nextButton().click();
     await expect.poll(names).toEqual(['/home']);
   });
