@@ -28,6 +28,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // A lazy page's own imports are found when its chunk arrives (the pages one tap away are in the HTTP cache by
+    // then): the entry carries no list of each page's chunks.
+    modulePreload: false,
   },
   // The picture cache's worker imports SQLite's module, which finds its wasm file beside itself.
   worker: { format: 'es' },
