@@ -9,10 +9,7 @@ import { DataRepositories } from './data/repositories/DataRepositories';
 import { PushMessagings } from './platform/push/PushMessagings';
 import { Stores } from './platform/storage/Stores';
 import { InAppWebViews } from './platform/webview/InAppWebViews';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from './domain/entities/errorText';
 
 /**
  * Start-up, each step awaited before the next: the UI toolkit and the stores, push messaging, the in-app web
@@ -32,14 +29,14 @@ export async function main(): Promise<void> {
   try {
     await PushMessagings.choose(Constants.backendHost).initialize();
   } catch (error) {
-    console.error(`Push messaging could not start: ${describe(error)}`);
+    console.error(`Push messaging could not start: ${errorText(error)}`);
   }
 
   // 3. Web-content debugging of the in-app web view, only when the build asks for it (off by default).
   try {
     await InAppWebViews.current.setWebContentsDebugging(Constants.webContentsDebugging);
   } catch (error) {
-    console.error(`Web-content debugging could not be set: ${describe(error)}`);
+    console.error(`Web-content debugging could not be set: ${errorText(error)}`);
   }
 
   // 4. The root component with the repositories, built once here and provided to every page. The loading overlay's
@@ -54,4 +51,4 @@ export async function main(): Promise<void> {
   );
 }
 
-void main().catch((error: unknown) => console.error(`The app could not start: ${describe(error)}`));
+void main().catch((error: unknown) => console.error(`The app could not start: ${errorText(error)}`));

@@ -15,6 +15,7 @@ import { Navigator } from './navigation/Navigator';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AppUtils } from './utils/AppUtils';
 import { LoadingOverlay } from './utils/loading/LoadingOverlay';
+import { errorText } from '../domain/entities/errorText';
 
 /** The supported locales, in order: English first, so it is the fallback. */
 const SUPPORTED_LOCALES: readonly Locale[] = [new Locale('en'), new Locale('fr')];
@@ -54,7 +55,7 @@ async function clearData(context: BuildContext, onDone: () => void): Promise<voi
     try {
       await removal();
     } catch (error) {
-      console.log(`AppView: forced logout, ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`AppView: forced logout, ${name} failed: ${errorText(error)}`);
     }
   }
   if (RootNavigator.state) onDone();

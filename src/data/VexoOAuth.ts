@@ -13,6 +13,7 @@ import { LogRedactor } from './rest/LogRedactor';
 import { RestClientUtils } from './rest/RestClientUtils';
 import { VEXORestClient } from './rest/VEXORestClient';
 import { isJsonMap } from '../domain/entities/codec/isJsonMap';
+import { errorText } from '../domain/entities/errorText';
 
 /** Shown in the trace instead of a token. */
 const MASK = '***';
@@ -264,7 +265,7 @@ export class VexoOAuth {
       this.log(`VexoOAuth Success in vexoPayment ${traceText(answer)}`);
       return payment;
     } catch (error) {
-      this.log(error instanceof Error ? error.message : String(error));
+      this.log(errorText(error));
       this.log('VexoOAuth Error in vexoPayment');
       await this.afterFailure(error);
       return undefined;

@@ -3,6 +3,7 @@ import type { AppLifecycleObserver } from './AppLifecycle';
 import type { BuildContext } from './BuildContext';
 import { Logger } from './Logger';
 import type { ViewKey } from './ViewKey';
+import { errorText } from '../../domain/entities/errorText';
 
 /**
  * The framework's controller: a change notifier with a mounted flag, a logger named after its class and the key of
@@ -37,7 +38,7 @@ export class Controller implements AppLifecycleObserver {
    */
   openRoute(name: string, opening: Promise<unknown> | undefined): void {
     opening?.catch((error: unknown) =>
-      this.logger.error(`"${name}" could not be opened: ${error instanceof Error ? error.message : String(error)}`),
+      this.logger.error(`"${name}" could not be opened: ${errorText(error)}`),
     );
   }
 

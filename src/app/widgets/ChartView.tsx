@@ -1,5 +1,6 @@
 import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
+import { errorText } from '../../domain/entities/errorText';
 
 export interface ChartViewProps {
   /** The hourly load list as the site's order report answers it: maps of an hour (text) to a count. */
@@ -42,7 +43,7 @@ function readBar(item: unknown): Bar {
       bar = { label: `${String(hour)}h`, ...barFor(count) };
     }
   } catch (error) {
-    console.log(`ChartView: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`ChartView: ${errorText(error)}`);
   }
   return bar;
 }

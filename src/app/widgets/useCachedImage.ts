@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ImageCaches } from '../../platform/images/ImageCaches';
+import { errorText } from '../../domain/entities/errorText';
 
 export interface CachedImage {
   /** An object address of the picture's bytes, once loaded. */
@@ -30,7 +31,7 @@ export function useCachedImage(url: string | undefined, headers?: Readonly<Recor
       },
       (error: unknown) => {
         if (!live) return;
-        console.log(`picture ${url.split(/[?#]/)[0]} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`picture ${url.split(/[?#]/)[0]} could not be loaded: ${errorText(error)}`);
         setState({ url, failed: true });
       },
     );

@@ -3,6 +3,7 @@ import { OrderRepository } from '../../domain/repositories/OrderRepository';
 import { RestClientUtils } from '../rest/RestClientUtils';
 import { OrderRestClient } from '../rest/OrderRestClient';
 import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
+import { errorText } from '../../domain/entities/errorText';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -50,7 +51,7 @@ export class DataOrderRepository extends OrderRepository {
       confirmed = await this._orderRestClient.confirmOrder(id, id, data);
     } catch (error) {
       DataOrderRepository.developerLog(
-        `Confirming order ${id} failed: ${error instanceof Error ? error.message : String(error)}`,
+        `Confirming order ${id} failed: ${errorText(error)}`,
       );
     }
     return confirmed ?? this._orderRestClient.findById(id);

@@ -5,6 +5,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../../domain/entities/TransportError';
+import { errorText } from '../../domain/entities/errorText';
 
 /** Node's codes for a connection that could not be made at all. */
 const NO_CONNECTION_CODES = new Set([
@@ -60,11 +61,6 @@ function codeChain(error: unknown): string[] {
   return codes;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /**
  * Converts the failures of the HTTP client into `TransportError`.
  *
@@ -86,7 +82,7 @@ export class TransportErrorMapper {
     if (error instanceof TransportError) return error;
     if (isAxiosError(error) || isCancel(error)) return TransportErrorMapper.fromAxios(error as AxiosError, request);
     if (TransportErrorMapper.isFetchFailure(error)) return TransportErrorMapper.fromFetch(error, request);
-    return new TransportError({ kind: 'unknown', causeText: messageOf(error), cause: error, request });
+    return new TransportError({ kind: 'unknown', causeText: errorText(error), cause: error, request });
   }
 
   static fromAxios(error: AxiosError, request?: TransportRequest): TransportError {
@@ -120,7 +116,7 @@ export class TransportErrorMapper {
       kind,
       message: error.message,
       // A bad answer is described by the answer itself; the client reports no underlying error for it.
-      causeText: kind === 'badResponse' ? undefined : messageOf(error.cause ?? error),
+      causeText: kind === 'badResponse' ? undefined : errorText(error.cause ?? error),
       response,
       request: req,
       cause: error,
@@ -131,7 +127,7 @@ export class TransportErrorMapper {
   static fromFetch(error: unknown, request?: TransportRequest): TransportError {
     const name = error && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
     const kind: TransportErrorKind = name === 'AbortError' ? 'cancel' : name === 'TimeoutError' ? 'connectionTimeout' : 'connectionError';
-    return new TransportError({ kind, causeText: messageOf(error), cause: error, request });
+    return new TransportError({ kind, causeText: errorText(error), cause: error, request });
   }
 
   /** An answer that fetch did get but whose status is outside 200 to 299. */

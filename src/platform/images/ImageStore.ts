@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { ImageCacheSettings, LookupResult, StoredAnswer } from './ImageCacheProtocol';
+import { errorText } from '../../domain/entities/errorText';
 
 /** SQLite's result codes for a damaged database file. */
 const SQLITE_CORRUPT = 11;
@@ -32,7 +33,7 @@ interface Row {
 function message(error: unknown): string {
   if (error instanceof DOMException && error.name === 'QuotaExceededError') return 'the disk is full';
   if (error instanceof DOMException) return `${error.name}: ${error.message}`;
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /** True for an error of SQLite saying the database file is damaged. */

@@ -1,6 +1,7 @@
 import { cacheValidUntil } from './CacheValidity';
 import type { ImageCache } from './ImageCache';
 import type { ImageCacheAnswer, ImageCacheRequest, ImageCacheSettings, LookupResult, StoredAnswer } from './ImageCacheProtocol';
+import { errorText } from '../../domain/entities/errorText';
 
 export interface WorkerImageCacheOptions extends Partial<ImageCacheSettings> {
   /** Starts the worker (tests give one that cannot start). */
@@ -29,7 +30,7 @@ function shown(url: string): string {
 }
 
 function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 function storedAnswer(headers: Headers, type: string, validUntil: number): StoredAnswer {

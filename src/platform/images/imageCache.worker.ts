@@ -2,12 +2,13 @@
 // The image cache's worker: owns the SQLite index and the picture files, so the page never waits on either.
 import type { ImageCacheAnswer, ImageCacheRequest } from './ImageCacheProtocol';
 import { ImageStore, isCorruption } from './ImageStore';
+import { errorText } from '../../domain/entities/errorText';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let store: Promise<ImageStore> | undefined;
 
 function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 async function handle(request: ImageCacheRequest, problems: string[]): Promise<ImageCacheAnswer['result']> {

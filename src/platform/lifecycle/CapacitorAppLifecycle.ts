@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycleSource } from './AppLifecycleSource';
 import type { AppLifecycleState } from './AppLifecycleState';
+import { errorText } from '../../domain/entities/errorText';
 
 /** The device's app state through Capacitor: foreground is resumed, background is paused. */
 export class CapacitorAppLifecycle implements AppLifecycleSource {
@@ -14,7 +15,7 @@ export class CapacitorAppLifecycle implements AppLifecycleSource {
         if (stopped) void h.remove();
       })
       .catch((error: unknown) => {
-        console.log(`app state listener failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`app state listener failed: ${errorText(error)}`);
       });
     return () => {
       stopped = true;

@@ -1,6 +1,7 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import { PushMessageReader } from './PushMessageReader';
 import type { PushListener, PushMessaging } from './PushMessaging';
+import { errorText } from '../../domain/entities/errorText';
 
 /** How long the token request waits for the service's answer. */
 const TOKEN_TIMEOUT_MS = 30_000;
@@ -28,7 +29,7 @@ export class CapacitorPushMessaging implements PushMessaging {
         if (message) for (const listener of [...this.opened]) listener(message);
       });
     })().catch((error: unknown) => {
-      console.log(`push messaging could not start: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`push messaging could not start: ${errorText(error)}`);
     });
     return this.initialised;
   }
@@ -63,7 +64,7 @@ export class CapacitorPushMessaging implements PushMessaging {
         }),
       );
       PushNotifications.register().catch((error: unknown) => {
-        console.log(`push registration failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`push registration failed: ${errorText(error)}`);
         finish(undefined);
       });
     });

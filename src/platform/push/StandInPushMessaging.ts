@@ -1,5 +1,6 @@
 import { PushMessageReader } from './PushMessageReader';
 import type { PushListener, PushMessaging } from './PushMessaging';
+import { errorText } from '../../domain/entities/errorText';
 
 /**
  * Push messaging in the browser, fed by the local stand-in server: POST "/sandbox/push/register" gives a device
@@ -61,7 +62,7 @@ export class StandInPushMessaging implements PushMessaging {
       void this.listen();
       return token;
     } catch (error) {
-      console.log(`push registration failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`push registration failed: ${errorText(error)}`);
       // A later call tries again.
       this.token = undefined;
       return undefined;

@@ -1,4 +1,5 @@
 import type { Logger } from '../../framework/Logger';
+import { errorText } from '../../../domain/entities/errorText';
 
 /** One entry of the day-id table: the English weekday name and the backend's day id. */
 export interface WeekdayId {
@@ -102,7 +103,7 @@ export class OpeningHours {
       const end = OpeningHours.parseTimeOn(today, endTime);
       return start.getTime() <= now.getTime() && end.getTime() >= now.getTime();
     } catch (error) {
-      logger?.error(error instanceof Error ? error.message : String(error));
+      logger?.error(errorText(error));
       return false;
     }
   }

@@ -11,6 +11,7 @@ import { AuthenticationStatusChanged } from '../../business_logic/authentication
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { SplashPresenter } from './SplashPresenter';
+import { errorText } from '../../../domain/entities/errorText';
 
 /** The banner name that marks a splash banner. */
 const SPLASH_BANNER_NAME = 'SplashScreen';
@@ -82,7 +83,7 @@ export class SplashController extends BaseController {
       user = await this.userRepository.getLoggedUser();
       this.accessToken = await this.userRepository.getAccessToken();
     } catch (error) {
-      this.logger.error(`The stored user could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      this.logger.error(`The stored user could not be read: ${errorText(error)}`);
       return;
     }
     if (!this.mounted) return;
@@ -106,7 +107,7 @@ export class SplashController extends BaseController {
         if (matches.length === 0) throw new Error('no splash banner is valid now for the site');
         this.splashBanner = matches[0];
       } catch (error) {
-        console.log(`SplashController: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`SplashController: ${errorText(error)}`);
       }
     }
     this.bannerLoaded = true;

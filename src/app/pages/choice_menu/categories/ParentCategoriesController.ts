@@ -14,6 +14,7 @@ import { CHOICE_MENU_BUS_TAG } from '../ChoiceMenuController';
 import { sortByOrder } from './sortByOrder';
 import { chooseChoiceMenuBanner } from './chooseChoiceMenuBanner';
 import { ParentCategoriesPresenter } from './ParentCategoriesPresenter';
+import { errorText } from '../../../../domain/entities/errorText';
 
 /**
  * The first page of the choice menu: the main categories of the ordering point's site and its banner. A tap on a
@@ -102,7 +103,7 @@ export class ParentCategoriesController extends BaseController {
         const now = DateTime.now();
         this.banner = chooseChoiceMenuBanner(banners, this.siteId, now);
       } catch (error) {
-        console.log(`ParentCategoriesController: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`ParentCategoriesController: ${errorText(error)}`);
       }
     }
     this.refreshUI();

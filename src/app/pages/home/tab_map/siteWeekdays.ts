@@ -1,3 +1,4 @@
+import { errorText } from '../../../../domain/entities/errorText';
 /** The day names by day id; each name is also the translation key of the day. */
 const DAYS: readonly { id: number; name: string }[] = [
   { id: 2, name: 'Monday' },
@@ -22,7 +23,7 @@ export function siteWeekdays(openingDays: unknown): string[] {
       if (!row) throw new RangeError(`no opening day with id ${JSON.stringify(day) ?? String(day)}`);
       names.push(row.name);
     } catch (error) {
-      console.log(`error ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`error ${errorText(error)}`);
     }
   }
   return names;
