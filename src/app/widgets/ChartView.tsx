@@ -1,3 +1,4 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { errorText } from '../../domain/entities/errorText';
@@ -50,13 +51,46 @@ function readBar(item: unknown): Bar {
 
 /** A horizontally scrolling row of bars aligned at their bottoms, one per item, coloured by load. */
 export function ChartView({ items }: ChartViewProps) {
-  const bars = Array.isArray(items) ? items.map(readBar) : [];
+  // Read once per answer: an unreadable item is logged once, not at every redraw.
+  const bars = useMemo(() => (Array.isArray(items) ? items.map(readBar) : []), [items]);
+  const row = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState({ before: false, after: false });
+  const busiest = bars.reduce((best, bar, index) => (bar.fraction > (bars[best]?.fraction ?? -1) ? index : best), -1);
+  const update = () => {
+    const element = row.current;
+    if (!element) return;
+    setMore({ before: element.scrollLeft > 1, after: element.scrollLeft + element.clientWidth < element.scrollWidth - 1 });
+  };
+  // The busiest hour in view first (the lunch hours rather than the morning's first bars).
+  useLayoutEffect(() => {
+    const element = row.current;
+    const bar = busiest >= 0 ? element?.children[busiest] : undefined;
+    if (element && bar instanceof HTMLElement) element.scrollLeft = bar.offsetLeft - (element.clientWidth - bar.offsetWidth) / 2;
+    update();
+  }, [busiest, bars.length]);
+  // Bars beyond an edge fade out there: the row shows it scrolls.
+  const fade = ScreenUtil.w(12);
+  const mask = `linear-gradient(to right, ${more.before ? 'transparent' : 'black'}, black ${fade}, black calc(100% - ${fade}), ${more.after ? 'transparent' : 'black'})`;
   return (
     <div
+      ref={row}
       data-chart=""
+      data-more-before={more.before || undefined}
+      data-more-after={more.after || undefined}
+      onScroll={update}
       // Scrolls sideways: reachable by the keyboard too.
       tabIndex={0}
-      style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(8), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: ScreenUtil.w(4),
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        maskImage: mask,
+        WebkitMaskImage: mask,
+      }}
     >
       {bars.map((bar, index) => (
         <div key={index} data-bar="" style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(4) }}>

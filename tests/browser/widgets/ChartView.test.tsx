@@ -50,6 +50,22 @@ describe('ChartView', () => {
     expect(bars(screen.container)).toMatchObject([want]);
   });
 
+  it('opens on the busiest hour in a narrow box and fades the edges beyond which bars go on', async () => {
+    const counts: Record<string, number> = { '7': 1, '8': 2, '9': 5, '10': 12, '11': 35, '12': 50, '13': 30, '14': 8, '15': 2, '16': 1 };
+    const screen = await render(
+      <div style={{ width: 94 }}>
+        <ChartView items={Object.entries(counts).map(([hour, count]) => ({ [hour]: count }))} />
+      </div>,
+    );
+    const chart = screen.container.querySelector<HTMLElement>('[data-chart]')!;
+    const box = chart.getBoundingClientRect();
+    const noon = [...chart.querySelectorAll('[data-bar]')].find((bar) => bar.textContent === '12h')!.getBoundingClientRect();
+    expect(noon.left >= box.left && noon.right <= box.right).toBe(true);
+    expect([chart.dataset.moreBefore, chart.dataset.moreAfter]).toEqual(['true', 'true']);
+    chart.scrollLeft = 0;
+    await expect.poll(() => [chart.dataset.moreBefore, chart.dataset.moreAfter]).toEqual([undefined, 'true']);
+  });
+
   it('draws bars 10 wide and 70 high when full', async () => {
     const screen = await render(<ChartView items={[{ '12': 46 }]} />);
     const fill = screen.container.querySelector('[data-bar-fill]')!.getBoundingClientRect();
