@@ -111,11 +111,18 @@ export class RegisterController extends BaseController {
 
   // ----- Controls -----
 
+  /** Back to the login page: the one below this page when there is one, else a new one in this page's place. */
   private _gotoLoginPage(): void {
     const context = this.context;
     if (!context) return;
-    Navigator.of(context, { rootNavigator: true })
-      .pushNamed('/login')
+    const root = Navigator.of(context, { rootNavigator: true });
+    const routes = root.routes;
+    if (routes[routes.length - 2]?.settings.name === '/login') {
+      root.pop();
+      return;
+    }
+    root
+      .pushReplacementNamed('/login')
       .catch((error: unknown) => console.error('RegisterController: "/login" could not be opened', error));
   }
 

@@ -65,6 +65,7 @@ export class VerifyAccountController extends BaseController {
     if (!context) return;
     context.read(AuthenticationBloc).add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
     const target = user?.userProfile?.isSettingNotification === true ? '/home' : '/welcome';
-    this.openRoute(target, Navigator.of(context, { rootNavigator: true }).pushReplacementNamed(target));
+    // The finished onboarding pages below (login, registration) go with this one.
+    this.openRoute(target, Navigator.of(context, { rootNavigator: true }).pushNamedAndRemoveUntil(target, () => false));
   }
 }

@@ -172,6 +172,7 @@ export class WelcomeController extends BaseController {
     this.dismissLoading();
     const context = this.context;
     if (!context) return;
-    this.openRoute('/home', Navigator.of(context, { rootNavigator: true }).pushReplacementNamed('/home'));
+    // Nothing finished stays under the home page (a registration or verification page below the welcome steps).
+    this.openRoute('/home', Navigator.of(context, { rootNavigator: true }).pushNamedAndRemoveUntil('/home', () => false));
   }
 }

@@ -87,9 +87,9 @@ describe('RegisterPage field checks', () => {
   ])('$name', async ({ email, password, confirmation, message, expectedBorders }) => {
     await openRegisterPage();
     await fill(email, password, confirmation);
-    // The terms box stays unticked: a passing form then sends nothing and shows nothing.
+    // The terms box stays unticked: a passing form then sends nothing and only says the terms are needed.
     await tapFinish();
-    expect(toasts().map((t) => t.message)).toEqual(message === null ? [] : [message]);
+    await vi.waitFor(() => expect(toasts().map((t) => t.message)).toEqual([message ?? e('terms_not_accepted')]));
     if (message !== null) expect(toasts()[0].kind).toBe('error');
     expect(await borders()).toEqual(expectedBorders);
     expect(overlayShown()).toBe(false);
@@ -194,10 +194,22 @@ describe('RegisterPage e-mail and password as sent', () => {
 });
 
 describe('RegisterPage navigation', () => {
-  it('the back icon opens a new login page above this one', async () => {
-    await openRegisterPage();
+  it.each([
+    { name: 'opened over the login page, back returns to it', below: ['/login'], after: ['/', '/login'] },
+    { name: 'opened without one (after the intro), back puts a login page in its place', below: [], after: ['/', '/login'] },
+  ])('$name', async ({ below, after }) => {
+    await mountShell();
+    for (const name of below) void root().pushNamed(name);
+    void root().pushNamed('/register');
+    await vi.waitFor(() => expect(page()).toBeTruthy(), { timeout: 5000 });
     await userEvent.click(page().querySelector('[aria-label="Back"]')!);
-    await vi.waitFor(() => expect(routeNames()).toEqual(['/', '/register', '/login']));
+    await vi.waitFor(() => expect(routeNames()).toEqual(after));
+    // A second visit and back again stacks nothing.
+    void root().pushNamed('/register');
+    await vi.waitFor(() => expect(page()).toBeTruthy(), { timeout: 5000 });
+    await wait(350);
+    await userEvent.click(page().querySelector('[aria-label="Back"]')!);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', '/login']));
   });
 
   it('both terms links open the terms page of the web site over this page', async () => {

@@ -47,10 +47,10 @@ describe('VerifyAccountPage', () => {
   it.each([
     { who: 'a user who finished the welcome steps', credentials: { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' }, target: '/home' },
     { who: 'a user who has not', credentials: { email: 'lucas.bernard@univ-velko.fr', password: 'Velko-Test-2026' }, target: '/welcome' },
-  ])('retries the login for $who and replaces itself with $target', async ({ credentials, target }) => {
+  ])('retries the login for $who and opens $target alone: the finished pages below it go', async ({ credentials, target }) => {
     const { authentication } = await openVerifyPage({ data: { loginParams: credentials } });
     await userEvent.click(orderNow());
-    await vi.waitFor(() => expect(routeNames()).toEqual(['/', target]), { timeout: 8000 });
+    await vi.waitFor(() => expect(routeNames()).toEqual([target]), { timeout: 8000 });
     expect(authentication().state.status).toBe(AuthenticationStatus.authenticated);
     expect(await Stores.protectedStore.read('authentication_token')).toBeTruthy();
     await vi.waitFor(() => expect(overlayShown()).toBe(false));
