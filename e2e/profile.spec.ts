@@ -70,7 +70,7 @@ test('the profile shows the linked account\'s balance, and an edit saves what wa
   const demo = JSON.parse(await readFile('sandbox/seed/demo-account.json', 'utf8')) as { balanceCents: number };
   await logInAndOpenProfile(page, standIns.url);
 
-  await expect(infoValue(page, fr.first_name)).toHaveText('Martin');
+  await expect(infoValue(page, fr.first_name)).toHaveText('Camille');
   await expect(infoValue(page, fr.phone_number)).toHaveText('06 12 34 56 78');
   // The login linked the account: the read on opening finds it, with no message.
   const balance = profilePage(page).locator(`[data-vexo-row="${fr.account_balance_status}"] [data-vexo-trailing]`);
