@@ -130,7 +130,7 @@ describe('ProfilePage, payment account', () => {
     await storeLoggedUser(camille());
     const { screen } = await renderHome('/settings/profile');
     await expect.element(screen.getByRole('button', { name: en.reconnect })).toBeVisible();
-    expect(toastTexts()).toEqual([en.error_default]);
+    await expect.poll(toastTexts).toEqual([en.error_default]);
     expect(screen.container.querySelector('[data-vexo-card]')).toBeNull();
     expect(overlayShown()).toBe(false);
   });
@@ -139,7 +139,7 @@ describe('ProfilePage, payment account', () => {
     await storeLoggedUser(camille(), liveToken());
     const { screen } = await renderHome('/settings/profile');
     await expect.element(screen.getByRole('button', { name: en.reconnect })).toBeVisible();
-    expect(toastTexts()).toEqual([en.VEXO_CANT_FETCH_USER]);
+    await expect.poll(toastTexts).toEqual([en.VEXO_CANT_FETCH_USER]);
     expect(await Stores.protectedStore.read('vexo_token')).toBeNull();
   });
 
@@ -148,6 +148,8 @@ describe('ProfilePage, payment account', () => {
     await storeLoggedUser(camille());
     const page = await renderHome('/settings/profile');
     await expect.element(page.screen.getByRole('button', { name: en.reconnect })).toBeVisible();
+    // The opening read's toast comes once the toolkit has loaded: waited for before it is cleared.
+    await expect.poll(toastTexts).toEqual([en.error_default]);
     clearToasts();
     await page.screen.getByRole('button', { name: en.reconnect }).click();
     await expect.poll(() => webView.opened.length).toBe(1);
@@ -208,6 +210,8 @@ describe('ProfilePage, account deletion', () => {
     await storeLoggedUser(camille());
     const page = await renderHome('/settings/profile');
     await expect.element(page.screen.getByRole('button', { name: en.reconnect })).toBeVisible();
+    // The opening read's toast comes once the toolkit has loaded: waited for before it is cleared.
+    await expect.poll(toastTexts).toEqual([en.error_default]);
     clearToasts();
     await page.screen.getByRole('button', { name: en.delete_account }).click();
     await expect.element(page.screen.getByRole('alertdialog')).toBeVisible();
