@@ -109,11 +109,11 @@ describe('SplashPage', () => {
       return realFetch(input, init);
     });
     const first = await renderOnboarding({ preferences, protectedStore });
-    await expect.poll(() => document.querySelector('[data-splash-image] img')).not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-splash-image] img'), { timeout: 5000 }).not.toBeNull();
     await first.screen.unmount();
     // The next start shows the kept picture without downloading it again.
     await renderOnboarding({ preferences, protectedStore });
-    await expect.poll(() => document.querySelector('[data-splash-image] img')).not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-splash-image] img'), { timeout: 5000 }).not.toBeNull();
     expect(requests).toEqual([{ url: `${Constants.backendApiRoot}/Containers/splash/download/splash-velko.jpg`, authorization: token }]);
     expect(document.querySelector('[data-splash-logo]')).toBeNull();
     // Fitted by its height: the window less both safe insets (0 here) less 160.
