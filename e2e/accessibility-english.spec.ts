@@ -35,7 +35,7 @@ test('in English the pages from the splash to the cart and the settings pass the
   const home = topRoute(page).locator('[data-page="home"]');
   await expect(home.locator('[data-page="tab-home"]')).toBeVisible();
   await flushAccessibility(page);
-  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 1' }).click();
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
   const tab = home.locator('[data-page="tab-menu"]');
   await tab.locator('[data-order-type]').first().click();
   await expect(tab.getByRole('button', { name: 'Order now' })).toBeEnabled();
@@ -51,7 +51,7 @@ test('in English the pages from the splash to the cart and the settings pass the
   await topRoute(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
 
-  await home.getByRole('button', { name: 'settings' }).click();
+  await home.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(home.locator('[data-page="settings"]')).toBeVisible();
   await flushAccessibility(page);
   await home.getByRole('button', { name: 'My orders' }).click();

@@ -7,7 +7,7 @@ test.use({ geolocation: { latitude: 48.849, longitude: 2.3471 }, permissions: ['
 test('from the menu tab to the catalogue: categories, sub-categories, products, and back to the home page', async ({ page }) => {
   await logInAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
-  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 1' }).click();
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
   const tab = home.locator('[data-page="tab-menu"]');
   await tab.locator('[data-order-type]').first().click();
   await tab.getByRole('button', { name: 'Commander' }).click();

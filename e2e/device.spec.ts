@@ -97,7 +97,7 @@ test('the login token is read from the secure store at the next start, and remov
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
   expect(device.callsOf('SecureStorage', 'internalGetItem')).toContainEqual(expect.objectContaining({ prefixedKey: TOKEN_KEY }));
 
-  await page.locator('[data-page="home"]').getByRole('button', { name: 'settings' }).first().click();
+  await page.locator('[data-page="home"]').getByRole('button', { name: 'Paramètres', exact: true }).first().click();
   await page.locator('[data-route-name="/settings"]').getByRole('button', { name: 'Se déconnecter', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('[data-route-name="/login"] [data-page="login"]')).toBeVisible();
@@ -168,7 +168,7 @@ test.describe('the device position and orientation', () => {
       device.position = position;
       await signIn(page, device);
       const home = topRoute(page).locator('[data-page="home"]');
-      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 2' }).click();
+      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Carte', exact: true }).click();
       const select = home.locator('[data-page="tab-map"] [data-select-site]');
       await expect(select.locator('option:not([value=""])')).toHaveText(sites);
       expect(device.callsOf('Geolocation', 'getCurrentPosition').length + device.callsOf('Geolocation', 'watchPosition').length).toBeGreaterThan(0);
@@ -222,9 +222,9 @@ test.describe('the back button', () => {
     await signIn(page, device);
     await expectPushReady(device);
     const bar = page.locator('[data-home-bottom-bar]');
-    const count = 3;
-    for (let i = 0; i < count; i += 1) {
-      await bar.getByRole('button', { name: `tab ${i}` }).click();
+    const tabs = ['Accueil', 'Menu', 'Carte'];
+    for (let i = 0; i < tabs.length; i += 1) {
+      await bar.getByRole('button', { name: tabs[i], exact: true }).click();
       await press(page, device);
       await expect.poll(() => device.callsOf('App', 'minimizeApp').length).toBe(i + 1);
       await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
@@ -236,6 +236,6 @@ test.describe('the back button', () => {
     await expect.poll(() => homeRoutes(page)).toContain('/settings/profile');
     await press(page, device);
     await expect.poll(() => homeRoutes(page)).not.toContain('/settings/profile');
-    expect(device.callsOf('App', 'minimizeApp')).toHaveLength(count);
+    expect(device.callsOf('App', 'minimizeApp')).toHaveLength(tabs.length);
   });
 });

@@ -26,7 +26,7 @@ async function signIn(page: Page): Promise<string> {
 /** Ends the login on the server, then saves the notification settings: the backend answers 401. */
 async function refusedSave(page: Page, request: APIRequestContext, token: string) {
   const home = topRoute(page).locator('[data-page="home"]');
-  await home.getByRole('button', { name: 'notifications' }).click();
+  await home.getByRole('button', { name: 'Notifications', exact: true }).click();
   const save = home.getByRole('button', { name: 'Enregistrer' });
   await expect(save).toBeVisible();
   expect((await request.post('/api/users/logout', { headers: { Authorization: token } })).ok()).toBeTruthy();

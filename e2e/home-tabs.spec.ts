@@ -17,7 +17,7 @@ test('after login the home tab shows the favourite site\'s news and banners; the
   // The help banner opens the help page above the tabs.
   await tabHome.locator('[data-fixed-banner="4"]').click();
   await expect.poll(() => homeRoutes(page)).toEqual(['/', '/settings/webview']);
-  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 1' }).click();
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
   await expect.poll(() => homeRoutes(page)).toEqual(['/']);
 
   const tabMenu = home.locator('[data-page="tab-menu"]');

@@ -5,18 +5,18 @@ test('the demo user lands on the home page; the settings open above the tabs wit
   await logInAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
   await expect(home.locator('[data-page="home-tabs"]')).toBeVisible();
-  for (const name of ['notifications', 'settings', 'profile', 'Panier']) await expect(home.getByRole('button', { name })).toBeVisible();
+  for (const name of ['Notifications', 'Paramètres', 'Profil', 'Panier']) await expect(home.getByRole('button', { name })).toBeVisible();
   const bar = home.locator('[data-home-bottom-bar]');
   await expect(bar.getByRole('button')).toHaveCount(3);
   await expect(bar.locator('[data-home-tab-button="0"][data-selected]')).toBeAttached();
 
-  await home.getByRole('button', { name: 'settings' }).click();
+  await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
   await expect(home.locator('[data-page="settings"]')).toBeVisible();
   await expect.poll(() => homeRoutes(page)).toEqual(['/', '/settings']);
   await expect(bar).toBeVisible();
 
   // A tab tap closes the settings and shows the tab.
-  await bar.getByRole('button', { name: 'tab 1' }).click();
+  await bar.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect.poll(() => homeRoutes(page)).toEqual(['/']);
   await expect(bar.locator('[data-home-tab-button="1"][data-selected]')).toBeAttached();
 });

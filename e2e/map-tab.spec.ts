@@ -7,7 +7,7 @@ test.use({ geolocation: { latitude: 48.8298, longitude: 2.3806 }, permissions: [
 test('the map tab lists the sites nearest first, draws the route to the chosen one and opens its web site from its information window', async ({ page }) => {
   await logInAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
-  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 2' }).click();
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Carte', exact: true }).click();
   const tab = home.locator('[data-page="tab-map"]');
   const select = tab.locator('[data-select-site]');
   await expect(select.locator('option:not([value=""])')).toHaveText(['Cafétéria Quai Lumière', 'RU Belvédère']);

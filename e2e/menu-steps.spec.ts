@@ -18,7 +18,7 @@ function menuRoutes(page: Page): Promise<(string | null)[]> {
 async function logInAndOpenTheMenu(page: Page) {
   await logInAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
-  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 1' }).click();
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
   const tab = home.locator('[data-page="tab-menu"]');
   await tab.locator('[data-order-type]').first().click();
   await tab.getByRole('button', { name: 'Commander' }).click();

@@ -6,7 +6,7 @@ test('from the settings: my orders with an opened card and its QR code, the hist
 }) => {
   await logInAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
-  await home.getByRole('button', { name: 'settings' }).click();
+  await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
   await expect(home.locator('[data-page="settings"]')).toBeVisible();
 
   await home.getByRole('button', { name: 'Mes commandes' }).click();

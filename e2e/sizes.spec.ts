@@ -12,7 +12,7 @@ const heightUnit = (page: Page) =>
 test('shared widgets and the ordering-point tiles have the sizes of the design', async ({ page }) => {
   await logInAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
-  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'tab 1' }).click();
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
   const tiles = home.locator('[data-page="tab-menu"] [data-tile]');
   await expect(tiles).toHaveCount(2);
   const [left, right] = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
@@ -29,7 +29,7 @@ test('shared widgets and the ordering-point tiles have the sizes of the design',
   expect(face.height).toBeCloseTo(40 * h, 0);
   expect(face.radius).toBe('8px');
 
-  await home.getByRole('button', { name: 'settings' }).click();
+  await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
   await home.getByRole('button', { name: 'Mes commandes' }).click();
   const bar = home.locator('[data-page="my-orders"] header').first();
   await expect(bar).toBeVisible();

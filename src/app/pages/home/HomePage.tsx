@@ -16,6 +16,7 @@ import { HomeRouter } from '../../HomeRouter';
 import { PushBannerView } from './PushBannerView';
 import { useRepositories } from '../../utils/useRepositories';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
+import { useTranslate } from '../../utils/useTranslate';
 
 export interface HomePageProps {
   /** The "data" map of the route arguments; the page takes "dataMessageNoti" from it. */
@@ -23,6 +24,7 @@ export interface HomePageProps {
 }
 
 function BottomBar({ c }: { c: HomeController }) {
+  const t = useTranslate();
   const withoutInset = ScreenUtil.safeAreaInset('bottom') === 0;
   return (
     <nav
@@ -38,7 +40,7 @@ function BottomBar({ c }: { c: HomeController }) {
       {c.tabs.map((tab) => (
         <MaterialRipple
           key={tab.index}
-          ariaLabel={`tab ${tab.index}`}
+          ariaLabel={t(tab.label)}
           onTap={() => c.onNavigationItemClick(tab)}
           style={{
             flex: 1,

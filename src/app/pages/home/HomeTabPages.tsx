@@ -13,9 +13,9 @@ export class HomeTabPages {
   /** The three tabs in bar order; the map tab's page is made anew, with `site` when a page asked to show one. */
   static build(site?: Site): TabItem[] {
     return [
-      new TabItem(0, 'assets/images/home.svg', <TabHomePage key="tab-home" />),
-      new TabItem(1, 'assets/images/foods.svg', <TabMenuPage key="tab-menu" />),
-      new TabItem(2, 'assets/images/location.svg', <TabMapPage key="tab-map" site={site} />),
+      new TabItem(0, 'assets/images/home.svg', 'a11y_tab_home', <TabHomePage key="tab-home" />),
+      new TabItem(1, 'assets/images/foods.svg', 'a11y_tab_menu', <TabMenuPage key="tab-menu" />),
+      new TabItem(2, 'assets/images/location.svg', 'a11y_tab_map', <TabMapPage key="tab-map" site={site} />),
     ];
   }
 }

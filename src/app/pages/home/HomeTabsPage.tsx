@@ -16,13 +16,15 @@ import { MaterialRipple } from '../../widgets/MaterialRipple';
 import type { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { HomeController } from './HomeController';
 import { HomeTabsController } from './HomeTabsController';
+import { useTranslate } from '../../utils/useTranslate';
 
 function AppBarIcon({ asset, label, click }: { asset: string; label: string; click: RxThrottleClick }) {
+  const t = useTranslate();
   const box = ScreenUtil.w(40);
   return (
     <MaterialRipple
       borderRadius="50%"
-      ariaLabel={label}
+      ariaLabel={t(label)}
       onTap={() => click.throttle()}
       style={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
       child={<CrossPlatformSvgView asset={asset} width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.darkText} />}
@@ -55,12 +57,12 @@ function HomeTabsView() {
           boxSizing: 'content-box',
         }}
       >
-        <AppBarIcon asset="assets/images/ic_notifications.svg" label="notifications" click={home.onNotificationsClick} />
+        <AppBarIcon asset="assets/images/ic_notifications.svg" label="a11y_notifications" click={home.onNotificationsClick} />
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <img src={AssetPath.resolve('assets/images/logo.png')} alt="Velko" style={{ height: ScreenUtil.h(40) }} />
         </div>
-        <AppBarIcon asset="assets/images/ic_settings.svg" label="settings" click={home.onSettingsClick} />
-        <AppBarIcon asset="assets/images/ic_profile.svg" label="profile" click={home.onProfileClick} />
+        <AppBarIcon asset="assets/images/ic_settings.svg" label="a11y_settings" click={home.onSettingsClick} />
+        <AppBarIcon asset="assets/images/ic_profile.svg" label="a11y_profile" click={home.onProfileClick} />
       </header>
       <div data-home-pager="" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {home.tabs.map((tab) => (

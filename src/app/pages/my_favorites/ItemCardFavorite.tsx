@@ -64,7 +64,7 @@ export function ItemCardFavorite({ favorite }: { favorite: FavoriteMenu }) {
         <div style={{ height: ScreenUtil.h(4) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <MaterialRipple
-            ariaLabel="delete"
+            ariaLabel={c.getString('a11y_delete')}
             borderRadius="50%"
             onTap={() => c.deleteFavoriteMenu(favorite.id)}
             child={

@@ -38,24 +38,35 @@ afterEach(() => {
 });
 
 describe('HomePage: tabs, header and navigator', () => {
+  it.each([
+    { name: 'English', language: 'en', names: ['Notifications', 'Settings', 'Profile', 'Home', 'Menu', 'Map'] },
+    { name: 'French', language: 'fr', names: ['Notifications', 'Paramètres', 'Profil', 'Accueil', 'Menu', 'Carte'] },
+  ])('names every icon-only button of the app bar and the bottom bar in $name', async ({ language, names }) => {
+    await logIn();
+    await renderHome({ language });
+    const labels = () =>
+      [...document.querySelectorAll('[data-home-app-bar] [aria-label], [data-home-bottom-bar] [aria-label]')].map((icon) => icon.getAttribute('aria-label'));
+    await expect.poll(labels).toEqual(names);
+  });
+
   it('opens on the home tab with the app bar, three tab buttons and the cart button; a tab tap shows and lights its tab', async () => {
     await logIn();
     await renderHome();
-    await expect.element(page.getByRole('button', { name: 'notifications' })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'settings' })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'profile' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Profile', exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'cart' })).toBeVisible();
     expect(document.querySelectorAll('[data-home-tab-button]')).toHaveLength(3);
     expect(selectedTab()).toBe('0');
     expect(shownTab()).toBe('0');
 
-    await page.getByRole('button', { name: 'tab 2' }).click();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
     await expect.poll(selectedTab).toBe('2');
     expect(shownTab()).toBe('2');
     // The tab already shown, tapped again: it stays.
-    await page.getByRole('button', { name: 'tab 2' }).click();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
     expect(shownTab()).toBe('2');
-    await page.getByRole('button', { name: 'tab 1' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect.poll(shownTab).toBe('1');
     expect(selectedTab()).toBe('1');
   });
@@ -73,7 +84,7 @@ describe('HomePage: tabs, header and navigator', () => {
     expect(rootNames()).toEqual(['/home']);
     expect(bottomBarVisible()).toBe(true);
 
-    await page.getByRole('button', { name: 'tab 1' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect.poll(nestedNames).toEqual(['/']);
     expect(selectedTab()).toBe('1');
   });
@@ -81,7 +92,7 @@ describe('HomePage: tabs, header and navigator', () => {
   it('header taps are throttled: a double tap opens one page', async () => {
     await logIn();
     const { nestedNames } = await renderHome();
-    const settings = page.getByRole('button', { name: 'settings' }).element() as HTMLElement;
+    const settings = page.getByRole('button', { name: 'Settings', exact: true }).element() as HTMLElement;
     settings.click();
     settings.click();
     await expect.poll(nestedNames).toEqual(['/', '/settings']);

@@ -122,7 +122,7 @@ export const CatalogueTile = memo(function CatalogueTile({
       </div>
       <button
         type="button"
-        aria-label="information"
+        aria-label={t('a11y_information')}
         data-info-icon=""
         onClick={(event) => {
           event.stopPropagation();

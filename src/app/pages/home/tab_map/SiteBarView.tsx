@@ -55,7 +55,7 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
       <button
         type="button"
         data-direct=""
-        aria-label="directions"
+        aria-label={t('a11y_directions')}
         onClick={() => void c.direct()}
         style={{ flex: 'none', background: 'none', border: 0, padding: ScreenUtil.w(4), cursor: 'pointer', lineHeight: 0 }}
       >
