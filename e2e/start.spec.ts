@@ -63,3 +63,52 @@ test('fetches the home tabs and the pages one tap away once idle, so the next pa
   expect(transfers[0]).toBeGreaterThan(0);
   expect(transfers[1]).toBe(0);
 });
+
+// index.html draws the splash page's first frame itself, so the logo paints before any script has run; the splash
+// page then replaces it with the same logo at the same place and size.
+test.describe('the start screen drawn by index.html', () => {
+  for (const { name, viewport } of [
+    { name: 'a small phone', viewport: { width: 360, height: 640 } },
+    { name: 'the usual phone', viewport: { width: 390, height: 844 } },
+    { name: 'a wide tall phone', viewport: { width: 430, height: 932 } },
+  ]) {
+    test.describe(name, () => {
+      test.use({ viewport });
+
+      test('shows the logo before the scripts run, where the splash page then draws it, with no layout shift', async ({ page }) => {
+        const loaded = (selector: string) =>
+          page.waitForFunction((s) => {
+            const img = document.querySelector<HTMLImageElement>(s);
+            return !!img && img.complete && img.naturalWidth > 0;
+          }, selector);
+
+        await page.route(/\.js$/, (route) => route.abort());
+        await page.goto('/');
+        await loaded('#start-screen img');
+        const before = await page.locator('#start-screen img').boundingBox();
+        const background = await page.locator('#start-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+        await page.unrouteAll();
+
+        await page.goto('/');
+        await expect(page.locator('#start-screen')).toHaveCount(0);
+        await loaded('[data-splash-logo]');
+        const after = await page.locator('[data-splash-logo]').boundingBox();
+        const pageBackground = await page.locator('[data-page="splash"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+        const shifts = await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              new PerformanceObserver((list) => {
+                resolve(list.getEntries().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0));
+              }).observe({ type: 'layout-shift', buffered: true });
+              setTimeout(() => resolve(0), 500);
+            }),
+        );
+
+        expect(before && before.width).toBeCloseTo((240 * viewport.width) / 375, 0);
+        for (const key of ['x', 'y', 'width', 'height'] as const) expect(after?.[key], key).toBeCloseTo(before?.[key] ?? NaN, 0);
+        expect(background).toBe(pageBackground);
+        expect(shifts).toBe(0);
+      });
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
@@ -59,6 +59,8 @@ function SplashView({ controller }: { controller: SplashController }) {
   const t = useTranslate();
   useSyncExternalStore(subscribeToWindowSize, windowSize);
   ScreenUtil.initFromWindow();
+  // index.html draws this page's first frame before the scripts run; it goes in the same frame this one is drawn.
+  useLayoutEffect(() => document.getElementById('start-screen')?.remove(), []);
   return (
     <div data-page="splash" data-user-loaded={controller.userLoaded} data-banner-loaded={controller.bannerLoaded} style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.white, overflow: 'hidden' }}>
       <div
