@@ -3,7 +3,11 @@ import { test, expect } from './fixtures';
 import { logInAsDemoUser, topRoute } from './journey';
 
 // The design screen itself: one design unit is one pixel across.
-test.use({ viewport: { width: 375, height: 812 }, geolocation: { latitude: 48.849, longitude: 2.3471 }, permissions: ['geolocation'] });
+test.use({
+  viewport: { width: 375, height: 812 },
+  geolocation: { latitude: 48.849, longitude: 2.3471 },
+  permissions: ['geolocation'],
+});
 
 /** One vertical design unit in pixels, as the app scaled it. */
 const heightUnit = (page: Page) =>
@@ -15,7 +19,9 @@ test('shared widgets and the ordering-point tiles have the sizes of the design',
   await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
   const tiles = home.locator('[data-page="tab-menu"] [data-tile]');
   await expect(tiles).toHaveCount(2);
-  const [left, right] = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
+  const [left, right] = await tiles.evaluateAll((all) =>
+    all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect),
+  );
   // (375 − 3 × 20) / 2 each, 20 from the sides and 20 apart.
   expect([left.width, right.width]).toEqual([157.5, 157.5]);
   expect([left.left, right.left - left.right, 375 - right.right]).toEqual([20, 20, 20]);
@@ -34,4 +40,52 @@ test('shared widgets and the ordering-point tiles have the sizes of the design',
   const bar = home.locator('[data-page="my-orders"] header').first();
   await expect(bar).toBeVisible();
   expect((await bar.boundingBox())?.height).toBeCloseTo(48 * h, 0);
+});
+
+// Sizes in design units: `w` across (one pixel on this screen), `h` down (scaled by the screen's height).
+const homeSizes = [
+  {
+    name: 'app-bar icon box, 40 by 40',
+    tab: 'Accueil',
+    selector: '[data-home-app-bar] [aria-label]',
+    width: { w: 40 },
+    height: { w: 40 },
+  },
+  {
+    name: 'app-bar icon, 20 by 20',
+    tab: 'Accueil',
+    selector: '[data-home-app-bar] [aria-label] [data-asset]',
+    width: { w: 20 },
+    height: { w: 20 },
+  },
+  { name: 'app-bar logo, 40 high', tab: 'Accueil', selector: '[data-home-app-bar] img', height: { h: 40 } },
+  {
+    name: 'bottom-bar tab icon, 24 wide',
+    tab: 'Accueil',
+    selector: '[data-home-tab-button] [data-asset]',
+    width: { w: 24 },
+  },
+  {
+    name: 'map site bar, 42 + 2 × 8 high',
+    tab: 'Carte',
+    selector: '[data-site-bar]',
+    height: { h: 58 },
+  },
+];
+
+test.describe('home page sizes', () => {
+  for (const size of homeSizes) {
+    test(size.name, async ({ page }) => {
+      await logInAsDemoUser(page);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: size.tab, exact: true }).click();
+      const h = await heightUnit(page);
+      const target = home.locator(size.selector).first();
+      await expect(target).toBeVisible();
+      const box = await target.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+      const units = (unit: { w?: number; h?: number }) => (unit.w ?? 0) + (unit.h ?? 0) * h;
+      if (size.width) expect(box.width).toBeCloseTo(units(size.width), 0);
+      if (size.height) expect(box.height).toBeCloseTo(units(size.height), 0);
+    });
+  }
 });
