@@ -42,6 +42,10 @@ test('shared widgets and the ordering-point tiles have the sizes of the design',
   expect((await bar.boundingBox())?.height).toBeCloseTo(48 * h, 0);
 });
 
+/** A size in design units: `w` across (one pixel on this screen), `h` down (scaled by the screen's height). */
+type Units = { w?: number; h?: number };
+const inPixels = (unit: Units, h: number) => (unit.w ?? 0) + (unit.h ?? 0) * h;
+
 // Sizes in design units: `w` across (one pixel on this screen), `h` down (scaled by the screen's height).
 const homeSizes = [
   {
@@ -83,9 +87,55 @@ test.describe('home page sizes', () => {
       const target = home.locator(size.selector).first();
       await expect(target).toBeVisible();
       const box = await target.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
-      const units = (unit: { w?: number; h?: number }) => (unit.w ?? 0) + (unit.h ?? 0) * h;
+      const units = (unit: Units) => inPixels(unit, h);
       if (size.width) expect(box.width).toBeCloseTo(units(size.width), 0);
       if (size.height) expect(box.height).toBeCloseTo(units(size.height), 0);
+    });
+  }
+});
+
+// The choice menu's first page and its product grid on a 375-wide screen.
+const catalogueSizes = [
+  {
+    name: 'first-page category tile, 130 wide',
+    selector: '[data-category-row] [data-category-item]',
+    width: { w: 130 },
+  },
+  {
+    name: 'product tile, (375 − 3 × 16) / 2 wide',
+    products: true,
+    selector: '[data-catalogue-tile]',
+    width: { w: 163.5 },
+  },
+  {
+    name: 'product information icon, 28 wide',
+    products: true,
+    selector: '[data-catalogue-tile] [data-info-icon]',
+    width: { w: 28 },
+  },
+];
+
+test.describe('choice menu sizes', () => {
+  for (const size of catalogueSizes) {
+    test(size.name, async ({ page }) => {
+      await logInAsDemoUser(page);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
+      const tab = home.locator('[data-page="tab-menu"]');
+      await tab.locator('[data-order-type]').first().click();
+      await tab.getByRole('button', { name: 'Commander' }).click();
+      const menu = home.locator('[data-page="choiceMenu"]');
+      await expect(menu.locator('[data-category-row]').first()).toBeVisible();
+      if (size.products) {
+        await menu.getByRole('button', { name: 'Boissons', exact: true }).click();
+        await menu.getByRole('button', { name: 'Boissons chaudes', exact: true }).click();
+      }
+      const h = await heightUnit(page);
+      const target = menu.locator(size.selector).first();
+      await expect(target).toBeVisible();
+      const box = await target.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+      const units = (unit: Units) => inPixels(unit, h);
+      expect(box.width).toBeCloseTo(units(size.width), 0);
     });
   }
 });
