@@ -139,3 +139,36 @@ test.describe('choice menu sizes', () => {
     });
   }
 });
+
+// The favourite menus, then the cart the first favourite is ordered into.
+const favoriteAndCartSizes = [
+  {
+    name: 'favourite delete icon, 20 by 22',
+    selector: '[data-favorite-delete] [data-asset]',
+    width: { w: 20 },
+    height: { w: 22 },
+  },
+  { name: 'favourite bookmark, 40 wide', selector: '[data-favorite-bookmark] [data-asset]', width: { w: 40 } },
+  { name: 'cart ordering-point drop-down, 42 high', cart: true, selector: '[data-select-borne]', height: { h: 42 } },
+];
+
+test.describe('favourites and cart sizes', () => {
+  for (const size of favoriteAndCartSizes) {
+    test(size.name, async ({ page }) => {
+      await logInAsDemoUser(page);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
+      await home.getByRole('button', { name: 'Mes favoris' }).click();
+      const favorites = home.locator('[data-page="my-favorites"]');
+      await expect(favorites.locator('[data-favorite-card]')).toHaveCount(2);
+      if (size.cart)
+        await favorites.locator('[data-favorite-card]').first().getByRole('button', { name: 'Commander' }).click();
+      const h = await heightUnit(page);
+      const target = (size.cart ? topRoute(page) : favorites).locator(size.selector).first();
+      await expect(target).toBeVisible();
+      const box = await target.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+      if (size.width) expect(box.width).toBeCloseTo(inPixels(size.width, h), 0);
+      if (size.height) expect(box.height).toBeCloseTo(inPixels(size.height, h), 0);
+    });
+  }
+});

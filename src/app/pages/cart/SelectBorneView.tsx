@@ -26,6 +26,7 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
       style={{
         position: 'relative',
         flex: 'none',
+        boxSizing: 'border-box',
         height: ScreenUtil.h(42),
         margin: `${ScreenUtil.h(8)} ${ScreenUtil.w(12)}`,
         display: 'flex',
