@@ -59,8 +59,9 @@ export class ToastUtils {
         duration: ToastUtils.durationMs,
         position: 'top',
         cssClass: `velko-toast velko-toast-${kind}`,
+        // Set at creation, so the element never stands in the page without its kind.
+        htmlAttributes: { 'data-kind': kind },
       });
-      toast.dataset.kind = kind;
       toast.style.setProperty('--background', background);
       toast.style.setProperty('--color', AppColors.white);
       await toast.present();

@@ -43,9 +43,10 @@ describe('ParentCategoriesPage', () => {
     await expect
       .poll(() => document.querySelector('[data-banner]')?.getAttribute('data-banner'))
       .toBe('menu-du-jour-belvedere.jpg');
-    // The banner picture is downloaded with the login token.
+    // The banner picture is downloaded with the login token, once the picture cache's worker has started (or
+    // given up after a second).
     await expect
-      .poll(() => document.querySelector('[data-banner-image]')?.getAttribute('data-banner-image'))
+      .poll(() => document.querySelector('[data-banner-image]')?.getAttribute('data-banner-image'), { timeout: 5000 })
       .toContain('/api/Containers/bannerApp/download/menu-du-jour-belvedere.jpg');
     // The category pictures come from the backend (the stand-in draws one per id).
     await expect
