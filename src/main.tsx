@@ -1,6 +1,6 @@
 import '@ionic/core/css/core.css';
 import './app/theme/theme.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { rootErrorLog } from './app/framework/rootErrorLog';
@@ -44,10 +44,15 @@ export async function main(): Promise<void> {
   //    belongs to its host in the tree, so it holds from the first frame.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element to start the app in');
-  createRoot(container, rootErrorLog).render(
-    <StrictMode>
-      <App repositories={DataRepositories.instance} />
-    </StrictMode>,
+  //    The first render runs as a transition, in slices between which the browser may handle input, since
+  //    index.html has already drawn the first screen.
+  const root = createRoot(container, rootErrorLog);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App repositories={DataRepositories.instance} />
+      </StrictMode>,
+    ),
   );
 }
 
