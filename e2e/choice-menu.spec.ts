@@ -1,19 +1,12 @@
 import { test, expect } from './fixtures';
-import { logInAsDemoUser, nestedRoutes, topRoute } from './journey';
+import { nestedRoutes, openChoiceMenuAsDemoUser, topRoute } from './journey';
 
 // Next to the first site, whose take-away terminal is then the nearest ordering point.
 test.use({ geolocation: { latitude: 48.849, longitude: 2.3471 }, permissions: ['geolocation'] });
 
 test('from the menu tab to the catalogue: categories, sub-categories, products, and back to the home page', async ({ page }) => {
-  await logInAsDemoUser(page);
+  const menu = await openChoiceMenuAsDemoUser(page);
   const home = topRoute(page).locator('[data-page="home"]');
-  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
-  const tab = home.locator('[data-page="tab-menu"]');
-  await tab.locator('[data-order-type]').first().click();
-  await tab.getByRole('button', { name: 'Commander' }).click();
-
-  const menu = home.locator('[data-page="choiceMenu"]');
-  await expect(menu).toBeVisible();
   await expect(menu.getByRole('heading', { name: 'Bienvenue Martin' })).toBeVisible();
   const rows = menu.locator('[data-category-row]');
   await expect(rows.nth(0).locator('[data-category-name]')).toHaveText(['Formules', 'Plats chauds', 'Sandwichs et salades']);

@@ -54,3 +54,16 @@ export async function logInAsDemoUser(page: Page): Promise<void> {
   await sheet.locator('button[value="signin"]').click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
 }
+
+/** The demo user's sign-in, then the menu tab's first ordering point ordered from: the choice menu, drawn. */
+export async function openChoiceMenuAsDemoUser(page: Page) {
+  await logInAsDemoUser(page);
+  const home = topRoute(page).locator('[data-page="home"]');
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
+  const tab = home.locator('[data-page="tab-menu"]');
+  await tab.locator('[data-order-type]').first().click();
+  await tab.getByRole('button', { name: 'Commander' }).click();
+  const menu = home.locator('[data-page="choiceMenu"]');
+  await expect(menu).toBeVisible();
+  return menu;
+}

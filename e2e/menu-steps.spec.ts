@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { logInAsDemoUser, topRoute } from './journey';
+import { openChoiceMenuAsDemoUser, topRoute } from './journey';
 
 // Next to the first site, whose take-away terminal is then the nearest ordering point.
 test.use({ geolocation: { latitude: 48.849, longitude: 2.3471 }, permissions: ['geolocation'] });
@@ -15,20 +15,8 @@ function menuRoutes(page: Page): Promise<(string | null)[]> {
 }
 
 
-async function logInAndOpenTheMenu(page: Page) {
-  await logInAsDemoUser(page);
-  const home = topRoute(page).locator('[data-page="home"]');
-  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
-  const tab = home.locator('[data-page="tab-menu"]');
-  await tab.locator('[data-order-type]').first().click();
-  await tab.getByRole('button', { name: 'Commander' }).click();
-  const menu = home.locator('[data-page="choiceMenu"]');
-  await expect(menu).toBeVisible();
-  return menu;
-}
-
 test('a composed menu and a product alone go into the cart, each time back to the first page of the menu', async ({ page }) => {
-  const menu = await logInAndOpenTheMenu(page);
+  const menu = await openChoiceMenuAsDemoUser(page);
 
   // A formule: one option per step, the last step skipped.
   await menu.getByRole('button', { name: 'Formules', exact: true }).click();
@@ -68,7 +56,7 @@ test('a composed menu and a product alone go into the cart, each time back to th
 });
 
 test('on the menu steps the cart button covers neither step button, and leaving for the cart asks first', async ({ page }) => {
-  const menu = await logInAndOpenTheMenu(page);
+  const menu = await openChoiceMenuAsDemoUser(page);
   await menu.getByRole('button', { name: 'Formules', exact: true }).click();
   await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Étudiant', exact: true }).click();
   const steps = menu.locator('[data-page="menu-steps"]');

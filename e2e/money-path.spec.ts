@@ -214,17 +214,23 @@ test.describe('money path under faults', () => {
     });
   }
 
+  /** A cashless payment whose confirming update is answered 401: the app is back on the login page. */
+  async function payThenLoggedOut(page: Page, url: string, request: APIRequestContext) {
+    const seeded = await seededOrderIds(request);
+    const { step, shownTotal } = await toStep2(page, url, harnessDir, 'Vexo');
+    await armFaults(request, { ...CONFIRMING_UPDATE, action: 'fail', status: 401 });
+    await payOnService({ page, request, step }, 'Vexo');
+    await expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 15_000 }).toContain('/login');
+    return { seeded, shownTotal };
+  }
+
   test('Vexo: a 401 on the confirming update logs out; the next login of the same user confirms the order', async ({
     page,
     standIns,
     request,
   }) => {
     test.setTimeout(90_000);
-    const seeded = await seededOrderIds(request);
-    const { step, shownTotal } = await toStep2(page, standIns.url, harnessDir, 'Vexo');
-    await armFaults(request, { ...CONFIRMING_UPDATE, action: 'fail', status: 401 });
-    await payOnService({ page, request, step }, 'Vexo');
-    await expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 15_000 }).toContain('/login');
+    const { seeded, shownTotal } = await payThenLoggedOut(page, standIns.url, request);
     await signInOnLoginPage(page, false);
     await expectConfirmation(page);
     await expectInvariants(page, request, { ending: 'confirmed', shownTotal, seeded, road: 'Vexo' });
@@ -236,11 +242,7 @@ test.describe('money path under faults', () => {
     request,
   }) => {
     test.setTimeout(90_000);
-    const seeded = await seededOrderIds(request);
-    const { step, shownTotal } = await toStep2(page, standIns.url, harnessDir, 'Vexo');
-    await armFaults(request, { ...CONFIRMING_UPDATE, action: 'fail', status: 401 });
-    await payOnService({ page, request, step }, 'Vexo');
-    await expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 15_000 }).toContain('/login');
+    const { seeded, shownTotal } = await payThenLoggedOut(page, standIns.url, request);
     const pending = await page.evaluate(() => window.cartJourney.pendingOrderIds());
     expect(pending).toHaveLength(1);
     await page.evaluate(() => window.journey.logIn('lucas.bernard@univ-velko.fr', 'Velko-Test-2026'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { logInAsDemoUser, topRoute } from './journey';
+import { logInAsDemoUser, openChoiceMenuAsDemoUser, topRoute } from './journey';
 
 // The design screen itself: one design unit is one pixel across.
 test.use({
@@ -118,13 +118,7 @@ const catalogueSizes = [
 test.describe('choice menu sizes', () => {
   for (const size of catalogueSizes) {
     test(size.name, async ({ page }) => {
-      await logInAsDemoUser(page);
-      const home = topRoute(page).locator('[data-page="home"]');
-      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Menu', exact: true }).click();
-      const tab = home.locator('[data-page="tab-menu"]');
-      await tab.locator('[data-order-type]').first().click();
-      await tab.getByRole('button', { name: 'Commander' }).click();
-      const menu = home.locator('[data-page="choiceMenu"]');
+      const menu = await openChoiceMenuAsDemoUser(page);
       await expect(menu.locator('[data-category-row]').first()).toBeVisible();
       if (size.products) {
         await menu.getByRole('button', { name: 'Boissons', exact: true }).click();
