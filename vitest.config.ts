@@ -1,8 +1,30 @@
-import { defineConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { sandboxProxy } from './scripts/sandboxProxy.mjs';
+
+/**
+ * The component tests read the app's string tables (under public/) to find its texts. The dev server refuses, with a
+ * notice, a module request into public/; this serves each table as a module of its own under a private id instead.
+ */
+function stringTablesAsModules(): Plugin {
+  const prefix = '\0string-table:';
+  return {
+    name: 'string-tables-as-modules',
+    enforce: 'pre',
+    resolveId(source) {
+      const table = /\/public\/assets\/lang\/([a-z]+)\.json$/.exec(source);
+      return table ? prefix + table[1] : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const file = new URL(`./public/assets/lang/${id.slice(prefix.length)}.json`, import.meta.url);
+      return `export default ${readFileSync(file, 'utf8')};`;
+    },
+  };
+}
 
 const browserProject = process.env.VITEST_NODE_ONLY
   ? []
@@ -10,7 +32,7 @@ const browserProject = process.env.VITEST_NODE_ONLY
       {
         extends: true as const,
         // The stand-ins answer "/api" and "/__test" on the tests' own origin (started at the first such request).
-        plugins: [react(), sandboxProxy()],
+        plugins: [react(), sandboxProxy(), stringTablesAsModules()],
         worker: { format: 'es' as const },
         optimizeDeps: {
           // SQLite's module finds its wasm file beside itself: served as it is, never pre-bundled.

@@ -54,6 +54,8 @@ describe('forgotten-password page', () => {
     const { field, next } = await openPage();
     await next.click();
     await expect.poll(() => borderOf(field.element())).toBe(ERROR);
+    // The refusal's toast is created after the border turns red: wait for it, then clear it.
+    await expect.poll(toasts).toEqual([{ message: en.validate_email_required_error, kind: 'error' }]);
     clearToasts();
     await userEvent.type(field, 'c');
     await userEvent.click(document.body);

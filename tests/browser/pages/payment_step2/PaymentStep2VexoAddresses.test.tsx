@@ -148,6 +148,7 @@ describe('PaymentStep2VexoPage: the payment account', () => {
     await signIn(CAMILLE);
     const { screen } = await openStep('/paymentStep2Vexo', await placeOrder());
     await expect.element(reconnectButton(screen)).toBeVisible();
+    await expect.poll(toastTexts).toEqual([en.error_default]);
     clearToasts();
     await reconnectButton(screen).click();
     await expect.poll(() => webView.opened.length).toBe(1);

@@ -137,6 +137,7 @@ describe('ProfilePage and the payment service', () => {
     await logIn(1);
     const { screen, rootRoutes } = await renderHome('/settings/profile');
     await expect.element(screen.getByRole('button', { name: en.reconnect })).toBeVisible();
+    await expect.poll(toastTexts).toEqual([en.error_default]);
     clearToasts();
 
     await screen.getByRole('button', { name: en.reconnect }).click();
