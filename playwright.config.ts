@@ -7,6 +7,7 @@ process.env.TZ = 'Europe/Paris';
 // Each worker starts its own stand-in server on a free port (see e2e/fixtures.ts), so journeys never share data.
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/harness/harness.ts',
   timeout: 45_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -9,6 +9,15 @@ export const CAMILLE = {
   vexoPassword: 'Velko-Demo-2026',
 };
 
+/** The messages of the toasts on screen, oldest first. */
+export function toastMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast')].map(
+      (toast) => (toast as HTMLElement & { message?: string }).message ?? '',
+    ),
+  );
+}
+
 /** The root route on top and drawn. */
 export function topRoute(page: Page) {
   return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();

@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, rootRoutes, topRoute } from './journey';
+import { CAMILLE, rootRoutes, toastMessages, topRoute } from './journey';
 
-const INES = { email: 'ines.petit@univ-velko.fr', password: 'Velko-Test-2026', vexoLogin: 'ines.petit', vexoPassword: 'Velko-Ines-2026' };
+const INES = {
+  email: 'ines.petit@univ-velko.fr',
+  password: 'Velko-Test-2026',
+  vexoLogin: 'ines.petit',
+  vexoPassword: 'Velko-Ines-2026',
+};
 
 /** The root route on top and drawn. */
 const loginPage = (page: Page) => page.locator('[data-route-name="/login"] [data-page="login"]');
@@ -36,13 +41,9 @@ async function authorize(page: Page, user: typeof CAMILLE) {
   await sheet.locator('button[value="signin"]').click();
 }
 
-function toastMessages(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message?: string }).message ?? ''),
-  );
-}
-
-test('the demo user signs in: payment account linked in the sheet, then the home page in place of the login page', async ({ page }) => {
+test('the demo user signs in: payment account linked in the sheet, then the home page in place of the login page', async ({
+  page,
+}) => {
   await openLoginPage(page);
   await signIn(page, CAMILLE);
 
@@ -62,13 +63,17 @@ test('a wrong password shows the error toast and the page stays as it was', asyn
   await openLoginPage(page);
   await signIn(page, CAMILLE, { password: 'Pas-Le-Bon-2026' });
   await authorize(page, CAMILLE);
-  await expect.poll(() => toastMessages(page), { timeout: 15_000 }).toEqual(['Adresse e-mail ou mot de passe incorrect.']);
+  await expect
+    .poll(() => toastMessages(page), { timeout: 15_000 })
+    .toEqual(['Adresse e-mail ou mot de passe incorrect.']);
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
   expect(await rootRoutes(page)).toEqual(['/login']);
   await expect(loginPage(page).getByPlaceholder('Adresse e-mail')).toHaveValue(CAMILLE.email);
 });
 
-test('an unverified account leads to "/verifyAccount"; its remembered pair fills the login page at the next start', async ({ page }) => {
+test('an unverified account leads to "/verifyAccount"; its remembered pair fills the login page at the next start', async ({
+  page,
+}) => {
   await openLoginPage(page);
   await signIn(page, INES, { remember: true });
   await authorize(page, INES);

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { armFaults, armedFaults, clearFaults, type Fault } from './faults';
-import { removeHarness, serveHarness } from './harness/harness';
+import { serveHarness } from './harness/harness';
+import { toastMessages } from './journey';
 import {
-  buildPaymentHarness,
   payInCart,
   reloadApp,
   restartLoggedIn,
@@ -11,19 +11,10 @@ import {
   standInRecords,
   stepNames,
   toStep2,
-  toastTexts,
 } from './paymentJourney';
 
 // The two payment roads with a fault at each point that used to lose a payment or take one twice, injected at the
 // stand-ins' test controls; after each case the stand-ins' own records must agree with what the user saw.
-let harnessDir = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harnessDir = await buildPaymentHarness();
-});
-
-test.afterAll(() => removeHarness(harnessDir));
 
 /** The confirming update of the order, PUT "/api/users/<id>/orders/<order id>". */
 const CONFIRMING_UPDATE = { path: '/api/users/1/orders', method: 'PUT' } as const;
@@ -52,7 +43,9 @@ async function payOnService({ page, step }: Journey, road: Road) {
 /** The confirmation, on the payment page opened at the checked order. */
 async function expectConfirmation(page: Page) {
   await expect
-    .poll(async () => (await stepNames(page)).some((name) => name === '/paymentStep3' || name === '/paid'), { timeout: 15_000 })
+    .poll(async () => (await stepNames(page)).some((name) => name === '/paymentStep3' || name === '/paid'), {
+      timeout: 15_000,
+    })
     .toBe(true);
   await expect(page.locator('[data-page="paymentStep3"]')).toBeVisible();
 }
@@ -137,16 +130,16 @@ const reloadOnServicePage = async (journey: Journey, road: Road) => {
   await payButton(step).click();
   await expect(sheet(page).getByRole('button', { name: 'Payer', exact: true })).toBeVisible();
   await restartLoggedIn(page);
-  await expect.poll(() => toastTexts(page), { timeout: 10_000 }).toContain(
-    "Le paiement de votre dernière commande n’a pas abouti : votre panier vous attend.",
-  );
+  await expect
+    .poll(() => toastMessages(page), { timeout: 10_000 })
+    .toContain('Le paiement de votre dernière commande n’a pas abouti : votre panier vous attend.');
 };
 
 const reloadBeforeServicePage = async ({ page }: Journey) => {
   await restartLoggedIn(page);
   // Nothing was paid: the cart comes back without a word.
   await expect.poll(() => storedLines(page), { timeout: 10_000 }).toBe(2);
-  expect(await toastTexts(page)).toEqual([]);
+  expect(await toastMessages(page)).toEqual([]);
 };
 
 const reloadAfterConfirmation = async (journey: Journey, road: Road) => {
@@ -182,7 +175,12 @@ const cancelThenOk = async ({ page, step }: Journey) => {
 const cases: FaultCase[] = [];
 for (const road of ['Vexo', 'PayFiP'] as const) {
   cases.push(
-    { name: `${road}: the app reloads during the wait before the confirmation`, road, act: reloadMidCheck, ending: 'confirmed' },
+    {
+      name: `${road}: the app reloads during the wait before the confirmation`,
+      road,
+      act: reloadMidCheck,
+      ending: 'confirmed',
+    },
     {
       name: `${road}: a 500 on the confirming update, then "retry"`,
       road,
@@ -195,11 +193,31 @@ for (const road of ['Vexo', 'PayFiP'] as const) {
       act: failedUpdateThenRetry({ action: 'drop', after: true }),
       ending: 'confirmed',
     },
-    { name: `${road}: the app reloads on the service's page before paying`, road, act: reloadOnServicePage, ending: 'unpaid' },
+    {
+      name: `${road}: the app reloads on the service's page before paying`,
+      road,
+      act: reloadOnServicePage,
+      ending: 'unpaid',
+    },
     { name: `${road}: cancel, then "ok"`, road, act: cancelThenOk, ending: 'unpaid' },
-    { name: `${road}: the app reloads before the service's page`, road, act: reloadBeforeServicePage, ending: 'unpaid' },
-    { name: `${road}: the app reloads after the confirmation`, road, act: reloadAfterConfirmation, ending: 'confirmed' },
-    { name: `${road}: the backend down for 30 s after paying, then back`, road, act: backendDownThenBack, ending: 'confirmed' },
+    {
+      name: `${road}: the app reloads before the service's page`,
+      road,
+      act: reloadBeforeServicePage,
+      ending: 'unpaid',
+    },
+    {
+      name: `${road}: the app reloads after the confirmation`,
+      road,
+      act: reloadAfterConfirmation,
+      ending: 'confirmed',
+    },
+    {
+      name: `${road}: the backend down for 30 s after paying, then back`,
+      road,
+      act: backendDownThenBack,
+      ending: 'confirmed',
+    },
   );
 }
 
@@ -208,7 +226,7 @@ test.describe('money path under faults', () => {
     test(c.name, async ({ page, standIns, request }) => {
       test.setTimeout(90_000);
       const seeded = await seededOrderIds(request);
-      const { step, shownTotal } = await toStep2(page, standIns.url, harnessDir, c.road);
+      const { step, shownTotal } = await toStep2(page, standIns.url, c.road);
       await c.act({ page, request, step }, c.road);
       await expectInvariants(page, request, { ending: c.ending, shownTotal, seeded, road: c.road });
     });
@@ -217,7 +235,7 @@ test.describe('money path under faults', () => {
   /** A cashless payment whose confirming update is answered 401: the app is back on the login page. */
   async function payThenLoggedOut(page: Page, url: string, request: APIRequestContext) {
     const seeded = await seededOrderIds(request);
-    const { step, shownTotal } = await toStep2(page, url, harnessDir, 'Vexo');
+    const { step, shownTotal } = await toStep2(page, url, 'Vexo');
     await armFaults(request, { ...CONFIRMING_UPDATE, action: 'fail', status: 401 });
     await payOnService({ page, request, step }, 'Vexo');
     await expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 15_000 }).toContain('/login');
@@ -258,13 +276,20 @@ test.describe('money path under faults', () => {
     await expectInvariants(page, request, { ending: 'confirmed', shownTotal, seeded, road: 'Vexo' });
   });
 
-  test('a 25 s slow answer to the order creation creates one order and opens its payment', async ({ page, standIns, request }) => {
+  test('a 25 s slow answer to the order creation creates one order and opens its payment', async ({
+    page,
+    standIns,
+    request,
+  }) => {
     test.setTimeout(90_000);
     const seeded = await seededOrderIds(request);
     await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
-    await serveHarness(page, standIns.url, harnessDir);
+    await serveHarness(page, standIns.url);
     await reloadApp(page);
-    await page.evaluate((c) => window.journey.logIn(c.email, c.password), { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' });
+    await page.evaluate((c) => window.journey.logIn(c.email, c.password), {
+      email: 'camille.martin@univ-velko.fr',
+      password: 'Velko-Demo-2026',
+    });
     await page.evaluate(() => window.cartJourney.storeCart('BELV-VAE-01', ['b-saumon', 'b-cafe']));
     await page.evaluate(() => window.journey.open('/cart'));
     // The backend creates the order at once and answers 25 s later.
@@ -273,17 +298,24 @@ test.describe('money path under faults', () => {
     await expect(page.locator('[data-route-name="/payment"] [data-page="payment"]')).toBeVisible({ timeout: 40_000 });
     const { orders } = await standInRecords(request);
     expect(orders.filter((order) => !seeded.has(order.id)).map((order) => order.status)).toEqual(['unpaid']);
-    expect(await toastTexts(page)).toEqual([]);
+    expect(await toastMessages(page)).toEqual([]);
     await clearFaults(request);
   });
 });
 
-test('a formule of 2 with an option of 2: the payment asks the total the cart showed', async ({ page, standIns, request }) => {
+test('a formule of 2 with an option of 2: the payment asks the total the cart showed', async ({
+  page,
+  standIns,
+  request,
+}) => {
   test.setTimeout(90_000);
   await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
-  await serveHarness(page, standIns.url, harnessDir);
+  await serveHarness(page, standIns.url);
   await reloadApp(page);
-  await page.evaluate((c) => window.journey.logIn(c.email, c.password), { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' });
+  await page.evaluate((c) => window.journey.logIn(c.email, c.password), {
+    email: 'camille.martin@univ-velko.fr',
+    password: 'Velko-Demo-2026',
+  });
   await page.evaluate(() =>
     window.cartJourney.storeCart('BELV-VAE-01', ['b-formule-etudiant'], {
       'b-formule-etudiant': ['b-fe-carottes', 'b-fe-poulet', 'b-fe-fruit', 'b-fe-jus'],
@@ -295,7 +327,10 @@ test('a formule of 2 with an option of 2: the payment asks the total the cart sh
   // The line's own "+" (the first control of the card), then the juice's.
   await line.locator('[data-quantity-control]').first().getByRole('button', { name: '+' }).click();
   await page.waitForTimeout(350);
-  await line.locator('[data-cart-option="b-fe-jus"] [data-quantity-control]').getByRole('button', { name: '+' }).click();
+  await line
+    .locator('[data-cart-option="b-fe-jus"] [data-quantity-control]')
+    .getByRole('button', { name: '+' })
+    .click();
   // 2 × 3.30 + 2 × 0.50: the option counted by its own quantity.
   await expect(page.locator('[data-cart-total]')).toContainText('7.60');
   await page.waitForTimeout(350);

@@ -1,29 +1,23 @@
 import { test, expect } from './fixtures';
-import { removeHarness } from './harness/harness';
-import { buildPaymentHarness, stepNames, toStep2 } from './paymentJourney';
+import { toastMessages } from './journey';
+import { stepNames, toStep2 } from './paymentJourney';
 
 // From the cart through the pickup slot to the payment itself, on the payment services' own pages in the sheet's
 // web view, and to the confirmation once the backend has checked the payment with the service.
-let harnessDir = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harnessDir = await buildPaymentHarness();
-});
-
-test.afterAll(() => removeHarness(harnessDir));
 
 test('cashless payment: the account linked at login, "Payer" on the service\'s page, the confirmed order\'s confirmation', async ({
   page,
   standIns,
   request,
 }) => {
-  const { view, userId, token, step } = await toStep2(page, standIns.url, harnessDir, 'Vexo');
+  const { view, userId, token, step } = await toStep2(page, standIns.url, 'Vexo');
   await expect(view.locator('[data-step-header] h1')).toHaveText('Paiement sécurisé Vexo');
   await expect(step.locator('[data-total-amount]')).toHaveText('7.80 €');
   // The token of the login's link reads the account at once.
   const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await expect(step.locator('[data-vexo-line="amount"]')).toHaveText('Montant de la transaction : 7.80 €', { timeout: 10_000 });
+  await expect(step.locator('[data-vexo-line="amount"]')).toHaveText('Montant de la transaction : 7.80 €', {
+    timeout: 10_000,
+  });
   await expect(step.locator('[data-vexo-line="balance"]')).toHaveText(/^Votre solde : \d+\.\d\d €$/);
 
   await step.getByRole('button', { name: 'Payer', exact: true }).click();
@@ -33,7 +27,10 @@ test('cashless payment: the account linked at login, "Payer" on the service\'s p
     await request.get(`${standIns.url}/api/users/${userId}/orders`, { headers: { authorization: token } })
   ).json()) as { status?: string; details?: { paymentType?: number; pickUpTime?: string } }[];
   expect(orders.filter((order) => order.status === 'confirmed').map((order) => order.details)).toEqual([
-    expect.objectContaining({ paymentType: 9, pickUpTime: '{startTime: 2026-12-21 12:30:00.000, endTime: 2026-12-21 13:00:00.000}' }),
+    expect.objectContaining({
+      paymentType: 9,
+      pickUpTime: '{startTime: 2026-12-21 12:30:00.000, endTime: 2026-12-21 13:00:00.000}',
+    }),
   ]);
 });
 
@@ -42,7 +39,7 @@ test('PayFiP: the terms accepted, "Payer" on PayFiP\'s page, the confirmed order
   standIns,
   request,
 }) => {
-  const { view, userId, token, step } = await toStep2(page, standIns.url, harnessDir, 'PayFiP');
+  const { view, userId, token, step } = await toStep2(page, standIns.url, 'PayFiP');
   await expect(view.locator('[data-step-header] h1')).toHaveText('Paiement sécurisé par carte');
   const pay = step.getByRole('button', { name: 'Payer', exact: true });
   await expect(pay).toBeDisabled();
@@ -52,9 +49,7 @@ test('PayFiP: the terms accepted, "Payer" on PayFiP\'s page, the confirmed order
   // Cancelled on PayFiP's page: the check finds the order unpaid.
   await pay.click();
   await sheet.getByRole('button', { name: 'Annuler' }).click();
-  await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLElement & { message?: string }).message)))
-    .toContain("Le paiement n’a pas pu être confirmé.");
+  await expect.poll(() => toastMessages(page)).toContain('Le paiement n’a pas pu être confirmé.');
   expect(await stepNames(page)).toEqual(['/', '/paymentStep2PayFiP']);
 
   // Paid: confirmed by the backend, which asked PayFiP.
@@ -65,5 +60,7 @@ test('PayFiP: the terms accepted, "Payer" on PayFiP\'s page, the confirmed order
   const orders = (await (
     await request.get(`${standIns.url}/api/users/${userId}/orders`, { headers: { authorization: token } })
   ).json()) as { status?: string; details?: { paymentType?: number } }[];
-  expect(orders.filter((order) => order.status === 'confirmed').map((order) => order.details?.paymentType)).toEqual([4]);
+  expect(orders.filter((order) => order.status === 'confirmed').map((order) => order.details?.paymentType)).toEqual([
+    4,
+  ]);
 });

@@ -1,30 +1,11 @@
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { HARNESS_BASE, removeHarness, serveHarness } from './harness/harness';
+import { CAMILLE, toastMessages } from './journey';
+import { harnessPage, serveHarness } from './harness/harness';
 
 // From the cart to the payment page's first step: the app's own entry point with the journey driver and the cart
 // set-up of e2e/cart (a stored login and a stored cart made through the app's repositories).
-const PAGE = `${HARNESS_BASE}e2e/cart/app.html`;
-const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' };
-
-let harnessDir = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harnessDir = await mkdtemp(join(tmpdir(), 'velko-payment-'));
-  const { build } = await import('vite');
-  await build({
-    configFile: 'vite.config.ts',
-    base: HARNESS_BASE,
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, rollupOptions: { input: 'e2e/cart/app.html' } },
-  });
-});
-
-test.afterAll(() => removeHarness(harnessDir));
+const PAGE = harnessPage('cart');
 
 const payment = (page: Page) => page.locator('[data-route-name="/payment"] [data-page="payment"]');
 const stepNames = (page: Page) =>
@@ -32,10 +13,6 @@ const stepNames = (page: Page) =>
     [...document.querySelectorAll<HTMLElement>('.velko-payment-steps [data-route-name]')]
       .filter((view) => view.dataset.exiting === undefined)
       .map((view) => view.dataset.routeName ?? ''),
-  );
-const toastMessages = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message?: string }).message ?? ''),
   );
 
 test('the cart opens the payment page: a slot of the day is written into the order, the method opens its step, back and cancel', async ({
@@ -45,7 +22,7 @@ test('the cart opens the payment page: a slot of the day is written into the ord
 }) => {
   // Monday 21 December 2026, 12:10 in Paris: the 11:30 slot is over, the 12:00 one still runs.
   await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
-  await serveHarness(page, standIns.url, harnessDir);
+  await serveHarness(page, standIns.url);
   await page.goto(PAGE);
   await page.waitForFunction(() => window.journey?.routes().length > 0);
   const userId = await page.evaluate((c) => window.journey.logIn(c.email, c.password), CAMILLE);

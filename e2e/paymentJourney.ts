@@ -1,27 +1,11 @@
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { HARNESS_BASE, serveHarness } from './harness/harness';
+import { harnessPage, serveHarness } from './harness/harness';
+import { CAMILLE } from './journey';
 
 // From the cart through the pickup slot to a payment step, on the app's entry point with the journey driver and
 // the cart set-up of e2e/cart, served on the stand-ins' origin.
-export const PAYMENT_PAGE = `${HARNESS_BASE}e2e/cart/app.html`;
-export const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin' };
-
-/** Builds the cart journey's app into a new temporary folder. */
-export async function buildPaymentHarness(): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'velko-payment-'));
-  const { build } = await import('vite');
-  await build({
-    configFile: 'vite.config.ts',
-    base: HARNESS_BASE,
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true, rollupOptions: { input: 'e2e/cart/app.html' } },
-  });
-  return dir;
-}
+export const PAYMENT_PAGE = harnessPage('cart');
 
 export const stepNames = (page: Page) =>
   page.evaluate(() =>
@@ -29,9 +13,6 @@ export const stepNames = (page: Page) =>
       .filter((view) => view.dataset.exiting === undefined)
       .map((view) => view.dataset.routeName ?? ''),
   );
-
-export const toastTexts = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLElement & { message?: string }).message));
 
 /** The app started anew on its page (a reload), until its first route is drawn. */
 export async function reloadApp(page: Page): Promise<void> {
@@ -62,10 +43,10 @@ export async function signInOnLoginPage(page: Page, open = true) {
  * Logged in with a stored cart, through the cart's "Payer" and a pickup slot to the step of `method`; answers the
  * total the cart showed too.
  */
-export async function toStep2(page: Page, standInsUrl: string, harnessDir: string, method: 'Vexo' | 'PayFiP') {
+export async function toStep2(page: Page, standInsUrl: string, method: 'Vexo' | 'PayFiP') {
   // Monday 21 December 2026, 12:10 in Paris: the 12:30 slot is open.
   await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
-  await serveHarness(page, standInsUrl, harnessDir);
+  await serveHarness(page, standInsUrl);
   await reloadApp(page);
   let userId = 1;
   // The cashless step compares the account with the user's link, which the login page stores with the user.
@@ -108,11 +89,23 @@ interface StandInOrder {
 export async function standInRecords(request: APIRequestContext) {
   const login = await request.post('/api/users/login', { data: { email: CAMILLE.email, password: CAMILLE.password } });
   const { id: token, userId } = (await login.json()) as { id: string; userId: number };
-  const orders = (await (await request.get(`/api/users/${userId}/orders`, { headers: { authorization: token } })).json()) as StandInOrder[];
-  const vexo = (await (await request.get('/__test/vexo/payments')).json()) as { clientOrderId: string; amountCents: number; status: string }[];
-  const payfip = (await (await request.get('/__test/payfip/operations')).json()) as { orderId: string; amountCents: number; status: string }[];
+  const orders = (await (
+    await request.get(`/api/users/${userId}/orders`, { headers: { authorization: token } })
+  ).json()) as StandInOrder[];
+  const vexo = (await (await request.get('/__test/vexo/payments')).json()) as {
+    clientOrderId: string;
+    amountCents: number;
+    status: string;
+  }[];
+  const payfip = (await (await request.get('/__test/payfip/operations')).json()) as {
+    orderId: string;
+    amountCents: number;
+    status: string;
+  }[];
   const paid = [
-    ...vexo.filter((p) => p.status === 'paid').map((p) => ({ orderId: p.clientOrderId.replace(/_\d+$/, ''), amountCents: p.amountCents })),
+    ...vexo
+      .filter((p) => p.status === 'paid')
+      .map((p) => ({ orderId: p.clientOrderId.replace(/_\d+$/, ''), amountCents: p.amountCents })),
     ...payfip.filter((p) => p.status === 'paid').map((p) => ({ orderId: p.orderId, amountCents: p.amountCents })),
   ];
   return { orders, paid };

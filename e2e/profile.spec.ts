@@ -1,45 +1,19 @@
-import { mkdtemp, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { HARNESS_BASE, removeHarness, serveHarness } from './harness/harness';
+import { CAMILLE, toastMessages, topRoute } from './journey';
+import { harnessPage, serveHarness } from './harness/harness';
 
 // The profile pages over a whole run of the app: the real login page links the payment account, then a stand-in
 // home page (e2e/profile) opens the profile on its nested navigator, until the home page itself exists.
-const PAGE = `${HARNESS_BASE}e2e/profile/app.html`;
-const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', vexoLogin: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
+const PAGE = harnessPage('profile');
 
-let harnessDir = '';
-let fr: Record<string, string> = {};
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  fr = JSON.parse(await readFile('public/assets/lang/fr.json', 'utf8')) as Record<string, string>;
-  harnessDir = await mkdtemp(join(tmpdir(), 'velko-profile-harness-'));
-  const { build } = await import('vite');
-  await build({
-    configFile: 'vite.config.ts',
-    base: HARNESS_BASE,
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, rollupOptions: { input: 'e2e/profile/app.html' } },
-  });
-});
-
-test.afterAll(() => removeHarness(harnessDir));
-
-function topRoute(page: Page) {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
-}
+const fr = JSON.parse(readFileSync('public/assets/lang/fr.json', 'utf8')) as Record<string, string>;
 
 const profilePage = (page: Page) => page.locator('[data-route-name="/settings/profile"] [data-page="profile"]');
-const editPage = (page: Page) => page.locator('[data-route-name="/settings/profile/editProfile"] [data-page="edit-profile"]');
-
-function toastMessages(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message?: string }).message ?? ''),
-  );
-}
+const editPage = (page: Page) =>
+  page.locator('[data-route-name="/settings/profile/editProfile"] [data-page="edit-profile"]');
 
 /** The value beside a label of the profile's information card. */
 const infoValue = (page: Page, label: string) =>
@@ -47,7 +21,7 @@ const infoValue = (page: Page, label: string) =>
 
 /** From a fresh start, signs in on the login page (which links the payment account), then opens the profile. */
 async function logInAndOpenProfile(page: Page, origin: string) {
-  await serveHarness(page, origin, harnessDir);
+  await serveHarness(page, origin);
   await page.goto(PAGE);
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
@@ -66,7 +40,10 @@ async function logInAndOpenProfile(page: Page, origin: string) {
   await expect(profilePage(page)).toBeVisible();
 }
 
-test('the profile shows the linked account\'s balance, and an edit saves what was typed and shows it', async ({ page, standIns }) => {
+test("the profile shows the linked account's balance, and an edit saves what was typed and shows it", async ({
+  page,
+  standIns,
+}) => {
   const demo = JSON.parse(await readFile('sandbox/seed/demo-account.json', 'utf8')) as { balanceCents: number };
   await logInAndOpenProfile(page, standIns.url);
 
@@ -88,7 +65,8 @@ test('the profile shows the linked account\'s balance, and an edit saves what wa
   await field(fr.code_postal_hint).fill('');
   const saves: unknown[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/userProfile')) saves.push(request.postDataJSON());
+    if (request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/userProfile'))
+      saves.push(request.postDataJSON());
   });
   // A double tap saves once.
   await editPage(page).getByRole('button', { name: fr.save }).dblclick();
@@ -114,7 +92,9 @@ test('account deletion asks first, then deletes the account and opens the login 
   await dialog.getByRole('button', { name: fr.cancel }).click();
   await expect(dialog).toHaveCount(0);
   await expect(profilePage(page)).toBeVisible();
-  expect(await page.evaluate(() => window.profileJourney.tryLogin('camille.martin@univ-velko.fr', 'Velko-Demo-2026'))).toBe('ok');
+  expect(
+    await page.evaluate(() => window.profileJourney.tryLogin('camille.martin@univ-velko.fr', 'Velko-Demo-2026')),
+  ).toBe('ok');
 
   // A tap within 300 ms of the first one would be dropped by the button's throttle.
   await page.waitForTimeout(350);
@@ -123,5 +103,7 @@ test('account deletion asks first, then deletes the account and opens the login 
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
   expect(await page.evaluate(() => window.journey.routes())).toEqual(['/login']);
   expect(await page.evaluate(() => window.journey.storedToken())).toBe('');
-  expect(await page.evaluate(() => window.profileJourney.tryLogin('camille.martin@univ-velko.fr', 'Velko-Demo-2026'))).toBe(401);
+  expect(
+    await page.evaluate(() => window.profileJourney.tryLogin('camille.martin@univ-velko.fr', 'Velko-Demo-2026')),
+  ).toBe(401);
 });

@@ -1,29 +1,12 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { rootRoutes, toastMessages, topRoute } from './journey';
 
 const TEXT = {
   emailTaken: 'Un compte existe déjà avec cette adresse e-mail.',
   signupSuccess: 'Votre compte a été créé. Connectez maintenant votre compte de paiement.',
-  resendSuccess: "L’e-mail de confirmation a été renvoyé.",
+  resendSuccess: 'L’e-mail de confirmation a été renvoyé.',
 };
 const PASSWORD = 'Velko-Nouveau-2026';
-
-/** The root route on top and drawn. */
-function topRoute(page: Page) {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
-}
-
-function toastMessages(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message?: string }).message ?? ''),
-  );
-}
-
-function routeNames(page: Page): Promise<(string | null)[]> {
-  return page.locator('.velko-navigator').first().locator(':scope > .velko-route').evaluateAll((routes) =>
-    routes.map((route) => route.getAttribute('data-route-name')),
-  );
-}
 
 interface Mail {
   kind: string;
@@ -31,19 +14,26 @@ interface Mail {
   link?: string;
 }
 
-test('a new user registers, links the payment account, verifies the address from the e-mail and goes on to the welcome steps', async ({ page, request }) => {
+test('a new user registers, links the payment account, verifies the address from the e-mail and goes on to the welcome steps', async ({
+  page,
+  request,
+}) => {
   const email = `nouvel.etudiant.${Date.now().toString(36)}@univ-velko.fr`;
-  const outbox = async (): Promise<Mail[]> => (await (await request.get(`/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as Mail[];
+  const outbox = async (): Promise<Mail[]> =>
+    (await (await request.get(`/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as Mail[];
 
   // First launch: splash, intro, then its sign-up button, which puts the registration page in its place.
   await page.goto('/');
   await page.getByRole('button', { name: 'Suivant' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: "S’inscrire" }).click();
+  await topRoute(page).getByRole('button', { name: 'S’inscrire' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/register');
   const register = topRoute(page).locator('[data-register-page]');
   await expect(register).toBeVisible();
-  await expect(register.getByRole('button', { name: 'Connecter mon compte de paiement' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(register.getByRole('button', { name: 'Connecter mon compte de paiement' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
 
   // An address that is already registered: the taken-address toast, and the form stays editable.
   await register.getByPlaceholder('Adresse e-mail').fill('lucas.bernard@univ-velko.fr');
@@ -73,12 +63,12 @@ test('a new user registers, links the payment account, verifies the address from
   await sheet.locator('button[value="signin"]').click();
   await expect(page.locator('iframe[data-in-app-web-view]')).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/verifyAccount', { timeout: 15_000 });
-  await expect.poll(() => routeNames(page)).toEqual(['/register', '/verifyAccount']);
+  await expect.poll(() => rootRoutes(page)).toEqual(['/register', '/verifyAccount']);
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
   const verify = topRoute(page).locator('[data-verify-account-page]');
 
   // A new e-mail on request.
-  await verify.getByRole('link', { name: "Renvoyer l’e-mail" }).click();
+  await verify.getByRole('link', { name: 'Renvoyer l’e-mail' }).click();
   await expect.poll(() => toastMessages(page), { timeout: 15_000 }).toContain(TEXT.resendSuccess);
   const mails = await outbox();
   expect(mails.map((mail) => mail.kind)).toEqual(['verify', 'verify']);
@@ -86,7 +76,7 @@ test('a new user registers, links the payment account, verifies the address from
   // The user follows the link of the latest e-mail, then retries: logged in, on to the welcome steps.
   const confirmed = await request.get(mails[mails.length - 1].link!);
   expect(confirmed.ok()).toBeTruthy();
-  await verify.getByRole('button', { name: "C’est confirmé, je commande" }).click();
+  await verify.getByRole('button', { name: 'C’est confirmé, je commande' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/welcome', { timeout: 15_000 });
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
 });

@@ -1,53 +1,15 @@
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { HARNESS_BASE, removeHarness, serveHarness } from './harness/harness';
+import { CAMILLE, rootRoutes, toastMessages, topRoute } from './journey';
+import { harnessPage, serveHarness } from './harness/harness';
 
 // The account area from a real login: the app's own entry point with the journey driver of e2e/harness and a
 // stand-in for the home page (e2e/settings/app.tsx), whose nested navigator holds the settings pages.
-const PAGE = `${HARNESS_BASE}e2e/settings/app.html`;
-const CAMILLE = {
-  email: 'camille.martin@univ-velko.fr',
-  password: 'Velko-Demo-2026',
-  vexoLogin: 'camille.martin',
-  vexoPassword: 'Velko-Demo-2026',
-};
+const PAGE = harnessPage('settings');
 
-let harnessDir = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harnessDir = await mkdtemp(join(tmpdir(), 'velko-settings-'));
-  const { build } = await import('vite');
-  await build({
-    configFile: 'vite.config.ts',
-    base: HARNESS_BASE,
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, rollupOptions: { input: 'e2e/settings/app.html' } },
-  });
-});
-
-test.afterAll(() => removeHarness(harnessDir));
-
-const rootRoutes = (page: Page) =>
-  page
-    .locator('.velko-navigator')
-    .first()
-    .locator(':scope > .velko-route')
-    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route-name')));
-const topRoute = (page: Page) =>
-  page.locator('.velko-navigator').first().locator(':scope > .velko-route-page:not([data-hidden])').last();
 const loginPage = (page: Page) => page.locator('[data-route-name="/login"] [data-page="login"]');
 const settings = (page: Page) => page.locator('[data-route-name="/settings"]');
 const notifications = (page: Page) => page.locator('[data-route-name="/settings/notificationSetting"]');
-const toastMessages = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map(
-      (toast) => (toast as HTMLElement & { message?: string }).message ?? '',
-    ),
-  );
 
 /** Signs in on the login page, the remember box ticked, through the payment-account sheet, up to "/home". */
 async function signIn(page: Page) {
@@ -71,7 +33,7 @@ test('notification settings saved on the backend, the help page, then the logout
   standIns,
   request,
 }) => {
-  await serveHarness(page, standIns.url, harnessDir);
+  await serveHarness(page, standIns.url);
   await signIn(page);
   const token = await page.evaluate(() => window.journey.storedToken());
   const userId = await page.evaluate(() => window.settingsJourney.storedUserId());
