@@ -1,23 +1,12 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startRoutePreloads } from './scripts/startRoutePreloads.mjs';
+import { IDLE_PAGES, startRoutePreloads } from './scripts/startRoutePreloads.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
     startRoutePreloads({
-      // The pages one tap from the start page, the home page's tabs, and the pages one tap from home.
-      idlePages: [
-        'src/app/pages/intro/IntroPage.tsx',
-        'src/app/pages/login/LoginPage.tsx',
-        'src/app/pages/home/HomePage.tsx',
-        'src/app/pages/home/tab_home/TabHomePage.tsx',
-        'src/app/pages/home/tab_menu/TabMenuPage.tsx',
-        'src/app/pages/home/tab_map/TabMapPage.tsx',
-        'src/app/pages/cart/CartPage.tsx',
-        'src/app/pages/settings/SettingsPage.tsx',
-        'src/app/pages/choice_menu/ChoiceMenuPage.tsx',
-      ],
+      idlePages: IDLE_PAGES,
       stringTables: 'assets/lang',
       fallbackLanguage: 'en',
     }),

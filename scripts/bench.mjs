@@ -17,6 +17,7 @@ import react from '@vitejs/plugin-react';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { benchPages } from './benchPages.mjs';
 import { FIRST_ROUTE_BUDGET_KB, firstRouteScript } from './firstRouteScript.mjs';
+import { IDLE_PAGES } from './startRoutePreloads.mjs';
 
 const require = createRequire(import.meta.url);
 const { startServer } = require('../sandbox/server.cjs');
@@ -25,17 +26,6 @@ const ROOT = process.cwd();
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const APP_DIST = join(ROOT, 'dist');
 const REFERENCE_DIST = join(ROOT, 'dist-bench', 'reference');
-
-/** Source files of the pages that must be fetched in the background once the first screen is drawn. */
-export const PREFETCHED_PAGES = [
-  'src/app/pages/intro/IntroPage.tsx',
-  'src/app/pages/login/LoginPage.tsx',
-  'src/app/pages/home/HomePage.tsx',
-  'src/app/pages/home/tab_home/TabHomePage.tsx',
-  'src/app/pages/home/tab_menu/TabMenuPage.tsx',
-  'src/app/pages/home/tab_map/TabMapPage.tsx',
-  'src/app/pages/cart/CartPage.tsx',
-];
 
 const MODES = {
   mobile: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
@@ -63,7 +53,7 @@ async function buildBoth() {
   for (const chunk of chunks) {
     if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
     const source = chunk.facadeModuleId.slice(ROOT.length + 1);
-    if (PREFETCHED_PAGES.includes(source)) pageChunks.set(source, chunk.fileName);
+    if (IDLE_PAGES.includes(source)) pageChunks.set(source, chunk.fileName);
   }
   await build({
     root: join(ROOT, 'bench', 'reference'),
@@ -150,13 +140,13 @@ async function main() {
     // Background fetch of the pages one tap away: each page's chunk requested after the first screen.
     const prefetched = runs.app.cpu4x.map(
       (r) =>
-        PREFETCHED_PAGES.filter((page) => {
+        IDLE_PAGES.filter((page) => {
           const file = pageChunks.get(page);
           return file && r.requests.some((q) => q.url.endsWith(`/${file}`));
         }).length,
     );
     const prefetchedCount = Math.min(...prefetched);
-    goals.push(line('pages prefetched after first screen', prefetchedCount, undefined, '', prefetchedCount === PREFETCHED_PAGES.length, `${PREFETCHED_PAGES.length} of ${PREFETCHED_PAGES.length}`));
+    goals.push(line('pages prefetched after first screen', prefetchedCount, undefined, '', prefetchedCount === IDLE_PAGES.length, `${IDLE_PAGES.length} of ${IDLE_PAGES.length}`));
     goals.push(...(await benchPages({ line })));
 
   } finally {

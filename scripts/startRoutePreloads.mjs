@@ -7,6 +7,19 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** The pages one tap from the start page, the home page's tabs, and the pages one tap from home, from the root. */
+export const IDLE_PAGES = [
+  'src/app/pages/intro/IntroPage.tsx',
+  'src/app/pages/login/LoginPage.tsx',
+  'src/app/pages/home/HomePage.tsx',
+  'src/app/pages/home/tab_home/TabHomePage.tsx',
+  'src/app/pages/home/tab_menu/TabMenuPage.tsx',
+  'src/app/pages/home/tab_map/TabMapPage.tsx',
+  'src/app/pages/cart/CartPage.tsx',
+  'src/app/pages/settings/SettingsPage.tsx',
+  'src/app/pages/choice_menu/ChoiceMenuPage.tsx',
+];
+
 /**
  * @param {{ idlePages: string[], stringTables: string, fallbackLanguage: string }} options the modules of the pages
  *   to preload once idle, from the project root; the folder of the string tables under public/ (one
