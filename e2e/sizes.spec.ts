@@ -166,3 +166,229 @@ test.describe('favourites and cart sizes', () => {
     });
   }
 });
+
+/** A case of the tables below: an element's box in design units and, where the design fixes it, its font size. */
+interface SizeCase {
+  name: string;
+  selector: string;
+  width?: Units;
+  height?: Units;
+  /** The font size in design units (scaled with the width: one pixel on this screen). */
+  font?: number;
+  /** The corner radius in design units (scaled with the width). */
+  radius?: number;
+}
+
+/** Measures the first element `selector` finds under `scope` against the case's design sizes. */
+async function expectDesignSize(scope: ReturnType<Page['locator']>, size: SizeCase, h: number): Promise<void> {
+  const target = scope.locator(size.selector).first();
+  await expect(target).toBeAttached();
+  const box = await target.evaluate((element) => ({
+    ...(element.getBoundingClientRect().toJSON() as DOMRect),
+    font: parseFloat(getComputedStyle(element).fontSize),
+    radius: parseFloat(getComputedStyle(element).borderTopLeftRadius),
+  }));
+  if (size.width) expect(box.width, 'width').toBeCloseTo(inPixels(size.width, h), 0);
+  if (size.height) expect(box.height, 'height').toBeCloseTo(inPixels(size.height, h), 0);
+  if (size.font) expect(box.font, 'font size').toBeCloseTo(size.font, 1);
+  if (size.radius) expect(box.radius, 'corner radius').toBeCloseTo(size.radius, 1);
+}
+
+// The home tab's ticker and banners, and the map tab's site bar.
+const homeTabSizes: (SizeCase & { tab: string })[] = [
+  { name: 'news ticker box, 32 high', tab: 'Accueil', selector: '[data-ticker]', height: { h: 32 } },
+  { name: 'carousel, 341:122 across the screen', tab: 'Accueil', selector: '[data-banner-track]', width: { w: 375 }, height: { w: (375 * 122) / 341 } },
+  { name: 'carousel banner box, 16 from each side', tab: 'Accueil', selector: '[data-banner-view] [data-banner]', width: { w: 343 } },
+  { name: 'carousel dot, 8 by 8', tab: 'Accueil', selector: '[data-dot]', width: { w: 8 }, height: { w: 8 } },
+  {
+    name: 'fixed banner, a 341:122 box 16 from each side',
+    tab: 'Accueil',
+    selector: '[data-fixed-banner="4"]',
+    width: { w: 343 },
+    height: { w: (343 * 122) / 341 },
+  },
+  { name: 'map site drop-down, 42 high', tab: 'Carte', selector: '[data-select-site]', height: { h: 42 } },
+  { name: 'map site pin, 12 wide', tab: 'Carte', selector: '[data-site-bar] [data-asset="assets/images/location.svg"]', width: { w: 12 } },
+  { name: 'map directions mark, 28 wide', tab: 'Carte', selector: '[data-direct] > span', width: { w: 28 }, height: { w: 28 } },
+  { name: 'map directions diamond, corners of radius 5', tab: 'Carte', selector: '[data-direct] [data-diamond]', radius: 5 },
+  { name: 'map directions icon, 12/28 of the mark', tab: 'Carte', selector: '[data-direct] [data-asset]', width: { w: 12 } },
+];
+
+test.describe('home tab and map sizes', () => {
+  for (const size of homeTabSizes) {
+    test(size.name, async ({ page }) => {
+      await logInAsDemoUser(page);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: size.tab, exact: true }).click();
+      // The banners drawn, the loading placeholders gone.
+      if (size.tab === 'Accueil') await expect(home.locator('[data-fixed-banner="4"] img[data-banner-image]')).toBeVisible();
+      else await expect(home.locator('[data-select-site] option')).not.toHaveCount(0);
+      await expectDesignSize(home, size, await heightUnit(page));
+    });
+  }
+});
+
+// The map tab's site information window, opened for the first site.
+const windowSizes: SizeCase[] = [
+  { name: 'window, 16 from the screen edges', selector: ':scope', width: { w: 343 } },
+  { name: 'close icon, 20 high', selector: 'button[aria-label="Fermer"] [data-asset]', height: { h: 20 } },
+  { name: 'cart icon of "view current order", 20 wide', selector: '[data-asset="assets/images/ic_cart.svg"]', width: { w: 20 } },
+  { name: 'load chart, a quarter of the screen wide', selector: '[data-report-chart]', width: { w: 375 / 4 } },
+  { name: 'site name, size 15', selector: '[data-site-name]', font: 15 },
+  { name: 'site address, size 13', selector: '[data-site-address]', font: 13 },
+];
+
+test.describe('site information window sizes', () => {
+  for (const size of windowSizes) {
+    test(size.name, async ({ page }) => {
+      await logInAsDemoUser(page);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Carte', exact: true }).click();
+      await home.locator('[data-select-site]').selectOption({ label: 'RU Belvédère' });
+      await home.locator('[data-info-window]').click();
+      const window = page.locator('[data-window-info]');
+      await expect(window.locator('[data-report-chart] [data-bar]').first()).toBeVisible();
+      await expectDesignSize(window, size, await heightUnit(page));
+    });
+  }
+
+  test('close icon, 2 from the top and the right edge', async ({ page }) => {
+    await logInAsDemoUser(page);
+    const home = topRoute(page).locator('[data-page="home"]');
+    await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Carte', exact: true }).click();
+    await home.locator('[data-select-site]').selectOption({ label: 'RU Belvédère' });
+    await home.locator('[data-info-window]').click();
+    const window = page.locator('[data-window-info]');
+    const [outer, icon] = await Promise.all(
+      [window, window.locator('button[aria-label="Fermer"]')].map((l) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect)),
+    );
+    const h = await heightUnit(page);
+    expect(icon.top - outer.top).toBeCloseTo(2 * h, 0);
+    expect(outer.right - icon.right).toBeCloseTo(2, 0);
+  });
+});
+
+// My orders with its newest card opened.
+const myOrderSizes: SizeCase[] = [
+  { name: 'title, size 18', selector: 'h1', font: 18 },
+  { name: 'card, 15 from the sides', selector: '[data-order-card]', width: { w: 375 - 2 * 15 } },
+  { name: 'cart icon, 20 wide', selector: '[data-order-card] [data-asset="assets/images/ic_cart.svg"]', width: { w: 20 } },
+  {
+    name: 'cart icon box, 35 by 35',
+    selector: '[data-order-card] span:has(> [data-asset="assets/images/ic_cart.svg"])',
+    width: { w: 35 },
+    height: { w: 35 },
+  },
+  { name: 'eye icon, 35 wide', selector: '[data-asset="assets/images/ic_eye.svg"]', width: { w: 35 } },
+  { name: 'directions mark, 20', selector: '[data-order-card] span:has(> [data-diamond])', width: { w: 20 }, height: { w: 20 } },
+  { name: 'header lines, size 12', selector: '[data-order-title]', font: 12 },
+  { name: 'clock icon, 14 by 14', selector: '[data-asset="assets/images/ic_clock.svg"]', width: { w: 14 }, height: { w: 14 } },
+  { name: 'pickup line, size 12', selector: '[data-order-pickup]', font: 12 },
+  { name: 'line row, size 10', selector: '[data-order-row]', font: 10 },
+  { name: 'quantity column, 15 wide', selector: '[data-order-row] > span:nth-child(1)', width: { w: 15 } },
+  { name: 'unit price column, 35 wide', selector: '[data-order-row] > span:nth-child(2)', width: { w: 35 } },
+  { name: 'order number, size 24', selector: '[data-order-number]', font: 24 },
+  { name: 'QR code, 200 wide', selector: '[data-qr]', width: { w: 200 } },
+  { name: 'signature, size 11', selector: '[data-order-signature]', font: 11 },
+  { name: 'location icon, 18 wide', selector: '[data-asset="assets/images/ic_location_gris.svg"]', width: { w: 18 } },
+  { name: 'way to the site, size 12', selector: '[data-order-goto]', font: 12 },
+];
+
+test.describe('my orders sizes', () => {
+  for (const size of myOrderSizes) {
+    test(size.name, async ({ page }) => {
+      await logInAsDemoUser(page);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
+      await home.getByRole('button', { name: 'Mes commandes' }).click();
+      const orders = home.locator('[data-page="my-orders"]');
+      const first = orders.locator('[data-order-card]').first();
+      await first.getByRole('button', { name: 'Détails de la commande' }).click();
+      await expect(first.locator('[data-qr]')).toBeVisible();
+      await expectDesignSize(orders, size, await heightUnit(page));
+    });
+  }
+
+  test('cards, 20 apart', async ({ page }) => {
+    await logInAsDemoUser(page);
+    const home = topRoute(page).locator('[data-page="home"]');
+    await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
+    await home.getByRole('button', { name: 'Mes commandes' }).click();
+    const cards = home.locator('[data-page="my-orders"] [data-order-card]');
+    await expect(cards).toHaveCount(3);
+    const [first, second] = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+    expect(second.top - first.bottom).toBeCloseTo(20 * (await heightUnit(page)), 0);
+  });
+});
+
+// The menu steps of a formule, its first option chosen.
+const menuStepSizes: SizeCase[] = [
+  { name: 'stepper item, 150 wide', selector: '[data-step]', width: { w: 150 } },
+  { name: 'step marker, 24 wide', selector: '[data-marker]', width: { w: 24 }, height: { w: 24 } },
+  { name: 'picture under a step, 40 by 40', selector: '[data-step-image]', width: { w: 40 }, height: { w: 40 } },
+  { name: 'option tile, (375 − 3 × 16) / 2 wide', selector: '[data-option-grid] [data-catalogue-tile]', width: { w: 163.5 } },
+];
+
+test.describe('menu steps sizes', () => {
+  for (const size of menuStepSizes) {
+    test(size.name, async ({ page }) => {
+      const menu = await openChoiceMenuAsDemoUser(page);
+      await menu.getByRole('button', { name: 'Formules', exact: true }).click();
+      await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Étudiant', exact: true }).click();
+      const steps = menu.locator('[data-page="menu-steps"]');
+      await steps.getByRole('button', { name: 'Carottes râpées', exact: true }).click();
+      await expect(steps.locator('[data-step-name]')).toHaveText('PLAT');
+      await expectDesignSize(steps, size, await heightUnit(page));
+    });
+  }
+});
+
+/** The demo user's first favourite ordered into the cart, then the cart's "Payer": the payment page's first step. */
+async function openPaymentAsDemoUser(page: Page) {
+  // Monday 21 December 2026, 12:10 in Paris: the restaurant takes orders and the 12:30 slot is open.
+  await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
+  await logInAsDemoUser(page);
+  const home = topRoute(page).locator('[data-page="home"]');
+  await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
+  await home.getByRole('button', { name: 'Mes favoris' }).click();
+  await home.locator('[data-favorite-card]').first().getByRole('button', { name: 'Commander' }).click();
+  await expect(topRoute(page).locator('[data-cart-line]')).toHaveCount(1);
+  await topRoute(page).getByRole('button', { name: 'Payer', exact: true }).click();
+  const payment = page.locator('[data-route-name="/payment"] [data-page="payment"]');
+  await expect(payment.locator('[data-slot]').first()).toBeVisible({ timeout: 10_000 });
+  return payment;
+}
+
+// The payment page's pickup-slot step, then its cashless step.
+const paymentSizes: (SizeCase & { cashless?: boolean })[] = [
+  { name: 'step 1 load chart, a quarter of the screen wide', selector: '[data-load-chart]', width: { w: 375 / 4 } },
+  { name: 'cashless logo, 76 high', cashless: true, selector: '[data-vexo-box] img', height: { h: 76 } },
+  {
+    name: 'cashless step cancel icon, 25 by 25',
+    cashless: true,
+    selector: '[data-page="paymentStep2Vexo"] [data-asset="assets/images/ic_cancel.svg"]',
+    width: { w: 25 },
+    height: { w: 25 },
+  },
+];
+
+test.describe('payment sizes', () => {
+  for (const size of paymentSizes) {
+    test(size.name, async ({ page }) => {
+      const payment = await openPaymentAsDemoUser(page);
+      if (size.cashless) {
+        await payment.getByRole('button', { name: '12h30>13h00' }).click();
+        await payment.getByRole('button', { name: 'Payer avec Vexo' }).click();
+        await expect(payment.locator('[data-vexo-line="balance"]')).not.toHaveText(/0\.00/);
+      }
+      await expectDesignSize(payment, size, await heightUnit(page));
+    });
+  }
+
+  test('pickup-slot tiles are square', async ({ page }) => {
+    const payment = await openPaymentAsDemoUser(page);
+    const tile = await payment.locator('[data-slot]').first().evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    expect(tile.width).toBeGreaterThan(0);
+    expect(tile.height).toBeCloseTo(tile.width, 0);
+  });
+});

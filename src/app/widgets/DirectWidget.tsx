@@ -7,6 +7,11 @@ export interface DirectWidgetProps {
   size: number;
 }
 
+/** The diamond's corner radius, in design units. */
+const CORNER_RADIUS = 5;
+/** The icon's width as a share of the diamond's side. */
+const ICON_SHARE = 12 / 28;
+
 /** The directions mark: a diamond outline in `color` with the directions icon upright in its middle. */
 export function DirectWidget({ color, size }: DirectWidgetProps) {
   const side = ScreenUtil.w(size);
@@ -18,12 +23,12 @@ export function DirectWidget({ color, size }: DirectWidgetProps) {
           position: 'absolute',
           inset: 0,
           border: `${ScreenUtil.w(2)} solid ${color}`,
-          borderRadius: ScreenUtil.r(3),
+          borderRadius: ScreenUtil.r(CORNER_RADIUS),
           transform: 'rotate(45deg)',
           boxSizing: 'border-box',
         }}
       />
-      <CrossPlatformSvgView asset="assets/images/ic_direct.svg" width={ScreenUtil.w(size * 0.55)} height={ScreenUtil.w(size * 0.55)} color={color} />
+      <CrossPlatformSvgView asset="assets/images/ic_direct.svg" width={ScreenUtil.w(size * ICON_SHARE)} height={ScreenUtil.w(size * ICON_SHARE)} color={color} />
     </span>
   );
 }

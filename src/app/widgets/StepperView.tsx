@@ -18,6 +18,8 @@ export interface StepperViewProps {
 }
 
 const PRODUCT_DEFAULT = 'assets/images/product_default.jpg';
+/** The side of the picture under a step that has a subtitle, in design units. */
+const PICTURE_SIZE = 40;
 
 /** CSS "ease": cubic-bezier(0.25, 0.1, 0.25, 1), solved for the progress at time fraction x. */
 function ease(x: number): number {
@@ -41,7 +43,7 @@ function StepImage({ url }: { url: string }) {
       alt=""
       data-step-image=""
       onError={() => setFailed(true)}
-      style={{ width: ScreenUtil.w(64), height: ScreenUtil.w(64), objectFit: 'cover', borderRadius: ScreenUtil.r(8) }}
+      style={{ width: ScreenUtil.w(PICTURE_SIZE), height: ScreenUtil.w(PICTURE_SIZE), objectFit: 'cover', borderRadius: ScreenUtil.r(8) }}
     />
   );
 }

@@ -9,6 +9,7 @@ import { CartProduct } from '../../../../src/domain/entities/response/CartProduc
 import { Order } from '../../../../src/domain/entities/response/Order';
 import { Product } from '../../../../src/domain/entities/response/Product';
 import { Site } from '../../../../src/domain/entities/response/Site';
+import { ScreenUtil } from '../../../../src/app/theme/ScreenUtil';
 import { wait } from '../../shell/support/ShellHarness';
 import { api, clearToasts, openCart, sites, toastTexts, type CartHarness } from './CartHarness';
 
@@ -134,6 +135,36 @@ describe('CartPage: lines and totals', () => {
     }
     expect(most).toBe(2);
     expect(document.querySelectorAll('[data-cart-placeholder]')).toHaveLength(0);
+  });
+
+  // The design's widths and heights of the placeholder's bars, in design units, in the order of the card.
+  const placeholderBars = [
+    { name: 'picture, 48 by 48', width: 48, height: 48 },
+    { name: 'name, 200 wide', width: 200 },
+    { name: 'amount, 130 wide', width: 130 },
+    { name: 'quantity control, 100 wide', width: 100 },
+    { name: 'line total, 120 wide', width: 120 },
+    { name: 'remove action, 28 by 28', width: 28, height: 28 },
+    { name: 'favourite action, 100 by 28', width: 100, height: 28 },
+  ];
+
+  it("the placeholder card's bars have the design's sizes", async () => {
+    let bars: DOMRect[] = [];
+    const watcher = new MutationObserver(() => {
+      const card = document.querySelector('[data-cart-placeholder]');
+      if (card && bars.length === 0) bars = [...card.querySelectorAll('[data-shimmer-shape]')].map((bar) => bar.getBoundingClientRect());
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    try {
+      await loaded(await openCart({ cart: cartOf([line('b-cafe', 1, 1)]), now: MONDAY_NOON }), 1);
+    } finally {
+      watcher.disconnect();
+    }
+    expect(bars).toHaveLength(placeholderBars.length);
+    placeholderBars.forEach((bar, i) => {
+      expect(bars[i].width, `${bar.name}: width`).toBeCloseTo(ScreenUtil.setWidth(bar.width), 0);
+      if (bar.height) expect(bars[i].height, `${bar.name}: height`).toBeCloseTo(ScreenUtil.setWidth(bar.height), 0);
+    });
   });
 });
 
