@@ -46,6 +46,33 @@ test('shared widgets and the ordering-point tiles have the sizes of the design',
 type Units = { w?: number; h?: number };
 const inPixels = (unit: Units, h: number) => (unit.w ?? 0) + (unit.h ?? 0) * h;
 
+/** A case of the tables below: an element's box in design units and, where the design fixes it, its font size. */
+interface SizeCase {
+  name: string;
+  selector: string;
+  width?: Units;
+  height?: Units;
+  /** The font size in design units (scaled with the width: one pixel on this screen). */
+  font?: number;
+  /** The corner radius in design units (scaled with the width). */
+  radius?: number;
+}
+
+/** Measures the first element `selector` finds under `scope` against the case's design sizes. */
+async function expectDesignSize(scope: ReturnType<Page['locator']>, size: SizeCase, h: number): Promise<void> {
+  const target = scope.locator(size.selector).first();
+  await expect(target).toBeAttached();
+  const box = await target.evaluate((element) => ({
+    ...(element.getBoundingClientRect().toJSON() as DOMRect),
+    font: parseFloat(getComputedStyle(element).fontSize),
+    radius: parseFloat(getComputedStyle(element).borderTopLeftRadius),
+  }));
+  if (size.width) expect(box.width, 'width').toBeCloseTo(inPixels(size.width, h), 0);
+  if (size.height) expect(box.height, 'height').toBeCloseTo(inPixels(size.height, h), 0);
+  if (size.font) expect(box.font, 'font size').toBeCloseTo(size.font, 1);
+  if (size.radius) expect(box.radius, 'corner radius').toBeCloseTo(size.radius, 1);
+}
+
 // Sizes in design units: `w` across (one pixel on this screen), `h` down (scaled by the screen's height).
 const homeSizes = [
   {
@@ -135,7 +162,7 @@ test.describe('choice menu sizes', () => {
 });
 
 // The favourite menus, then the cart the first favourite is ordered into.
-const favoriteAndCartSizes = [
+const favoriteAndCartSizes: (SizeCase & { cart?: boolean })[] = [
   {
     name: 'favourite delete icon, 20 by 22',
     selector: '[data-favorite-delete] [data-asset]',
@@ -144,6 +171,7 @@ const favoriteAndCartSizes = [
   },
   { name: 'favourite bookmark, 40 wide', selector: '[data-favorite-bookmark] [data-asset]', width: { w: 40 } },
   { name: 'cart ordering-point drop-down, 42 high', cart: true, selector: '[data-select-borne]', height: { h: 42 } },
+  { name: 'cart line card, 12 from the sides, corners of radius 10', cart: true, selector: '[data-cart-line]', width: { w: 375 - 2 * 12 }, radius: 10 },
 ];
 
 test.describe('favourites and cart sizes', () => {
@@ -157,48 +185,23 @@ test.describe('favourites and cart sizes', () => {
       await expect(favorites.locator('[data-favorite-card]')).toHaveCount(2);
       if (size.cart)
         await favorites.locator('[data-favorite-card]').first().getByRole('button', { name: 'Commander' }).click();
-      const h = await heightUnit(page);
-      const target = (size.cart ? topRoute(page) : favorites).locator(size.selector).first();
-      await expect(target).toBeVisible();
-      const box = await target.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
-      if (size.width) expect(box.width).toBeCloseTo(inPixels(size.width, h), 0);
-      if (size.height) expect(box.height).toBeCloseTo(inPixels(size.height, h), 0);
+      await expect((size.cart ? topRoute(page) : favorites).locator(size.selector).first()).toBeVisible();
+      await expectDesignSize(size.cart ? topRoute(page) : favorites, size, await heightUnit(page));
     });
   }
 });
-
-/** A case of the tables below: an element's box in design units and, where the design fixes it, its font size. */
-interface SizeCase {
-  name: string;
-  selector: string;
-  width?: Units;
-  height?: Units;
-  /** The font size in design units (scaled with the width: one pixel on this screen). */
-  font?: number;
-  /** The corner radius in design units (scaled with the width). */
-  radius?: number;
-}
-
-/** Measures the first element `selector` finds under `scope` against the case's design sizes. */
-async function expectDesignSize(scope: ReturnType<Page['locator']>, size: SizeCase, h: number): Promise<void> {
-  const target = scope.locator(size.selector).first();
-  await expect(target).toBeAttached();
-  const box = await target.evaluate((element) => ({
-    ...(element.getBoundingClientRect().toJSON() as DOMRect),
-    font: parseFloat(getComputedStyle(element).fontSize),
-    radius: parseFloat(getComputedStyle(element).borderTopLeftRadius),
-  }));
-  if (size.width) expect(box.width, 'width').toBeCloseTo(inPixels(size.width, h), 0);
-  if (size.height) expect(box.height, 'height').toBeCloseTo(inPixels(size.height, h), 0);
-  if (size.font) expect(box.font, 'font size').toBeCloseTo(size.font, 1);
-  if (size.radius) expect(box.radius, 'corner radius').toBeCloseTo(size.radius, 1);
-}
 
 // The home tab's ticker and banners, and the map tab's site bar.
 const homeTabSizes: (SizeCase & { tab: string })[] = [
   { name: 'news ticker box, 32 high', tab: 'Accueil', selector: '[data-ticker]', height: { h: 32 } },
   { name: 'carousel, 341:122 across the screen', tab: 'Accueil', selector: '[data-banner-track]', width: { w: 375 }, height: { w: (375 * 122) / 341 } },
-  { name: 'carousel banner box, 16 from each side', tab: 'Accueil', selector: '[data-banner-view] [data-banner]', width: { w: 343 } },
+  {
+    name: 'carousel banner box, 16 from each side, corners of radius 14',
+    tab: 'Accueil',
+    selector: '[data-banner-view] [data-banner]',
+    width: { w: 343 },
+    radius: 14,
+  },
   { name: 'carousel dot, 8 by 8', tab: 'Accueil', selector: '[data-dot]', width: { w: 8 }, height: { w: 8 } },
   {
     name: 'fixed banner, a 341:122 box 16 from each side',
@@ -206,8 +209,9 @@ const homeTabSizes: (SizeCase & { tab: string })[] = [
     selector: '[data-fixed-banner="4"]',
     width: { w: 343 },
     height: { w: (343 * 122) / 341 },
+    radius: 14,
   },
-  { name: 'map site drop-down, 42 high', tab: 'Carte', selector: '[data-select-site]', height: { h: 42 } },
+  { name: 'map site drop-down, 42 high, corners of radius 8', tab: 'Carte', selector: '[data-select-site]', height: { h: 42 }, radius: 8 },
   { name: 'map site pin, 12 wide', tab: 'Carte', selector: '[data-site-bar] [data-asset="assets/images/location.svg"]', width: { w: 12 } },
   { name: 'map directions mark, 28 wide', tab: 'Carte', selector: '[data-direct] > span', width: { w: 28 }, height: { w: 28 } },
   { name: 'map directions diamond, corners of radius 5', tab: 'Carte', selector: '[data-direct] [data-diamond]', radius: 5 },
@@ -271,7 +275,7 @@ test.describe('site information window sizes', () => {
 // My orders with its newest card opened.
 const myOrderSizes: SizeCase[] = [
   { name: 'title, size 18', selector: 'h1', font: 18 },
-  { name: 'card, 15 from the sides', selector: '[data-order-card]', width: { w: 375 - 2 * 15 } },
+  { name: 'card, 15 from the sides, corners of radius 4', selector: '[data-order-card]', width: { w: 375 - 2 * 15 }, radius: 4 },
   { name: 'cart icon, 20 wide', selector: '[data-order-card] [data-asset="assets/images/ic_cart.svg"]', width: { w: 20 } },
   {
     name: 'cart icon box, 35 by 35',
@@ -326,7 +330,12 @@ const menuStepSizes: SizeCase[] = [
   { name: 'stepper item, 150 wide', selector: '[data-step]', width: { w: 150 } },
   { name: 'step marker, 24 wide', selector: '[data-marker]', width: { w: 24 }, height: { w: 24 } },
   { name: 'picture under a step, 40 by 40', selector: '[data-step-image]', width: { w: 40 }, height: { w: 40 } },
-  { name: 'option tile, (375 − 3 × 16) / 2 wide', selector: '[data-option-grid] [data-catalogue-tile]', width: { w: 163.5 } },
+  {
+    name: 'option tile, (375 − 3 × 16) / 2 wide, a square picture over a 48-high strip',
+    selector: '[data-option-grid] [data-catalogue-tile]',
+    width: { w: 163.5 },
+    height: { w: 163.5, h: 48 },
+  },
 ];
 
 test.describe('menu steps sizes', () => {
@@ -362,6 +371,7 @@ async function openPaymentAsDemoUser(page: Page) {
 // The payment page's pickup-slot step, then its cashless step.
 const paymentSizes: (SizeCase & { cashless?: boolean })[] = [
   { name: 'step 1 load chart, a quarter of the screen wide', selector: '[data-load-chart]', width: { w: 375 / 4 } },
+  { name: 'cashless account box, corners of radius 10', cashless: true, selector: '[data-vexo-box]', radius: 10 },
   { name: 'cashless logo, 76 high', cashless: true, selector: '[data-vexo-box] img', height: { h: 76 } },
   {
     name: 'cashless step cancel icon, 25 by 25',
