@@ -6,9 +6,11 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import { readdirSync } from 'node:fs';
 
 // The layers call only downward: domain imports nothing of data, app or platform; platform nothing of data or app;
-// a page never imports another page's folder (shared pieces live in src/app/widgets and src/app/utils).
+// a page never imports another page's folder (shared pieces live in src/app/widgets and src/app/utils). The log
+// (src/log) is below them all: every layer may import it and it imports nothing of the app.
 const pages = readdirSync('src/app/pages', { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
 const layerZones = [
+  { target: './src/log', from: './src', except: ['./log'], message: 'the log imports nothing of the app.' },
   { target: './src/domain', from: ['./src/data', './src/app', './src/platform'], message: 'domain imports nothing of data, app or platform.' },
   { target: './src/platform', from: ['./src/data', './src/app'], message: 'platform imports nothing of data or app.' },
   {
@@ -55,7 +57,13 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': 'error',
+      // Every line goes through the one log (src/log/Logger.ts).
+      'no-console': 'error',
     },
+  },
+  {
+    files: ['src/log/Logger.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     // The catalogue's records nest one another (a product's group options hold products, a menu step holds its

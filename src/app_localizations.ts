@@ -2,6 +2,7 @@ import { AssetBundle } from './app/framework/AssetBundle';
 import type { BuildContext } from './app/framework/BuildContext';
 import type { Locale } from './app/framework/localization/Locale';
 import type { LocalizationsDelegate } from './app/framework/localization/LocalizationsDelegate';
+import { Logger } from './log/Logger';
 
 /** The text form of a table value: text as it is, anything else as its JSON text (numbers as "5"). */
 function textForm(value: unknown): string {
@@ -71,7 +72,7 @@ export class AppLocalizations {
       this.table = new Map(Object.entries(decoded).map(([key, value]) => [key, textForm(value)]));
       return true;
     } catch (error) {
-      console.error(`AppLocalizations: the string table ${path} could not be read; keys are shown instead`, error);
+      Logger.app.error(`AppLocalizations: the string table ${path} could not be read; keys are shown instead`, error);
       return false;
     }
   }

@@ -10,6 +10,7 @@ import { PushMessagings } from './platform/push/PushMessagings';
 import { Stores } from './platform/storage/Stores';
 import { InAppWebViews } from './platform/webview/InAppWebViews';
 import { errorText } from './domain/entities/errorText';
+import { Logger } from './log/Logger';
 
 /**
  * Start-up, each step awaited before the next: the UI toolkit and the stores, push messaging, the in-app web
@@ -23,20 +24,20 @@ export async function main(): Promise<void> {
   //    stores (the HTTP set-up reads the login token from the protected one).
   document.documentElement.classList.add('ion-ce');
   Stores.init();
-  for (const problem of Constants.settingsProblems) console.error(`Settings: ${problem}`);
+  for (const problem of Constants.settingsProblems) Logger.app.error(`Settings: ${problem}`);
 
   // 2. Push messaging. A failure leaves the app without push messages, not without an app.
   try {
     await PushMessagings.choose(Constants.backendHost).initialize();
   } catch (error) {
-    console.error(`Push messaging could not start: ${errorText(error)}`);
+    Logger.app.error(`Push messaging could not start: ${errorText(error)}`);
   }
 
   // 3. Web-content debugging of the in-app web view, only when the build asks for it (off by default).
   try {
     await InAppWebViews.current.setWebContentsDebugging(Constants.webContentsDebugging);
   } catch (error) {
-    console.error(`Web-content debugging could not be set: ${errorText(error)}`);
+    Logger.app.error(`Web-content debugging could not be set: ${errorText(error)}`);
   }
 
   // 4. The root component with the repositories, built once here and provided to every page. The loading overlay's
@@ -56,4 +57,4 @@ export async function main(): Promise<void> {
   );
 }
 
-void main().catch((error: unknown) => console.error(`The app could not start: ${errorText(error)}`));
+void main().catch((error: unknown) => Logger.app.error(`The app could not start: ${errorText(error)}`));

@@ -16,6 +16,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { AppUtils } from './utils/AppUtils';
 import { LoadingOverlay } from './utils/loading/LoadingOverlay';
 import { errorText } from '../domain/entities/errorText';
+import { Logger } from '../log/Logger';
 
 /** The supported locales, in order: English first, so it is the fallback. */
 const SUPPORTED_LOCALES: readonly Locale[] = [new Locale('en'), new Locale('fr')];
@@ -55,7 +56,7 @@ async function clearData(context: BuildContext, onDone: () => void): Promise<voi
     try {
       await removal();
     } catch (error) {
-      console.log(`AppView: forced logout, ${name} failed: ${errorText(error)}`);
+      Logger.app.log(`AppView: forced logout, ${name} failed: ${errorText(error)}`);
     }
   }
   if (RootNavigator.state) onDone();

@@ -4,6 +4,7 @@ import { RequestPayFipCreatePayment } from '../domain/entities/request/RequestPa
 import { Constants } from './Constants';
 import { TimeoutAdapter } from './rest/TimeoutAdapter';
 import { TransportErrorMapper } from './rest/TransportErrorMapper';
+import { Logger } from '../log/Logger';
 
 /** The SOAP 1.1 envelope namespace. */
 const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
@@ -110,7 +111,7 @@ export class PayFipOAuth {
   constructor(options: PayFipOAuthOptions = {}) {
     const timeoutMs = options.timeoutMs ?? 20_000;
     this.http = options.http ?? PayFipOAuth.plainHttpClient(timeoutMs);
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? ((line) => Logger.app.log(line));
     this.clock = options.clock ?? (() => new Date());
   }
 

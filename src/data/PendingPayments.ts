@@ -2,6 +2,7 @@ import type { ProtectedStore } from '../platform/storage/ProtectedStore';
 import { Stores } from '../platform/storage/Stores';
 import { PrefKeys } from './repositories/PrefKeys';
 import { isJsonMap } from '../domain/entities/codec/isJsonMap';
+import { Logger } from '../log/Logger';
 
 /** The payment road of a recorded payment. */
 export type PaymentRoad = 'vexo' | 'payfip';
@@ -101,7 +102,7 @@ export class PendingPayments {
       const records = await PendingPayments.list();
       await PendingPayments.save(records.filter((record) => record.orderId !== orderId));
     } catch (error) {
-      console.error('The recorded payment could not be removed', error);
+      Logger.app.error('The recorded payment could not be removed', error);
     }
   }
 

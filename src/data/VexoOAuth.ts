@@ -14,6 +14,7 @@ import { RestClientUtils } from './rest/RestClientUtils';
 import { VEXORestClient } from './rest/VEXORestClient';
 import { isJsonMap } from '../domain/entities/codec/isJsonMap';
 import { errorText } from '../domain/entities/errorText';
+import { Logger } from '../log/Logger';
 
 /** Shown in the trace instead of a token. */
 const MASK = '***';
@@ -80,7 +81,7 @@ function traceText(json: Record<string, unknown>): string {
  */
 export class VexoOAuth {
   /** The developer log channel of the trace (debug level of the console, apart from the request log). */
-  static developerLog: (line: string) => void = (line) => console.debug(line);
+  static developerLog: (line: string) => void = (line) => Logger.app.debug(line);
 
   private readonly restClient: () => VEXORestClient;
   private readonly ownStore: ProtectedStore | undefined;

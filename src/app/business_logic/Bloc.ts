@@ -1,5 +1,6 @@
 import { Subject, concat, defer, of, type Observable } from 'rxjs';
 import { Equality } from '../../domain/entities/codec/Equality';
+import { Logger } from '../../log/Logger';
 
 /** Emits a state from an event handler. */
 export type Emitter<S> = (state: S) => void;
@@ -33,7 +34,7 @@ export interface BlocOptions {
 export abstract class Bloc<E extends object, S> implements BlocStateSource<S> {
   /** The error hook of every holder. */
   static onError: (bloc: BlocStateSource<unknown>, error: unknown) => void = (bloc, error) => {
-    console.error(`${bloc.constructor.name}: an event handler failed`, error);
+    Logger.app.error(`${bloc.constructor.name}: an event handler failed`, error);
   };
 
   private current: S;

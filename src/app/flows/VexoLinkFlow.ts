@@ -13,7 +13,6 @@ import { VEXOConnectUseCase } from '../../domain/usecases/payment/VEXOConnectUse
 import { VEXOFetchUSerInfoUseCase } from '../../domain/usecases/payment/VEXOFetchUSerInfoUseCase';
 import { VEXOGenerateTokenUseCase } from '../../domain/usecases/payment/VEXOGenerateTokenUseCase';
 import type { BuildContext } from '../framework/BuildContext';
-import type { Logger } from '../framework/Logger';
 import { DialogRoute } from '../navigation/DialogRoute';
 import { Navigator } from '../navigation/Navigator';
 import { AppColors } from '../theme/AppColors';
@@ -23,6 +22,7 @@ import { InAppVexoPayfipWebView } from '../widgets/InAppVexoPayfipWebView';
 import { VEXOConnectObserver } from './VEXOConnectObserver';
 import { VEXOFetchUserInfoObserver } from './VEXOFetchUserInfoObserver';
 import { VEXOGenerateTokenObserver } from './VEXOGenerateTokenObserver';
+import { Logger } from '../../log/Logger';
 
 /** What the flow needs of the page that runs it (a page controller has all of it). */
 export interface VexoLinkHost {
@@ -232,7 +232,7 @@ export class VexoLinkFlow {
   }
 
   private async _vexoGenerateTokenOnNext(token: VEXOToken | undefined): Promise<void> {
-    console.log(`_vexoGenerateTokenOnNext ${VexoLinkFlow.tokenText(token)}`);
+    Logger.app.log(`_vexoGenerateTokenOnNext ${VexoLinkFlow.tokenText(token)}`);
     if (!token) return;
     try {
       // Stored before the account read that follows uses it.

@@ -1,6 +1,7 @@
 import type { AppLifecycleSource } from '../../platform/lifecycle/AppLifecycleSource';
 import { AppLifecycleSources } from '../../platform/lifecycle/AppLifecycleSources';
 import type { AppLifecycleState } from '../../platform/lifecycle/AppLifecycleState';
+import { Logger } from '../../log/Logger';
 
 /** An object told about the app's life-cycle changes. */
 export interface AppLifecycleObserver {
@@ -47,7 +48,7 @@ export class AppLifecycle {
       try {
         observer.didChangeAppLifecycleState(state);
       } catch (error) {
-        console.error('AppLifecycle: an observer failed', error);
+        Logger.app.error('AppLifecycle: an observer failed', error);
       }
     }
   }

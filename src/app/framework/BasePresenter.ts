@@ -1,3 +1,4 @@
+import { Logger } from '../../log/Logger';
 /** Anything a presenter ends with its page (its use cases). */
 export interface Disposable {
   dispose(): void;
@@ -29,7 +30,7 @@ export abstract class BasePresenter {
       try {
         useCase.dispose();
       } catch (error) {
-        console.error(`${this.constructor.name}: a use case failed to dispose`, error);
+        Logger.app.error(`${this.constructor.name}: a use case failed to dispose`, error);
       }
     }
   }

@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from '../../platform/lifecycle/AppLifecycleState';
 import type { AppLifecycleObserver } from './AppLifecycle';
 import type { BuildContext } from './BuildContext';
-import { Logger } from './Logger';
+import { Logger } from '../../log/Logger';
 import type { ViewKey } from './ViewKey';
 import { errorText } from '../../domain/entities/errorText';
 

@@ -1,4 +1,5 @@
 import type { RootOptions } from 'react-dom/client';
+import { Logger } from '../../log/Logger';
 
 function kindOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -12,6 +13,6 @@ function kindOf(error: unknown): string {
 export const rootErrorLog: Pick<RootOptions, 'onCaughtError' | 'onUncaughtError' | 'onRecoverableError'> = {
   onCaughtError: () => undefined,
   onUncaughtError: (error, info) =>
-    console.error(`The app failed to draw (${kindOf(error)})${info.componentStack ?? ''}`),
-  onRecoverableError: (error) => console.warn(`A draw was recovered (${kindOf(error)})`),
+    Logger.app.error(`The app failed to draw (${kindOf(error)})${info.componentStack ?? ''}`),
+  onRecoverableError: (error) => Logger.app.warning(`A draw was recovered (${kindOf(error)})`),
 };

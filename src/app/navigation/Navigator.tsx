@@ -10,6 +10,7 @@ import type { NavigatorObserver } from './NavigatorObserver';
 import { NavigatorState, type RouteFactory } from './NavigatorState';
 import { RouteView } from './RouteView';
 import './navigator.css';
+import { Logger } from '../../log/Logger';
 
 export interface NavigatorProps {
   /** The route table. */
@@ -37,7 +38,7 @@ function NavigatorView({ onGenerateRoute, initialRoute = '/', observers, navigat
     try {
       void state.push(state.generateRoute(initialRoute));
     } catch (error) {
-      console.error(`Navigator: the initial route ${JSON.stringify(initialRoute)} could not be made`, error);
+      Logger.app.error(`Navigator: the initial route ${JSON.stringify(initialRoute)} could not be made`, error);
     }
     holder.current = { state, initial: new Set(state.routes.map((route) => route.id)) };
   }

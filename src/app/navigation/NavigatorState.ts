@@ -1,6 +1,7 @@
 import type { NavigatorObserver } from './NavigatorObserver';
 import type { Route } from './Route';
 import type { RouteSettings } from './RouteSettings';
+import { Logger } from '../../log/Logger';
 
 /** A route table: the route for the settings, or none when the name is not known. */
 export type RouteFactory = (settings: RouteSettings) => Route | null | undefined;
@@ -190,7 +191,7 @@ export class NavigatorState {
   pop(result?: unknown): boolean {
     if (this.disposed) return false;
     if (!this.canPop()) {
-      console.warn('Navigator: the last route is never popped');
+      Logger.app.warning('Navigator: the last route is never popped');
       return false;
     }
     const route = this.history[this.history.length - 1];
@@ -216,7 +217,7 @@ export class NavigatorState {
     const index = this.history.indexOf(route);
     if (index < 0 || this.disposed) return false;
     if (this.history.length === 1) {
-      console.warn('Navigator: the last route is never removed');
+      Logger.app.warning('Navigator: the last route is never removed');
       return false;
     }
     if (index === this.history.length - 1) return this.pop(result);
@@ -299,7 +300,7 @@ export class NavigatorState {
       try {
         call(observer);
       } catch (error) {
-        console.error('Navigator: an observer failed', error);
+        Logger.app.error('Navigator: an observer failed', error);
       }
     }
   }

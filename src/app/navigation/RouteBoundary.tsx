@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppColors } from '../theme/AppColors';
 import { LoadErrorView } from '../widgets/LoadErrorView';
+import { Logger } from '../../log/Logger';
 
 interface RouteBoundaryProps {
   /** The route's name, for the log. */
@@ -28,7 +29,7 @@ export class RouteBoundary extends Component<RouteBoundaryProps, RouteBoundarySt
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     // The kind of failure only: the message of a failed draw may quote the page's data.
     const kind = error instanceof Error ? error.name : typeof error;
-    console.error(`RouteBoundary: the route ${JSON.stringify(this.props.name)} failed (${kind})`);
+    Logger.app.error(`RouteBoundary: the route ${JSON.stringify(this.props.name)} failed (${kind})`);
   }
 
   override render(): ReactNode {

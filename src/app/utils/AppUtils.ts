@@ -7,6 +7,7 @@ import { AuthenticationBloc } from '../business_logic/authentication/Authenticat
 import { AuthenticationLogoutRequested } from '../business_logic/authentication/AuthenticationLogoutRequested';
 import type { BuildContext } from '../framework/BuildContext';
 import { NavigatorState } from '../navigation/NavigatorState';
+import { Logger } from '../../log/Logger';
 
 /** Degrees to radians. */
 const RADIANS = 0.017453292519943295;
@@ -29,7 +30,7 @@ export class AppUtils {
     context.read(AppDataBloc).add(new AppDataLogoutRequested());
     // The push's promise settles only when the login page goes; a route table without "/login" is reported.
     navigator.pushNamedAndRemoveUntil('/login', NavigatorState.routeWithName('/')).catch((error: unknown) => {
-      console.error('AppUtils.logout: "/login" could not be opened', error);
+      Logger.app.error('AppUtils.logout: "/login" could not be opened', error);
     });
   }
 
@@ -41,7 +42,7 @@ export class AppUtils {
         { url: Constants.payFipRoot },
       ]);
     } catch (error) {
-      console.error('AppUtils.logout: the payment services\' web sessions could not be cleared', error);
+      Logger.app.error('AppUtils.logout: the payment services\' web sessions could not be cleared', error);
     }
   }
 

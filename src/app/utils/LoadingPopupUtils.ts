@@ -2,6 +2,7 @@ import { LoadingPopupBloc } from '../business_logic/loading_popup/LoadingPopupBl
 import { LoadingPopupDismissEvent } from '../business_logic/loading_popup/LoadingPopupDismissEvent';
 import { LoadingPopupShowEvent } from '../business_logic/loading_popup/LoadingPopupShowEvent';
 import type { BuildContext } from '../framework/BuildContext';
+import { Logger } from '../../log/Logger';
 
 /** Shows and hides the blocking loading overlay through the `LoadingPopupBloc` provided above the context. */
 export class LoadingPopupUtils {
@@ -15,7 +16,7 @@ export class LoadingPopupUtils {
 
   private static bloc(context: BuildContext): LoadingPopupBloc | undefined {
     const bloc = context.maybeRead(LoadingPopupBloc);
-    if (!bloc) console.warn('LoadingPopupUtils: no LoadingPopupBloc is provided above this context');
+    if (!bloc) Logger.app.warning('LoadingPopupUtils: no LoadingPopupBloc is provided above this context');
     return bloc;
   }
 }

@@ -1,5 +1,6 @@
 import { DateTime } from '../../domain/entities/codec/DateTime';
 import type { Order } from '../../domain/entities/response/Order';
+import { Logger } from '../../log/Logger';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -59,7 +60,7 @@ export class OrderTexts {
     try {
       details.pickUpTime = OrderTexts.pickUpLabel(details.pickUpTime);
     } catch (error) {
-      console.log(String(error));
+      Logger.app.log(String(error));
     }
   }
 

@@ -1,4 +1,5 @@
 import { Subject, asyncScheduler, throttleTime, type Subscription } from 'rxjs';
+import { Logger } from '../../log/Logger';
 
 interface Tap<D> {
   readonly data: D | undefined;
@@ -24,7 +25,7 @@ export class RxThrottleClick<D = unknown> {
           if (tap.data === undefined) action();
           else action(tap.data);
         } catch (error) {
-          console.error('RxThrottleClick: the action failed', error);
+          Logger.app.error('RxThrottleClick: the action failed', error);
         }
       });
   }

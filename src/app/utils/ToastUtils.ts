@@ -4,6 +4,7 @@ import type { BuildContext } from '../framework/BuildContext';
 import './toasts.css';
 import { AppColors } from '../theme/AppColors';
 import { IonicToolkit } from './IonicToolkit';
+import { Logger } from '../../log/Logger';
 
 /** The toolkit's toast element, defined at its first use. */
 function loadToast(): Promise<void> {
@@ -66,7 +67,7 @@ export class ToastUtils {
       toast.style.setProperty('--color', AppColors.white);
       await toast.present();
     } catch (error) {
-      console.error('ToastUtils: the toast could not be shown', error);
+      Logger.app.error('ToastUtils: the toast could not be shown', error);
     }
   }
 }

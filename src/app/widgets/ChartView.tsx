@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 export interface ChartViewProps {
   /** The hourly load list as the site's order report answers it: maps of an hour (text) to a count. */
@@ -44,7 +45,7 @@ function readBar(item: unknown): Bar {
       bar = { label: `${String(hour)}h`, ...barFor(count) };
     }
   } catch (error) {
-    console.log(`ChartView: ${errorText(error)}`);
+    Logger.app.log(`ChartView: ${errorText(error)}`);
   }
   return bar;
 }

@@ -6,6 +6,7 @@ import { AppColors } from '../theme/AppColors';
 import { ToastUtils } from '../utils/ToastUtils';
 import { SlideDialogScope } from './SlideDialogScope';
 import { AddressRedaction } from '../utils/AddressRedaction';
+import { Logger } from '../../log/Logger';
 
 export interface InAppVexoPayfipWebViewProps {
   /** The first address. */
@@ -58,7 +59,7 @@ export function InAppVexoPayfipWebView({ url, callback, webView }: InAppVexoPayf
       latestSheet.current?.close();
     };
     if (!isWebAddress(url)) {
-      console.log(`onLoadError : not a web address: ${AddressRedaction.redact(url)}`);
+      Logger.app.log(`onLoadError : not a web address: ${AddressRedaction.redact(url)}`);
       refuse();
       return;
     }
@@ -66,15 +67,15 @@ export function InAppVexoPayfipWebView({ url, callback, webView }: InAppVexoPayf
     const session = (webView ?? InAppWebViews.current).open(url, element, {
       onLoadStop: (address) => {
         loaded = true;
-        console.log(`onLoadStop : ${address === undefined ? '' : AddressRedaction.redact(address)}`);
+        Logger.app.log(`onLoadStop : ${address === undefined ? '' : AddressRedaction.redact(address)}`);
         if (address) latestCallback.current(address);
       },
       onLoadError: (message) => {
-        console.log(`onLoadError : ${message}`);
+        Logger.app.log(`onLoadError : ${message}`);
         if (!loaded) refuse();
       },
       onProgressChanged: (value) => {
-        console.log(`onProgressChanged : ${value}`);
+        Logger.app.log(`onProgressChanged : ${value}`);
         setProgress(Math.max(0, Math.min(100, Math.round(value))));
       },
       onClosed: () => latestSheet.current?.close(),

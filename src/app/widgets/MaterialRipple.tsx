@@ -1,5 +1,6 @@
 import { createElement, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonicToolkit } from '../utils/IonicToolkit';
+import { Logger } from '../../log/Logger';
 
 interface RippleElement extends HTMLElement {
   addRipple(x: number, y: number): Promise<() => void>;
@@ -13,7 +14,7 @@ function loadRipple(): void {
     .then((ripple) => ripple.defineCustomElement())
     .catch((error: unknown) => {
       rippleLoad = undefined;
-      console.error('MaterialRipple: the ripple could not be loaded', error);
+      Logger.app.error('MaterialRipple: the ripple could not be loaded', error);
     });
 }
 

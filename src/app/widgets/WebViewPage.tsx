@@ -6,6 +6,7 @@ import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
 import { MaterialRipple } from './MaterialRipple';
+import { Logger } from '../../log/Logger';
 
 export interface WebViewPageProps {
   url: string;
@@ -32,7 +33,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   // Made once with the page, like the web view's controller: later changes of `url` load nothing.
   const [address] = useState(() => {
     const checked = webAddress(url);
-    if (checked === undefined) console.log(`WebViewPage: not a web address, nothing loaded: ${url.split('?')[0]}`);
+    if (checked === undefined) Logger.app.log(`WebViewPage: not a web address, nothing loaded: ${url.split('?')[0]}`);
     return checked;
   });
   return (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ImageCaches } from '../../platform/images/ImageCaches';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 export interface CachedImage {
   /** An object address of the picture's bytes, once loaded. */
@@ -31,7 +32,7 @@ export function useCachedImage(url: string | undefined, headers?: Readonly<Recor
       },
       (error: unknown) => {
         if (!live) return;
-        console.log(`picture ${url.split(/[?#]/)[0]} could not be loaded: ${errorText(error)}`);
+        Logger.app.log(`picture ${url.split(/[?#]/)[0]} could not be loaded: ${errorText(error)}`);
         setState({ url, failed: true });
       },
     );

@@ -5,13 +5,14 @@ import type { PreferenceStore } from '../../platform/storage/PreferenceStore';
 import { Stores } from '../../platform/storage/Stores';
 import { PrefKeys } from './PrefKeys';
 import { StoredJson } from './StoredJson';
+import { Logger } from '../../log/Logger';
 
 /** Lets a store operation run on without being awaited; a failure is printed, never left unhandled. */
 function unawaited(what: string, operation: () => Promise<void>): Promise<void> {
   try {
-    operation().catch((error: unknown) => console.error(`${what} failed`, error));
+    operation().catch((error: unknown) => Logger.app.error(`${what} failed`, error));
   } catch (error) {
-    console.error(`${what} failed`, error);
+    Logger.app.error(`${what} failed`, error);
   }
   return Promise.resolve();
 }

@@ -4,6 +4,7 @@ import { RestClientUtils } from '../rest/RestClientUtils';
 import { OrderRestClient } from '../rest/OrderRestClient';
 import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -12,7 +13,7 @@ export class DataOrderRepository extends OrderRepository {
   private static _instance: DataOrderRepository | undefined;
 
   /** Where a failed confirmation is noted (the debug level of the console). */
-  static developerLog: (line: string) => void = (line) => console.debug(line);
+  static developerLog: (line: string) => void = (line) => Logger.app.debug(line);
 
   /** The one instance of the process, with its own REST client. */
   static get instance(): DataOrderRepository {

@@ -15,6 +15,7 @@ import type { VexoOAuth } from '../VexoOAuth';
 import { PrefKeys } from './PrefKeys';
 import { StoredJson } from './StoredJson';
 import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
+import { Logger } from '../../log/Logger';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -194,7 +195,7 @@ export class DataUserRepository extends UserRepository {
     try {
       await all([this.preferences.remove(PrefKeys.currentCart), this.protectedStore.remove(PrefKeys.accountRemember)]);
     } catch (error) {
-      console.error('The stored cart or remembered login of the deleted account could not be removed', error);
+      Logger.app.error('The stored cart or remembered login of the deleted account could not be removed', error);
     }
     return answer;
   }

@@ -1,5 +1,6 @@
 import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
 import type { RequestLogSink } from './LoggingInterceptor';
+import { Logger } from '../../log/Logger';
 
 /** What the app supplies to the HTTP clients once at start-up (tests may change it at any time). */
 export interface RestClientSettings {
@@ -22,7 +23,7 @@ export interface RestClientSettings {
 export type ConfiguredRestClientSettings = Omit<RestClientSettings, 'protectedStore'> & { readonly protectedStore?: ProtectedStore };
 
 export const defaultRestClientSettings = (): ConfiguredRestClientSettings => ({
-  log: (block) => console.log(block),
+  log: (block) => Logger.app.log(block),
   connectTimeoutMs: 20_000,
   receiveTimeoutMs: 20_000,
   clock: () => new Date(),

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BackButton } from './BackButton';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 /** The Android back button through Capacitor's app plugin; registering a listener turns off the default exit. */
 export class CapacitorBackButton implements BackButton {
@@ -14,7 +15,7 @@ export class CapacitorBackButton implements BackButton {
         if (stopped) void h.remove();
       })
       .catch((error: unknown) => {
-        console.log(`back button listener failed: ${errorText(error)}`);
+        Logger.app.log(`back button listener failed: ${errorText(error)}`);
       });
     return () => {
       stopped = true;

@@ -2,6 +2,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemUi } from './SystemUi';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 /**
  * The device's orientation and status bar through Capacitor. The Android activity is declared "sensorPortrait"
@@ -14,7 +15,7 @@ export class CapacitorSystemUi implements SystemUi {
       const { type } = await ScreenOrientation.orientation();
       if (type.startsWith('landscape')) await ScreenOrientation.lock({ orientation: 'portrait' });
     } catch (error) {
-      console.log(`orientation lock failed: ${errorText(error)}`);
+      Logger.app.log(`orientation lock failed: ${errorText(error)}`);
     }
   }
 
@@ -23,7 +24,7 @@ export class CapacitorSystemUi implements SystemUi {
       // "Light" is the style for light backgrounds: dark icons and text.
       await StatusBar.setStyle({ style: Style.Light });
     } catch (error) {
-      console.log(`status bar style failed: ${errorText(error)}`);
+      Logger.app.log(`status bar style failed: ${errorText(error)}`);
     }
   }
 }

@@ -2,6 +2,7 @@ import { cacheValidUntil } from './CacheValidity';
 import type { ImageCache } from './ImageCache';
 import type { ImageCacheAnswer, ImageCacheRequest, ImageCacheSettings, LookupResult, StoredAnswer } from './ImageCacheProtocol';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 export interface WorkerImageCacheOptions extends Partial<ImageCacheSettings> {
   /** Starts the worker (tests give one that cannot start). */
@@ -151,7 +152,7 @@ export class WorkerImageCache implements ImageCache {
         (error: unknown) => {
           this.usable = false;
           this.worker?.terminate();
-          console.warn(`Image cache: not used in this session, pictures are downloaded each time (${message(error)})`);
+          Logger.app.warning(`Image cache: not used in this session, pictures are downloaded each time (${message(error)})`);
           return false;
         },
       );
@@ -207,6 +208,6 @@ export class WorkerImageCache implements ImageCache {
   }
 
   private log(url: string | undefined, problem: string): void {
-    console.warn(`Image cache: ${url ? `${shown(url)}: ` : ''}${problem}`);
+    Logger.app.warning(`Image cache: ${url ? `${shown(url)}: ` : ''}${problem}`);
   }
 }

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycleSource } from './AppLifecycleSource';
 import type { AppLifecycleState } from './AppLifecycleState';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 /** The device's app state through Capacitor: foreground is resumed, background is paused. */
 export class CapacitorAppLifecycle implements AppLifecycleSource {
@@ -15,7 +16,7 @@ export class CapacitorAppLifecycle implements AppLifecycleSource {
         if (stopped) void h.remove();
       })
       .catch((error: unknown) => {
-        console.log(`app state listener failed: ${errorText(error)}`);
+        Logger.app.log(`app state listener failed: ${errorText(error)}`);
       });
     return () => {
       stopped = true;

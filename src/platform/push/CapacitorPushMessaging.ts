@@ -2,6 +2,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { PushMessageReader } from './PushMessageReader';
 import type { PushListener, PushMessaging } from './PushMessaging';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 /** How long the token request waits for the service's answer. */
 const TOKEN_TIMEOUT_MS = 30_000;
@@ -29,7 +30,7 @@ export class CapacitorPushMessaging implements PushMessaging {
         if (message) for (const listener of [...this.opened]) listener(message);
       });
     })().catch((error: unknown) => {
-      console.log(`push messaging could not start: ${errorText(error)}`);
+      Logger.app.log(`push messaging could not start: ${errorText(error)}`);
     });
     return this.initialised;
   }
@@ -59,12 +60,12 @@ export class CapacitorPushMessaging implements PushMessaging {
       handles.push(PushNotifications.addListener('registration', (token) => finish(token.value || undefined)));
       handles.push(
         PushNotifications.addListener('registrationError', (error) => {
-          console.log(`push registration failed: ${error.error}`);
+          Logger.app.log(`push registration failed: ${error.error}`);
           finish(undefined);
         }),
       );
       PushNotifications.register().catch((error: unknown) => {
-        console.log(`push registration failed: ${errorText(error)}`);
+        Logger.app.log(`push registration failed: ${errorText(error)}`);
         finish(undefined);
       });
     });

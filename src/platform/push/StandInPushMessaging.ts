@@ -1,6 +1,7 @@
 import { PushMessageReader } from './PushMessageReader';
 import type { PushListener, PushMessaging } from './PushMessaging';
 import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 
 /**
  * Push messaging in the browser, fed by the local stand-in server: POST "/sandbox/push/register" gives a device
@@ -62,7 +63,7 @@ export class StandInPushMessaging implements PushMessaging {
       void this.listen();
       return token;
     } catch (error) {
-      console.log(`push registration failed: ${errorText(error)}`);
+      Logger.app.log(`push registration failed: ${errorText(error)}`);
       // A later call tries again.
       this.token = undefined;
       return undefined;
@@ -80,7 +81,7 @@ export class StandInPushMessaging implements PushMessaging {
       try {
         raw = JSON.parse(String(event.data));
       } catch {
-        console.log('push message ignored: not JSON');
+        Logger.app.log('push message ignored: not JSON');
         return;
       }
       const message = PushMessageReader.read(raw);

@@ -1,5 +1,6 @@
 import type { ProtectedStore } from './ProtectedStore';
 import { ValueCache } from './ValueCache';
+import { Logger } from '../../log/Logger';
 
 /**
  * A protected store with a write-through memory cache in front of the platform's encrypted store: the token read
@@ -25,7 +26,7 @@ export class CachedProtectedStore implements ProtectedStore {
       return await inner.read(key);
     } catch (error) {
       const kind = error instanceof Error ? error.name : typeof error;
-      console.warn(`Protected store: the value of "${key}" could not be read (${kind}); it is removed`);
+      Logger.app.warning(`Protected store: the value of "${key}" could not be read (${kind}); it is removed`);
       await inner.remove(key).catch(() => undefined);
       return null;
     }

@@ -8,6 +8,7 @@ import type { PreferenceStore } from './PreferenceStore';
 import type { ProtectedStore } from './ProtectedStore';
 import { SecureStorageProtectedStore } from './SecureStorageProtectedStore';
 import { WebCryptoProtectedStore } from './WebCryptoProtectedStore';
+import { Logger } from '../../log/Logger';
 
 /** Where the app runs: the Capacitor shell on the phone, a desktop browser, or memory only (tests). */
 export type StorePlatform = 'device' | 'browser' | 'memory';
@@ -78,7 +79,7 @@ export class Stores {
     if (platform === 'browser' && WebCryptoProtectedStore.isAvailable())
       return new CachedProtectedStore(new WebCryptoProtectedStore());
     if (platform === 'browser')
-      console.warn('Protected store: WebCrypto is not available here; secrets are kept in memory only');
+      Logger.app.warning('Protected store: WebCrypto is not available here; secrets are kept in memory only');
     return new MemoryProtectedStore();
   }
 }

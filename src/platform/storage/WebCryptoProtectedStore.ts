@@ -1,5 +1,6 @@
 import { OrderedWrites } from './OrderedWrites';
 import type { ProtectedStore } from './ProtectedStore';
+import { Logger } from '../../log/Logger';
 
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -73,7 +74,7 @@ export class WebCryptoProtectedStore implements ProtectedStore {
         );
         return decoder.decode(plain);
       } catch {
-        console.warn(`Protected store: the value of "${key}" could not be decrypted; it is dropped`);
+        Logger.app.warning(`Protected store: the value of "${key}" could not be decrypted; it is dropped`);
         await this.delete(db, key);
         return null;
       }

@@ -3,6 +3,7 @@ import { Bloc } from '../Bloc';
 import type { CartServiceEvent } from './CartServiceEvent';
 import { CartServiceGetCurrent } from './CartServiceGetCurrent';
 import { CartServiceState } from './CartServiceState';
+import { Logger } from '../../../log/Logger';
 
 /** The current stored cart, for the cart badge. A failed read is written to the console and changes nothing. */
 export class CartServiceBloc extends Bloc<CartServiceEvent, CartServiceState> {
@@ -18,7 +19,7 @@ export class CartServiceBloc extends Bloc<CartServiceEvent, CartServiceState> {
       const cart = await this.appSettingsRepository.getCurrentCart();
       emit(this.state.copyWith(cart));
     } catch (error) {
-      console.log(String(error));
+      Logger.app.log(String(error));
     }
   }
 }

@@ -10,6 +10,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { CartServiceBloc } from '../cart_service/CartServiceBloc';
 import { CartServiceGetCurrent } from '../cart_service/CartServiceGetCurrent';
 import { PaymentOrderCheck } from './PaymentOrderCheck';
+import { Logger } from '../../../log/Logger';
 
 /** What became of a recorded payment. */
 export type Resolution = 'none' | 'confirmed' | 'not_paid' | 'unknown';
@@ -73,7 +74,7 @@ export class PendingPaymentResolver {
     try {
       updated = await users.updateOrder(PaymentOrderCheck.updateParams(order, PaymentOrderCheck.paymentTypeOf(record.road)));
     } catch (error) {
-      console.error('The recorded payment could not be checked; it is kept for later', error);
+      Logger.app.error('The recorded payment could not be checked; it is kept for later', error);
       return 'unknown';
     }
     if (PaymentOrderCheck.isAccepted(updated)) {
@@ -101,7 +102,7 @@ export class PendingPaymentResolver {
       await carts.replaceCart(Cart.fromJson(record.cart));
       cartBloc?.add(new CartServiceGetCurrent());
     } catch (error) {
-      console.error('The cart of the unpaid order could not be put back', error);
+      Logger.app.error('The cart of the unpaid order could not be put back', error);
     }
   }
 
@@ -109,6 +110,6 @@ export class PendingPaymentResolver {
   private static openConfirmation(order: Order, record: PendingPayment): void {
     RootNavigator.state
       ?.pushNamed('/payment', { arguments: { data: { order, paid: true, pickUpTime: record.slot } } })
-      .catch((error: unknown) => console.error(`"/payment" could not be opened: ${String(error)}`));
+      .catch((error: unknown) => Logger.app.error(`"/payment" could not be opened: ${String(error)}`));
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Locale } from './Locale';
 import type { LocalizationsDelegate, LocalizationsType } from './LocalizationsDelegate';
 import { LocalizationsScope } from './LocalizationsScope';
+import { Logger } from '../../../log/Logger';
 
 export interface LocalizationsProps {
   locale: Locale;
@@ -26,7 +27,7 @@ export function Localizations({ locale, delegates, children }: LocalizationsProp
         try {
           return [delegate.type, await delegate.load(locale)];
         } catch (error) {
-          console.error(`Localizations: ${delegate.type.name} could not be loaded for ${locale}`, error);
+          Logger.app.error(`Localizations: ${delegate.type.name} could not be loaded for ${locale}`, error);
           return undefined;
         }
       }),

@@ -1,4 +1,4 @@
-import type { Logger } from '../../framework/Logger';
+import type { Logger } from '../../../log/Logger';
 import { errorText } from '../../../domain/entities/errorText';
 
 /** One entry of the day-id table: the English weekday name and the backend's day id. */

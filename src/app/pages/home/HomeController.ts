@@ -30,6 +30,7 @@ import { PushBannerQueue } from './PushBannerQueue';
 import type { TabItem } from './TabItem';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 import { LogRedactor } from '../../../data/rest/LogRedactor';
+import { Logger } from '../../../log/Logger';
 
 type JsonMap = Record<string, unknown>;
 
@@ -183,7 +184,7 @@ export class HomeController extends BaseController {
       located.push({ site, distance: AppUtils.distanceBetween2Location(position.latitude, position.longitude, lat, lng) });
     }
     if (located.length === 0) {
-      console.log('checkAddDefaultSite: no site has a location');
+      Logger.app.log('checkAddDefaultSite: no site has a location');
       return;
     }
     // A stable sort: of sites at the same distance, the first in the backend's order wins.
@@ -238,7 +239,7 @@ export class HomeController extends BaseController {
   }
 
   private _pushNotificationOnNext(installation: Installation): void {
-    console.log(`data installation ${LogRedactor.bodyText(installation.toJson())}`);
+    Logger.app.log(`data installation ${LogRedactor.bodyText(installation.toJson())}`);
   }
 
   private _pushNotificationOnError(error: unknown): void {
@@ -259,7 +260,7 @@ export class HomeController extends BaseController {
 
   private _onMessage(message: PushMessage): void {
     if (!this.mounted) return;
-    console.log(`onMessage: ${LogRedactor.bodyText(message)}`);
+    Logger.app.log(`onMessage: ${LogRedactor.bodyText(message)}`);
     const metaData = HomeController._metaData(message);
     if (metaData) this.openNotification(metaData);
   }

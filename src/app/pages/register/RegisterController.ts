@@ -121,9 +121,7 @@ export class RegisterController extends BaseController {
       root.pop();
       return;
     }
-    root
-      .pushReplacementNamed('/login')
-      .catch((error: unknown) => console.error('RegisterController: "/login" could not be opened', error));
+    this.openRoute('/login', root.pushReplacementNamed('/login'));
   }
 
   private _setIsActiveCheckbox(): void {
@@ -218,9 +216,7 @@ export class RegisterController extends BaseController {
     const root = Navigator.of(context, { rootNavigator: true });
     // This page leaves; the target takes the place of the page below it (or its own, when it was alone).
     if (root.canPop()) root.pop();
-    root
-      .pushReplacementNamed(target)
-      .catch((error: unknown) => console.error(`RegisterController: "${target}" could not be opened`, error));
+    this.openRoute(target, root.pushReplacementNamed(target));
   }
 
   private _loginOnError(error: unknown): void {
@@ -229,9 +225,12 @@ export class RegisterController extends BaseController {
     if (!context) return;
     if (error instanceof AppError && error.code === AppError.LOGIN_FAILED_EMAIL_NOT_VERIFIED) {
       this.loginParams = this.buildLoginParams(this.vexoUser);
-      Navigator.of(context, { rootNavigator: true })
-        .pushNamed('/verifyAccount', { arguments: { data: { loginParams: this.loginParams } } })
-        .catch((reason: unknown) => console.error('RegisterController: "/verifyAccount" could not be opened', reason));
+      this.openRoute(
+        '/verifyAccount',
+        Navigator.of(context, { rootNavigator: true }).pushNamed('/verifyAccount', {
+          arguments: { data: { loginParams: this.loginParams } },
+        }),
+      );
       this.refreshUI();
       return;
     }

@@ -107,7 +107,7 @@ export class SplashController extends BaseController {
         if (matches.length === 0) throw new Error('no splash banner is valid now for the site');
         this.splashBanner = matches[0];
       } catch (error) {
-        console.log(`SplashController: ${errorText(error)}`);
+        this.logger.log(errorText(error));
       }
     }
     this.bannerLoaded = true;

@@ -11,6 +11,7 @@ import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { VerifyAccountController } from './VerifyAccountController';
 import { useRepositories } from '../../utils/useRepositories';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
+import { Logger } from '../../../log/Logger';
 
 
 /** The login parameters under "loginParams" of the route's data map; an empty map when there are none. */
@@ -18,7 +19,7 @@ function loginParamsOf(data: ParamsMap | undefined): ParamsMap {
   if (!data || !('loginParams' in data)) return {};
   const params = data.loginParams;
   if (isJsonMap(params)) return params;
-  console.warn('VerifyAccountPage: "loginParams" is not a map; the page starts without login parameters');
+  Logger.app.warning('VerifyAccountPage: "loginParams" is not a map; the page starts without login parameters');
   return {};
 }
 

@@ -8,6 +8,7 @@ import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { VerifyOTPPresenter } from './VerifyOTPPresenter';
+import { Logger } from '../../../log/Logger';
 
 /**
  * The reset-code page: sends the address and the typed code, and on the token the backend answers replaces itself
@@ -55,7 +56,7 @@ export class VerifyOTPController extends BaseController {
   private _validateInput(): boolean {
     const code = this.pinCodeController.text.trim();
     const message = code.length === VerifyOTPController.codeLength ? '' : this.getString('validate_pincode_required_error');
-    console.log(`error ${message}`);
+    Logger.app.log(`error ${message}`);
     if (message) {
       void ToastUtils.showError(message);
       return false;

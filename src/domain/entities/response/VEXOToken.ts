@@ -2,6 +2,7 @@ import type { FieldTable, RecordInit } from '../codec/Field';
 import { Fields } from '../codec/Fields';
 import { RecordCodec } from '../codec/RecordCodec';
 import { ValueRecord } from '../codec/ValueRecord';
+import { Logger } from '../../../log/Logger';
 
 const FIELDS = {
   access_token: Fields.text,
@@ -55,9 +56,9 @@ export class VEXOToken extends ValueRecord {
     const expiry = this.time_expired_in_milliseconds;
     if (expiry === undefined) return false;
     const current = now();
-    console.log(`VEXOToken now ${Math.round(current / 1000)} s, expires at ${Math.round(expiry / 1000)} s`);
+    Logger.app.log(`VEXOToken now ${Math.round(current / 1000)} s, expires at ${Math.round(expiry / 1000)} s`);
     const expired = expiry < current;
-    console.log(`VEXOToken is token expired? ${expired}`);
+    Logger.app.log(`VEXOToken is token expired? ${expired}`);
     return expired;
   }
 

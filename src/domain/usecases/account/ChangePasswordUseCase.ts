@@ -33,7 +33,7 @@ export class ChangePasswordUseCase extends UseCase<unknown, ParamsMap> {
       if (typeof user.email !== 'string' || user.email.trim().toLowerCase() !== email.trim().toLowerCase()) return;
       await this.userRepository.saveAccountRemember({ email, password: newPassword });
     } catch (error) {
-      this.logger.info(`the remembered login could not be updated: ${error instanceof Error ? error.name : 'error'}`);
+      this.logger.debug(`the remembered login could not be updated: ${error instanceof Error ? error.name : 'error'}`);
     }
   }
 }

@@ -41,7 +41,7 @@ export class LoginUseCase extends UseCase<User, ParamsMap> {
     try {
       await this.userRepository.removeCredentials();
     } catch (error) {
-      this.logger.error(`could not remove the login state: ${String(error)}`);
+      this.logger.debug(`could not remove the login state: ${String(error)}`);
     }
   }
 }

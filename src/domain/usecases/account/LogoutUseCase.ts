@@ -27,13 +27,13 @@ export class LogoutUseCase extends UseCase<string, unknown> {
         const user = await this.userRepository.getLoggedUser();
         await this.userRepository.patchUser(Params.id(user.id, 'the stored user'), { isOnline: false });
       } catch (error) {
-        this.logger.error(`offline report failed: ${String(error)}`);
+        this.logger.debug(`offline report failed: ${String(error)}`);
       }
       const token = await this.userRepository.getAccessToken();
       try {
         await this.userRepository.logout({ access_token: token === '' ? undefined : token });
       } catch (error) {
-        this.logger.error(`backend logout failed: ${String(error)}`);
+        this.logger.debug(`backend logout failed: ${String(error)}`);
       }
       await this.userRepository.removeCredentials();
       await this.appSettingsRepository.clearCart();
@@ -41,7 +41,7 @@ export class LogoutUseCase extends UseCase<string, unknown> {
       controller.add('');
       controller.close();
     } catch (error) {
-      if (!(error instanceof TransportError)) this.logger.error(String(error));
+      if (!(error instanceof TransportError)) this.logger.debug(String(error));
       this.addFailure(controller, error);
     }
     return controller.stream;

@@ -4,7 +4,7 @@ import { handleDioError } from '../handleDioError';
 import { StreamController } from './StreamController';
 import type { StreamEvent } from './StreamEvent';
 import { SubscriptionSet } from './SubscriptionSet';
-import { UseCaseLogger } from './UseCaseLogger';
+import { Logger } from '../../../log/Logger';
 import type { UseCaseObserver } from './UseCaseObserver';
 
 /** What `buildUseCaseStream` hands back: the reading end of a stream that already holds its one event. */
@@ -23,10 +23,10 @@ export abstract class UseCase<T, P = void> {
   static readonly typeName: string = 'UseCase';
 
   private subscriptions = new SubscriptionSet();
-  protected readonly logger: UseCaseLogger;
+  protected readonly logger: Logger;
 
   constructor() {
-    this.logger = new UseCaseLogger(this.typeName);
+    this.logger = new Logger(this.typeName);
   }
 
   get typeName(): string {
@@ -61,7 +61,7 @@ export abstract class UseCase<T, P = void> {
   /** Cancels every subscription of this use case; a second call does nothing. */
   dispose(): void {
     if (this.subscriptions.isDisposed) return;
-    this.logger.info(`Disposing ${this.typeName}`);
+    this.logger.debug(`Disposing ${this.typeName}`);
     this.subscriptions.dispose();
   }
 

@@ -64,7 +64,7 @@ export class AddToCartUseCase extends UseCase<true, Cart> {
       controller.add(true);
       controller.close();
     } catch (error) {
-      this.logger.error(String(error));
+      this.logger.debug(String(error));
       this.addFailure(controller, error);
     }
     return controller.stream;

@@ -52,7 +52,7 @@ export class FetchCurrentCartUseCase extends UseCase<Cart, unknown> {
       controller.add(cart);
       controller.close();
     } catch (error) {
-      this.logger.error(String(error));
+      this.logger.debug(String(error));
       this.addFailure(controller, error);
     }
     return controller.stream;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CartServiceBloc } from '../../../../src/app/business_logic/cart_service/CartServiceBloc';
-import { Logger } from '../../../../src/app/framework/Logger';
+import { Logger } from '../../../../src/log/Logger';
 import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
 import type { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';

@@ -9,7 +9,7 @@ import { CartServiceBloc } from '../../../../src/app/business_logic/cart_service
 import { LoadingPopupBloc } from '../../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
 import { Locale } from '../../../../src/app/framework/localization/Locale';
 import { Localizations } from '../../../../src/app/framework/localization/Localizations';
-import { Logger } from '../../../../src/app/framework/Logger';
+import { Logger } from '../../../../src/log/Logger';
 import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
 import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
 import { Navigator } from '../../../../src/app/navigation/Navigator';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../../../src/app/framework/Logger';
+import { Logger } from '../../../../src/log/Logger';
 import { Constants } from '../../../../src/data/Constants';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import { User } from '../../../../src/domain/entities/response/User';

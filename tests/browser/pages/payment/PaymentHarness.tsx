@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
-import { Logger } from '../../../../src/app/framework/Logger';
+import { Logger } from '../../../../src/log/Logger';
 import type { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';

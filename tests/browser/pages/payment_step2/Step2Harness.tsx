@@ -3,7 +3,7 @@ import { AuthenticationBloc } from '../../../../src/app/business_logic/authentic
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
 import { PaymentStepBloc } from '../../../../src/app/business_logic/payment_step/PaymentStepBloc';
-import { Logger } from '../../../../src/app/framework/Logger';
+import { Logger } from '../../../../src/log/Logger';
 import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
 import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
 import { Navigator } from '../../../../src/app/navigation/Navigator';

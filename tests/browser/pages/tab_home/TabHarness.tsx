@@ -3,7 +3,7 @@ import { AuthenticationBloc } from '../../../../src/app/business_logic/authentic
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
 import type { BuildContext } from '../../../../src/app/framework/BuildContext';
-import { Logger } from '../../../../src/app/framework/Logger';
+import { Logger } from '../../../../src/log/Logger';
 import { Navigator } from '../../../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
-import { Logger } from '../../../../src/app/framework/Logger';
+import { Logger } from '../../../../src/log/Logger';
 import { DataUserRepository } from '../../../../src/data/repositories/DataUserRepository';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { EN, clearToasts, mountShell, outbox, overlayShown, root, routeNames, toasts, wait } from '../register/AccountPagesHarness';

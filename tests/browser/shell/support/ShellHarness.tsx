@@ -7,7 +7,7 @@ import { LoadingPopupBloc } from '../../../../src/app/business_logic/loading_pop
 import type { BuildContext } from '../../../../src/app/framework/BuildContext';
 import { Locale } from '../../../../src/app/framework/localization/Locale';
 import { Localizations } from '../../../../src/app/framework/localization/Localizations';
-import { Logger } from '../../../../src/app/framework/Logger';
+import { Logger } from '../../../../src/log/Logger';
 import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
 import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
 import { useBuildContext } from '../../../../src/app/framework/useBuildContext';

@@ -103,7 +103,7 @@ export class ParentCategoriesController extends BaseController {
         const now = DateTime.now();
         this.banner = chooseChoiceMenuBanner(banners, this.siteId, now);
       } catch (error) {
-        console.log(`ParentCategoriesController: ${errorText(error)}`);
+        this.logger.log(errorText(error));
       }
     }
     this.refreshUI();

@@ -11,6 +11,7 @@ import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { siteWeekdays } from './siteWeekdays';
 import type { WindowInfoServiceState } from './WindowInfoServiceState';
 import { isJsonMap } from '../../../../domain/entities/codec/isJsonMap';
+import { Logger } from '../../../../log/Logger';
 
 export interface WindowInfoServiceProps {
   site: Site;
@@ -47,7 +48,7 @@ function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, 
   useLayoutEffect(() => {
     const handle: WindowInfoServiceState = {
       setDataReportOrderInTime: (data) => {
-        console.log(`reportOrderInTime ${JSON.stringify(data) ?? String(data)}`);
+        Logger.app.log(`reportOrderInTime ${JSON.stringify(data) ?? String(data)}`);
         setReportData(Array.isArray(data) ? (data as unknown[]) : []);
       },
     };

@@ -1,4 +1,5 @@
 import { errorText } from '../../../../domain/entities/errorText';
+import { Logger } from '../../../../log/Logger';
 /** The day names by day id; each name is also the translation key of the day. */
 const DAYS: readonly { id: number; name: string }[] = [
   { id: 2, name: 'Monday' },
@@ -23,7 +24,7 @@ export function siteWeekdays(openingDays: unknown): string[] {
       if (!row) throw new RangeError(`no opening day with id ${JSON.stringify(day) ?? String(day)}`);
       names.push(row.name);
     } catch (error) {
-      console.log(`error ${errorText(error)}`);
+      Logger.app.log(`error ${errorText(error)}`);
     }
   }
   return names;

@@ -10,6 +10,7 @@ import { DialogUtils } from '../../../utils/DialogUtils';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
 import { PaymentStep1Presenter } from './PaymentStep1Presenter';
 import { PickUpSlots, type PickUpSlot, type PickUpTime } from './PickUpSlots';
+import { Logger } from '../../../../log/Logger';
 
 /**
  * Step 1 of the payment: today's pickup slots of the order's site with their bookings, the site's load, the choice
@@ -69,7 +70,7 @@ export class PaymentStep1Controller extends BaseController {
   convertPickUpTime(): void {
     const site = this.order?.site;
     const period = PickUpSlots.periodOf(site);
-    console.log(`period : ${period}`);
+    Logger.app.log(`period : ${period}`);
     this.pickUpSlots = PickUpSlots.convert(site, this.now(), period);
     this.fetchCountQuota();
   }

@@ -1,7 +1,7 @@
 import { AuthenticationBloc } from '../../../../../src/app/business_logic/authentication/AuthenticationBloc';
 import { AuthenticationStatus } from '../../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
-import { Logger } from '../../../../../src/app/framework/Logger';
+import { Logger } from '../../../../../src/log/Logger';
 import { ProviderScope } from '../../../../../src/app/framework/provider/ProviderScope';
 import { Navigator } from '../../../../../src/app/navigation/Navigator';
 import type { NavigatorState } from '../../../../../src/app/navigation/NavigatorState';
