@@ -12,6 +12,7 @@ test('from the menu tab to the catalogue: categories, sub-categories, products, 
   await expect(rows.nth(0).locator('[data-category-name]')).toHaveText(['Formules', 'Plats chauds', 'Sandwichs et salades']);
   await expect(rows.nth(1).locator('[data-category-name]')).toHaveText(['Desserts', 'Boissons']);
   await expect(menu.locator('[data-banner="menu-du-jour-belvedere.jpg"] img')).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Bannière' })).toBeVisible();
 
   await menu.getByRole('button', { name: 'Boissons', exact: true }).click();
   await expect(menu.locator('[data-page="subCategories"] [data-category-name]')).toHaveText(['Boissons fraîches', 'Boissons chaudes']);

@@ -18,7 +18,7 @@ test('from the settings: my orders with an opened card and its QR code, the hist
   const first = orders.locator('[data-order-card]').first();
   await first.getByRole('button', { name: 'Détails de la commande' }).click();
   await expect(first.locator('[data-order-pickup]')).toHaveText('Retrait entre 12h30>13h00');
-  await expect(first.getByRole('img', { name: 'QR code' })).toBeVisible();
+  await expect(first.getByRole('img', { name: 'Code QR' })).toBeVisible();
   await orders.getByRole('button', { name: 'Retour' }).click();
   await expect.poll(() => homeRoutes(page)).toEqual(['/', '/settings']);
 

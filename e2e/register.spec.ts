@@ -39,7 +39,7 @@ test('a new user registers, links the payment account, verifies the address from
   await register.getByPlaceholder('Adresse e-mail').fill('lucas.bernard@univ-velko.fr');
   await register.getByPlaceholder('Mot de passe', { exact: true }).fill(PASSWORD);
   await register.getByPlaceholder('Confirmez le mot de passe').fill(PASSWORD);
-  await register.getByRole('checkbox').click();
+  await register.getByRole('checkbox', { name: 'J’accepte les conditions générales de vente et d’utilisation' }).click();
   await register.getByRole('button', { name: 'Créer mon compte' }).click();
   await expect.poll(() => toastMessages(page), { timeout: 15_000 }).toEqual([TEXT.emailTaken]);
   await expect(register.locator('[data-register-form]')).toHaveAttribute('data-frozen', 'false');

@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 import { useMemo } from 'react';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { AppColors } from '../theme/AppColors';
+import { useTranslate } from '../utils/useTranslate';
 
 export interface QrCodeViewProps {
   /** The text the code holds; the empty text gives the code of an empty byte segment. */
@@ -24,6 +25,7 @@ function modulesOf(data: string): { size: number; dark: (row: number, col: numbe
 
 /** A QR code drawn as black square modules on a transparent ground, without gaps between modules. */
 export function QrCodeView({ data, size, border = 10 }: QrCodeViewProps) {
+  const t = useTranslate();
   const path = useMemo(() => {
     const modules = modulesOf(data);
     let d = '';
@@ -37,7 +39,7 @@ export function QrCodeView({ data, size, border = 10 }: QrCodeViewProps) {
   return (
     <div
       role="img"
-      aria-label="QR code"
+      aria-label={t('a11y_qr_code')}
       data-qr={data}
       data-qr-modules={path.count}
       style={{ width: ScreenUtil.w(size), padding: ScreenUtil.w(border), boxSizing: 'border-box', background: 'transparent' }}

@@ -22,7 +22,7 @@ function MyFavoritesView({ c }: { c: MyFavoritesController }) {
             <svg
               data-favorite-progress=""
               role="progressbar"
-              aria-label="loading"
+              aria-label={c.getString('a11y_loading')}
               width={ScreenUtil.w(32)}
               height={ScreenUtil.w(32)}
               viewBox="0 0 32 32"

@@ -114,7 +114,7 @@ export function MyOrderItemCard({ order }: { order: Order }) {
             <span style={{ width: ScreenUtil.w(35), height: ScreenUtil.w(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.stepGrey} />
             </span>,
-            'cart',
+            t('a11y_order_lines'),
             toggle,
           )}
           <div style={{ flex: 1, minWidth: 0, fontSize: ScreenUtil.sp(12) }}>
@@ -136,7 +136,7 @@ export function MyOrderItemCard({ order }: { order: Order }) {
             t('a11y_order_details'),
             toggle,
           )}
-          {icon(<DirectWidget color={AppColors.darkText} size={20} />, 'directions', () => c.goToRestaurant(order))}
+          {icon(<DirectWidget color={AppColors.darkText} size={20} />, t('a11y_directions'), () => c.goToRestaurant(order))}
           <span style={{ width: ScreenUtil.w(10), flex: 'none' }} />
         </div>
         {expanded ? (

@@ -85,7 +85,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
               <span
                 role="checkbox"
                 aria-checked={controller.isTermsAccepted}
-                aria-label="terms"
+                aria-label={t('a11y_terms')}
                 tabIndex={0}
                 onClick={() => controller.setIsActiveCheckbox.throttle()}
                 style={{ display: 'flex', cursor: 'pointer', padding: ScreenUtil.w(1) }}

@@ -4,6 +4,7 @@ import { LoadingStatus } from '../../business_logic/loading_popup/LoadingStatus'
 import { useProvided } from '../../framework/provider/useProvided';
 import { BackButtonDispatcher } from '../../navigation/BackButtonDispatcher';
 import { KeyboardUtils } from '../KeyboardUtils';
+import { useTranslate } from '../useTranslate';
 import './loading.css';
 
 /** How long the overlay takes to fade out. */
@@ -23,6 +24,7 @@ export interface LoadingOverlayProps {
  */
 export function LoadingOverlay({ children }: LoadingOverlayProps) {
   const bloc = useProvided(LoadingPopupBloc);
+  const t = useTranslate();
   const [phase, setPhase] = useState<Phase>(() => (bloc.state.status === LoadingStatus.show ? 'shown' : 'hidden'));
 
   useEffect(() => {
@@ -59,7 +61,7 @@ export function LoadingOverlay({ children }: LoadingOverlayProps) {
           data-loading-overlay=""
           data-closing={phase === 'closing' ? '' : undefined}
           role="progressbar"
-          aria-label="Loading"
+          aria-label={t('a11y_loading')}
           aria-busy="true"
         >
           <div className="velko-loading-dots">

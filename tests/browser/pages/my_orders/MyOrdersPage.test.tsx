@@ -91,7 +91,7 @@ describe('MyOrdersPage', () => {
     expect(text(c.querySelector('[data-order-signature]'))).toBe(newest.signature.slice(0, 20));
     // The other cards stay closed; the cart icon closes this one.
     expect(cards().filter((other) => other.dataset.expanded === 'true')).toHaveLength(1);
-    iconOf(c, 'cart').click();
+    iconOf(c, 'Order lines').click();
     await expect.poll(() => c.querySelector('[data-order-details]')).toBeNull();
   });
 
@@ -108,7 +108,7 @@ describe('MyOrdersPage', () => {
   });
 
   it.each([
-    ['the directions icon', (c: HTMLElement) => iconOf(c, 'directions')],
+    ['the directions icon', (c: HTMLElement) => iconOf(c, 'Directions')],
     ['the restaurant link', (c: HTMLElement) => c.querySelector<HTMLElement>('[data-order-goto]')!],
   ])('%s pops the home navigator back to the tabs and asks for the map tab on the order\'s site', async (_name, target) => {
     const events: OpenMapEvent[] = [];

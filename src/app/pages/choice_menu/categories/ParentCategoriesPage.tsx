@@ -27,6 +27,7 @@ const selectToken = (state: AuthenticationState) => state.accessToken;
 /** The site's banner under the categories: a shimmer while it loads, its picture when there is one, else nothing. */
 function Banner({ controller }: { controller: ParentCategoriesController }) {
   const token = useBlocState(useProvided(AuthenticationBloc), selectToken);
+  const t = useTranslate();
   const { isLoadingBanner, banner } = controller;
   if (!isLoadingBanner && !banner) return null;
   const box = (child: ReactNode, shape: boolean) => (
@@ -51,7 +52,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
       ) : (
         <MaterialRipple
           borderRadius={ScreenUtil.r(14)}
-          ariaLabel="banner"
+          ariaLabel={t('a11y_banner')}
           onTap={() => controller.onBannerClick.throttle({ data: banner })}
           style={{ display: 'block' }}
           child={box(

@@ -172,12 +172,12 @@ function _buildValidateTransaction(c: PaymentStep1Controller): ReactNode {
   );
 }
 
-function Spinner() {
+function Spinner({ label }: { label: string }) {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span
         role="progressbar"
-        aria-label="loading"
+        aria-label={label}
         className="velko-payment-spinner"
         style={{
           width: ScreenUtil.w(32),
@@ -201,7 +201,7 @@ function PaymentStep1View({ c }: { c: PaymentStep1Controller }) {
       </div>
     );
   } else if (c.isLoading) {
-    body = <Spinner />;
+    body = <Spinner label={c.getString('a11y_loading')} />;
   } else {
     body = (
       <div
