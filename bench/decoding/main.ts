@@ -5,7 +5,7 @@ import seed from '../../sandbox/seed/products.json';
 import { Product } from '../../src/domain/entities/response/Product';
 
 const SIZES = [{ name: '50 kB', bytes: 50 * 1024 }, { name: '1 MB', bytes: 1024 * 1024 }, { name: '5 MB', bytes: 5 * 1024 * 1024 }];
-const ROUNDS = 7;
+const ROUNDS = 11;
 
 /** A products answer of about `bytes` bytes, from the seed products with ids made unique. */
 function answerOf(bytes: number): string {

@@ -95,7 +95,7 @@ export class AppError extends ValueRecord {
 }
 
 function _$AppErrorFromJson(json: unknown): AppError {
-  return new AppError(CODEC.read(json));
+  return CODEC.readInto(new AppError(), json);
 }
 
 function _$AppErrorToJson(instance: AppError): Record<string, unknown> {

@@ -27,6 +27,7 @@ describe('reading accepted values', () => {
     { name: 'integer 12.9 truncated', reader: read(Site), json: { quota: 12.9 }, key: 'quota', expected: 12 },
     { name: 'integer -3.7 truncated toward zero', reader: read(Site), json: { period: -3.7 }, key: 'period', expected: -3 },
     { name: 'integer -0.5 gives 0', reader: read(Site), json: { id: -0.5 }, key: 'id', expected: 0 },
+    { name: 'integer -0 gives 0', reader: read(Site), json: JSON.parse('{"id":-0}'), key: 'id', expected: 0 },
     { name: 'postal code 75005.0', reader: read(Site), json: { postalCode: 75005.0 }, key: 'postalCode', expected: 75005 },
     { name: 'largest safe integer', reader: read(Site), json: { id: Number.MAX_SAFE_INTEGER }, key: 'id', expected: Number.MAX_SAFE_INTEGER },
     { name: 'decimal from integer', reader: read(Product), json: { price: 5 }, key: 'price', expected: 5 },

@@ -46,12 +46,19 @@ function isJson(value: unknown): boolean {
       return true;
     case 'number':
       return Number.isFinite(value);
-    case 'object':
+    case 'object': {
       if (value === null) return true;
-      if (Array.isArray(value)) return value.every(isJson);
-      return Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null
-        ? Object.values(value).every(isJson)
-        : false;
+      if (Array.isArray(value)) {
+        for (let i = 0; i < value.length; i++) if (!isJson(value[i])) return false;
+        return true;
+      }
+      const proto: unknown = Object.getPrototypeOf(value);
+      if (proto !== Object.prototype && proto !== null) return false;
+      // Walked in place: a free-JSON field of every record of an answer is checked, so no list of values is made.
+      const entries = value as Record<string, unknown>;
+      for (const key in entries) if (Object.hasOwn(entries, key) && !isJson(entries[key])) return false;
+      return true;
+    }
     default:
       return false;
   }
@@ -109,8 +116,11 @@ export class Fields {
 
   /** List of records: a JSON array of objects, each read by the record's reader. The class is given lazily. */
   static listOf<X extends RecordWriter>(type: () => RecordReader<X>): Field<X[]> {
+    let reader: RecordReader<X> | undefined;
+    // One reader of an element for every list, the class looked up at its first use.
+    const readOne = (element: unknown) => (reader ??= type()).fromJson(element);
     return {
-      read: (value) => readElements(value, (element) => type().fromJson(element)),
+      read: (value) => readElements(value, readOne),
       write: (v) => v.map((x) => x.toJson()),
     };
   }

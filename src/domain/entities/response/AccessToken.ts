@@ -46,7 +46,7 @@ export class AccessToken extends ValueRecord {
 }
 
 function _$AccessTokenFromJson(json: unknown): AccessToken {
-  return new AccessToken(CODEC.read(json));
+  return CODEC.readInto(new AccessToken(), json);
 }
 
 function _$AccessTokenToJson(instance: AccessToken): Record<string, unknown> {

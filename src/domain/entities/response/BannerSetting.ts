@@ -52,7 +52,7 @@ export class BannerSetting extends ValueRecord {
 }
 
 function _$BannerSettingFromJson(json: unknown): BannerSetting {
-  return new BannerSetting(CODEC.read(json));
+  return CODEC.readInto(new BannerSetting(), json);
 }
 
 function _$BannerSettingToJson(instance: BannerSetting): Record<string, unknown> {

@@ -62,7 +62,7 @@ export class Borne extends ValueRecord {
 }
 
 function _$BorneFromJson(json: unknown): Borne {
-  return new Borne(CODEC.read(json));
+  return CODEC.readInto(new Borne(), json);
 }
 
 function _$BorneToJson(instance: Borne): Record<string, unknown> {

@@ -41,7 +41,7 @@ export class Cart extends ValueRecord {
 }
 
 function _$CartFromJson(json: unknown): Cart {
-  return new Cart(CODEC.read(json));
+  return CODEC.readInto(new Cart(), json);
 }
 
 function _$CartToJson(instance: Cart): Record<string, unknown> {

@@ -67,7 +67,7 @@ export class CartOption extends ValueRecord {
 }
 
 function _$CartOptionFromJson(json: unknown): CartOption {
-  return new CartOption(CODEC.read(json));
+  return CODEC.readInto(new CartOption(), json);
 }
 
 function _$CartOptionToJson(instance: CartOption): Record<string, unknown> {

@@ -98,7 +98,7 @@ export class CartProduct extends ValueRecord {
 }
 
 function _$CartProductFromJson(json: unknown): CartProduct {
-  return new CartProduct(CODEC.read(json));
+  return CODEC.readInto(new CartProduct(), json);
 }
 
 function _$CartProductToJson(instance: CartProduct): Record<string, unknown> {

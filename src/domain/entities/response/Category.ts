@@ -67,7 +67,7 @@ export class Category extends ValueRecord {
 }
 
 function _$CategoryFromJson(json: unknown): Category {
-  return new Category(CODEC.read(json));
+  return CODEC.readInto(new Category(), json);
 }
 
 function _$CategoryToJson(instance: Category): Record<string, unknown> {

@@ -52,7 +52,7 @@ export class FavoriteMenu extends ValueRecord {
 }
 
 function _$FavoriteMenuFromJson(json: unknown): FavoriteMenu {
-  return new FavoriteMenu(CODEC.read(json));
+  return CODEC.readInto(new FavoriteMenu(), json);
 }
 
 function _$FavoriteMenuToJson(instance: FavoriteMenu): Record<string, unknown> {

@@ -64,8 +64,7 @@ export class GroupOption extends ValueRecord {
 }
 
 function _$GroupOptionFromJson(json: unknown): GroupOption {
-  const { id, name, ...rest } = CODEC.read(json);
-  return new GroupOption(id, name, rest);
+  return CODEC.readInto(new GroupOption(), json);
 }
 
 function _$GroupOptionToJson(instance: GroupOption): Record<string, unknown> {

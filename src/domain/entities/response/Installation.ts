@@ -46,7 +46,7 @@ export class Installation extends ValueRecord {
 }
 
 function _$InstallationFromJson(json: unknown): Installation {
-  return new Installation(CODEC.read(json));
+  return CODEC.readInto(new Installation(), json);
 }
 
 function _$InstallationToJson(instance: Installation): Record<string, unknown> {

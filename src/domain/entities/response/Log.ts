@@ -46,7 +46,7 @@ export class Log extends ValueRecord {
 }
 
 function _$LogFromJson(json: unknown): Log {
-  return new Log(CODEC.read(json));
+  return CODEC.readInto(new Log(), json);
 }
 
 function _$LogToJson(instance: Log): Record<string, unknown> {

@@ -47,7 +47,7 @@ export class Menu extends ValueRecord {
 }
 
 function _$MenuFromJson(json: unknown): Menu {
-  return new Menu(CODEC.read(json));
+  return CODEC.readInto(new Menu(), json);
 }
 
 function _$MenuToJson(instance: Menu): Record<string, unknown> {

@@ -46,7 +46,7 @@ export class MenuStep extends ValueRecord {
 }
 
 function _$MenuStepFromJson(json: unknown): MenuStep {
-  return new MenuStep(CODEC.read(json));
+  return CODEC.readInto(new MenuStep(), json);
 }
 
 function _$MenuStepToJson(instance: MenuStep): Record<string, unknown> {

@@ -78,12 +78,7 @@ export class Option extends ValueRecord {
 }
 
 function _$OptionFromJson(json: unknown): Option {
-  const { groupOptionId, productId, siteId, ...rest } = CODEC.read(json);
-  const option = new Option(rest);
-  option.groupOptionId = groupOptionId;
-  option.productId = productId;
-  option.siteId = siteId;
-  return option;
+  return CODEC.readInto(new Option(), json);
 }
 
 function _$OptionToJson(instance: Option): Record<string, unknown> {

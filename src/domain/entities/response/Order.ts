@@ -107,7 +107,7 @@ export class Order extends ValueRecord {
 }
 
 function _$OrderFromJson(json: unknown): Order {
-  return new Order(CODEC.read(json));
+  return CODEC.readInto(new Order(), json);
 }
 
 function _$OrderToJson(instance: Order): Record<string, unknown> {

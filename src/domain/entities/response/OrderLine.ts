@@ -85,7 +85,7 @@ export class OrderLine extends ValueRecord {
 }
 
 function _$OrderLineFromJson(json: unknown): OrderLine {
-  return new OrderLine(CODEC.read(json));
+  return CODEC.readInto(new OrderLine(), json);
 }
 
 function _$OrderLineToJson(instance: OrderLine): Record<string, unknown> {

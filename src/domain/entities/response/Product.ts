@@ -96,7 +96,7 @@ export class Product extends ValueRecord {
 }
 
 function _$ProductFromJson(json: unknown): Product {
-  return new Product(CODEC.read(json));
+  return CODEC.readInto(new Product(), json);
 }
 
 function _$ProductToJson(instance: Product): Record<string, unknown> {

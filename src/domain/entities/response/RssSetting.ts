@@ -55,7 +55,7 @@ export class RssSetting extends ValueRecord {
 }
 
 function _$RssSettingFromJson(json: unknown): RssSetting {
-  return new RssSetting(CODEC.read(json));
+  return CODEC.readInto(new RssSetting(), json);
 }
 
 function _$RssSettingToJson(instance: RssSetting): Record<string, unknown> {

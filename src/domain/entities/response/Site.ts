@@ -87,7 +87,7 @@ export class Site extends ValueRecord {
 }
 
 function _$SiteFromJson(json: unknown): Site {
-  return new Site(CODEC.read(json));
+  return CODEC.readInto(new Site(), json);
 }
 
 function _$SiteToJson(instance: Site): Record<string, unknown> {

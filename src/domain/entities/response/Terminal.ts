@@ -67,7 +67,7 @@ export class Terminal extends ValueRecord {
 }
 
 function _$TerminalFromJson(json: unknown): Terminal {
-  return new Terminal(CODEC.read(json));
+  return CODEC.readInto(new Terminal(), json);
 }
 
 function _$TerminalToJson(instance: Terminal): Record<string, unknown> {

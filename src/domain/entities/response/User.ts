@@ -70,10 +70,7 @@ export class User extends ValueRecord {
 }
 
 function _$UserFromJson(json: unknown): User {
-  const { isOnline, ...rest } = CODEC.read(json);
-  const user = new User(rest);
-  user.isOnline = isOnline;
-  return user;
+  return CODEC.readInto(new User(), json);
 }
 
 function _$UserToJson(instance: User): Record<string, unknown> {

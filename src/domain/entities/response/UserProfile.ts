@@ -78,7 +78,7 @@ export class UserProfile extends ValueRecord {
 }
 
 function _$UserProfileFromJson(json: unknown): UserProfile {
-  return new UserProfile(CODEC.read(json));
+  return CODEC.readInto(new UserProfile(), json);
 }
 
 function _$UserProfileToJson(instance: UserProfile): Record<string, unknown> {

@@ -36,7 +36,7 @@ export class VEXOBeneficiary extends ValueRecord {
 }
 
 function _$VEXOBeneficiaryFromJson(json: unknown): VEXOBeneficiary {
-  return new VEXOBeneficiary(CODEC.read(json));
+  return CODEC.readInto(new VEXOBeneficiary(), json);
 }
 
 function _$VEXOBeneficiaryToJson(instance: VEXOBeneficiary): Record<string, unknown> {

@@ -45,7 +45,7 @@ export class VEXOOperationKelmo extends ValueRecord {
 }
 
 function _$VEXOOperationKelmoFromJson(json: unknown): VEXOOperationKelmo {
-  return new VEXOOperationKelmo(CODEC.read(json));
+  return CODEC.readInto(new VEXOOperationKelmo(), json);
 }
 
 function _$VEXOOperationKelmoToJson(instance: VEXOOperationKelmo): Record<string, unknown> {

@@ -68,7 +68,7 @@ export class VEXOToken extends ValueRecord {
 }
 
 function _$VEXOTokenFromJson(json: unknown): VEXOToken {
-  return new VEXOToken(CODEC.read(json));
+  return CODEC.readInto(new VEXOToken(), json);
 }
 
 function _$VEXOTokenToJson(instance: VEXOToken): Record<string, unknown> {

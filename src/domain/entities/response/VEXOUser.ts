@@ -78,7 +78,7 @@ export class VEXOUser extends ValueRecord {
 }
 
 function _$VEXOUserFromJson(json: unknown): VEXOUser {
-  return new VEXOUser(CODEC.read(json));
+  return CODEC.readInto(new VEXOUser(), json);
 }
 
 function _$VEXOUserToJson(instance: VEXOUser): Record<string, unknown> {

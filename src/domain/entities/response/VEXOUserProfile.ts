@@ -51,7 +51,7 @@ export class VEXOUserProfile extends ValueRecord {
 }
 
 function _$VEXOUserProfileFromJson(json: unknown): VEXOUserProfile {
-  return new VEXOUserProfile(CODEC.read(json));
+  return CODEC.readInto(new VEXOUserProfile(), json);
 }
 
 function _$VEXOUserProfileToJson(instance: VEXOUserProfile): Record<string, unknown> {

@@ -40,7 +40,7 @@ export class VEXOUserProfileAddress extends ValueRecord {
 }
 
 function _$VEXOUserProfileAddressFromJson(json: unknown): VEXOUserProfileAddress {
-  return new VEXOUserProfileAddress(CODEC.read(json));
+  return CODEC.readInto(new VEXOUserProfileAddress(), json);
 }
 
 function _$VEXOUserProfileAddressToJson(instance: VEXOUserProfileAddress): Record<string, unknown> {

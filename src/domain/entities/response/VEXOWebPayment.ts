@@ -41,7 +41,7 @@ export class VEXOWebPayment extends ValueRecord {
 }
 
 function _$VEXOWebPaymentFromJson(json: unknown): VEXOWebPayment {
-  return new VEXOWebPayment(CODEC.read(json));
+  return CODEC.readInto(new VEXOWebPayment(), json);
 }
 
 function _$VEXOWebPaymentToJson(instance: VEXOWebPayment): Record<string, unknown> {

@@ -43,7 +43,7 @@ export class Vexo extends ValueRecord {
 }
 
 function _$VexoFromJson(json: unknown): Vexo {
-  return new Vexo(CODEC.read(json));
+  return CODEC.readInto(new Vexo(), json);
 }
 
 function _$VexoToJson(instance: Vexo): Record<string, unknown> {
