@@ -23,6 +23,20 @@ const layerZones = [
     from: './src/app/pages',
     message: 'shared pieces never import a page.',
   },
+  // Inside the app, from the bottom up: scope (providers, localizations, the controllers' scope), navigation (with the
+  // build context), utils, widgets; the page framework stands on navigation and utils. theme is below them all.
+  ...[
+    { layer: 'scope', below: [] },
+    { layer: 'navigation', below: ['./scope'] },
+    { layer: 'utils', below: ['./scope', './navigation', './business_logic'] },
+    { layer: 'widgets', below: ['./scope', './navigation', './utils'] },
+    { layer: 'framework', below: ['./scope', './navigation', './utils', './business_logic'] },
+  ].map(({ layer, below }) => ({
+    target: `./src/app/${layer}`,
+    from: './src/app',
+    except: [`./${layer}`, './theme', ...below],
+    message: `${layer} imports only what lies below it in the app (${['theme', ...below.map((path) => path.slice(2))].join(', ')}).`,
+  })),
   ...pages.map((page) => ({
     target: `./src/app/pages/${page}`,
     from: './src/app/pages',

@@ -1,7 +1,7 @@
 import { AssetBundle } from './app/framework/AssetBundle';
-import type { BuildContext } from './app/framework/BuildContext';
-import type { Locale } from './app/framework/localization/Locale';
-import type { LocalizationsDelegate } from './app/framework/localization/LocalizationsDelegate';
+import type { BuildContext } from './app/navigation/BuildContext';
+import type { Locale } from './app/scope/localization/Locale';
+import type { LocalizationsDelegate } from './app/scope/localization/LocalizationsDelegate';
 import { Logger } from './log/Logger';
 
 /** The text form of a table value: text as it is, anything else as its JSON text (numbers as "5"). */

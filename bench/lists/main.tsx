@@ -8,7 +8,7 @@ import seed from '../../sandbox/seed/products.json';
 import { CatalogueGrid } from '../../src/app/pages/choice_menu/products/CatalogueGrid';
 import { CatalogueTile } from '../../src/app/pages/choice_menu/products/CatalogueTile';
 import { TileGeometry } from '../../src/app/pages/choice_menu/products/TileGeometry';
-import { ControllerScope } from '../../src/app/framework/ControllerScope';
+import { ControllerScope } from '../../src/app/scope/ControllerScope';
 import { MyOrderItemCard } from '../../src/app/pages/my_orders/MyOrderItemCard';
 import { MyOrdersController } from '../../src/app/pages/my_orders/MyOrdersController';
 import { ScreenUtil } from '../../src/app/theme/ScreenUtil';

@@ -8,8 +8,10 @@ import { AppDataBloc } from './business_logic/app_data/AppDataBloc';
 import { AuthenticationBloc } from './business_logic/authentication/AuthenticationBloc';
 import { CartServiceBloc } from './business_logic/cart_service/CartServiceBloc';
 import { LoadingPopupBloc } from './business_logic/loading_popup/LoadingPopupBloc';
-import { MultiProvider } from './framework/provider/MultiProvider';
-import { ProviderScope, type ProviderEntry } from './framework/provider/ProviderScope';
+import { RouteBoundary } from './navigation/RouteBoundary';
+import { LoadErrorView } from './widgets/LoadErrorView';
+import { MultiProvider } from './scope/provider/MultiProvider';
+import { ProviderScope, type ProviderEntry } from './scope/provider/ProviderScope';
 import { RepositoriesKey } from './utils/useRepositories';
 
 export interface AppProps {
@@ -32,9 +34,13 @@ export interface AppProvidersProps {
   children?: ReactNode;
 }
 
+/** What a route that breaks shows in its place: the load-error view, whose retry reloads the app. */
+const routeFailureView = (retry: () => void) => <LoadErrorView onRetry={retry} />;
+
 /**
- * The app's provider tree: the repositories (the pages take theirs from here) and the four global state holders,
- * each made at its first lookup and kept for the life of the app. Tests render their pages under it too.
+ * The app's provider tree: the repositories (the pages take theirs from here), the four global state holders, each
+ * made at its first lookup and kept for the life of the app, and the view of a broken route. Tests render their
+ * pages under it too.
  */
 export function AppProviders({ repositories: provided, overrides, children }: AppProvidersProps) {
   // The provider lists are read once, when the providers mount.
@@ -50,11 +56,13 @@ export function AppProviders({ repositories: provided, overrides, children }: Ap
     ProviderScope.entry(CartServiceBloc, (scope) => new CartServiceBloc(scope.read(AppSettingsRepository))),
   ]);
   return (
-    <MultiProvider providers={repositories}>
-      <MultiProvider providers={stateHolders}>
-        {overrides ? <MultiProvider providers={overrides}>{children}</MultiProvider> : children}
+    <RouteBoundary.FailureView.Provider value={routeFailureView}>
+      <MultiProvider providers={repositories}>
+        <MultiProvider providers={stateHolders}>
+          {overrides ? <MultiProvider providers={overrides}>{children}</MultiProvider> : children}
+        </MultiProvider>
       </MultiProvider>
-    </MultiProvider>
+    </RouteBoundary.FailureView.Provider>
   );
 }
 

@@ -6,11 +6,11 @@ import { UnauthenticatedEvent } from '../domain/entities/events/UnauthenticatedE
 import { AppSettingsRepository } from '../domain/repositories/AppSettingsRepository';
 import { UserRepository } from '../domain/repositories/UserRepository';
 import { AppRouter } from './AppRouter';
-import type { BuildContext } from './framework/BuildContext';
-import { Locale } from './framework/localization/Locale';
-import { Localizations } from './framework/localization/Localizations';
-import { useBuildContext } from './framework/useBuildContext';
-import { useLastingMount } from './framework/useLastingMount';
+import type { BuildContext } from './navigation/BuildContext';
+import { Locale } from './scope/localization/Locale';
+import { Localizations } from './scope/localization/Localizations';
+import { useBuildContext } from './navigation/useBuildContext';
+import { useLastingMount } from './scope/useLastingMount';
 import { Navigator } from './navigation/Navigator';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AppUtils } from './utils/AppUtils';

@@ -12,7 +12,7 @@ import type { ParamsMap } from '../../domain/usecases/base/ParamsMap';
 import { VEXOConnectUseCase } from '../../domain/usecases/payment/VEXOConnectUseCase';
 import { VEXOFetchUSerInfoUseCase } from '../../domain/usecases/payment/VEXOFetchUSerInfoUseCase';
 import { VEXOGenerateTokenUseCase } from '../../domain/usecases/payment/VEXOGenerateTokenUseCase';
-import type { BuildContext } from '../framework/BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 import { DialogRoute } from '../navigation/DialogRoute';
 import { Navigator } from '../navigation/Navigator';
 import { AppColors } from '../theme/AppColors';

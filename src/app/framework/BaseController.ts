@@ -6,7 +6,7 @@ import { KeyboardUtils } from '../utils/KeyboardUtils';
 import { LoadingPopupUtils } from '../utils/LoadingPopupUtils';
 import { RxThrottleClick } from '../utils/RxThrottleClick';
 import { ToastUtils } from '../utils/ToastUtils';
-import type { BuildContext } from './BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 import { Controller } from './Controller';
 import type { ViewKey } from './ViewKey';
 

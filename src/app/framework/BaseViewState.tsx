@@ -3,7 +3,7 @@ import { Constants } from '../../data/Constants';
 import { LinkUtils } from '../utils/LinkUtils';
 import type { BaseController } from './BaseController';
 import type { BaseViewProps } from './BaseView';
-import { ControllerScope } from './ControllerScope';
+import { ControllerScope } from '../scope/ControllerScope';
 import { usePageController } from './usePageController';
 
 export interface BaseViewStateProps<C extends BaseController> extends BaseViewProps {

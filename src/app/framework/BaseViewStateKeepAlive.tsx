@@ -1,6 +1,6 @@
 import type { BaseController } from './BaseController';
 import type { BaseViewStateProps } from './BaseViewState';
-import { ControllerScope } from './ControllerScope';
+import { ControllerScope } from '../scope/ControllerScope';
 import { usePageController } from './usePageController';
 
 /**

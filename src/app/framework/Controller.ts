@@ -1,6 +1,6 @@
 import type { AppLifecycleState } from '../../platform/lifecycle/AppLifecycleState';
 import type { AppLifecycleObserver } from './AppLifecycle';
-import type { BuildContext } from './BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 import { Logger } from '../../log/Logger';
 import type { ViewKey } from './ViewKey';
 import { errorText } from '../../domain/entities/errorText';

@@ -1,5 +1,5 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { ControllerScope } from './ControllerScope';
+import { ControllerScope } from '../scope/ControllerScope';
 import type { Controller } from './Controller';
 
 const noSubscription = () => () => undefined;

@@ -4,10 +4,10 @@ import type { RouteObserver } from '../navigation/RouteObserver';
 import { AfterLayoutMixin } from './AfterLayoutMixin';
 import { AppLifecycle } from './AppLifecycle';
 import { BaseController } from './BaseController';
-import { ControllerScope } from './ControllerScope';
+import { ControllerScope } from '../scope/ControllerScope';
 import { KeepAliveScope } from './KeepAliveScope';
-import { useBuildContext } from './useBuildContext';
-import { useLastingMount } from './useLastingMount';
+import { useBuildContext } from '../navigation/useBuildContext';
+import { useLastingMount } from '../scope/useLastingMount';
 import { ViewKey } from './ViewKey';
 
 export interface PageControllerOptions {

@@ -1,7 +1,14 @@
 import type { BackButton } from '../../platform/back/BackButton';
-import { RxThrottleClick } from '../utils/RxThrottleClick';
+import { Logger } from '../../log/Logger';
 import type { NavigatorState } from './NavigatorState';
 import type { Route } from './Route';
+
+/** A root navigator answering a back button, and when it last handled a press. */
+interface Root {
+  readonly navigator: NavigatorState;
+  readonly button: BackButton;
+  handledAt: number;
+}
 
 /**
  * Runs the back action of the top-most page when the device's back button is pressed.
@@ -15,18 +22,19 @@ import type { Route } from './Route';
  */
 export class BackButtonDispatcher {
   static readonly instance = new BackButtonDispatcher();
+  /** How long after a handled press further presses are dropped. */
+  static readonly windowMs = 300;
 
-  private readonly roots: { navigator: NavigatorState; button: BackButton; presses: RxThrottleClick }[] = [];
+  private readonly roots: Root[] = [];
   private blocks = 0;
 
   /** Starts answering `button` for `navigator` (a root navigator); returns the function that stops it. */
   attach(navigator: NavigatorState, button: BackButton): () => void {
-    const entry = { navigator, button, presses: new RxThrottleClick(() => this.handle()) };
+    const entry: Root = { navigator, button, handledAt: -Infinity };
     this.roots.push(entry);
     const stopListening = button.listen(() => this.press());
     return () => {
       stopListening();
-      entry.presses.dispose();
       const index = this.roots.indexOf(entry);
       if (index >= 0) this.roots.splice(index, 1);
     };
@@ -49,13 +57,19 @@ export class BackButtonDispatcher {
 
   /** One press of the back button. */
   press(): void {
-    if (this.isBlocked) return;
-    this.roots[this.roots.length - 1]?.presses.throttle();
-  }
-
-  private handle(): void {
     const entry = this.roots[this.roots.length - 1];
     if (!entry || this.isBlocked) return;
+    const now = Date.now();
+    if (now - entry.handledAt < BackButtonDispatcher.windowMs) return;
+    entry.handledAt = now;
+    try {
+      this.handle(entry);
+    } catch (error) {
+      Logger.app.error('BackButtonDispatcher: the back action failed', error);
+    }
+  }
+
+  private handle(entry: Root): void {
     const chain: Route[] = [];
     let navigator: NavigatorState | undefined = entry.navigator;
     while (navigator) {

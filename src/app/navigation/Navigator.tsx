@@ -2,8 +2,8 @@ import { useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactEl
 import type { GlobalKey } from '../../data/GlobalKey';
 import type { BackButton } from '../../platform/back/BackButton';
 import { BackButtons } from '../../platform/back/BackButtons';
-import { useLastingMount } from '../framework/useLastingMount';
-import type { BuildContext } from '../framework/BuildContext';
+import { useLastingMount } from '../scope/useLastingMount';
+import type { BuildContext } from './BuildContext';
 import { BackButtonDispatcher } from './BackButtonDispatcher';
 import { NavigationScope } from './NavigationScope';
 import type { NavigatorObserver } from './NavigatorObserver';

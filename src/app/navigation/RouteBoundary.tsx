@@ -1,6 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { AppColors } from '../theme/AppColors';
-import { LoadErrorView } from '../widgets/LoadErrorView';
 import { Logger } from '../../log/Logger';
 
 interface RouteBoundaryProps {
@@ -17,9 +16,14 @@ interface RouteBoundaryState {
 
 /**
  * Catches what breaks one route's content (a page whose code could not be loaded, a page that fails to draw) and
- * shows the load-error view in its place, whose retry button reloads the app. The routes below are untouched.
+ * shows the failure view in its place, whose retry reloads the app. The routes below are untouched.
  */
 export class RouteBoundary extends Component<RouteBoundaryProps, RouteBoundaryState> {
+  /** What a broken route shows, given its retry: the app provides its load-error view. */
+  static readonly FailureView = createContext<(retry: () => void) => ReactNode>(() => null);
+  static override contextType = RouteBoundary.FailureView;
+  declare context: ContextType<typeof RouteBoundary.FailureView>;
+
   override state: RouteBoundaryState = { failed: false };
 
   static getDerivedStateFromError(): RouteBoundaryState {
@@ -40,7 +44,7 @@ export class RouteBoundary extends Component<RouteBoundaryProps, RouteBoundarySt
         data-route-error=""
         style={{ display: 'flex', height: '100%', alignItems: 'center', background: AppColors.white }}
       >
-        <LoadErrorView onRetry={retry} />
+        {this.context(retry)}
       </div>
     );
   }

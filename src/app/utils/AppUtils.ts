@@ -5,7 +5,7 @@ import { AppDataBloc } from '../business_logic/app_data/AppDataBloc';
 import { AppDataLogoutRequested } from '../business_logic/app_data/AppDataLogoutRequested';
 import { AuthenticationBloc } from '../business_logic/authentication/AuthenticationBloc';
 import { AuthenticationLogoutRequested } from '../business_logic/authentication/AuthenticationLogoutRequested';
-import type { BuildContext } from '../framework/BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 import { NavigatorState } from '../navigation/NavigatorState';
 import { Logger } from '../../log/Logger';
 

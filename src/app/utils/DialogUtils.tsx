@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../framework/BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 import { DialogRoute } from '../navigation/DialogRoute';
 import { Navigator } from '../navigation/Navigator';
 import { AlertDialogView, type AlertButton } from './dialogs/AlertDialogView';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../framework/BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 
 /** The soft keyboard. */
 export class KeyboardUtils {

@@ -1,7 +1,7 @@
 import { LoadingPopupBloc } from '../business_logic/loading_popup/LoadingPopupBloc';
 import { LoadingPopupDismissEvent } from '../business_logic/loading_popup/LoadingPopupDismissEvent';
 import { LoadingPopupShowEvent } from '../business_logic/loading_popup/LoadingPopupShowEvent';
-import type { BuildContext } from '../framework/BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 import { Logger } from '../../log/Logger';
 
 /** Shows and hides the blocking loading overlay through the `LoadingPopupBloc` provided above the context. */

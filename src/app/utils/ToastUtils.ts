@@ -1,6 +1,6 @@
 import { AppError } from '../../domain/entities/AppError';
 import { AppLocalizations } from '../../app_localizations';
-import type { BuildContext } from '../framework/BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 import './toasts.css';
 import { AppColors } from '../theme/AppColors';
 import { IonicToolkit } from './IonicToolkit';

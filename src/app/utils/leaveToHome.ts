@@ -1,4 +1,4 @@
-import type { BuildContext } from '../framework/BuildContext';
+import type { BuildContext } from '../navigation/BuildContext';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorState } from '../navigation/NavigatorState';
 

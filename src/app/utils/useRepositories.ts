@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 import { DataRepositories } from '../../data/repositories/DataRepositories';
 import type { Repositories } from '../../domain/repositories/Repositories';
-import { ProviderScope } from '../framework/provider/ProviderScope';
-import { ProviderToken } from '../framework/provider/ProviderToken';
+import { ProviderScope } from '../scope/provider/ProviderScope';
+import { ProviderToken } from '../scope/provider/ProviderToken';
 
 /** Names the app's repositories among the provided values. */
 export const RepositoriesKey = new ProviderToken<Repositories>('Repositories');

@@ -1,5 +1,5 @@
 import { AppLocalizations } from '../../app_localizations';
-import { useBuildContext } from '../framework/useBuildContext';
+import { useBuildContext } from '../navigation/useBuildContext';
 
 /** A key's text in the app's language, the key itself when it has none; `loaded` once the string table is in. */
 export interface Translate {

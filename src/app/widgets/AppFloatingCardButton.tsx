@@ -1,5 +1,5 @@
 import { AppLocalizations } from '../../app_localizations';
-import { useBuildContext } from '../framework/useBuildContext';
+import { useBuildContext } from '../navigation/useBuildContext';
 import { AppColors } from '../theme/AppColors';
 import { AppSpacing } from '../theme/AppSpacing';
 import { ScreenUtil } from '../theme/ScreenUtil';

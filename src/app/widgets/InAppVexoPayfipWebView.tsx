@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { InAppWebViews } from '../../platform/webview/InAppWebViews';
 import type { InAppWebView } from '../../platform/webview/InAppWebView';
-import { useBuildContext } from '../framework/useBuildContext';
+import { useBuildContext } from '../navigation/useBuildContext';
 import { AppColors } from '../theme/AppColors';
 import { ToastUtils } from '../utils/ToastUtils';
 import { SlideDialogScope } from './SlideDialogScope';

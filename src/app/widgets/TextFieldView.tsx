@@ -1,6 +1,6 @@
 import { useId, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
 import { AppLocalizations } from '../../app_localizations';
-import { useBuildContext } from '../framework/useBuildContext';
+import { useBuildContext } from '../navigation/useBuildContext';
 import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';

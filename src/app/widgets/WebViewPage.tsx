@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppLocalizations } from '../../app_localizations';
-import { useBuildContext } from '../framework/useBuildContext';
+import { useBuildContext } from '../navigation/useBuildContext';
 import { useNavigator } from '../navigation/useNavigator';
 import { AppColors } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';

@@ -6,7 +6,7 @@ import { DialogUtils } from '../../../src/app/utils/DialogUtils';
 import { ToastUtils } from '../../../src/app/utils/ToastUtils';
 import { AppFloatingCardButton } from '../../../src/app/widgets/AppFloatingCardButton';
 import { NavigationBarView } from '../../../src/app/widgets/NavigationBarView';
-import type { BuildContext } from '../../../src/app/framework/BuildContext';
+import type { BuildContext } from '../../../src/app/navigation/BuildContext';
 import { ContextProbe, renderShell } from './support/ShellHarness';
 
 afterEach(() => {

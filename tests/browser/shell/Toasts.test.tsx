@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppLocalizations } from '../../../src/app_localizations';
-import type { BuildContext } from '../../../src/app/framework/BuildContext';
-import { Locale } from '../../../src/app/framework/localization/Locale';
-import { Localizations } from '../../../src/app/framework/localization/Localizations';
+import type { BuildContext } from '../../../src/app/navigation/BuildContext';
+import { Locale } from '../../../src/app/scope/localization/Locale';
+import { Localizations } from '../../../src/app/scope/localization/Localizations';
 import { ToastUtils } from '../../../src/app/utils/ToastUtils';
 import { AppError } from '../../../src/domain/entities/AppError';
 import { ContextProbe } from './support/ShellHarness';

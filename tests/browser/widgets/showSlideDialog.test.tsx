@@ -3,8 +3,8 @@ import { render } from 'vitest-browser-react';
 import { Navigator } from '../../../src/app/navigation/Navigator';
 import { PageRoute } from '../../../src/app/navigation/PageRoute';
 import type { NavigatorState } from '../../../src/app/navigation/NavigatorState';
-import { useBuildContext } from '../../../src/app/framework/useBuildContext';
-import type { BuildContext } from '../../../src/app/framework/BuildContext';
+import { useBuildContext } from '../../../src/app/navigation/useBuildContext';
+import type { BuildContext } from '../../../src/app/navigation/BuildContext';
 import { showSlideDialog } from '../../../src/app/widgets/showSlideDialog';
 import { GlobalKey } from '../../../src/data/GlobalKey';
 

@@ -4,7 +4,7 @@ import { Cart } from '../../../domain/entities/response/Cart';
 import { Order } from '../../../domain/entities/response/Order';
 import { AppSettingsRepository } from '../../../domain/repositories/AppSettingsRepository';
 import { UserRepository } from '../../../domain/repositories/UserRepository';
-import type { BuildContext } from '../../framework/BuildContext';
+import type { BuildContext } from '../../navigation/BuildContext';
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { CartServiceBloc } from '../cart_service/CartServiceBloc';

@@ -12,7 +12,7 @@ import type { CartProduct } from '../../../domain/entities/response/CartProduct'
 import type { Order } from '../../../domain/entities/response/Order';
 import type { Site } from '../../../domain/entities/response/Site';
 import type { User } from '../../../domain/entities/response/User';
-import type { BuildContext } from '../../framework/BuildContext';
+import type { BuildContext } from '../../navigation/BuildContext';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { bornesOfSites } from '../../utils/bornesOfSites';

@@ -4,7 +4,7 @@ import { CartServiceBloc } from '../../business_logic/cart_service/CartServiceBl
 import type { CartServiceState } from '../../business_logic/cart_service/CartServiceState';
 import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useProvided } from '../../framework/provider/useProvided';
+import { useProvided } from '../../scope/provider/useProvided';
 import { Navigator } from '../../navigation/Navigator';
 import type { RouteSettings } from '../../navigation/RouteSettings';
 import { AppColors } from '../../theme/AppColors';

@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../../../app_localizations';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
+import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';

@@ -1,5 +1,5 @@
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
+import { useBuildContext } from '../../navigation/useBuildContext';
 import { FormPageFrame } from '../../widgets/FormPageFrame';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { ForgotPasswordController } from './ForgotPasswordController';

@@ -5,7 +5,7 @@ import { AppDataRefreshChanged } from '../../business_logic/app_data/AppDataRefr
 import { CartServiceBloc } from '../../business_logic/cart_service/CartServiceBloc';
 import { CartServiceGetCurrent } from '../../business_logic/cart_service/CartServiceGetCurrent';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useProvided } from '../../framework/provider/useProvided';
+import { useProvided } from '../../scope/provider/useProvided';
 import { Navigator } from '../../navigation/Navigator';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';

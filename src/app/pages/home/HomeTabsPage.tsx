@@ -5,7 +5,7 @@ import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewStateKeepAlive } from '../../framework/BaseViewStateKeepAlive';
 import { KeepAliveSlot } from '../../framework/KeepAliveSlot';
 import { useController } from '../../framework/useController';
-import { useProvided } from '../../framework/provider/useProvided';
+import { useProvided } from '../../scope/provider/useProvided';
 import { AssetPath } from '../../theme/AssetPath';
 import { AppColors } from '../../theme/AppColors';
 import { AppSpacing } from '../../theme/AppSpacing';

@@ -1,8 +1,8 @@
 import { useContext, useRef } from 'react';
 import { PaymentStepBloc } from '../../business_logic/payment_step/PaymentStepBloc';
 import type { PaymentStepEvent } from '../../business_logic/payment_step/PaymentStepEvent';
-import { useLastingMount } from '../../framework/useLastingMount';
-import { ProviderScope } from '../../framework/provider/ProviderScope';
+import { useLastingMount } from '../../scope/useLastingMount';
+import { ProviderScope } from '../../scope/provider/ProviderScope';
 import type { Route } from '../../navigation/Route';
 import type { RouteAware } from '../../navigation/RouteAware';
 import type { RouteObserver } from '../../navigation/RouteObserver';

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { AppLocalizations } from '../../../app_localizations';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
+import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { AppSpacing } from '../../theme/AppSpacing';
 import { AppTypography } from '../../theme/AppTypography';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useBuildContext } from '../../framework/useBuildContext';
+import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppLocalizations } from '../../../app_localizations';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppLocalizations } from '../../../app_localizations';
 import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
+import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { ButtonView } from '../../widgets/ButtonView';

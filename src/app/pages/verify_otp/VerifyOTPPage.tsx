@@ -1,5 +1,5 @@
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../framework/useBuildContext';
+import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { FormPageFrame } from '../../widgets/FormPageFrame';

@@ -4,7 +4,7 @@ import { AuthenticationBloc } from '../../business_logic/authentication/Authenti
 import type { AuthenticationState } from '../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../business_logic/useBlocState';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useProvided } from '../../framework/provider/useProvided';
+import { useProvided } from '../../scope/provider/useProvided';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingPopupBloc } from '../../business_logic/loading_popup/LoadingPopupBloc';
 import { LoadingStatus } from '../../business_logic/loading_popup/LoadingStatus';
-import { useProvided } from '../../framework/provider/useProvided';
+import { useProvided } from '../../scope/provider/useProvided';
 import { BackButtonDispatcher } from '../../navigation/BackButtonDispatcher';
 import { KeyboardUtils } from '../KeyboardUtils';
 import { useTranslate } from '../useTranslate';

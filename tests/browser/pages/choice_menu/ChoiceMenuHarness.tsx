@@ -7,11 +7,11 @@ import { AuthenticationStatus } from '../../../../src/app/business_logic/authent
 import { AuthenticationStatusChanged } from '../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
 import { CartServiceBloc } from '../../../../src/app/business_logic/cart_service/CartServiceBloc';
 import { LoadingPopupBloc } from '../../../../src/app/business_logic/loading_popup/LoadingPopupBloc';
-import { Locale } from '../../../../src/app/framework/localization/Locale';
-import { Localizations } from '../../../../src/app/framework/localization/Localizations';
+import { Locale } from '../../../../src/app/scope/localization/Locale';
+import { Localizations } from '../../../../src/app/scope/localization/Localizations';
 import { Logger } from '../../../../src/log/Logger';
-import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
-import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
+import { MultiProvider } from '../../../../src/app/scope/provider/MultiProvider';
+import { ProviderScope } from '../../../../src/app/scope/provider/ProviderScope';
 import { Navigator } from '../../../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';

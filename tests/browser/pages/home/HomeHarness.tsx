@@ -1,5 +1,5 @@
 import { AppRouter } from '../../../../src/app/AppRouter';
-import type { BuildContext } from '../../../../src/app/framework/BuildContext';
+import type { BuildContext } from '../../../../src/app/navigation/BuildContext';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
-import type { BuildContext } from '../../../../src/app/framework/BuildContext';
+import type { BuildContext } from '../../../../src/app/navigation/BuildContext';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';
 import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings';

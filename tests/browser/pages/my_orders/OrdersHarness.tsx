@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { CartServiceBloc } from '../../../../src/app/business_logic/cart_service/CartServiceBloc';
 import { Logger } from '../../../../src/log/Logger';
-import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
+import { ProviderScope } from '../../../../src/app/scope/provider/ProviderScope';
 import { Navigator } from '../../../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';

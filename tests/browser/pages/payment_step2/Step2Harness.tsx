@@ -4,8 +4,8 @@ import { AuthenticationStatus } from '../../../../src/app/business_logic/authent
 import { AuthenticationStatusChanged } from '../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
 import { PaymentStepBloc } from '../../../../src/app/business_logic/payment_step/PaymentStepBloc';
 import { Logger } from '../../../../src/log/Logger';
-import { MultiProvider } from '../../../../src/app/framework/provider/MultiProvider';
-import { ProviderScope } from '../../../../src/app/framework/provider/ProviderScope';
+import { MultiProvider } from '../../../../src/app/scope/provider/MultiProvider';
+import { ProviderScope } from '../../../../src/app/scope/provider/ProviderScope';
 import { Navigator } from '../../../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';

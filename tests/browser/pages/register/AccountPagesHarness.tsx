@@ -2,7 +2,7 @@ import { render } from 'vitest-browser-react';
 import { expect, vi } from 'vitest';
 import { AppRouter } from '../../../../src/app/AppRouter';
 import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
-import type { BuildContext } from '../../../../src/app/framework/BuildContext';
+import type { BuildContext } from '../../../../src/app/navigation/BuildContext';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';
 import type { RouteSettings } from '../../../../src/app/navigation/RouteSettings';

@@ -1,6 +1,6 @@
 import { AppRouter } from '../../../../src/app/AppRouter';
 import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
-import type { BuildContext } from '../../../../src/app/framework/BuildContext';
+import type { BuildContext } from '../../../../src/app/navigation/BuildContext';
 import type { NavigatorState } from '../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../src/app/navigation/PageRoute';
 import { RootNavigator } from '../../../../src/app/navigation/RootNavigator';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AuthenticationBloc } from '../../../../src/app/business_logic/authentication/AuthenticationBloc';
 import { AuthenticationStatus } from '../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
-import type { BuildContext } from '../../../../src/app/framework/BuildContext';
+import type { BuildContext } from '../../../../src/app/navigation/BuildContext';
 import { Logger } from '../../../../src/log/Logger';
 import { Navigator } from '../../../../src/app/navigation/Navigator';
 import { NavigatorState } from '../../../../src/app/navigation/NavigatorState';

@@ -5,7 +5,7 @@ import { AuthenticationBloc } from '../../../business_logic/authentication/Authe
 import type { AuthenticationState } from '../../../business_logic/authentication/AuthenticationState';
 import { useBlocState } from '../../../business_logic/useBlocState';
 import { BaseViewState } from '../../../framework/BaseViewState';
-import { useProvided } from '../../../framework/provider/useProvided';
+import { useProvided } from '../../../scope/provider/useProvided';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { MaterialRipple } from '../../../widgets/MaterialRipple';

@@ -1,6 +1,6 @@
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
-import { useBuildContext } from '../../../framework/useBuildContext';
+import { useBuildContext } from '../../../navigation/useBuildContext';
 import { Navigator } from '../../../navigation/Navigator';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { NutriScoreScale } from './NutriScoreScale';

@@ -4,7 +4,7 @@ import type { AuthenticationState } from '../../../business_logic/authentication
 import { useBlocState } from '../../../business_logic/useBlocState';
 import { BaseViewState } from '../../../framework/BaseViewState';
 import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
-import { useProvided } from '../../../framework/provider/useProvided';
+import { useProvided } from '../../../scope/provider/useProvided';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { LoadErrorView } from '../../../widgets/LoadErrorView';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppLocalizations } from '../../../../app_localizations';
 import type { Site } from '../../../../domain/entities/response/Site';
 import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
-import { useBuildContext } from '../../../framework/useBuildContext';
+import { useBuildContext } from '../../../navigation/useBuildContext';
 import { SiteBarView } from './SiteBarView';
 import { TabMapController } from './TabMapController';
 import { TabMapView } from './TabMapView';

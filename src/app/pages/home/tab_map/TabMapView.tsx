@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, ZoomControl, useMapEvents } from 'react-leaflet';
 import { AppLocalizations } from '../../../../app_localizations';
 import { Constants } from '../../../../data/Constants';
-import { useBuildContext } from '../../../framework/useBuildContext';
+import { useBuildContext } from '../../../navigation/useBuildContext';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { INITIAL_POSITION, INITIAL_ZOOM, type TabMapController } from './TabMapController';

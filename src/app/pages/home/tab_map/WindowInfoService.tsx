@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppLocalizations } from '../../../../app_localizations';
 import type { Site } from '../../../../domain/entities/response/Site';
 import { GlobalKey } from '../../../../data/GlobalKey';
-import { useBuildContext } from '../../../framework/useBuildContext';
+import { useBuildContext } from '../../../navigation/useBuildContext';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { ButtonView } from '../../../widgets/ButtonView';

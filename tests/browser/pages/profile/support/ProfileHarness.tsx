@@ -2,7 +2,7 @@ import { AuthenticationBloc } from '../../../../../src/app/business_logic/authen
 import { AuthenticationStatus } from '../../../../../src/app/business_logic/authentication/AuthenticationStatus';
 import { AuthenticationStatusChanged } from '../../../../../src/app/business_logic/authentication/AuthenticationStatusChanged';
 import { Logger } from '../../../../../src/log/Logger';
-import { ProviderScope } from '../../../../../src/app/framework/provider/ProviderScope';
+import { ProviderScope } from '../../../../../src/app/scope/provider/ProviderScope';
 import { Navigator } from '../../../../../src/app/navigation/Navigator';
 import type { NavigatorState } from '../../../../../src/app/navigation/NavigatorState';
 import { PageRoute } from '../../../../../src/app/navigation/PageRoute';

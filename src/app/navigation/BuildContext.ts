@@ -1,8 +1,8 @@
-import type { NavigatorState } from '../navigation/NavigatorState';
-import type { Route } from '../navigation/Route';
-import type { Locale } from './localization/Locale';
-import type { LocalizationsType } from './localization/LocalizationsDelegate';
-import type { ProviderKey } from './provider/ProviderScope';
+import type { NavigatorState } from './NavigatorState';
+import type { Route } from './Route';
+import type { Locale } from '../scope/localization/Locale';
+import type { LocalizationsType } from '../scope/localization/LocalizationsDelegate';
+import type { ProviderKey } from '../scope/provider/ProviderScope';
 
 /**
  * Where a view stands in the tree, for code outside React's render (controllers, utilities): its nearest

@@ -1,11 +1,11 @@
-import type { NavigatorState } from '../navigation/NavigatorState';
-import type { Route } from '../navigation/Route';
+import type { NavigatorState } from './NavigatorState';
+import type { Route } from './Route';
 import type { BuildContext } from './BuildContext';
-import type { ControllerScope } from './ControllerScope';
-import type { Locale } from './localization/Locale';
-import type { LocalizationsType } from './localization/LocalizationsDelegate';
-import type { LocalizationsScope } from './localization/LocalizationsScope';
-import { ProviderNotFoundError, type ProviderKey, type ProviderScope } from './provider/ProviderScope';
+import type { ControllerScope } from '../scope/ControllerScope';
+import type { Locale } from '../scope/localization/Locale';
+import type { LocalizationsType } from '../scope/localization/LocalizationsDelegate';
+import type { LocalizationsScope } from '../scope/localization/LocalizationsScope';
+import { ProviderNotFoundError, type ProviderKey, type ProviderScope } from '../scope/provider/ProviderScope';
 
 /** The mounted flag shared by every context object of one component. */
 export interface MountFlag {

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useMemo, useRef } from 'react';
-import { NavigationScope } from '../navigation/NavigationScope';
+import { NavigationScope } from './NavigationScope';
 import type { BuildContext } from './BuildContext';
-import { ControllerScope } from './ControllerScope';
+import { ControllerScope } from '../scope/ControllerScope';
 import { ElementContext, type MountFlag } from './ElementContext';
-import { LocalizationsScope } from './localization/LocalizationsScope';
-import { ProviderScope } from './provider/ProviderScope';
+import { LocalizationsScope } from '../scope/localization/LocalizationsScope';
+import { ProviderScope } from '../scope/provider/ProviderScope';
 
 /** The `BuildContext` of the calling component: where it stands, for code that runs outside its render. */
 export function useBuildContext(): BuildContext {
