@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { App } from '../../../src/app/App';
 import { AppView } from '../../../src/app/AppView';
@@ -12,6 +12,7 @@ import { DataRepositories } from '../../../src/data/repositories/DataRepositorie
 import { DataUserRepository } from '../../../src/data/repositories/DataUserRepository';
 import { MemoryPreferenceStore } from '../../../src/platform/storage/MemoryPreferenceStore';
 import { MemoryProtectedStore } from '../../../src/platform/storage/MemoryProtectedStore';
+import { armFault, clearFaults } from '../support/faults';
 
 /** A protected store whose removals fail, as a locked platform store does. */
 class LockedProtectedStore extends MemoryProtectedStore {
@@ -72,7 +73,13 @@ async function start(stores = new Stored(), strict = false) {
 const unauthorized = () => RxBus.post(new UnauthenticatedEvent());
 
 describe('App', () => {
-  afterEach(() => vi.restoreAllMocks());
+  // The splash page's banner request carries the stored made-up token, so the stand-in would answer it 401 and
+  // open the login page at a moment of its own, racing each test's own 401: it is held unanswered instead.
+  beforeEach(() => armFault({ method: 'GET', path: '/api/BannerSettings', action: 'stall', times: 0 }));
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await clearFaults();
+  });
 
   it('starts on the "/" route under the title "Velko"', async () => {
     const { names, screen } = await start();

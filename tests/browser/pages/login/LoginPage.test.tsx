@@ -17,6 +17,7 @@ import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
 import { render } from 'vitest-browser-react';
 import { ContextProbe, ShellTree, wait } from '../../shell/support/ShellHarness';
 import { answering, signInOnSheet } from '../../support/authorizationSheet';
+import { armFault, clearFaults } from '../../support/faults';
 
 const CAMILLE = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026', login: 'camille.martin', vexoPassword: 'Velko-Demo-2026' };
 const LUCAS = { email: 'lucas.bernard@univ-velko.fr', password: 'Velko-Test-2026', login: 'lucas.bernard', vexoPassword: 'Velko-Lucas-2026' };
@@ -260,19 +261,17 @@ describe('the log of a sign-in', () => {
 });
 
 describe('an answer that stalls after its first bytes', () => {
-  afterEach(() => RestClientUtils.resetConfiguration());
+  afterEach(async () => {
+    RestClientUtils.resetConfiguration();
+    await clearFaults();
+  });
 
   it.each([
-    { name: 'the payment account read', method: 'GET', path: '/sandbox/vexo/api/vexo/users', toast: 'Your payment account could not be reached.' },
-    { name: 'the login', method: 'POST', path: '/api/users/login', toast: 'Something went wrong. Please try again.' },
+    { name: 'the payment account read', method: 'GET' as const, path: '/sandbox/vexo/api/vexo/users', toast: 'Your payment account could not be reached.' },
+    { name: 'the login', method: 'POST' as const, path: '/api/users/login', toast: 'Something went wrong. Please try again.' },
   ])('$name ends with the error toast and no overlay', async ({ method, path, toast }) => {
     RestClientUtils.configure({ receiveTimeoutMs: 800 });
-    const stalled = await fetch('/__test/faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method, path, action: 'stall' }),
-    });
-    expect(stalled.ok).toBe(true);
+    await armFault({ method, path, action: 'stall' });
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
     await signInAsDemoUser(webView);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentStep } from '../../../../src/app/business_logic/payment_step/PaymentStep';
 import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
 import en from '../../../../public/assets/lang/en.json';
+import { armFault } from '../../support/faults';
 import {
   CAMILLE,
   SLOT_TEXT,
@@ -81,15 +82,11 @@ describe('PaymentStep2VexoPage against the stand-ins', () => {
     {
       name: 'a payment page address that is no web address',
       arm: () =>
-        fetch('/__test/faults', {
+        armFault({
+          path: '/sandbox/vexo/api/vexo/WebPayments',
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({
-            path: '/sandbox/vexo/api/vexo/WebPayments',
-            method: 'POST',
-            action: 'answer',
-            body: { PaymentAuthorizationUrl: 'javascript:alert(document.cookie)' },
-          }),
+          action: 'answer',
+          body: { PaymentAuthorizationUrl: 'javascript:alert(document.cookie)' },
         }),
       view: () => webView,
       refuse: () => undefined,

@@ -7,6 +7,8 @@ import { Stores } from '../../../../src/platform/storage/Stores';
 import { InAppWebViews } from '../../../../src/platform/webview/InAppWebViews';
 import en from '../../../../public/assets/lang/en.json';
 import { clearToasts, overlayShown, renderHome, toastTexts } from './support/ProfileHarness';
+import type { Fault } from '../../../../e2e/faults';
+import { armFault } from '../../support/faults';
 
 // The backend and the payment service are the stand-ins, on the tests' own origin; the authorization page is the
 // payment service's own sign-in page in the browser's in-app web view (an iframe). Nothing here changes the
@@ -98,14 +100,8 @@ describe('ProfilePage and the payment service', () => {
     await PrefUtils.saveVEXOToken(await new VexoOAuth({ log: () => undefined }).getVexoToken(code));
   }
 
-  async function armAccountRead(rule: Record<string, unknown>) {
-    const armed = await fetch('/__test/faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/sandbox/vexo/api/vexo/users', method: 'GET', times: 1, ...rule }),
-    });
-    expect(armed.ok).toBe(true);
-  }
+  const armAccountRead = (rule: Pick<Fault, 'action' | 'body' | 'ms'>) =>
+    armFault({ path: '/sandbox/vexo/api/vexo/users', method: 'GET', times: 1, ...rule });
 
   it('an account without id never matches a user without link: "VEXO_CANT_FETCH_USER" and the reconnect button', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
