@@ -312,17 +312,6 @@ test.describe('my orders sizes', () => {
       await expectDesignSize(orders, size, await heightUnit(page));
     });
   }
-
-  test('cards, 20 apart', async ({ page }) => {
-    await logInAsDemoUser(page);
-    const home = topRoute(page).locator('[data-page="home"]');
-    await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
-    await home.getByRole('button', { name: 'Mes commandes' }).click();
-    const cards = home.locator('[data-page="my-orders"] [data-order-card]');
-    await expect(cards).toHaveCount(3);
-    const [first, second] = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
-    expect(second.top - first.bottom).toBeCloseTo(20 * (await heightUnit(page)), 0);
-  });
 });
 
 // The menu steps of a formule, its first option chosen.
@@ -368,17 +357,44 @@ async function openPaymentAsDemoUser(page: Page) {
   return payment;
 }
 
-// The payment page's pickup-slot step, then its cashless step.
-const paymentSizes: (SizeCase & { cashless?: boolean })[] = [
-  { name: 'step 1 load chart, a quarter of the screen wide', selector: '[data-load-chart]', width: { w: 375 / 4 } },
-  { name: 'cashless account box, corners of radius 10', cashless: true, selector: '[data-vexo-box]', radius: 10 },
-  { name: 'cashless logo, 76 high', cashless: true, selector: '[data-vexo-box] img', height: { h: 76 } },
+// The payment page's steps: the pickup slot, the cashless and the PayFiP step, and the confirmation of a cashless
+// payment.
+type PaymentStep = 'slot' | 'cashless' | 'payfip' | 'confirmation';
+const paymentSizes: (SizeCase & { step: PaymentStep })[] = [
+  { name: 'step 1 load chart, a quarter of the screen wide', step: 'slot', selector: '[data-load-chart]', width: { w: 375 / 4 } },
+  { name: 'cashless account box, corners of radius 10', step: 'cashless', selector: '[data-vexo-box]', radius: 10 },
+  { name: 'cashless logo, 76 high', step: 'cashless', selector: '[data-vexo-box] img', height: { h: 76 } },
   {
     name: 'cashless step cancel icon, 25 by 25',
-    cashless: true,
+    step: 'cashless',
     selector: '[data-page="paymentStep2Vexo"] [data-asset="assets/images/ic_cancel.svg"]',
     width: { w: 25 },
     height: { w: 25 },
+  },
+  { name: 'PayFiP terms box icon, 20 wide', step: 'payfip', selector: '[data-accept-row] [data-asset]', width: { w: 20 } },
+  {
+    name: 'confirmation take-away icon, 50 high',
+    step: 'confirmation',
+    selector: '[data-page="paymentStep3"] [data-asset="assets/images/ic_take_away.svg"]',
+    height: { h: 50 },
+  },
+  { name: 'confirmation amount, size 16', step: 'confirmation', selector: '[data-paid]', font: 16 },
+  { name: 'confirmation pickup sentence, size 12', step: 'confirmation', selector: '[data-pickup-sentence]', font: 12 },
+  { name: 'confirmation order number, size 20', step: 'confirmation', selector: '[data-page="paymentStep3"] [data-order-number]', font: 20 },
+  { name: 'confirmation QR code, 200 wide', step: 'confirmation', selector: '[data-page="paymentStep3"] [data-qr]', width: { w: 200 } },
+  {
+    name: 'confirmation location icon, 18 wide',
+    step: 'confirmation',
+    selector: '[data-page="paymentStep3"] [data-asset="assets/images/ic_location_gris.svg"]',
+    width: { w: 18 },
+  },
+  { name: 'confirmation restaurant line, size 12', step: 'confirmation', selector: '[data-restaurant]', font: 12 },
+  {
+    name: 'confirmation directions mark, 28',
+    step: 'confirmation',
+    selector: '[data-page="paymentStep3"] span:has(> [data-diamond])',
+    width: { w: 28 },
+    height: { w: 28 },
   },
 ];
 
@@ -386,10 +402,16 @@ test.describe('payment sizes', () => {
   for (const size of paymentSizes) {
     test(size.name, async ({ page }) => {
       const payment = await openPaymentAsDemoUser(page);
-      if (size.cashless) {
+      if (size.step !== 'slot') {
         await payment.getByRole('button', { name: '12h30>13h00' }).click();
-        await payment.getByRole('button', { name: 'Payer avec Vexo' }).click();
+        await payment.getByRole('button', { name: size.step === 'payfip' ? 'Payer avec PayFiP' : 'Payer avec Vexo' }).click();
+      }
+      if (size.step === 'cashless' || size.step === 'confirmation')
         await expect(payment.locator('[data-vexo-line="balance"]')).not.toHaveText(/0\.00/);
+      if (size.step === 'confirmation') {
+        await payment.locator('[data-page="paymentStep2Vexo"]').getByRole('button', { name: 'Payer', exact: true }).click();
+        await page.frameLocator('iframe[data-in-app-web-view]').getByRole('button', { name: 'Payer', exact: true }).click();
+        await expect(payment.locator('[data-page="paymentStep3"] [data-qr]')).toBeVisible({ timeout: 10_000 });
       }
       await expectDesignSize(payment, size, await heightUnit(page));
     });
@@ -402,3 +424,44 @@ test.describe('payment sizes', () => {
     expect(tile.height).toBeCloseTo(tile.width, 0);
   });
 });
+
+// The order history.
+const historySizes: SizeCase[] = [
+  { name: 'history title, size 18', selector: 'h1', font: 18 },
+  { name: 'history card, 15 from the sides, corners of radius 4', selector: '[data-history-card]', width: { w: 375 - 2 * 15 }, radius: 4 },
+  { name: 'history cart icon, 20 wide', selector: '[data-history-card] [data-asset="assets/images/ic_cart.svg"]', width: { w: 20 } },
+  { name: 'history card lines, size 12', selector: '[data-history-title]', font: 12 },
+];
+
+test.describe('order history sizes', () => {
+  for (const size of historySizes) {
+    test(size.name, async ({ page }) => {
+      await logInAsDemoUser(page);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
+      await home.getByRole('button', { name: 'Historique' }).click();
+      const history = home.locator('[data-page="my-histories"]');
+      await expect(history.locator('[data-history-card]')).toHaveCount(3);
+      await expectDesignSize(history, size, await heightUnit(page));
+    });
+  }
+});
+
+// The cards of both order lists stand 20 apart.
+const cardLists = [
+  { name: 'my orders cards, 20 apart', settingsRow: 'Mes commandes', cards: '[data-page="my-orders"] [data-order-card]' },
+  { name: 'history cards, 20 apart', settingsRow: 'Historique', cards: '[data-page="my-histories"] [data-history-card]' },
+];
+
+for (const list of cardLists) {
+  test(list.name, async ({ page }) => {
+    await logInAsDemoUser(page);
+    const home = topRoute(page).locator('[data-page="home"]');
+    await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
+    await home.getByRole('button', { name: list.settingsRow }).click();
+    const cards = home.locator(list.cards);
+    await expect(cards).toHaveCount(3);
+    const [first, second] = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+    expect(second.top - first.bottom).toBeCloseTo(20 * (await heightUnit(page)), 0);
+  });
+}
