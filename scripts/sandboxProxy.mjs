@@ -1,13 +1,13 @@
 // Serves the local stand-ins on the component tests' own origin, reached through the test server, so a page under
-// test calls "/api/..." exactly as the app does on the stand-in server. "/api/...", "/__test/...", "/sandbox/..."
-// and "/payfip/..." go to one shared sandbox server; "/__sandbox/<name>/..." goes to a sandbox of that name alone (a test file that changes
-// or resets data takes its own, since test files run side by side). Each starts at its first request, on a free
-// loopback port.
+// test calls "/api/..." exactly as the app does on the stand-in server. "/api/...", "/__test/...", "/sandbox/...",
+// "/payfip/..." and the backend's pictures under "/public/..." go to one shared sandbox server;
+// "/__sandbox/<name>/..." goes to a sandbox of that name alone (a test file that changes or resets data takes its
+// own, since test files run side by side). Each starts at its first request, on a free loopback port.
 import { createRequire } from 'node:module';
 import { request } from 'node:http';
 
 const require = createRequire(import.meta.url);
-const SHARED_PREFIXES = ['/api/', '/__test/', '/sandbox/', '/payfip/'];
+const SHARED_PREFIXES = ['/api/', '/__test/', '/sandbox/', '/payfip/', '/public/'];
 const OWN = /^\/__sandbox\/([A-Za-z0-9_-]{1,64})(\/.*)$/;
 
 export function sandboxProxy() {
