@@ -194,6 +194,7 @@ test.describe('favourites and cart sizes', () => {
 // The home tab's ticker and banners, and the map tab's site bar.
 const homeTabSizes: (SizeCase & { tab: string })[] = [
   { name: 'news ticker box, 32 high', tab: 'Accueil', selector: '[data-ticker]', height: { h: 32 } },
+  { name: 'news ticker line, size 14', tab: 'Accueil', selector: '[data-ticker-line]', font: 14 },
   { name: 'carousel, 341:122 across the screen', tab: 'Accueil', selector: '[data-banner-track]', width: { w: 375 }, height: { w: (375 * 122) / 341 } },
   {
     name: 'carousel banner box, 16 from each side, corners of radius 14',
@@ -291,6 +292,7 @@ const myOrderSizes: SizeCase[] = [
   { name: 'line row, size 10', selector: '[data-order-row]', font: 10 },
   { name: 'quantity column, 15 wide', selector: '[data-order-row] > span:nth-child(1)', width: { w: 15 } },
   { name: 'unit price column, 35 wide', selector: '[data-order-row] > span:nth-child(2)', width: { w: 35 } },
+  { name: '"internet_order", size 18', selector: 'div:has(+ [data-order-number])', font: 18 },
   { name: 'order number, size 24', selector: '[data-order-number]', font: 24 },
   { name: 'QR code, 200 wide', selector: '[data-qr]', width: { w: 200 } },
   { name: 'signature, size 11', selector: '[data-order-signature]', font: 11 },
