@@ -1,15 +1,13 @@
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../navigation/useBuildContext';
 import { FormPageFrame } from '../../widgets/FormPageFrame';
 import { PasswordPairFields } from '../../widgets/PasswordPair';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { ChangePasswordController } from './ChangePasswordController';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 function ChangePasswordPageView({ controller }: { controller: ChangePasswordController }) {
-  // Texts are looked up in the view's own context: the controller's is set only after the first render.
-  const context = useBuildContext();
-  const t = (key: string) => controller.getString(context, key);
+  const t = useTranslate();
   return (
     <FormPageFrame
       page="change-password"

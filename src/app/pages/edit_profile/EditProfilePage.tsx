@@ -1,6 +1,4 @@
-import { AppLocalizations } from '../../../app_localizations';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
@@ -9,10 +7,10 @@ import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { EditProfileController } from './EditProfileController';
 import { EditProfileItemCard } from './EditProfileItemCard';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 function EditProfileForm({ controller }: { controller: EditProfileController }) {
-  const localizations = AppLocalizations.of(useBuildContext());
-  const t = (key: string) => localizations?.translate(key) ?? key;
+  const t = useTranslate();
   const changed = () => controller.onRowChanged();
   return (
     <>

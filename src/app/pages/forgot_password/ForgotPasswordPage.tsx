@@ -1,14 +1,12 @@
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../navigation/useBuildContext';
 import { FormPageFrame } from '../../widgets/FormPageFrame';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 function ForgotPasswordPageView({ controller }: { controller: ForgotPasswordController }) {
-  // Texts are looked up in the view's own context: the controller's is set only after the first render.
-  const context = useBuildContext();
-  const t = (key: string) => controller.getString(context, key);
+  const t = useTranslate();
   return (
     <FormPageFrame
       page="forgot-password"

@@ -11,6 +11,7 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { LoginController } from './LoginController';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 /** How much of the window the on-screen keyboard must take before the page counts it as open (CSS pixels). */
 const KEYBOARD_THRESHOLD = 120;
@@ -33,7 +34,7 @@ const font = AppTypography.text;
 
 function LoginView({ controller }: { controller: LoginController }) {
   const keyboardOpen = useKeyboardOpen();
-  const t = (key: string) => controller.getString(key);
+  const t = useTranslate();
   // A tap outside the fields closes the keyboard.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!(event.target instanceof HTMLInputElement)) KeyboardUtils.dismissKeyboard(controller.context);

@@ -1,7 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { AppLocalizations } from '../../../app_localizations';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { AppSpacing } from '../../theme/AppSpacing';
 import { AppTypography } from '../../theme/AppTypography';
@@ -14,6 +12,7 @@ import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import { RegisterController } from './RegisterController';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 
 /** A tap outside the text fields closes the keyboard. */
@@ -24,8 +23,7 @@ function closeKeyboardOutsideFields(event: MouseEvent<HTMLElement>): void {
 }
 
 function RegisterView({ controller }: { controller: RegisterController }) {
-  const localizations = AppLocalizations.of(useBuildContext());
-  const t = (key: string) => localizations?.translate(key) ?? key;
+  const t = useTranslate();
   const frozen = controller.isRegistered;
 
   const link = (key: string): ReactNode => (

@@ -1,9 +1,9 @@
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../navigation/useBuildContext';
 import { FormPageFrame } from '../../widgets/FormPageFrame';
 import { PasswordPairFields } from '../../widgets/PasswordPair';
 import { ResetPasswordController } from './ResetPasswordController';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 
 export interface ResetPasswordPageProps {
   /** The reset token the code check answered; the empty text when none came. */
@@ -11,9 +11,7 @@ export interface ResetPasswordPageProps {
 }
 
 function ResetPasswordPageView({ controller }: { controller: ResetPasswordController }) {
-  // Texts are looked up in the view's own context: the controller's is set only after the first render.
-  const context = useBuildContext();
-  const t = (key: string) => controller.getString(context, key);
+  const t = useTranslate();
   return (
     <FormPageFrame
       page="reset-password"

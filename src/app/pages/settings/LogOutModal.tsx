@@ -1,9 +1,8 @@
 import { useRef } from 'react';
-import { useBuildContext } from '../../navigation/useBuildContext';
-import { AppLocalizations } from '../../../app_localizations';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
+import { useTranslate } from '../../utils/useTranslate';
 
 export interface LogOutModalProps {
   confirm: () => void;
@@ -15,14 +14,13 @@ export interface LogOutModalProps {
  * a double tap must neither pop the root navigator twice nor start a second logout.
  */
 export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
-  const localizations = AppLocalizations.of(useBuildContext());
+  const t = useTranslate();
   const answered = useRef(false);
   const once = (action: () => void) => () => {
     if (answered.current) return;
     answered.current = true;
     action();
   };
-  const t = (key: string) => localizations?.translate(key) ?? key;
   const button = (label: string, onTap: () => void, strong: boolean) => (
     <MaterialRipple
       borderRadius={ScreenUtil.r(8)}

@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppLocalizations } from '../../../app_localizations';
 import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { ButtonView } from '../../widgets/ButtonView';
@@ -12,6 +10,7 @@ import { VerifyAccountController } from './VerifyAccountController';
 import { useRepositories } from '../../utils/useRepositories';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 import { Logger } from '../../../log/Logger';
+import { useTranslate } from '../../utils/useTranslate';
 
 
 /** The login parameters under "loginParams" of the route's data map; an empty map when there are none. */
@@ -24,8 +23,7 @@ function loginParamsOf(data: ParamsMap | undefined): ParamsMap {
 }
 
 function VerifyAccountView({ controller }: { controller: VerifyAccountController }) {
-  const localizations = AppLocalizations.of(useBuildContext());
-  const t = (key: string) => localizations?.translate(key) ?? key;
+  const t = useTranslate();
   const text = (size: number, extra: CSSProperties = {}): CSSProperties => ({
     margin: 0,
     fontSize: ScreenUtil.sp(size),

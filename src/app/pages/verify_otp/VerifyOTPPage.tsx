@@ -1,5 +1,4 @@
 import { BaseViewState } from '../../framework/BaseViewState';
-import { useBuildContext } from '../../navigation/useBuildContext';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { FormPageFrame } from '../../widgets/FormPageFrame';
@@ -7,6 +6,7 @@ import { CountdownTimerText } from './CountdownTimerText';
 import { PinCodeInput } from './PinCodeInput';
 import { VerifyOTPController } from './VerifyOTPController';
 import { useRepositories } from '../../utils/useRepositories';
+import { useTranslate } from '../../utils/useTranslate';
 export interface VerifyOTPPageProps {
   /** The "data" map of the route arguments: "email", the address the code was sent to. */
   data?: Readonly<Record<string, unknown>>;
@@ -15,9 +15,7 @@ export interface VerifyOTPPageProps {
 const text = { fontSize: ScreenUtil.sp(14), lineHeight: 1.5 } as const;
 
 function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) {
-  // Texts are looked up in the view's own context: the controller's is set only after the first render.
-  const context = useBuildContext();
-  const t = (key: string) => controller.getString(context, key);
+  const t = useTranslate();
   return (
     <FormPageFrame
       page="verify-otp"

@@ -1,16 +1,14 @@
 import { useEffect } from 'react';
-import { AppLocalizations } from '../../../../app_localizations';
 import type { Site } from '../../../../domain/entities/response/Site';
 import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
-import { useBuildContext } from '../../../navigation/useBuildContext';
 import { SiteBarView } from './SiteBarView';
 import { TabMapController } from './TabMapController';
 import { TabMapView } from './TabMapView';
 import { useRepositories } from '../../../utils/useRepositories';
+import { useTranslate } from '../../../utils/useTranslate';
 
 function TabMap({ c, site }: { c: TabMapController; site?: Site }) {
-  const localizations = AppLocalizations.of(useBuildContext());
-  const t = (key: string) => localizations?.translate(key) ?? key;
+  const t = useTranslate();
   useEffect(() => {
     // The home page makes this page anew with a site when another page asked to show it on the map.
     if (site) c.showSite(site);

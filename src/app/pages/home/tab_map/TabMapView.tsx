@@ -2,12 +2,11 @@ import { divIcon, type Marker as LeafletMarker } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef } from 'react';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, ZoomControl, useMapEvents } from 'react-leaflet';
-import { AppLocalizations } from '../../../../app_localizations';
 import { Constants } from '../../../../data/Constants';
-import { useBuildContext } from '../../../navigation/useBuildContext';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { INITIAL_POSITION, INITIAL_ZOOM, type TabMapController } from './TabMapController';
+import { useTranslate } from '../../../utils/useTranslate';
 
 const PIN_WIDTH = 28;
 const PIN_HEIGHT = 40;
@@ -82,8 +81,7 @@ function SiteMarker({ c }: { c: TabMapController }) {
 
 /** The map of the tab: neutral tiles from the setting, the marker, the route line and the device dot. */
 export function TabMapView({ c }: { c: TabMapController }) {
-  const localizations = AppLocalizations.of(useBuildContext());
-  const t = (key: string) => localizations?.translate(key) ?? key;
+  const t = useTranslate();
   const centre = useMemo(() => [INITIAL_POSITION.latitude, INITIAL_POSITION.longitude] as [number, number], []);
   const marker = c.markerPosition;
   const route = c.polylines.get('poly') ?? [];

@@ -1,8 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { AppLocalizations } from '../../../../app_localizations';
 import type { Site } from '../../../../domain/entities/response/Site';
 import { GlobalKey } from '../../../../data/GlobalKey';
-import { useBuildContext } from '../../../navigation/useBuildContext';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { ButtonView } from '../../../widgets/ButtonView';
@@ -12,6 +10,7 @@ import { siteWeekdays } from './siteWeekdays';
 import type { WindowInfoServiceState } from './WindowInfoServiceState';
 import { isJsonMap } from '../../../../domain/entities/codec/isJsonMap';
 import { Logger } from '../../../../log/Logger';
+import { useTranslate } from '../../../utils/useTranslate';
 
 export interface WindowInfoServiceProps {
   site: Site;
@@ -40,8 +39,7 @@ function Gap({ height }: { height: number }): ReactNode {
 
 /** The site information pop-up over the map tab: the site, its hours, the day's load chart and two actions. */
 function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, onOpenMyOrders }: WindowInfoServiceProps) {
-  const localizations = AppLocalizations.of(useBuildContext());
-  const t = (key: string) => localizations?.translate(key) ?? key;
+  const t = useTranslate();
   const [weekdays] = useState(() => siteWeekdays(site.openingDays));
   const [reportData, setReportData] = useState<unknown[]>([]);
 
