@@ -15,14 +15,18 @@ export class AppTypography {
     body: 14,
     lead: 15,
     subtitle: 16,
+    /** The titles of the welcome steps and the product card, the catalogue's info mark. */
+    emphasis: 17,
     title: 18,
     heading: 20,
+    /** The intro's slide titles and the address check's title. */
+    headline: 22,
     display: 24,
     /** The big title of the account pages. */
     pageTitle: 26,
   } as const;
 
-  static readonly weight = { regular: 400, medium: 500, semiBold: 600, bold: 700 } as const;
+  static readonly weight = { regular: 400, medium: 500, semiBold: 600, bold: 700, extraBold: 800 } as const;
 
   /** A text style of the scale: weight, scaled size and colour (the dark text colour by default). */
   static text(weight: number, size: number, color: string = AppColors.darkText): CSSProperties {

@@ -1,5 +1,6 @@
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { TextFieldView } from '../../widgets/TextFieldView';
 import type { KeyboardType } from '../../widgets/TextFieldView';
 import type { TextEditingController } from '../../widgets/TextEditingController';
@@ -17,7 +18,7 @@ export function EditProfileItemCard({ controller, label, readOnly = false, onCha
   return (
     <div
       data-edit-row={label}
-      style={{ background: AppColors.white, padding: `${ScreenUtil.h(8)} 0`, opacity: readOnly ? 0.5 : 1 }}
+      style={{ background: AppColors.white, padding: `${ScreenUtil.h(AppSpacing.xs)} 0`, opacity: readOnly ? 0.5 : 1 }}
     >
       <TextFieldView controller={controller} label={label} readOnly={readOnly} onChanged={onChanged} keyboardType={keyboardType} />
     </div>

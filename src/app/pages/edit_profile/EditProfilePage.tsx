@@ -1,6 +1,8 @@
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { ButtonView } from '../../widgets/ButtonView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
@@ -16,10 +18,10 @@ function EditProfileForm({ controller }: { controller: EditProfileController }) 
     <>
       <h1
         style={{
-          margin: `${ScreenUtil.h(8)} 0 ${ScreenUtil.h(20)}`,
+          margin: `${ScreenUtil.h(AppSpacing.xs)} 0 ${ScreenUtil.h(AppSpacing.l)}`,
           textAlign: 'center',
-          fontWeight: 600,
-          fontSize: ScreenUtil.sp(20),
+          fontWeight: AppTypography.weight.semiBold,
+          fontSize: ScreenUtil.sp(AppTypography.size.heading),
           color: AppColors.darkText,
         }}
       >
@@ -30,14 +32,14 @@ function EditProfileForm({ controller }: { controller: EditProfileController }) 
           background: AppColors.white,
           border: `1px solid ${AppColors.lightGrey}`,
           borderRadius: ScreenUtil.r(12),
-          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(16)} ${ScreenUtil.h(20)}`,
+          padding: `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(AppSpacing.m)} ${ScreenUtil.h(AppSpacing.l)}`,
         }}
       >
         <EditProfileItemCard controller={controller.addressController} label={t('address')} onChanged={changed} />
         <EditProfileItemCard controller={controller.postalCodeController} label={t('code_postal_hint')} onChanged={changed} />
         <EditProfileItemCard controller={controller.emailController} label={t('email_hint')} readOnly onChanged={changed} keyboardType="email" />
         <EditProfileItemCard controller={controller.phoneController} label={t('phone_number')} onChanged={changed} keyboardType="phone" />
-        <div style={{ marginTop: ScreenUtil.h(20) }}>
+        <div style={{ marginTop: ScreenUtil.h(AppSpacing.l) }}>
           <ButtonView title={t('save')} enabled={controller.isUserLoaded} onTap={() => controller.editProfile.throttle()} />
         </div>
       </div>
@@ -63,7 +65,7 @@ export function EditProfilePage() {
           }}
         >
           <NavigationBarView onBack={() => controller.backClick?.throttle()} />
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(16)} ${ScreenUtil.h(32)}` }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(AppSpacing.m)} ${ScreenUtil.h(AppSpacing.xxl)}` }}>
             <EditProfileForm controller={controller} />
           </div>
         </div>

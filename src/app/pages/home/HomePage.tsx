@@ -9,6 +9,7 @@ import { useProvided } from '../../scope/provider/useProvided';
 import { Navigator } from '../../navigation/Navigator';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
 import { HomeController } from './HomeController';
@@ -47,7 +48,7 @@ function BottomBar({ c }: { c: HomeController }) {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            paddingTop: ScreenUtil.h(12),
+            paddingTop: ScreenUtil.h(AppSpacing.s),
             paddingBottom: ScreenUtil.h(6),
           }}
           child={

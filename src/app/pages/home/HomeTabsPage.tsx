@@ -53,7 +53,7 @@ function HomeTabsView() {
           display: 'flex',
           alignItems: 'center',
           height: ScreenUtil.h(56),
-          padding: `env(safe-area-inset-top, 0px) ${ScreenUtil.w(8)} 0`,
+          padding: `env(safe-area-inset-top, 0px) ${ScreenUtil.w(AppSpacing.xs)} 0`,
           boxSizing: 'content-box',
         }}
       >

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { AssetPath } from '../../theme/AssetPath';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
 import { PushBannerQueue } from './PushBannerQueue';
 
 const FADE_IN = 'velko-push-banner-in';
@@ -38,9 +39,9 @@ export function PushBannerView({ queue }: { queue: PushBannerQueue }) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <img src={AssetPath.resolve('assets/images/logo.png')} alt="" style={{ height: ScreenUtil.h(16) }} />
         <span style={{ width: 5 }} />
-        <span style={{ fontSize: ScreenUtil.sp(11), fontWeight: 500, color: AppColors.stepGrey }}>VELKO</span>
+        <span style={{ fontSize: ScreenUtil.sp(AppTypography.size.caption), fontWeight: AppTypography.weight.medium, color: AppColors.stepGrey }}>VELKO</span>
       </div>
-      <div data-push-banner-title="" style={{ marginTop: 7, fontSize: ScreenUtil.sp(14), fontWeight: 600, color: AppColors.darkText }}>
+      <div data-push-banner-title="" style={{ marginTop: 7, fontSize: ScreenUtil.sp(AppTypography.size.body), fontWeight: AppTypography.weight.semiBold, color: AppColors.darkText }}>
         {banner.title}
       </div>
       <div data-push-banner-message="" style={{ marginTop: 5, fontSize: 14, color: AppColors.darkText }}>

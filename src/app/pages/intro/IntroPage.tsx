@@ -1,6 +1,8 @@
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { ButtonView } from '../../widgets/ButtonView';
 import { IntroCarousel } from './IntroCarousel';
 import { IntroController } from './IntroController';
@@ -9,7 +11,7 @@ import { useTranslate } from '../../utils/useTranslate';
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
 function SlideDots({ count, index }: { count: number; index: number }) {
   return (
-    <div data-slide-dots="" style={{ display: 'flex', justifyContent: 'center', gap: ScreenUtil.w(8), marginTop: ScreenUtil.h(16) }}>
+    <div data-slide-dots="" style={{ display: 'flex', justifyContent: 'center', gap: ScreenUtil.w(AppSpacing.xs), marginTop: ScreenUtil.h(AppSpacing.m) }}>
       {Array.from({ length: count }, (_, dot) => (
         <span
           key={dot}
@@ -45,18 +47,18 @@ function IntroView({ controller: c }: { controller: IntroController }) {
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div style={{ flex: 'none', paddingTop: ScreenUtil.h(24) }}>
+      <div style={{ flex: 'none', paddingTop: ScreenUtil.h(AppSpacing.xl) }}>
         <IntroCarousel images={c.sliderImages} height={ScreenUtil.h(380)} onPageChanged={(index) => c.updateIntroIndex(index)} />
       </div>
       <SlideDots count={c.sliderImages.length} index={c.introIndex} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenUtil.h(24)} ${ScreenUtil.w(28)} 0` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenUtil.h(AppSpacing.xl)} ${ScreenUtil.w(28)} 0` }}>
         <h1
           data-intro-title=""
           style={{
             margin: 0,
             textAlign: 'center',
-            fontWeight: 700,
-            fontSize: ScreenUtil.sp(22),
+            fontWeight: AppTypography.weight.bold,
+            fontSize: ScreenUtil.sp(AppTypography.size.headline),
             lineHeight: 1.3,
             color: AppColors.darkText,
           }}
@@ -66,9 +68,9 @@ function IntroView({ controller: c }: { controller: IntroController }) {
         <p
           data-intro-description=""
           style={{
-            margin: `${ScreenUtil.h(12)} 0 0`,
+            margin: `${ScreenUtil.h(AppSpacing.s)} 0 0`,
             textAlign: 'center',
-            fontSize: ScreenUtil.sp(14),
+            fontSize: ScreenUtil.sp(AppTypography.size.body),
             lineHeight: 1.55,
             color: AppColors.mutedText,
           }}
@@ -76,7 +78,7 @@ function IntroView({ controller: c }: { controller: IntroController }) {
           {t(descriptionKey)}
         </p>
       </div>
-      <div style={{ flex: 'none', display: 'flex', gap: ScreenUtil.w(12), padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(16)} ${ScreenUtil.h(24)}` }}>
+      <div style={{ flex: 'none', display: 'flex', gap: ScreenUtil.w(AppSpacing.s), padding: `${ScreenUtil.h(AppSpacing.m)} ${ScreenUtil.w(AppSpacing.m)} ${ScreenUtil.h(AppSpacing.xl)}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <ButtonView
             title={t('signup')}

@@ -74,7 +74,7 @@ function LoginView({ controller }: { controller: LoginController }) {
         <form
           noValidate
           onSubmit={(event) => event.preventDefault()}
-          style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(16) }}
+          style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(AppSpacing.m) }}
         >
           <TextFieldView
             controller={controller.emailController}
@@ -121,14 +121,14 @@ function LoginView({ controller }: { controller: LoginController }) {
             width={ScreenUtil.w(20)}
             height={ScreenUtil.w(20)}
           />
-          <span style={font(500, 14)}>{t('remember_account')}</span>
+          <span style={font(AppTypography.weight.medium, AppTypography.size.body)}>{t('remember_account')}</span>
         </div>
         <ButtonView title={t('sign_in')} onTap={() => controller.onLoginButtonClick.throttle()} />
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.h(18) }}>
           <button
             type="button"
             onClick={() => controller.onForgotPasswordButtonClick.throttle()}
-            style={{ ...font(600, 14), border: 'none', background: 'transparent', padding: ScreenUtil.h(6), cursor: 'pointer' }}
+            style={{ ...font(AppTypography.weight.semiBold, AppTypography.size.body), border: 'none', background: 'transparent', padding: ScreenUtil.h(6), cursor: 'pointer' }}
           >
             {t('forgot_password')}
           </button>
@@ -136,22 +136,22 @@ function LoginView({ controller }: { controller: LoginController }) {
         <div style={{ flex: 1, minHeight: ScreenUtil.h(32) }} />
         <div
           data-login-footer=""
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(20) }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(AppSpacing.l) }}
         >
           {keyboardOpen ? null : (
             <>
-              <p style={{ ...font(500, 14), margin: 0, textAlign: 'center' }}>
+              <p style={{ ...font(AppTypography.weight.medium, AppTypography.size.body), margin: 0, textAlign: 'center' }}>
                 {t('no_account')}
                 <button
                   type="button"
                   onClick={() => controller.onRegisterButtonClick.throttle()}
-                  style={{ ...font(700, 14, AppColors.errorRed), border: 'none', background: 'transparent', padding: `0 ${ScreenUtil.w(4)}`, cursor: 'pointer' }}
+                  style={{ ...font(AppTypography.weight.bold, AppTypography.size.body, AppColors.errorRed), border: 'none', background: 'transparent', padding: `0 ${ScreenUtil.w(AppSpacing.xxs)}`, cursor: 'pointer' }}
                 >
                   {t('signup')}
                 </button>
               </p>
-              <p style={{ ...font(400, 11, AppColors.mutedText), margin: 0, textAlign: 'center', lineHeight: 1.45 }}>{t('description_login')}</p>
-              <p data-app-version="" style={{ ...font(400, 11, AppColors.mutedText), margin: 0, minHeight: ScreenUtil.sp(14) }}>
+              <p style={{ ...font(AppTypography.weight.regular, AppTypography.size.caption, AppColors.mutedText), margin: 0, textAlign: 'center', lineHeight: 1.45 }}>{t('description_login')}</p>
+              <p data-app-version="" style={{ ...font(AppTypography.weight.regular, AppTypography.size.caption, AppColors.mutedText), margin: 0, minHeight: ScreenUtil.sp(14) }}>
                 {controller.appVersion}
               </p>
             </>

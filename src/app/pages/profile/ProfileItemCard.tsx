@@ -1,5 +1,7 @@
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 
 export interface ProfileItemCardProps {
@@ -16,7 +18,7 @@ export function ProfileItemCard({ value, label }: ProfileItemCardProps) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenUtil.w(12),
+        gap: ScreenUtil.w(AppSpacing.s),
         minHeight: ScreenUtil.h(48),
         padding: `${ScreenUtil.h(6)} ${ScreenUtil.w(14)}`,
         boxSizing: 'border-box',
@@ -26,8 +28,8 @@ export function ProfileItemCard({ value, label }: ProfileItemCardProps) {
         style={{
           flex: 'none',
           width: ScreenUtil.w(104),
-          fontWeight: 500,
-          fontSize: ScreenUtil.sp(12),
+          fontWeight: AppTypography.weight.medium,
+          fontSize: ScreenUtil.sp(AppTypography.size.small),
           color: AppColors.mutedText,
         }}
       >
@@ -38,8 +40,8 @@ export function ProfileItemCard({ value, label }: ProfileItemCardProps) {
         style={{
           flex: 1,
           minWidth: 0,
-          fontWeight: 500,
-          fontSize: ScreenUtil.sp(14),
+          fontWeight: AppTypography.weight.medium,
+          fontSize: ScreenUtil.sp(AppTypography.size.body),
           color: AppColors.darkText,
           overflowWrap: 'anywhere',
         }}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 
 export interface ProfileItemCompteVexoProps {
@@ -17,7 +19,7 @@ export function ProfileItemCompteVexo({ label, trailing }: ProfileItemCompteVexo
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenUtil.w(12),
+        gap: ScreenUtil.w(AppSpacing.s),
         minHeight: ScreenUtil.h(48),
         padding: `${ScreenUtil.h(6)} ${ScreenUtil.w(14)}`,
         boxSizing: 'border-box',
@@ -27,8 +29,8 @@ export function ProfileItemCompteVexo({ label, trailing }: ProfileItemCompteVexo
         style={{
           flex: 1,
           minWidth: 0,
-          fontWeight: 500,
-          fontSize: ScreenUtil.sp(14),
+          fontWeight: AppTypography.weight.medium,
+          fontSize: ScreenUtil.sp(AppTypography.size.body),
           color: AppColors.darkText,
         }}
       >
@@ -40,8 +42,8 @@ export function ProfileItemCompteVexo({ label, trailing }: ProfileItemCompteVexo
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
-          fontWeight: 600,
-          fontSize: ScreenUtil.sp(14),
+          fontWeight: AppTypography.weight.semiBold,
+          fontSize: ScreenUtil.sp(AppTypography.size.body),
           color: AppColors.darkText,
         }}
       >

@@ -8,6 +8,8 @@ import { useProvided } from '../../scope/provider/useProvided';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { ButtonView } from '../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
@@ -28,10 +30,10 @@ const cardStyle: CSSProperties = {
 };
 
 const titleStyle: CSSProperties = {
-  margin: `${ScreenUtil.h(24)} 0 ${ScreenUtil.h(12)}`,
+  margin: `${ScreenUtil.h(AppSpacing.xl)} 0 ${ScreenUtil.h(AppSpacing.s)}`,
   textAlign: 'center',
-  fontWeight: 600,
-  fontSize: ScreenUtil.sp(16),
+  fontWeight: AppTypography.weight.semiBold,
+  fontSize: ScreenUtil.sp(AppTypography.size.subtitle),
   color: AppColors.darkText,
 };
 
@@ -159,7 +161,7 @@ function AccountVexo({ controller }: { controller: ProfileController }) {
 function DeleteAccount({ controller }: { controller: ProfileController }) {
   const t = useTranslate();
   return (
-    <div style={{ marginTop: ScreenUtil.h(32) }}>
+    <div style={{ marginTop: ScreenUtil.h(AppSpacing.xxl) }}>
       <ButtonView
         title={t('delete_account')}
         enabledColor={AppColors.white}
@@ -181,7 +183,7 @@ export function ProfilePage() {
         <div data-page="profile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.fieldFill }}>
           <NavigationBarView onBack={() => controller.backClick?.throttle()} />
           <div
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(16)} ${ScreenUtil.h(32)}` }}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(AppSpacing.m)} ${ScreenUtil.h(AppSpacing.xxl)}` }}
             onClick={() => KeyboardUtils.dismissKeyboard(controller.context)}
           >
             <Information controller={controller} />

@@ -32,7 +32,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
       tabIndex={0}
       data-terms-link={key}
       onClick={() => controller.gotoCguCgvWebview.throttle()}
-      style={{ color: AppColors.darkText, fontWeight: 600, textDecoration: 'underline', cursor: 'pointer' }}
+      style={{ color: AppColors.darkText, fontWeight: AppTypography.weight.semiBold, textDecoration: 'underline', cursor: 'pointer' }}
     >
       {t(key)}
     </span>
@@ -49,7 +49,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
         <h1
           style={{
             ...AppTypography.pageTitle,
-            margin: `${ScreenUtil.h(4)} 0 ${ScreenUtil.h(24)}`,
+            margin: `${ScreenUtil.h(AppSpacing.xxs)} 0 ${ScreenUtil.h(AppSpacing.xl)}`,
           }}
         >
           {t('create_new_account')}
@@ -97,7 +97,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
               </span>
               <p
                 data-terms-sentence=""
-                style={{ margin: 0, fontSize: ScreenUtil.sp(13), lineHeight: 1.5, color: AppColors.mutedText }}
+                style={{ margin: 0, fontSize: ScreenUtil.sp(AppTypography.size.label), lineHeight: 1.5, color: AppColors.mutedText }}
               >
                 {t('title_receive')} {link('cgv')} {t('and')} {link('cgu')}
               </p>
@@ -106,7 +106,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
           {frozen ? <div data-form-shield="" style={{ position: 'absolute', inset: 0, background: 'transparent' }} /> : null}
         </div>
 
-        <div style={{ marginTop: ScreenUtil.h(24) }}>
+        <div style={{ marginTop: ScreenUtil.h(AppSpacing.xl) }}>
           <ButtonView title={t('finish_step')} enabled={!controller.isRegistered} onTap={() => controller.onRegisterButtonClick.throttle()} />
         </div>
 
@@ -114,7 +114,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
           data-vexo-block=""
           style={{
             marginTop: ScreenUtil.h(28),
-            padding: ScreenUtil.w(16),
+            padding: ScreenUtil.w(AppSpacing.m),
             borderRadius: ScreenUtil.r(12),
             background: AppColors.fieldFill,
             border: `1px solid ${AppColors.fieldBorder}`,
@@ -123,13 +123,13 @@ function RegisterView({ controller }: { controller: RegisterController }) {
             gap: ScreenUtil.h(14),
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(12) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(AppSpacing.s) }}>
             <img
               src={AssetPath.resolve('assets/images/ic_vexo.png')}
               alt=""
               style={{ width: ScreenUtil.w(44), height: ScreenUtil.w(44), flex: 'none', borderRadius: ScreenUtil.r(10) }}
             />
-            <p style={{ margin: 0, fontSize: ScreenUtil.sp(14), lineHeight: 1.4, color: AppColors.darkText }}>
+            <p style={{ margin: 0, fontSize: ScreenUtil.sp(AppTypography.size.body), lineHeight: 1.4, color: AppColors.darkText }}>
               {t('vexo_required')}
             </p>
           </div>
@@ -142,8 +142,8 @@ function RegisterView({ controller }: { controller: RegisterController }) {
 
         <p
           style={{
-            margin: `${ScreenUtil.h(24)} 0 0`,
-            fontSize: ScreenUtil.sp(12),
+            margin: `${ScreenUtil.h(AppSpacing.xl)} 0 0`,
+            fontSize: ScreenUtil.sp(AppTypography.size.small),
             lineHeight: 1.5,
             textAlign: 'center',
             color: AppColors.mutedText,

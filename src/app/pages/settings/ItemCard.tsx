@@ -1,5 +1,7 @@
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
 
@@ -25,7 +27,7 @@ export function ItemCard({ label, icon, onTap }: ItemCardProps) {
             alignItems: 'center',
             gap: ScreenUtil.w(14),
             minHeight: ScreenUtil.h(54),
-            padding: `0 ${ScreenUtil.w(16)}`,
+            padding: `0 ${ScreenUtil.w(AppSpacing.m)}`,
           }}
         >
           <CrossPlatformSvgView
@@ -38,8 +40,8 @@ export function ItemCard({ label, icon, onTap }: ItemCardProps) {
             style={{
               flex: 1,
               minWidth: 0,
-              fontWeight: 500,
-              fontSize: ScreenUtil.sp(15),
+              fontWeight: AppTypography.weight.medium,
+              fontSize: ScreenUtil.sp(AppTypography.size.lead),
               color: AppColors.darkText,
             }}
           >

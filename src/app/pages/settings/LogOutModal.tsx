@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
 import { useTranslate } from '../../utils/useTranslate';
 
@@ -30,10 +32,10 @@ export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
       child={
         <div
           style={{
-            padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(8)}`,
+            padding: `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(AppSpacing.xs)}`,
             textAlign: 'center',
-            fontWeight: strong ? 700 : 600,
-            fontSize: ScreenUtil.sp(15),
+            fontWeight: strong ? AppTypography.weight.bold : AppTypography.weight.semiBold,
+            fontSize: ScreenUtil.sp(AppTypography.size.lead),
             color: AppColors.brandRed,
           }}
         >
@@ -46,7 +48,7 @@ export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
     <div
       data-logout-modal=""
       style={{
-        padding: `${ScreenUtil.h(24)} ${ScreenUtil.w(20)} ${ScreenUtil.h(12)}`,
+        padding: `${ScreenUtil.h(AppSpacing.xl)} ${ScreenUtil.w(AppSpacing.l)} ${ScreenUtil.h(AppSpacing.s)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -54,11 +56,11 @@ export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
         color: AppColors.darkText,
       }}
     >
-      <h2 style={{ margin: 0, fontWeight: 700, fontSize: ScreenUtil.sp(18) }}>{t('alert')}</h2>
-      <p style={{ margin: `${ScreenUtil.h(12)} 0 ${ScreenUtil.h(20)}`, fontSize: ScreenUtil.sp(14), lineHeight: 1.45 }}>
+      <h2 style={{ margin: 0, fontWeight: AppTypography.weight.bold, fontSize: ScreenUtil.sp(AppTypography.size.title) }}>{t('alert')}</h2>
+      <p style={{ margin: `${ScreenUtil.h(AppSpacing.s)} 0 ${ScreenUtil.h(AppSpacing.l)}`, fontSize: ScreenUtil.sp(AppTypography.size.body), lineHeight: 1.45 }}>
         {t('confirm_logout')}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenUtil.w(8), width: '100%' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenUtil.w(AppSpacing.xs), width: '100%' }}>
         {button(t('cancel'), once(cancel), false)}
         {button(t('ok'), once(confirm), true)}
       </div>

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { BaseViewStateKeepAlive } from '../../framework/BaseViewStateKeepAlive';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { ItemCard } from './ItemCard';
 import { SettingsController } from './SettingsController';
@@ -19,7 +21,7 @@ function Card({ children, name }: { children: ReactNode[]; name: string }) {
         border: `1px solid ${AppColors.lightGrey}`,
         borderRadius: ScreenUtil.r(12),
         overflow: 'hidden',
-        marginBottom: ScreenUtil.h(16),
+        marginBottom: ScreenUtil.h(AppSpacing.m),
       }}
     >
       {children.map((row, index) => (
@@ -135,9 +137,9 @@ function SettingsView({ c }: { c: SettingsController }) {
       <NavigationBarView onBack={() => c.backClick?.throttle()} />
       <h1
         style={{
-          margin: `${ScreenUtil.h(4)} ${ScreenUtil.w(20)} ${ScreenUtil.h(16)}`,
-          fontWeight: 700,
-          fontSize: ScreenUtil.sp(26),
+          margin: `${ScreenUtil.h(AppSpacing.xxs)} ${ScreenUtil.w(AppSpacing.l)} ${ScreenUtil.h(AppSpacing.m)}`,
+          fontWeight: AppTypography.weight.bold,
+          fontSize: ScreenUtil.sp(AppTypography.size.pageTitle),
           flex: 'none',
         }}
       >
@@ -149,7 +151,7 @@ function SettingsView({ c }: { c: SettingsController }) {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          padding: `0 ${ScreenUtil.w(20)} calc(${ScreenUtil.h(24)} + env(safe-area-inset-bottom, 0px))`,
+          padding: `0 ${ScreenUtil.w(AppSpacing.l)} calc(${ScreenUtil.h(AppSpacing.xl)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
         {_buildSettingAbove(c, t)}
@@ -158,9 +160,9 @@ function SettingsView({ c }: { c: SettingsController }) {
         <p
           data-version-line=""
           style={{
-            margin: `${ScreenUtil.h(8)} 0 0`,
+            margin: `${ScreenUtil.h(AppSpacing.xs)} 0 0`,
             textAlign: 'center',
-            fontSize: ScreenUtil.sp(13),
+            fontSize: ScreenUtil.sp(AppTypography.size.label),
             color: AppColors.mutedText,
           }}
         >

@@ -1,6 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 
 export interface PinCodeInputProps {
@@ -25,7 +27,7 @@ export function PinCodeInput({ controller, length = 4, onChanged, ariaLabel }: P
   const cells = Array.from({ length }, (_, index) => code[index] ?? '');
   const active = Math.min(code.length, length - 1);
   return (
-    <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'space-between', gap: ScreenUtil.w(12) }}>
+    <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'space-between', gap: ScreenUtil.w(AppSpacing.s) }}>
       {cells.map((character, index) => {
         const highlighted = focused && index === active;
         return (
@@ -44,8 +46,8 @@ export function PinCodeInput({ controller, length = 4, onChanged, ariaLabel }: P
               borderRadius: ScreenUtil.r(12),
               background: AppColors.fieldFill,
               border: `${highlighted ? 2 : 1}px solid ${highlighted ? AppColors.errorRed : character ? AppColors.darkText : AppColors.fieldBorder}`,
-              fontWeight: 600,
-              fontSize: ScreenUtil.sp(24),
+              fontWeight: AppTypography.weight.semiBold,
+              fontSize: ScreenUtil.sp(AppTypography.size.display),
               color: AppColors.darkText,
             }}
           >

@@ -1,6 +1,8 @@
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { FormPageFrame } from '../../widgets/FormPageFrame';
 import { CountdownTimerText } from './CountdownTimerText';
 import { PinCodeInput } from './PinCodeInput';
@@ -12,7 +14,7 @@ export interface VerifyOTPPageProps {
   data?: Readonly<Record<string, unknown>>;
 }
 
-const text = { fontSize: ScreenUtil.sp(14), lineHeight: 1.5 } as const;
+const text = { fontSize: ScreenUtil.sp(AppTypography.size.body), lineHeight: 1.5 } as const;
 
 function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) {
   const t = useTranslate();
@@ -29,10 +31,10 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
         ariaLabel={t('verify_otp_title')}
         onChanged={() => controller.onPinCodeChanged()}
       />
-      <div style={{ ...text, alignSelf: 'stretch', textAlign: 'center', marginTop: ScreenUtil.h(12), color: AppColors.darkText, fontWeight: 600 }}>
+      <div style={{ ...text, alignSelf: 'stretch', textAlign: 'center', marginTop: ScreenUtil.h(AppSpacing.s), color: AppColors.darkText, fontWeight: AppTypography.weight.semiBold }}>
         <CountdownTimerText
           endTime={controller.resendDeadline}
-          textStyle={{ color: AppColors.errorRed, fontVariantNumeric: 'tabular-nums', fontSize: ScreenUtil.sp(16) }}
+          textStyle={{ color: AppColors.errorRed, fontVariantNumeric: 'tabular-nums', fontSize: ScreenUtil.sp(AppTypography.size.subtitle) }}
           endWidget={t('press_resend')}
         />
       </div>
@@ -45,7 +47,7 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') controller.onResendClick.throttle();
           }}
-          style={{ color: AppColors.errorRed, fontWeight: 700, cursor: 'pointer', textDecoration: 'underline' }}
+          style={{ color: AppColors.errorRed, fontWeight: AppTypography.weight.bold, cursor: 'pointer', textDecoration: 'underline' }}
         >
           {t('resend')}
         </span>

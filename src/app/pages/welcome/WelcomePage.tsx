@@ -8,6 +8,8 @@ import { useProvided } from '../../scope/provider/useProvided';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { ButtonView } from '../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { SwitchView } from '../../widgets/SwitchView';
@@ -25,7 +27,7 @@ function Greeting() {
   const t = useTranslate();
   const name = useBlocState(useProvided(AuthenticationBloc), selectUserName);
   return (
-    <h1 data-welcome-greeting="" style={{ margin: 0, textAlign: 'center', fontWeight: 700, fontSize: ScreenUtil.sp(24), lineHeight: 1.25, color: AppColors.darkText }}>
+    <h1 data-welcome-greeting="" style={{ margin: 0, textAlign: 'center', fontWeight: AppTypography.weight.bold, fontSize: ScreenUtil.sp(AppTypography.size.display), lineHeight: 1.25, color: AppColors.darkText }}>
       {`${t('welcome_title')} ${name}!`}
     </h1>
   );
@@ -49,20 +51,20 @@ function StepHeader({ icon, tint, label, title }: { icon: string; tint?: string;
         <CrossPlatformSvgView asset={icon} color={tint} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} />
       </span>
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: ScreenUtil.sp(12), fontWeight: 600, color: AppColors.errorRed, textTransform: 'uppercase', letterSpacing: '0.04em' }}>{label}</div>
-        <div style={{ fontSize: ScreenUtil.sp(17), fontWeight: 700, color: AppColors.darkText, lineHeight: 1.3 }}>{title}</div>
+        <div style={{ fontSize: ScreenUtil.sp(AppTypography.size.small), fontWeight: AppTypography.weight.semiBold, color: AppColors.errorRed, textTransform: 'uppercase', letterSpacing: '0.04em' }}>{label}</div>
+        <div style={{ fontSize: ScreenUtil.sp(AppTypography.size.emphasis), fontWeight: AppTypography.weight.bold, color: AppColors.darkText, lineHeight: 1.3 }}>{title}</div>
       </div>
     </div>
   );
 }
 
 function BodyText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <p style={{ margin: 0, fontSize: ScreenUtil.sp(14), lineHeight: 1.55, color: AppColors.bodyText, ...style }}>{children}</p>;
+  return <p style={{ margin: 0, fontSize: ScreenUtil.sp(AppTypography.size.body), lineHeight: 1.55, color: AppColors.bodyText, ...style }}>{children}</p>;
 }
 
 function SwitchRow({ value, onChanged, text, name }: { value: boolean; onChanged: (value: boolean) => void; text: string; name: string }) {
   return (
-    <div data-switch-row={name} style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(12) }}>
+    <div data-switch-row={name} style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(AppSpacing.s) }}>
       <SwitchView value={value} onChanged={onChanged} ariaLabel={text} />
       <BodyText style={{ flex: 1, minWidth: 0 }}>{text}</BodyText>
     </div>
@@ -92,11 +94,11 @@ function SelectService({ controller: c }: { controller: WelcomeController }) {
       chevron={{ color: AppColors.darkText, right: 14 }}
       selectStyle={{
         height: ScreenUtil.h(52),
-        padding: `0 ${ScreenUtil.w(44)} 0 ${ScreenUtil.w(16)}`,
+        padding: `0 ${ScreenUtil.w(44)} 0 ${ScreenUtil.w(AppSpacing.m)}`,
         border: `1px solid ${AppColors.fieldBorder}`,
         borderRadius: ScreenUtil.r(10),
-        fontSize: ScreenUtil.sp(15),
-        fontWeight: 500,
+        fontSize: ScreenUtil.sp(AppTypography.size.lead),
+        fontWeight: AppTypography.weight.medium,
         opacity: 1,
       }}
     />
@@ -153,8 +155,8 @@ function Step({ controller: c }: { controller: WelcomeController }) {
     <section
       data-step={c.indexStep}
       style={{
-        marginTop: ScreenUtil.h(20),
-        padding: `${ScreenUtil.h(20)} ${ScreenUtil.w(18)}`,
+        marginTop: ScreenUtil.h(AppSpacing.l),
+        padding: `${ScreenUtil.h(AppSpacing.l)} ${ScreenUtil.w(18)}`,
         background: AppColors.white,
         borderRadius: ScreenUtil.r(16),
         boxShadow: `0 2px 12px ${AppColors.shadow}`,
@@ -185,7 +187,7 @@ function WelcomeView({ controller: c }: { controller: WelcomeController }) {
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${ScreenUtil.h(16)} 0 ${ScreenUtil.h(4)}` }}>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${ScreenUtil.h(AppSpacing.m)} 0 ${ScreenUtil.h(AppSpacing.xxs)}` }}>
         <img src={AssetPath.resolve('assets/images/logo.png')} alt="Velko" draggable={false} style={{ height: ScreenUtil.h(44), width: 'auto' }} />
       </div>
       <div
@@ -193,15 +195,15 @@ function WelcomeView({ controller: c }: { controller: WelcomeController }) {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(20)} calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(24)})`,
+          padding: `${ScreenUtil.h(AppSpacing.m)} ${ScreenUtil.w(AppSpacing.l)} calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(AppSpacing.xl)})`,
         }}
       >
         <Greeting />
         <BodyText style={{ marginTop: ScreenUtil.h(10), textAlign: 'center' }}>{t('welcome_description')}</BodyText>
-        <p style={{ margin: `${ScreenUtil.h(6)} 0 0`, textAlign: 'center', fontSize: ScreenUtil.sp(12), fontStyle: 'italic', color: AppColors.mutedText }}>
+        <p style={{ margin: `${ScreenUtil.h(6)} 0 0`, textAlign: 'center', fontSize: ScreenUtil.sp(AppTypography.size.small), fontStyle: 'italic', color: AppColors.mutedText }}>
           {t('optional')}
         </p>
-        <div style={{ marginTop: ScreenUtil.h(20), minHeight: ScreenUtil.h(48) }}>
+        <div style={{ marginTop: ScreenUtil.h(AppSpacing.l), minHeight: ScreenUtil.h(48) }}>
           {c.indexStep >= 3 ? <ButtonView title={t('wellcome_passez')} onTap={() => c.skipSetting.throttle()} /> : null}
         </div>
         <Step controller={c} />

@@ -1,6 +1,8 @@
 import type { Category } from '../../../../domain/entities/response/Category';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { LinkUtils } from '../../../utils/LinkUtils';
 import { CachedNetworkImage } from '../../../widgets/CachedNetworkImage';
 import { MaterialRipple } from '../../../widgets/MaterialRipple';
@@ -50,7 +52,7 @@ export function CategoryItemView({ category, onTap, itemWidth = 130, loading = f
     </div>
   );
   const label = (
-    <div style={{ width: side, height: ScreenUtil.h(48), paddingTop: ScreenUtil.h(8), boxSizing: 'border-box' }}>
+    <div style={{ width: side, height: ScreenUtil.h(48), paddingTop: ScreenUtil.h(AppSpacing.xs), boxSizing: 'border-box' }}>
       {loading ? (
         <div
           data-shimmer-shape=""
@@ -66,8 +68,8 @@ export function CategoryItemView({ category, onTap, itemWidth = 130, loading = f
         <div
           data-category-name=""
           style={{
-            fontWeight: 500,
-            fontSize: ScreenUtil.sp(14),
+            fontWeight: AppTypography.weight.medium,
+            fontSize: ScreenUtil.sp(AppTypography.size.body),
             lineHeight: 1.25,
             color: AppColors.darkText,
             display: '-webkit-box',

@@ -1,5 +1,6 @@
 import type { Category } from '../../../../domain/entities/response/Category';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { CategoryItemView } from './CategoryItemView';
 
 /** Width of a tile of the two rows, in design units. */
@@ -31,9 +32,9 @@ export function CategoryRows({
                 key={index}
                 style={{
                   flex: 'none',
-                  paddingTop: ScreenUtil.h(16),
+                  paddingTop: ScreenUtil.h(AppSpacing.m),
                   paddingLeft: ScreenUtil.w(index === 0 ? 32 : 16),
-                  paddingRight: (index + 1) % perRow === 0 ? ScreenUtil.w(32) : 0,
+                  paddingRight: (index + 1) % perRow === 0 ? ScreenUtil.w(AppSpacing.xxl) : 0,
                 }}
               >
                 <CategoryItemView category={category} itemWidth={TILE_WIDTH} loading={loading} onTap={onTap} />

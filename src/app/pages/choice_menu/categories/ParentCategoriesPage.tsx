@@ -8,6 +8,8 @@ import { BaseViewState } from '../../../framework/BaseViewState';
 import { useProvided } from '../../../scope/provider/useProvided';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { MaterialRipple } from '../../../widgets/MaterialRipple';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { BannerImageView } from './BannerImageView';
@@ -46,7 +48,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
     </div>
   );
   return (
-    <div style={{ margin: `${ScreenUtil.h(24)} ${ScreenUtil.w(16)} 0` }}>
+    <div style={{ margin: `${ScreenUtil.h(AppSpacing.xl)} ${ScreenUtil.w(AppSpacing.m)} 0` }}>
       {isLoadingBanner || !banner ? (
         <Shimmer>{box(null, true)}</Shimmer>
       ) : (
@@ -86,10 +88,10 @@ function ParentCategoriesView({ controller }: { controller: ParentCategoriesCont
       <h1
         data-greeting=""
         style={{
-          margin: `${ScreenUtil.h(4)} ${ScreenUtil.w(16)} 0`,
+          margin: `${ScreenUtil.h(AppSpacing.xxs)} ${ScreenUtil.w(AppSpacing.m)} 0`,
           textAlign: 'center',
-          fontWeight: 600,
-          fontSize: ScreenUtil.sp(20),
+          fontWeight: AppTypography.weight.semiBold,
+          fontSize: ScreenUtil.sp(AppTypography.size.heading),
         }}
       >
         {`${t('welcome')} ${nom}`.trim()}

@@ -4,6 +4,8 @@ import { Category } from '../../../../domain/entities/response/Category';
 import { BaseViewState } from '../../../framework/BaseViewState';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { CategoryItemView } from './CategoryItemView';
 import { SubCategoriesController } from './SubCategoriesController';
@@ -71,7 +73,7 @@ function SubCategoriesView({ controller }: { controller: SubCategoriesController
     >
       <h1
         data-category-title=""
-        style={{ margin: `${ScreenUtil.h(4)} ${ScreenUtil.w(16)} 0`, textAlign: 'center', fontWeight: 600, fontSize: ScreenUtil.sp(20) }}
+        style={{ margin: `${ScreenUtil.h(AppSpacing.xxs)} ${ScreenUtil.w(AppSpacing.m)} 0`, textAlign: 'center', fontWeight: AppTypography.weight.semiBold, fontSize: ScreenUtil.sp(AppTypography.size.heading) }}
       >
         {category?.name ?? ''}
       </h1>

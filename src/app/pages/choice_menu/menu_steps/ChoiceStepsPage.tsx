@@ -5,6 +5,7 @@ import { BaseViewState } from '../../../framework/BaseViewState';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSpacing } from '../../../theme/AppSpacing';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
 import { LinkUtils } from '../../../utils/LinkUtils';
 import { ButtonView } from '../../../widgets/ButtonView';
 import { StepItem } from '../../../widgets/StepItem';
@@ -71,10 +72,10 @@ function ChoiceStepsView({ c }: { c: ChoiceStepsController }) {
         style={{
           flex: 'none',
           margin: 0,
-          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(16)} ${ScreenUtil.h(4)}`,
+          padding: `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(AppSpacing.m)} ${ScreenUtil.h(AppSpacing.xxs)}`,
           textAlign: 'center',
-          fontSize: ScreenUtil.sp(18),
-          fontWeight: 700,
+          fontSize: ScreenUtil.sp(AppTypography.size.title),
+          fontWeight: AppTypography.weight.bold,
           whiteSpace: 'pre',
         }}
       >
@@ -111,9 +112,9 @@ function ChoiceStepsView({ c }: { c: ChoiceStepsController }) {
         style={{
           flex: 'none',
           display: 'flex',
-          gap: ScreenUtil.w(16),
+          gap: ScreenUtil.w(AppSpacing.m),
           // The right end stays free for the choice menu's floating cart button, which covers neither button.
-          padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(AppSpacing.floatingButtonLane)} calc(${ScreenUtil.h(12)} + env(safe-area-inset-bottom, 0px)) ${ScreenUtil.w(16)}`,
+          padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.floatingButtonLane)} calc(${ScreenUtil.h(AppSpacing.s)} + env(safe-area-inset-bottom, 0px)) ${ScreenUtil.w(AppSpacing.m)}`,
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
 import { CachedNetworkImage } from '../../../widgets/CachedNetworkImage';
 import { TileGeometry } from './TileGeometry';
 import { useTranslate } from '../../../utils/useTranslate';
@@ -92,14 +93,14 @@ export const CatalogueTile = memo(function CatalogueTile({
                 color: AppColors.brandRed,
                 textAlign: 'center',
                 background: AppColors.whiteVeil,
-                fontSize: ScreenUtil.sp(13),
-                fontWeight: 600,
+                fontSize: ScreenUtil.sp(AppTypography.size.label),
+                fontWeight: AppTypography.weight.semiBold,
                 lineHeight: 1.3,
               }}
             >
               <span>{t('sorry')}</span>
               <span>{t('this_item_is')}</span>
-              <span style={{ fontSize: ScreenUtil.sp(20), fontWeight: 800 }}>{t('sold_out')}</span>
+              <span style={{ fontSize: ScreenUtil.sp(AppTypography.size.heading), fontWeight: AppTypography.weight.extraBold }}>{t('sold_out')}</span>
             </div>
           ) : null}
         </div>
@@ -109,13 +110,13 @@ export const CatalogueTile = memo(function CatalogueTile({
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
-            fontSize: ScreenUtil.sp(13),
+            fontSize: ScreenUtil.sp(AppTypography.size.label),
           }}
         >
-          <p data-tile-name="" style={{ ...line, fontWeight: 600 }}>
+          <p data-tile-name="" style={{ ...line, fontWeight: AppTypography.weight.semiBold }}>
             {name}
           </p>
-          <p data-tile-price="" style={{ ...line, fontWeight: 700, color: AppColors.errorRed }}>
+          <p data-tile-price="" style={{ ...line, fontWeight: AppTypography.weight.bold, color: AppColors.errorRed }}>
             {price}
           </p>
         </div>
@@ -139,9 +140,9 @@ export const CatalogueTile = memo(function CatalogueTile({
           borderRadius: '50%',
           background: AppColors.brandRed,
           color: AppColors.white,
-          fontWeight: 700,
+          fontWeight: AppTypography.weight.bold,
           fontStyle: 'italic',
-          fontSize: ScreenUtil.sp(17),
+          fontSize: ScreenUtil.sp(AppTypography.size.emphasis),
           lineHeight: 1,
           cursor: 'pointer',
         }}

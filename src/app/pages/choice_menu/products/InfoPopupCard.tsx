@@ -1,6 +1,8 @@
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { useBuildContext } from '../../../navigation/useBuildContext';
+import { AppTypography } from '../../../theme/AppTypography';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { Navigator } from '../../../navigation/Navigator';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { NutriScoreScale } from './NutriScoreScale';
@@ -15,14 +17,14 @@ export interface InfoPopupCardProps {
 }
 
 const heading = {
-  margin: `${ScreenUtil.h(16)} 0 ${ScreenUtil.h(6)}`,
-  fontSize: ScreenUtil.sp(14),
-  fontWeight: 700,
+  margin: `${ScreenUtil.h(AppSpacing.m)} 0 ${ScreenUtil.h(6)}`,
+  fontSize: ScreenUtil.sp(AppTypography.size.body),
+  fontWeight: AppTypography.weight.bold,
   textTransform: 'uppercase',
   textAlign: 'center',
 } as const;
 
-const centred = { margin: 0, textAlign: 'center', fontSize: ScreenUtil.sp(13), lineHeight: 1.4 } as const;
+const centred = { margin: 0, textAlign: 'center', fontSize: ScreenUtil.sp(AppTypography.size.label), lineHeight: 1.4 } as const;
 
 /**
  * The information card of a product or option: its name with a close icon, its texts, its allergens as chips and
@@ -41,12 +43,12 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
         overflowY: 'auto',
         background: AppColors.white,
         borderRadius: ScreenUtil.r(12),
-        padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(16)} ${ScreenUtil.h(20)}`,
+        padding: `${ScreenUtil.h(AppSpacing.m)} ${ScreenUtil.w(AppSpacing.m)} ${ScreenUtil.h(AppSpacing.l)}`,
         color: AppColors.darkText,
       }}
     >
-      <div style={{ position: 'relative', padding: `0 ${ScreenUtil.w(32)}` }}>
-        <h2 data-info-title="" style={{ margin: 0, textAlign: 'center', fontSize: ScreenUtil.sp(17), fontWeight: 700 }}>
+      <div style={{ position: 'relative', padding: `0 ${ScreenUtil.w(AppSpacing.xxl)}` }}>
+        <h2 data-info-title="" style={{ margin: 0, textAlign: 'center', fontSize: ScreenUtil.sp(AppTypography.size.emphasis), fontWeight: AppTypography.weight.bold }}>
           {title}
         </h2>
         <button
@@ -67,7 +69,7 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
         </button>
       </div>
       {texts ? (
-        <div data-info-texts="" style={{ marginTop: ScreenUtil.h(12), display: 'grid', gap: ScreenUtil.h(6) }}>
+        <div data-info-texts="" style={{ marginTop: ScreenUtil.h(AppSpacing.s), display: 'grid', gap: ScreenUtil.h(6) }}>
           <p style={centred}>{texts.description}</p>
           <p style={centred}>{texts.composition}</p>
         </div>
@@ -81,7 +83,7 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
           flexWrap: 'wrap',
           justifyContent: 'center',
           gap: ScreenUtil.w(6),
-          marginTop: ScreenUtil.h(8),
+          marginTop: ScreenUtil.h(AppSpacing.xs),
         }}
       >
         {(allergenes ?? []).map((allergen, index) => (
@@ -92,7 +94,7 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
               background: AppColors.handleGrey,
               borderRadius: 999,
               padding: `${ScreenUtil.h(3)} ${ScreenUtil.w(10)}`,
-              fontSize: ScreenUtil.sp(12),
+              fontSize: ScreenUtil.sp(AppTypography.size.small),
             }}
           >
             {allergen}

@@ -1,5 +1,6 @@
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
 
 const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 const COLORS: Record<(typeof LETTERS)[number], string> = AppColors.nutriScore;
@@ -31,7 +32,7 @@ export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined
         width: ScreenUtil.w(4 * BOX_W + MARK_W),
         height: ScreenUtil.w(MARK_H),
         margin: '0 auto',
-        fontWeight: 800,
+        fontWeight: AppTypography.weight.extraBold,
       }}
     >
       <div style={{ position: 'absolute', left: 0, top: ScreenUtil.w((MARK_H - BOX_H) / 2), display: 'flex' }}>
@@ -47,7 +48,7 @@ export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: ScreenUtil.sp(20),
+              fontSize: ScreenUtil.sp(AppTypography.size.heading),
               borderTopLeftRadius: index === 0 ? radius : 0,
               borderBottomLeftRadius: index === 0 ? radius : 0,
               borderTopRightRadius: index === LETTERS.length - 1 ? radius : 0,
@@ -75,7 +76,7 @@ export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: ScreenUtil.sp(26),
+          fontSize: ScreenUtil.sp(AppTypography.size.pageTitle),
           overflow: 'hidden',
           boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
         }}

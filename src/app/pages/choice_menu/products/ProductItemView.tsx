@@ -5,6 +5,7 @@ import { priceText } from '../../../utils/priceText';
 import { CatalogueTile } from './CatalogueTile';
 import { TileGeometry } from './TileGeometry';
 import { AppColors } from '../../../theme/AppColors';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { useTranslate } from '../../../utils/useTranslate';
 
 export interface ProductItemViewProps {
@@ -39,7 +40,7 @@ function Placeholder({ size }: { size: number }) {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          gap: ScreenUtil.h(4),
+          gap: ScreenUtil.h(AppSpacing.xxs),
         }}
       >
         <div data-shimmer-shape="" style={{ width: size * 0.8, height: ScreenUtil.h(16), background: AppColors.placeholderGrey }} />

@@ -4,6 +4,8 @@ import { Product } from '../../../../domain/entities/response/Product';
 import { BaseViewState } from '../../../framework/BaseViewState';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { CatalogueGrid } from './CatalogueGrid';
 import { ProductItemView } from './ProductItemView';
@@ -26,10 +28,10 @@ function CategoryTitle({ name }: { name: string }) {
       data-category-title=""
       style={{
         margin: 0,
-        padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(16)}`,
+        padding: `${ScreenUtil.h(AppSpacing.m)} ${ScreenUtil.w(AppSpacing.m)}`,
         textAlign: 'center',
-        fontSize: ScreenUtil.sp(18),
-        fontWeight: 700,
+        fontSize: ScreenUtil.sp(AppTypography.size.title),
+        fontWeight: AppTypography.weight.bold,
         minHeight: '1.3em',
       }}
     >

@@ -6,6 +6,7 @@ import { Shimmer } from '../../../widgets/Shimmer';
 import { BANNER_ASPECT_RATIO, bannerBoxStyle } from './bannerBox';
 import { BannerImage } from './BannerImage';
 import { AppColors } from '../../../theme/AppColors';
+import { AppSpacing } from '../../../theme/AppSpacing';
 
 export interface BannerViewProps {
   isLoading: boolean;
@@ -25,7 +26,7 @@ const DRAG_TURN = 0.2;
 
 function Dots({ count, current, placeholder }: { count: number; current: number; placeholder?: boolean }) {
   return (
-    <div data-dots={placeholder ? 'placeholder' : ''} style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenUtil.h(8) }}>
+    <div data-dots={placeholder ? 'placeholder' : ''} style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenUtil.h(AppSpacing.xs) }}>
       {Array.from({ length: count }, (_, index) => (
         <span
           key={index}
@@ -34,7 +35,7 @@ function Dots({ count, current, placeholder }: { count: number; current: number;
             width: ScreenUtil.w(8),
             height: ScreenUtil.w(8),
             borderRadius: ScreenUtil.r(8),
-            marginRight: index < count - 1 ? ScreenUtil.w(8) : 0,
+            marginRight: index < count - 1 ? ScreenUtil.w(AppSpacing.xs) : 0,
             background: placeholder ? AppColors.placeholderGrey : AppColors.chartRed,
             opacity: placeholder || index === current ? 1 : 0.2,
           }}
@@ -47,7 +48,7 @@ function Dots({ count, current, placeholder }: { count: number; current: number;
 /** One page of the carousel: the banner's picture in its box; a tap (not a drag) opens its deep link. */
 function BannerPage({ banner, accessToken, onTap }: { banner: BannerSetting; accessToken: string; onTap: () => void }) {
   return (
-    <div style={{ flex: '0 0 100%', height: '100%', boxSizing: 'border-box', padding: `0 ${ScreenUtil.w(16)}` }}>
+    <div style={{ flex: '0 0 100%', height: '100%', boxSizing: 'border-box', padding: `0 ${ScreenUtil.w(AppSpacing.m)}` }}>
       <div
         role="button"
         tabIndex={-1}

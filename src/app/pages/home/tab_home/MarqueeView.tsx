@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { RssSetting } from '../../../../domain/entities/response/RssSetting';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
 
 export interface MarqueeViewProps {
   items: readonly RssSetting[];
@@ -78,8 +79,8 @@ export function MarqueeView({ items, durationMs, onTap }: MarqueeViewProps) {
           display: 'inline-block',
           flex: 'none',
           willChange: 'transform',
-          fontWeight: 600,
-          fontSize: ScreenUtil.sp(14),
+          fontWeight: AppTypography.weight.semiBold,
+          fontSize: ScreenUtil.sp(AppTypography.size.body),
           color: AppColors.darkText,
         }}
       >

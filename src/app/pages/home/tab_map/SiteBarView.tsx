@@ -1,6 +1,8 @@
 import type { Site } from '../../../../domain/entities/response/Site';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { DirectWidget } from '../../../widgets/DirectWidget';
 import type { TabMapController } from './TabMapController';
 import { PinSelectView } from '../../../widgets/PinSelectView';
@@ -27,10 +29,10 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
         background: AppColors.white,
         boxSizing: 'border-box',
         height: ScreenUtil.h(42 + 2 * 8),
-        padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(12)}`,
+        padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.s)}`,
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenUtil.w(12),
+        gap: ScreenUtil.w(AppSpacing.s),
       }}
     >
       <PinSelectView
@@ -43,10 +45,10 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
         chevron={{ color: AppColors.stepGrey, right: 12 }}
         boxStyle={{ flex: 1, minWidth: 0, height: ScreenUtil.h(42) }}
         selectStyle={{
-          padding: `0 ${ScreenUtil.w(36)} 0 ${ScreenUtil.w(32)}`,
+          padding: `0 ${ScreenUtil.w(36)} 0 ${ScreenUtil.w(AppSpacing.xxl)}`,
           border: `1px solid ${AppColors.fieldBorder}`,
           borderRadius: ScreenUtil.r(8),
-          fontSize: ScreenUtil.sp(14),
+          fontSize: ScreenUtil.sp(AppTypography.size.body),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -57,7 +59,7 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
         data-direct=""
         aria-label={t('a11y_directions')}
         onClick={() => void c.direct()}
-        style={{ flex: 'none', background: 'none', border: 0, padding: ScreenUtil.w(4), cursor: 'pointer', lineHeight: 0 }}
+        style={{ flex: 'none', background: 'none', border: 0, padding: ScreenUtil.w(AppSpacing.xxs), cursor: 'pointer', lineHeight: 0 }}
       >
         <DirectWidget color={AppColors.stepGrey} size={28} />
       </button>

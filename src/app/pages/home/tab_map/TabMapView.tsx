@@ -5,6 +5,7 @@ import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, ZoomCon
 import { Constants } from '../../../../data/Constants';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
 import { INITIAL_POSITION, INITIAL_ZOOM, type TabMapController } from './TabMapController';
 import { useTranslate } from '../../../utils/useTranslate';
 
@@ -69,7 +70,7 @@ function SiteMarker({ c }: { c: TabMapController }) {
                 c.onSiteInfoClick.throttle({ data: c.selectedSite });
               }
             }}
-            style={{ fontWeight: 600, fontSize: ScreenUtil.sp(13), color: AppColors.darkText, cursor: 'pointer' }}
+            style={{ fontWeight: AppTypography.weight.semiBold, fontSize: ScreenUtil.sp(AppTypography.size.label), color: AppColors.darkText, cursor: 'pointer' }}
           >
             {title}
           </div>

@@ -3,6 +3,8 @@ import type { Site } from '../../../../domain/entities/response/Site';
 import { GlobalKey } from '../../../../data/GlobalKey';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { ButtonView } from '../../../widgets/ButtonView';
 import { ChartView } from '../../../widgets/ChartView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
@@ -21,7 +23,7 @@ export interface WindowInfoServiceProps {
 }
 
 const HEALTH_NOTE = '* Par mesures de préventions sanitaires nous vous conseillons de vous présentez à 11h ou 13h';
-const TEXT = { fontSize: ScreenUtil.sp(13), color: AppColors.darkText, margin: 0 } as const;
+const TEXT = { fontSize: ScreenUtil.sp(AppTypography.size.label), color: AppColors.darkText, margin: 0 } as const;
 
 /** "morning" 07:30:00 "to" 10:30:00, when the window holds both ends; nothing otherwise. */
 function ServiceLine({ name, label, window, to }: { name: string; label: string; window: unknown; to: string }) {
@@ -61,7 +63,7 @@ function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, 
     <div data-window-info="" style={{ position: 'relative', padding: ScreenUtil.w(10), display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
       <p
         data-site-name=""
-        style={{ ...TEXT, fontSize: ScreenUtil.sp(15), fontWeight: 600, padding: `${ScreenUtil.h(5)} ${ScreenUtil.w(24)} ${ScreenUtil.h(5)} 0` }}
+        style={{ ...TEXT, fontSize: ScreenUtil.sp(AppTypography.size.lead), fontWeight: AppTypography.weight.semiBold, padding: `${ScreenUtil.h(5)} ${ScreenUtil.w(AppSpacing.xl)} ${ScreenUtil.h(5)} 0` }}
       >
         {site.name ?? ''}
       </p>
@@ -96,7 +98,7 @@ function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, 
         <div data-report-chart="" style={{ width: ScreenUtil.w(375 / 4), flex: 'none', minWidth: 0 }}>
           <ChartView items={reportData} />
         </div>
-        <p style={{ ...TEXT, fontSize: ScreenUtil.sp(12), flex: 1, minWidth: 0 }}>{HEALTH_NOTE}</p>
+        <p style={{ ...TEXT, fontSize: ScreenUtil.sp(AppTypography.size.small), flex: 1, minWidth: 0 }}>{HEALTH_NOTE}</p>
       </div>
       <Gap height={10} />
       <ButtonView

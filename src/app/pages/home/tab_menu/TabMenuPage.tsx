@@ -3,6 +3,8 @@ import type { Borne } from '../../../../domain/entities/response/Borne';
 import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAlive';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppTypography } from '../../../theme/AppTypography';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { borneLabel } from '../../../utils/borneLabel';
 import { ButtonView } from '../../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
@@ -24,8 +26,8 @@ function ChoosePill({ color, label }: { color: string; label: string }) {
         height: ScreenUtil.h(PILL_HEIGHT),
         display: 'inline-flex',
         alignItems: 'center',
-        gap: ScreenUtil.w(8),
-        padding: `0 ${ScreenUtil.w(12)} 0 ${ScreenUtil.w(4)}`,
+        gap: ScreenUtil.w(AppSpacing.xs),
+        padding: `0 ${ScreenUtil.w(AppSpacing.s)} 0 ${ScreenUtil.w(AppSpacing.xxs)}`,
         borderRadius: ScreenUtil.h(PILL_HEIGHT / 2),
         background: color,
         boxSizing: 'border-box',
@@ -44,7 +46,7 @@ function ChoosePill({ color, label }: { color: string; label: string }) {
       >
         <CrossPlatformSvgView asset="assets/images/arrow_right.svg" width={ScreenUtil.h(16)} height={ScreenUtil.h(16)} color={color} />
       </span>
-      <span style={{ fontWeight: 600, fontSize: ScreenUtil.sp(12), color: AppColors.white }}>
+      <span style={{ fontWeight: AppTypography.weight.semiBold, fontSize: ScreenUtil.sp(AppTypography.size.small), color: AppColors.white }}>
         {label}
       </span>
     </div>
@@ -89,13 +91,13 @@ function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTa
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: ScreenUtil.h(8),
+        gap: ScreenUtil.h(AppSpacing.xs),
         cursor: tappable ? 'pointer' : undefined,
         WebkitTapHighlightColor: 'transparent',
         ...style,
       }}
     >
-      <div style={{ fontWeight: 600, fontSize: ScreenUtil.sp(14), color: AppColors.darkText, textAlign: 'center' }}>
+      <div style={{ fontWeight: AppTypography.weight.semiBold, fontSize: ScreenUtil.sp(AppTypography.size.body), color: AppColors.darkText, textAlign: 'center' }}>
         {label}
       </div>
       <div
@@ -151,7 +153,7 @@ function BorneDropdown({ c, t }: { c: TabMenuController; t: Translate }) {
         padding: `0 ${ScreenUtil.w(40)} 0 ${ScreenUtil.w(38)}`,
         border: `1px solid ${AppColors.lightGrey}`,
         borderRadius: ScreenUtil.r(8),
-        fontSize: ScreenUtil.sp(14),
+        fontSize: ScreenUtil.sp(AppTypography.size.body),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -172,14 +174,14 @@ function TabMenuView({ c }: { c: TabMenuController }) {
         background: AppColors.white,
         color: AppColors.darkText,
         boxSizing: 'border-box',
-        padding: `0 ${ScreenUtil.w(20)}`,
+        padding: `0 ${ScreenUtil.w(AppSpacing.l)}`,
       }}
     >
       <h2
         style={{
-          margin: `${ScreenUtil.h(24)} 0 ${ScreenUtil.h(20)}`,
-          fontWeight: 600,
-          fontSize: ScreenUtil.sp(18),
+          margin: `${ScreenUtil.h(AppSpacing.xl)} 0 ${ScreenUtil.h(AppSpacing.l)}`,
+          fontWeight: AppTypography.weight.semiBold,
+          fontSize: ScreenUtil.sp(AppTypography.size.title),
           textAlign: 'center',
         }}
       >
@@ -206,8 +208,8 @@ function TabMenuView({ c }: { c: TabMenuController }) {
         />
       </div>
       {c.takeAwaySelected ? (
-        <section data-borne-section="" style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(16), marginTop: ScreenUtil.h(24) }}>
-          <div style={{ textAlign: 'center', fontWeight: 500, fontSize: ScreenUtil.sp(14) }}>
+        <section data-borne-section="" style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(AppSpacing.m), marginTop: ScreenUtil.h(AppSpacing.xl) }}>
+          <div style={{ textAlign: 'center', fontWeight: AppTypography.weight.medium, fontSize: ScreenUtil.sp(AppTypography.size.body) }}>
             {t('select_collection_point')}
           </div>
           <BorneDropdown c={c} t={t} />
