@@ -65,7 +65,7 @@ test('a new user registers, links the payment account, verifies the address from
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/verifyAccount', { timeout: 15_000 });
   await expect.poll(() => rootRoutes(page)).toEqual(['/register', '/verifyAccount']);
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
-  const verify = topRoute(page).locator('[data-verify-account-page]');
+  const verify = topRoute(page).locator('[data-page="verify-account"]');
 
   // A new e-mail on request.
   await verify.getByRole('link', { name: 'Renvoyer l’e-mail' }).click();

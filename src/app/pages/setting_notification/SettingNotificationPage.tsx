@@ -2,15 +2,24 @@ import type { ReactNode } from 'react';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
-import { ButtonView } from '../../widgets/ButtonView';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
-import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { FormPageFrame } from '../../widgets/FormPageFrame';
 import { SwitchView } from '../../widgets/SwitchView';
 import { SettingNotificationController } from './SettingNotificationController';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate, type Translate } from '../../utils/useTranslate';
 
-/** The translation lookup of the view, falling back to the key. */
+/** The round tinted badge of the phone icon beside the title, the icon in it, and the room between it and the title. */
+const BADGE_SIZE = 44;
+const BADGE_ICON_SIZE = 24;
+const HEADER_GAP = 14;
+/** The card of the switches: its corners and the room under it. */
+const CARD_RADIUS = 12;
+const CARD_MARGIN_BOTTOM = 28;
+
+/** One switch of the card: its label, and a line above it but for the first. */
 function switchRow(label: string, value: boolean, onChanged: (value: boolean) => void, first: boolean): ReactNode {
   return (
     <div
@@ -18,12 +27,12 @@ function switchRow(label: string, value: boolean, onChanged: (value: boolean) =>
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenUtil.w(16),
-        padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(16)}`,
+        gap: ScreenUtil.w(AppSpacing.m),
+        padding: `${ScreenUtil.h(AppSpacing.m)} ${ScreenUtil.w(AppSpacing.m)}`,
         borderTop: first ? undefined : `1px solid ${AppColors.lightGrey}`,
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: ScreenUtil.sp(14), lineHeight: 1.4, fontWeight: 500 }}>
+      <span style={{ flex: 1, minWidth: 0, ...AppTypography.text(AppTypography.weight.medium, AppTypography.size.body), lineHeight: 1.4 }}>
         {label}
       </span>
       <SwitchView value={value} onChanged={onChanged} ariaLabel={label} />
@@ -51,68 +60,54 @@ function _buildSettingNotiVelko(c: SettingNotificationController, t: Translate):
 function SettingNotificationView({ c }: { c: SettingNotificationController }) {
   const t = useTranslate();
   return (
-    <div
-      data-page="setting-notification"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.fieldFill,
-        color: AppColors.darkText,
+    <FormPageFrame
+      page="setting-notification"
+      onBack={() => c.backClick?.throttle()}
+      background={AppColors.fieldFill}
+      column={{
+        alignItems: 'stretch',
+        gap: '0',
+        padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.l)} calc(${ScreenUtil.h(AppSpacing.xl)} + env(safe-area-inset-bottom, 0px))`,
       }}
+      button={{ title: t('save'), onTap: () => c.settingNotification.throttle(), place: 'columnEnd' }}
     >
-      <NavigationBarView onBack={() => c.backClick?.throttle()} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(20)} calc(${ScreenUtil.h(24)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(14), marginBottom: ScreenUtil.h(20) }}>
-          <span
-            style={{
-              width: ScreenUtil.w(44),
-              height: ScreenUtil.w(44),
-              borderRadius: '50%',
-              background: AppColors.errorTint,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-            }}
-          >
-            <CrossPlatformSvgView
-              asset="assets/images/phone.svg"
-              width={ScreenUtil.w(24)}
-              height={ScreenUtil.w(24)}
-              color={AppColors.errorRed}
-            />
-          </span>
-          <h1 style={{ margin: 0, fontWeight: 700, fontSize: ScreenUtil.sp(20), lineHeight: 1.3 }}>
-            {t('configure_notifications')}
-          </h1>
-        </div>
-        <section
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(HEADER_GAP), marginBottom: ScreenUtil.h(AppSpacing.l) }}>
+        <span
           style={{
-            background: AppColors.white,
-            border: `1px solid ${AppColors.lightGrey}`,
-            borderRadius: ScreenUtil.r(12),
-            marginBottom: ScreenUtil.h(28),
+            width: ScreenUtil.w(BADGE_SIZE),
+            height: ScreenUtil.w(BADGE_SIZE),
+            borderRadius: '50%',
+            background: AppColors.errorTint,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
           }}
         >
-          {_buildSettingNotiServiceNew(c, t)}
-          {_buildSettingNotiPromotions(c, t)}
-          {_buildSettingNotiVelko(c, t)}
-        </section>
-        <div style={{ marginTop: 'auto' }}>
-          <ButtonView title={t('save')} onTap={() => c.settingNotification.throttle()} />
-        </div>
+          <CrossPlatformSvgView
+            asset="assets/images/phone.svg"
+            width={ScreenUtil.w(BADGE_ICON_SIZE)}
+            height={ScreenUtil.w(BADGE_ICON_SIZE)}
+            color={AppColors.errorRed}
+          />
+        </span>
+        <h1 style={{ margin: 0, ...AppTypography.text(AppTypography.weight.bold, AppTypography.size.heading), lineHeight: 1.3 }}>
+          {t('configure_notifications')}
+        </h1>
       </div>
-    </div>
+      <section
+        style={{
+          background: AppColors.white,
+          border: `1px solid ${AppColors.lightGrey}`,
+          borderRadius: ScreenUtil.r(CARD_RADIUS),
+          marginBottom: ScreenUtil.h(CARD_MARGIN_BOTTOM),
+        }}
+      >
+        {_buildSettingNotiServiceNew(c, t)}
+        {_buildSettingNotiPromotions(c, t)}
+        {_buildSettingNotiVelko(c, t)}
+      </section>
+    </FormPageFrame>
   );
 }
 

@@ -3,15 +3,24 @@ import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
-import { ButtonView } from '../../widgets/ButtonView';
+import { AppTypography } from '../../theme/AppTypography';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
-import { NavigationBarView } from '../../widgets/NavigationBarView';
+import { FormPageFrame } from '../../widgets/FormPageFrame';
 import { VerifyAccountController } from './VerifyAccountController';
 import { useRepositories } from '../../utils/useRepositories';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 import { Logger } from '../../../log/Logger';
 import { useTranslate } from '../../utils/useTranslate';
 
+/** The column's side margin, wider than the account pages'. */
+const SIDE_MARGIN = 28;
+/** The room the floating button takes at the bottom of the column, so the last line scrolls clear of it. */
+const FLOATING_BUTTON_ROOM = 104;
+/** The mail picture and the account icon. */
+const MAIL_WIDTH = 148;
+const MAIL_HEIGHT = 120;
+const ICON_SIZE = 20;
 
 /** The login parameters under "loginParams" of the route's data map; an empty map when there are none. */
 function loginParamsOf(data: ParamsMap | undefined): ParamsMap {
@@ -22,66 +31,42 @@ function loginParamsOf(data: ParamsMap | undefined): ParamsMap {
   return {};
 }
 
+/** A centred text of the page at a size of the scale, in the dark text colour unless `extra` says otherwise. */
+function text(size: number, extra: CSSProperties = {}): CSSProperties {
+  return { margin: 0, fontSize: ScreenUtil.sp(size), lineHeight: 1.5, color: AppColors.darkText, textAlign: 'center', ...extra };
+}
+
 function VerifyAccountView({ controller }: { controller: VerifyAccountController }) {
   const t = useTranslate();
-  const text = (size: number, extra: CSSProperties = {}): CSSProperties => ({
-    margin: 0,
-    fontSize: ScreenUtil.sp(size),
-    lineHeight: 1.5,
-    color: AppColors.darkText,
-    textAlign: 'center',
-    ...extra,
-  });
   return (
-    <div
-      data-verify-account-page=""
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}
+    <FormPageFrame
+      page="verify-account"
+      onBack={() => controller.backClick?.throttle()}
+      column={{
+        alignItems: 'center',
+        padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(SIDE_MARGIN)} calc(${ScreenUtil.h(FLOATING_BUTTON_ROOM)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+      button={{ title: t('commander_maintenant'), onTap: () => controller.onVerifyAccountButtonClick.throttle(), place: 'floating' }}
     >
-      <NavigationBarView onBack={() => controller.backClick?.throttle()} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: ScreenUtil.h(16),
-          padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(28)} calc(${ScreenUtil.h(104)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <p style={text(15, { color: AppColors.mutedText })}>{t('confirm_email_content')}</p>
-        <h1 style={text(22, { fontWeight: 700, lineHeight: 1.3 })}>{t('confirm_email_title')}</h1>
-        <CrossPlatformSvgView asset="assets/images/ic_email.svg" width={ScreenUtil.w(148)} height={ScreenUtil.w(120)} />
-        <p style={text(15, { fontWeight: 600 })}>{t('confirm_email_status')}</p>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(8) }}>
-          <CrossPlatformSvgView asset="assets/images/ic_compte.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />
-          <p style={text(14, { textAlign: 'left' })}>{t('confirm_email_validate')}</p>
-        </div>
-        <p style={text(14, { color: AppColors.mutedText, marginTop: ScreenUtil.h(8) })}>{t('not_receive_email')}</p>
-        <span
-          role="link"
-          tabIndex={0}
-          data-resend-email=""
-          onClick={() => controller.onResendEmailButtonClick.throttle()}
-          style={{ ...text(15, { fontWeight: 600, color: AppColors.errorRed }), textDecoration: 'underline', cursor: 'pointer' }}
-        >
-          {t('resend_email')}
-        </span>
+      <p style={text(AppTypography.size.lead, { color: AppColors.mutedText })}>{t('confirm_email_content')}</p>
+      <h1 style={text(AppTypography.size.headline, { fontWeight: AppTypography.weight.bold, lineHeight: 1.3 })}>{t('confirm_email_title')}</h1>
+      <CrossPlatformSvgView asset="assets/images/ic_email.svg" width={ScreenUtil.w(MAIL_WIDTH)} height={ScreenUtil.w(MAIL_HEIGHT)} />
+      <p style={text(AppTypography.size.lead, { fontWeight: AppTypography.weight.semiBold })}>{t('confirm_email_status')}</p>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(AppSpacing.xs) }}>
+        <CrossPlatformSvgView asset="assets/images/ic_compte.svg" width={ScreenUtil.w(ICON_SIZE)} height={ScreenUtil.w(ICON_SIZE)} />
+        <p style={text(AppTypography.size.body, { textAlign: 'left' })}>{t('confirm_email_validate')}</p>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(24)} calc(${ScreenUtil.h(20)} + env(safe-area-inset-bottom, 0px))`,
-          background: `linear-gradient(transparent, ${AppColors.white} 30%)`,
-        }}
+      <p style={text(AppTypography.size.body, { color: AppColors.mutedText, marginTop: ScreenUtil.h(AppSpacing.xs) })}>{t('not_receive_email')}</p>
+      <span
+        role="link"
+        tabIndex={0}
+        data-resend-email=""
+        onClick={() => controller.onResendEmailButtonClick.throttle()}
+        style={{ ...text(AppTypography.size.lead, { fontWeight: AppTypography.weight.semiBold, color: AppColors.errorRed }), textDecoration: 'underline', cursor: 'pointer' }}
       >
-        <ButtonView title={t('commander_maintenant')} onTap={() => controller.onVerifyAccountButtonClick.throttle()} />
-      </div>
-    </div>
+        {t('resend_email')}
+      </span>
+    </FormPageFrame>
   );
 }
 

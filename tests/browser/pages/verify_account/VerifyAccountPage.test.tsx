@@ -11,7 +11,7 @@ Logger.infoEnabled = false;
 const INES = { email: 'ines.petit@univ-velko.fr', password: 'Velko-Test-2026' };
 
 function page() {
-  return document.querySelector<HTMLElement>('[data-verify-account-page]')!;
+  return document.querySelector<HTMLElement>('[data-page="verify-account"]')!;
 }
 const orderNow = () => page().querySelector<HTMLElement>(`[aria-label="${EN.commander_maintenant}"]`)!;
 const resendLink = () => page().querySelector<HTMLElement>('[data-resend-email]')!;
