@@ -20,4 +20,10 @@ export class AddressRedaction {
     // A fragment can carry tokens too (implicit grants): it is dropped from the line.
     return `${beforeHash.slice(0, queryAt)}?${query}${hash ? `#${this.mark}` : ''}`;
   }
+
+  /** A text that may quote addresses (a web view's error message): every address in it redacted as above. */
+  static redactWithin(text: string): string {
+    // An address ends before white space or quotes, and never on the punctuation of the sentence around it.
+    return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*[^\s"'<>.,;:!?)]/gi, (address) => this.redact(address));
+  }
 }

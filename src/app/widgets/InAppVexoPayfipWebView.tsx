@@ -71,7 +71,7 @@ export function InAppVexoPayfipWebView({ url, callback, webView }: InAppVexoPayf
         if (address) latestCallback.current(address);
       },
       onLoadError: (message) => {
-        Logger.app.log(`onLoadError : ${message}`);
+        Logger.app.log(`onLoadError : ${AddressRedaction.redactWithin(message)}`);
         if (!loaded) refuse();
       },
       onProgressChanged: (value) => {

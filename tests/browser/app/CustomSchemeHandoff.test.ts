@@ -30,3 +30,21 @@ describe('AddressRedaction.redact', () => {
     expect(AddressRedaction.redact(address)).toBe(expected);
   });
 });
+
+describe('AddressRedaction.redactWithin', () => {
+  it.each([
+    { name: 'a message without address', text: 'net::ERR_FAILED', expected: 'net::ERR_FAILED' },
+    {
+      name: 'a message quoting an address with a code',
+      text: 'net::ERR_NAME_NOT_RESOLVED at https://a.test/cb?code=abc&state=x, retrying',
+      expected: 'net::ERR_NAME_NOT_RESOLVED at https://a.test/cb?code=***&state=***, retrying',
+    },
+    {
+      name: 'two addresses, one quoted',
+      text: 'from "velko://vexo/connectcallback?code=1" to https://b.test/?t=2',
+      expected: 'from "velko://vexo/connectcallback?code=***" to https://b.test/?t=***',
+    },
+  ])('$name', ({ text, expected }) => {
+    expect(AddressRedaction.redactWithin(text)).toBe(expected);
+  });
+});
