@@ -1,6 +1,6 @@
 import { ScreenUtil } from './ScreenUtil';
 
-/** The spacing steps of the layout, in design units, and the insets that several pages share. */
+/** The spacing steps of the layout, in design units, and the insets and corners that several pages share. */
 export class AppSpacing {
   static readonly xxs = 4;
   static readonly xs = 8;
@@ -18,6 +18,9 @@ export class AppSpacing {
   static readonly floatingButtonMargin = AppSpacing.m;
   /** The room a bottom row of buttons leaves at its right for the floating button, so it covers none of them. */
   static readonly floatingButtonLane = AppSpacing.floatingButtonMargin + AppSpacing.floatingButtonSize + AppSpacing.m;
+
+  /** The corners of the cards of the profile, the settings and the notification settings. */
+  static readonly cardRadius = 12;
 
   /** The padding of an account page's column: a small top, the side margin, a large bottom. */
   static readonly formPadding = `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(AppSpacing.pageSide)} ${ScreenUtil.h(AppSpacing.xxl)}`;

@@ -31,7 +31,7 @@ function EditProfileForm({ controller }: { controller: EditProfileController }) 
         style={{
           background: AppColors.white,
           border: `1px solid ${AppColors.lightGrey}`,
-          borderRadius: ScreenUtil.r(12),
+          borderRadius: ScreenUtil.r(AppSpacing.cardRadius),
           padding: `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(AppSpacing.m)} ${ScreenUtil.h(AppSpacing.l)}`,
         }}
       >

@@ -13,6 +13,25 @@ import { LoginController } from './LoginController';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
 
+/** The logo: its size and the room above and under it. */
+const LOGO_WIDTH = 192;
+const LOGO_HEIGHT = 80;
+const LOGO_ROOM_ABOVE = 72;
+const LOGO_ROOM_BELOW = 48;
+/** The remember-me row: the box's side, the room beside it, and the row's room above and under. */
+const CHECKBOX_SIZE = 20;
+const CHECKBOX_GAP = 10;
+const REMEMBER_ROOM_ABOVE = 14;
+const REMEMBER_ROOM_BELOW = 22;
+/** The forgotten-password link: the room above it and its tap padding. */
+const FORGOT_ROOM_ABOVE = 18;
+const LINK_PADDING = 6;
+/** The footer: the least room above it, and the room between its lines. */
+const FOOTER_MIN_ROOM = 32;
+const FOOTER_LINE_GAP = 10;
+/** The version line keeps one caption line's height while the version is read. */
+const VERSION_LINE_HEIGHT = 14;
+
 /** How much of the window the on-screen keyboard must take before the page counts it as open (CSS pixels). */
 const KEYBOARD_THRESHOLD = 120;
 
@@ -63,12 +82,12 @@ function LoginView({ controller }: { controller: LoginController }) {
           padding: `0 ${ScreenUtil.w(AppSpacing.pageSide)}`,
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.h(72), paddingBottom: ScreenUtil.h(48) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.h(LOGO_ROOM_ABOVE), paddingBottom: ScreenUtil.h(LOGO_ROOM_BELOW) }}>
           <img
             src={AssetPath.resolve('assets/images/logo.png')}
             alt="Velko"
             draggable={false}
-            style={{ width: ScreenUtil.w(192), height: ScreenUtil.w(80), objectFit: 'contain' }}
+            style={{ width: ScreenUtil.w(LOGO_WIDTH), height: ScreenUtil.w(LOGO_HEIGHT), objectFit: 'contain' }}
           />
         </div>
         <form
@@ -108,8 +127,8 @@ function LoginView({ controller }: { controller: LoginController }) {
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: ScreenUtil.w(10),
-            padding: `${ScreenUtil.h(14)} 0 ${ScreenUtil.h(22)}`,
+            gap: ScreenUtil.w(CHECKBOX_GAP),
+            padding: `${ScreenUtil.h(REMEMBER_ROOM_ABOVE)} 0 ${ScreenUtil.h(REMEMBER_ROOM_BELOW)}`,
             cursor: 'pointer',
             userSelect: 'none',
             WebkitTapHighlightColor: 'transparent',
@@ -118,25 +137,25 @@ function LoginView({ controller }: { controller: LoginController }) {
           <CrossPlatformSvgView
             asset={controller.isRemember ? 'assets/images/check-box-active.svg' : 'assets/images/checkbox.svg'}
             color={controller.isRemember ? AppColors.errorRed : AppColors.mutedGrey}
-            width={ScreenUtil.w(20)}
-            height={ScreenUtil.w(20)}
+            width={ScreenUtil.w(CHECKBOX_SIZE)}
+            height={ScreenUtil.w(CHECKBOX_SIZE)}
           />
           <span style={font(AppTypography.weight.medium, AppTypography.size.body)}>{t('remember_account')}</span>
         </div>
         <ButtonView title={t('sign_in')} onTap={() => controller.onLoginButtonClick.throttle()} />
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.h(18) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.h(FORGOT_ROOM_ABOVE) }}>
           <button
             type="button"
             onClick={() => controller.onForgotPasswordButtonClick.throttle()}
-            style={{ ...font(AppTypography.weight.semiBold, AppTypography.size.body), border: 'none', background: 'transparent', padding: ScreenUtil.h(6), cursor: 'pointer' }}
+            style={{ ...font(AppTypography.weight.semiBold, AppTypography.size.body), border: 'none', background: 'transparent', padding: ScreenUtil.h(LINK_PADDING), cursor: 'pointer' }}
           >
             {t('forgot_password')}
           </button>
         </div>
-        <div style={{ flex: 1, minHeight: ScreenUtil.h(32) }} />
+        <div style={{ flex: 1, minHeight: ScreenUtil.h(FOOTER_MIN_ROOM) }} />
         <div
           data-login-footer=""
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(AppSpacing.l) }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(FOOTER_LINE_GAP), paddingBottom: ScreenUtil.h(AppSpacing.l) }}
         >
           {keyboardOpen ? null : (
             <>
@@ -151,7 +170,7 @@ function LoginView({ controller }: { controller: LoginController }) {
                 </button>
               </p>
               <p style={{ ...font(AppTypography.weight.regular, AppTypography.size.caption, AppColors.mutedText), margin: 0, textAlign: 'center', lineHeight: 1.45 }}>{t('description_login')}</p>
-              <p data-app-version="" style={{ ...font(AppTypography.weight.regular, AppTypography.size.caption, AppColors.mutedText), margin: 0, minHeight: ScreenUtil.sp(14) }}>
+              <p data-app-version="" style={{ ...font(AppTypography.weight.regular, AppTypography.size.caption, AppColors.mutedText), margin: 0, minHeight: ScreenUtil.sp(VERSION_LINE_HEIGHT) }}>
                 {controller.appVersion}
               </p>
             </>

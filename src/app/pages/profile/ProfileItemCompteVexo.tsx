@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/AppColors';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { AppTypography } from '../../theme/AppTypography';
-import { AppSpacing } from '../../theme/AppSpacing';
-import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { ProfileRow } from './ProfileItemCard';
 
 export interface ProfileItemCompteVexoProps {
   /** Already translated. */
@@ -14,17 +13,7 @@ export interface ProfileItemCompteVexoProps {
 /** One row of the payment-account card: the label, the trailing view and the arrow; it does nothing when tapped. */
 export function ProfileItemCompteVexo({ label, trailing }: ProfileItemCompteVexoProps) {
   return (
-    <div
-      data-vexo-row={label}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: ScreenUtil.w(AppSpacing.s),
-        minHeight: ScreenUtil.h(48),
-        padding: `${ScreenUtil.h(6)} ${ScreenUtil.w(14)}`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <ProfileRow mark={{ 'data-vexo-row': label }}>
       <span
         style={{
           flex: 1,
@@ -49,7 +38,6 @@ export function ProfileItemCompteVexo({ label, trailing }: ProfileItemCompteVexo
       >
         {trailing}
       </span>
-      <CrossPlatformSvgView asset="assets/images/arrow_right.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} />
-    </div>
+    </ProfileRow>
   );
 }

@@ -22,10 +22,21 @@ import { Shimmer } from '../../widgets/Shimmer';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
 
+/** The green badge of a connected account and its tick. */
+const BADGE_SIZE = 24;
+const BADGE_TICK_SIZE = 16;
+/** The payment-account title: the room between the title and the logo, the logo's height. */
+const VEXO_TITLE_GAP = 10;
+const VEXO_LOGO_HEIGHT = 22;
+/** The loading lines of the payment-account card: height, margin and corners (in pixels). */
+const SHIMMER_LINE_HEIGHT = 20;
+const SHIMMER_LINE_MARGIN = 14;
+const SHIMMER_LINE_RADIUS = 4;
+
 const cardStyle: CSSProperties = {
   background: AppColors.white,
   border: `1px solid ${AppColors.lightGrey}`,
-  borderRadius: ScreenUtil.r(12),
+  borderRadius: ScreenUtil.r(AppSpacing.cardRadius),
   overflow: 'hidden',
 };
 
@@ -70,7 +81,7 @@ function Information({ controller }: { controller: ProfileController }) {
     <section data-section="information">
       <h2 style={titleStyle}>{t('informations_personnelles')}</h2>
       <MaterialRipple
-        borderRadius={ScreenUtil.r(12)}
+        borderRadius={ScreenUtil.r(AppSpacing.cardRadius)}
         ariaLabel={t('edit_profile')}
         onTap={() => controller.editProfile.throttle()}
         style={cardStyle}
@@ -92,7 +103,7 @@ function ChangePassword({ controller }: { controller: ProfileController }) {
     <section data-section="change-password">
       <h2 style={titleStyle}>{t('change_password')}</h2>
       <MaterialRipple
-        borderRadius={ScreenUtil.r(12)}
+        borderRadius={ScreenUtil.r(AppSpacing.cardRadius)}
         ariaLabel={t('change_password')}
         onTap={() => controller.changePasswordClick.throttle()}
         style={cardStyle}
@@ -110,13 +121,13 @@ function ConnectedBadge() {
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        width: ScreenUtil.w(24),
-        height: ScreenUtil.w(24),
+        width: ScreenUtil.w(BADGE_SIZE),
+        height: ScreenUtil.w(BADGE_SIZE),
         borderRadius: '50%',
         background: AppColors.successGreen,
       }}
     >
-      <CrossPlatformSvgView asset="assets/images/ic_check.svg" width={ScreenUtil.w(16)} height={ScreenUtil.w(16)} />
+      <CrossPlatformSvgView asset="assets/images/ic_check.svg" width={ScreenUtil.w(BADGE_TICK_SIZE)} height={ScreenUtil.w(BADGE_TICK_SIZE)} />
     </span>
   );
 }
@@ -125,15 +136,15 @@ function AccountVexo({ controller }: { controller: ProfileController }) {
   const t = useTranslate();
   return (
     <section data-section="account-vexo">
-      <div style={{ ...titleStyle, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenUtil.w(10) }}>
+      <div style={{ ...titleStyle, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenUtil.w(VEXO_TITLE_GAP) }}>
         <h2 style={{ margin: 0, font: 'inherit', color: 'inherit' }}>{t('account_vexo')}</h2>
-        <img src={AssetPath.resolve('assets/images/ic_vexo.png')} alt="" style={{ height: ScreenUtil.w(22), width: 'auto' }} />
+        <img src={AssetPath.resolve('assets/images/ic_vexo.png')} alt="" style={{ height: ScreenUtil.w(VEXO_LOGO_HEIGHT), width: 'auto' }} />
       </div>
       {controller.isVexoLoading ? (
         <Shimmer style={cardStyle}>
           <div data-vexo-loading="" role="status" aria-busy="true" aria-label={t('account_vexo')}>
             {[0, 1, 2].map((row) => (
-              <div key={row} data-shimmer-shape="" style={{ height: ScreenUtil.h(20), margin: `${ScreenUtil.h(14)} ${ScreenUtil.w(14)}`, borderRadius: 4, opacity: 0.3 }} />
+              <div key={row} data-shimmer-shape="" style={{ height: ScreenUtil.h(SHIMMER_LINE_HEIGHT), margin: `${ScreenUtil.h(SHIMMER_LINE_MARGIN)} ${ScreenUtil.w(SHIMMER_LINE_MARGIN)}`, borderRadius: SHIMMER_LINE_RADIUS, opacity: 0.3 }} />
             ))}
           </div>
         </Shimmer>

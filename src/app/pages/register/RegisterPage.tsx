@@ -14,6 +14,18 @@ import { RegisterController } from './RegisterController';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
 
+/** The room between the form's fields, and between the payment-account block's lines. */
+const FIELD_GAP = 14;
+/** The terms row: the room beside its box and above the row, the box's side and tap padding. */
+const TERMS_GAP = 10;
+const TERMS_ROOM_ABOVE = 2;
+const TERMS_BOX_SIZE = 22;
+const TERMS_BOX_PADDING = 1;
+/** The payment-account block: the room above it, its corners, its logo and the logo's corners. */
+const VEXO_BLOCK_ROOM_ABOVE = 28;
+const VEXO_LOGO_SIZE = 44;
+const VEXO_LOGO_RADIUS = 10;
+
 
 /** A tap outside the text fields closes the keyboard. */
 function closeKeyboardOutsideFields(event: MouseEvent<HTMLElement>): void {
@@ -56,7 +68,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
         </h1>
 
         <div data-register-form="" data-frozen={frozen} style={{ position: 'relative' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(14), opacity: frozen ? 0.4 : 1 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(FIELD_GAP), opacity: frozen ? 0.4 : 1 }}>
             <TextFieldView
               controller={controller.emailController}
               hintText={t('email_hint')}
@@ -79,20 +91,20 @@ function RegisterView({ controller }: { controller: RegisterController }) {
               enabledBorderColor={controller.passwords.confirmationBorderColor}
               onChanged={() => controller.onChangeConfirmPassInput.throttle()}
             />
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenUtil.w(10), marginTop: ScreenUtil.h(2) }}>
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenUtil.w(TERMS_GAP), marginTop: ScreenUtil.h(TERMS_ROOM_ABOVE) }}>
               <span
                 role="checkbox"
                 aria-checked={controller.isTermsAccepted}
                 aria-label={t('a11y_terms')}
                 tabIndex={0}
                 onClick={() => controller.setIsActiveCheckbox.throttle()}
-                style={{ display: 'flex', cursor: 'pointer', padding: ScreenUtil.w(1) }}
+                style={{ display: 'flex', cursor: 'pointer', padding: ScreenUtil.w(TERMS_BOX_PADDING) }}
               >
                 <CrossPlatformSvgView
                   asset={controller.isTermsAccepted ? 'assets/images/check-box-active.svg' : 'assets/images/checkbox.svg'}
                   color={controller.isTermsAccepted ? AppColors.errorRed : AppColors.mutedGrey}
-                  width={ScreenUtil.w(22)}
-                  height={ScreenUtil.w(22)}
+                  width={ScreenUtil.w(TERMS_BOX_SIZE)}
+                  height={ScreenUtil.w(TERMS_BOX_SIZE)}
                 />
               </span>
               <p
@@ -113,21 +125,21 @@ function RegisterView({ controller }: { controller: RegisterController }) {
         <section
           data-vexo-block=""
           style={{
-            marginTop: ScreenUtil.h(28),
+            marginTop: ScreenUtil.h(VEXO_BLOCK_ROOM_ABOVE),
             padding: ScreenUtil.w(AppSpacing.m),
-            borderRadius: ScreenUtil.r(12),
+            borderRadius: ScreenUtil.r(AppSpacing.cardRadius),
             background: AppColors.fieldFill,
             border: `1px solid ${AppColors.fieldBorder}`,
             display: 'flex',
             flexDirection: 'column',
-            gap: ScreenUtil.h(14),
+            gap: ScreenUtil.h(FIELD_GAP),
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(AppSpacing.s) }}>
             <img
               src={AssetPath.resolve('assets/images/ic_vexo.png')}
               alt=""
-              style={{ width: ScreenUtil.w(44), height: ScreenUtil.w(44), flex: 'none', borderRadius: ScreenUtil.r(10) }}
+              style={{ width: ScreenUtil.w(VEXO_LOGO_SIZE), height: ScreenUtil.w(VEXO_LOGO_SIZE), flex: 'none', borderRadius: ScreenUtil.r(VEXO_LOGO_RADIUS) }}
             />
             <p style={{ margin: 0, fontSize: ScreenUtil.sp(AppTypography.size.body), lineHeight: 1.4, color: AppColors.darkText }}>
               {t('vexo_required')}

@@ -16,7 +16,6 @@ const BADGE_SIZE = 44;
 const BADGE_ICON_SIZE = 24;
 const HEADER_GAP = 14;
 /** The card of the switches: its corners and the room under it. */
-const CARD_RADIUS = 12;
 const CARD_MARGIN_BOTTOM = 28;
 
 /** One switch of the card: its label, and a line above it but for the first. */
@@ -99,7 +98,7 @@ function SettingNotificationView({ c }: { c: SettingNotificationController }) {
         style={{
           background: AppColors.white,
           border: `1px solid ${AppColors.lightGrey}`,
-          borderRadius: ScreenUtil.r(CARD_RADIUS),
+          borderRadius: ScreenUtil.r(AppSpacing.cardRadius),
           marginBottom: ScreenUtil.h(CARD_MARGIN_BOTTOM),
         }}
       >

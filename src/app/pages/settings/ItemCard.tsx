@@ -5,6 +5,12 @@ import { AppSpacing } from '../../theme/AppSpacing';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
 
+/** A settings row: its least height, its icon and the room after the icon, the arrow at its right edge. */
+const ITEM_MIN_HEIGHT = 54;
+export const ITEM_ICON_SIZE = 22;
+export const ITEM_ICON_GAP = 14;
+const ARROW_SIZE = 16;
+
 export interface ItemCardProps {
   /** Already translated. */
   label: string;
@@ -25,15 +31,15 @@ export function ItemCard({ label, icon, onTap }: ItemCardProps) {
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: ScreenUtil.w(14),
-            minHeight: ScreenUtil.h(54),
+            gap: ScreenUtil.w(ITEM_ICON_GAP),
+            minHeight: ScreenUtil.h(ITEM_MIN_HEIGHT),
             padding: `0 ${ScreenUtil.w(AppSpacing.m)}`,
           }}
         >
           <CrossPlatformSvgView
             asset={icon}
-            width={ScreenUtil.w(22)}
-            height={ScreenUtil.w(22)}
+            width={ScreenUtil.w(ITEM_ICON_SIZE)}
+            height={ScreenUtil.w(ITEM_ICON_SIZE)}
             color={AppColors.stepGrey}
           />
           <span
@@ -49,8 +55,8 @@ export function ItemCard({ label, icon, onTap }: ItemCardProps) {
           </span>
           <CrossPlatformSvgView
             asset="assets/images/arrow_right.svg"
-            width={ScreenUtil.w(16)}
-            height={ScreenUtil.w(16)}
+            width={ScreenUtil.w(ARROW_SIZE)}
+            height={ScreenUtil.w(ARROW_SIZE)}
             color={AppColors.stepGrey}
           />
         </div>

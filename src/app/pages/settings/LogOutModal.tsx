@@ -6,6 +6,9 @@ import { AppSpacing } from '../../theme/AppSpacing';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
 import { useTranslate } from '../../utils/useTranslate';
 
+/** The corners of the dialog's two text buttons. */
+const BUTTON_RADIUS = 8;
+
 export interface LogOutModalProps {
   confirm: () => void;
   cancel: () => void;
@@ -25,7 +28,7 @@ export function LogOutModal({ confirm, cancel }: LogOutModalProps) {
   };
   const button = (label: string, onTap: () => void, strong: boolean) => (
     <MaterialRipple
-      borderRadius={ScreenUtil.r(8)}
+      borderRadius={ScreenUtil.r(BUTTON_RADIUS)}
       onTap={onTap}
       ariaLabel={label}
       style={{ flex: 1 }}

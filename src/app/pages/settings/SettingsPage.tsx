@@ -5,10 +5,14 @@ import { ScreenUtil } from '../../theme/ScreenUtil';
 import { AppTypography } from '../../theme/AppTypography';
 import { AppSpacing } from '../../theme/AppSpacing';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
-import { ItemCard } from './ItemCard';
+import { ITEM_ICON_GAP, ITEM_ICON_SIZE, ItemCard } from './ItemCard';
 import { SettingsController } from './SettingsController';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate, type Translate } from '../../utils/useTranslate';
+
+/** The line between two rows of a card, starting under the rows' labels (after their padding, icon and gap). */
+const DIVIDER_THICKNESS = 1;
+const DIVIDER_INSET = AppSpacing.m + ITEM_ICON_SIZE + ITEM_ICON_GAP;
 
 /** The translation lookup of the view, falling back to the key. */
 /** A bordered white box holding rows, a thin rule between them. */
@@ -19,7 +23,7 @@ function Card({ children, name }: { children: ReactNode[]; name: string }) {
       style={{
         background: AppColors.white,
         border: `1px solid ${AppColors.lightGrey}`,
-        borderRadius: ScreenUtil.r(12),
+        borderRadius: ScreenUtil.r(AppSpacing.cardRadius),
         overflow: 'hidden',
         marginBottom: ScreenUtil.h(AppSpacing.m),
       }}
@@ -27,7 +31,7 @@ function Card({ children, name }: { children: ReactNode[]; name: string }) {
       {children.map((row, index) => (
         <div key={index}>
           {index > 0 ? (
-            <div style={{ height: 1, background: AppColors.lightGrey, marginLeft: ScreenUtil.w(52) }} />
+            <div style={{ height: DIVIDER_THICKNESS, background: AppColors.lightGrey, marginLeft: ScreenUtil.w(DIVIDER_INSET) }} />
           ) : null}
           {row}
         </div>

@@ -5,6 +5,14 @@ import { AppTypography } from '../../theme/AppTypography';
 import { AppSpacing } from '../../theme/AppSpacing';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 
+/** A digit's box: its largest side, its corners, its border (thicker on the box being typed). */
+const CELL_SIZE = 64;
+const CELL_RADIUS = 12;
+const CELL_BORDER = 1;
+const CELL_BORDER_FOCUSED = 2;
+/** The invisible field's text size in CSS pixels: a phone's browser zooms in on a field with smaller text. */
+const INPUT_FONT_SIZE = 16;
+
 export interface PinCodeInputProps {
   controller: TextEditingController;
   /** Number of cells; the code is at most this long. */
@@ -37,15 +45,15 @@ export function PinCodeInput({ controller, length = 4, onChanged, ariaLabel }: P
             aria-hidden="true"
             style={{
               flex: 1,
-              maxWidth: ScreenUtil.w(64),
-              height: ScreenUtil.w(64),
+              maxWidth: ScreenUtil.w(CELL_SIZE),
+              height: ScreenUtil.w(CELL_SIZE),
               boxSizing: 'border-box',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              borderRadius: ScreenUtil.r(12),
+              borderRadius: ScreenUtil.r(CELL_RADIUS),
               background: AppColors.fieldFill,
-              border: `${highlighted ? 2 : 1}px solid ${highlighted ? AppColors.errorRed : character ? AppColors.darkText : AppColors.fieldBorder}`,
+              border: `${highlighted ? CELL_BORDER_FOCUSED : CELL_BORDER}px solid ${highlighted ? AppColors.errorRed : character ? AppColors.darkText : AppColors.fieldBorder}`,
               fontWeight: AppTypography.weight.semiBold,
               fontSize: ScreenUtil.sp(AppTypography.size.display),
               color: AppColors.darkText,
@@ -78,7 +86,7 @@ export function PinCodeInput({ controller, length = 4, onChanged, ariaLabel }: P
           margin: 0,
           caretColor: 'transparent',
           cursor: 'text',
-          fontSize: 16,
+          fontSize: INPUT_FONT_SIZE,
         }}
       />
     </div>

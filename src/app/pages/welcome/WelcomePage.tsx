@@ -18,6 +18,27 @@ import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
 import { PinSelectView } from '../../widgets/PinSelectView';
 
+/** A step's header: the tinted badge (side, corners), the icon in it, the room beside it. */
+const BADGE_SIZE = 40;
+const BADGE_RADIUS = 12;
+const BADGE_ICON_SIZE = 22;
+const HEADER_GAP = 10;
+/** The site drop-down: its height, the room kept at its right for the chevron, its corners. */
+const SELECT_HEIGHT = 52;
+const SELECT_CHEVRON_ROOM = 44;
+const SELECT_RADIUS = 10;
+/** The chevron's distance from the drop-down's right edge. */
+const SELECT_CHEVRON_RIGHT = 14;
+/** The step's card: its side padding, its corners and the room between its parts. */
+const STEP_SIDE_PADDING = 18;
+const STEP_RADIUS = 16;
+const STEP_GAP = 18;
+/** The logo's height; the room above the description and above the optional note; the skip button's slot. */
+const LOGO_HEIGHT = 44;
+const DESCRIPTION_ROOM_ABOVE = 10;
+const NOTE_ROOM_ABOVE = 6;
+const SKIP_SLOT_HEIGHT = 48;
+
 
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
 const selectUserName = (state: AuthenticationState) => state.user?.userProfile?.nom ?? '';
@@ -35,20 +56,20 @@ function Greeting() {
 
 function StepHeader({ icon, tint, label, title }: { icon: string; tint?: string; label: string; title: string }) {
   return (
-    <div data-step-header="" style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(10) }}>
+    <div data-step-header="" style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(HEADER_GAP) }}>
       <span
         style={{
           flex: 'none',
-          width: ScreenUtil.w(40),
-          height: ScreenUtil.w(40),
-          borderRadius: ScreenUtil.r(12),
+          width: ScreenUtil.w(BADGE_SIZE),
+          height: ScreenUtil.w(BADGE_SIZE),
+          borderRadius: ScreenUtil.r(BADGE_RADIUS),
           background: AppColors.warningTint,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <CrossPlatformSvgView asset={icon} color={tint} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} />
+        <CrossPlatformSvgView asset={icon} color={tint} width={ScreenUtil.w(BADGE_ICON_SIZE)} height={ScreenUtil.w(BADGE_ICON_SIZE)} />
       </span>
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: ScreenUtil.sp(AppTypography.size.small), fontWeight: AppTypography.weight.semiBold, color: AppColors.errorRed, textTransform: 'uppercase', letterSpacing: '0.04em' }}>{label}</div>
@@ -91,12 +112,12 @@ function SelectService({ controller: c }: { controller: WelcomeController }) {
       selected={index}
       onSelect={(position) => c.updateSelectedSite(c.sites[position])}
       disabled={c.sites.length === 0}
-      chevron={{ color: AppColors.darkText, right: 14 }}
+      chevron={{ color: AppColors.darkText, right: SELECT_CHEVRON_RIGHT }}
       selectStyle={{
-        height: ScreenUtil.h(52),
-        padding: `0 ${ScreenUtil.w(44)} 0 ${ScreenUtil.w(AppSpacing.m)}`,
+        height: ScreenUtil.h(SELECT_HEIGHT),
+        padding: `0 ${ScreenUtil.w(SELECT_CHEVRON_ROOM)} 0 ${ScreenUtil.w(AppSpacing.m)}`,
         border: `1px solid ${AppColors.fieldBorder}`,
-        borderRadius: ScreenUtil.r(10),
+        borderRadius: ScreenUtil.r(SELECT_RADIUS),
         fontSize: ScreenUtil.sp(AppTypography.size.lead),
         fontWeight: AppTypography.weight.medium,
         opacity: 1,
@@ -156,13 +177,13 @@ function Step({ controller: c }: { controller: WelcomeController }) {
       data-step={c.indexStep}
       style={{
         marginTop: ScreenUtil.h(AppSpacing.l),
-        padding: `${ScreenUtil.h(AppSpacing.l)} ${ScreenUtil.w(18)}`,
+        padding: `${ScreenUtil.h(AppSpacing.l)} ${ScreenUtil.w(STEP_SIDE_PADDING)}`,
         background: AppColors.white,
-        borderRadius: ScreenUtil.r(16),
+        borderRadius: ScreenUtil.r(STEP_RADIUS),
         boxShadow: `0 2px 12px ${AppColors.shadow}`,
         display: 'flex',
         flexDirection: 'column',
-        gap: ScreenUtil.h(18),
+        gap: ScreenUtil.h(STEP_GAP),
       }}
     >
       <StepHeader icon={step.icon} tint={step.tint} label={t(step.label)} title={t(step.title)} />
@@ -188,7 +209,7 @@ function WelcomeView({ controller: c }: { controller: WelcomeController }) {
       }}
     >
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${ScreenUtil.h(AppSpacing.m)} 0 ${ScreenUtil.h(AppSpacing.xxs)}` }}>
-        <img src={AssetPath.resolve('assets/images/logo.png')} alt="Velko" draggable={false} style={{ height: ScreenUtil.h(44), width: 'auto' }} />
+        <img src={AssetPath.resolve('assets/images/logo.png')} alt="Velko" draggable={false} style={{ height: ScreenUtil.h(LOGO_HEIGHT), width: 'auto' }} />
       </div>
       <div
         style={{
@@ -199,11 +220,11 @@ function WelcomeView({ controller: c }: { controller: WelcomeController }) {
         }}
       >
         <Greeting />
-        <BodyText style={{ marginTop: ScreenUtil.h(10), textAlign: 'center' }}>{t('welcome_description')}</BodyText>
-        <p style={{ margin: `${ScreenUtil.h(6)} 0 0`, textAlign: 'center', fontSize: ScreenUtil.sp(AppTypography.size.small), fontStyle: 'italic', color: AppColors.mutedText }}>
+        <BodyText style={{ marginTop: ScreenUtil.h(DESCRIPTION_ROOM_ABOVE), textAlign: 'center' }}>{t('welcome_description')}</BodyText>
+        <p style={{ margin: `${ScreenUtil.h(NOTE_ROOM_ABOVE)} 0 0`, textAlign: 'center', fontSize: ScreenUtil.sp(AppTypography.size.small), fontStyle: 'italic', color: AppColors.mutedText }}>
           {t('optional')}
         </p>
-        <div style={{ marginTop: ScreenUtil.h(AppSpacing.l), minHeight: ScreenUtil.h(48) }}>
+        <div style={{ marginTop: ScreenUtil.h(AppSpacing.l), minHeight: ScreenUtil.h(SKIP_SLOT_HEIGHT) }}>
           {c.indexStep >= 3 ? <ButtonView title={t('wellcome_passez')} onTap={() => c.skipSetting.throttle()} /> : null}
         </div>
         <Step controller={c} />

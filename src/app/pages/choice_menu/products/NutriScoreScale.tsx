@@ -78,7 +78,7 @@ export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined
           justifyContent: 'center',
           fontSize: ScreenUtil.sp(AppTypography.size.pageTitle),
           overflow: 'hidden',
-          boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+          boxShadow: `0 1px 4px ${AppColors.raisedShadow}`,
         }}
       >
         {grade}

@@ -13,8 +13,24 @@ import { useRepositories } from '../../../utils/useRepositories';
 import { useTranslate, type Translate } from '../../../utils/useTranslate';
 import { PinSelectView } from '../../../widgets/PinSelectView';
 
+/** The pill's white square, its corners and the arrow in it. */
+const PILL_MARK_SIZE = 20;
+const PILL_MARK_RADIUS = 4;
+const PILL_ARROW_SIZE = 16;
+/** A tile's corners, and the tick of the chosen tile: its side and its inset from the tile's top right corner. */
+const TILE_RADIUS = 8;
+const TICK_SIZE = 24;
+const TICK_INSET = 8;
+/** The ordering-point drop-down: its height and corners, its pin, the room left for the pin and for the chevron. */
+const SELECT_HEIGHT = 42;
+const SELECT_RADIUS = 8;
+const SELECT_PIN_SIZE = 18;
+const SELECT_PIN_ROOM = 38;
+const SELECT_CHEVRON_ROOM = 40;
+const SELECT_CHEVRON_RIGHT = 12;
+
 /** The side of one order-type tile: (screen width − 3 × 20) / 2, here within the page's two side margins of 20. */
-const TILE_SIDE = `calc((100% - ${ScreenUtil.w(20)}) / 2)`;
+const TILE_SIDE = `calc((100% - ${ScreenUtil.w(AppSpacing.l)}) / 2)`;
 const PILL_HEIGHT = 28;
 
 /** The pill under a tile: a white square with a right arrow, then "to_choose". */
@@ -35,16 +51,16 @@ function ChoosePill({ color, label }: { color: string; label: string }) {
     >
       <span
         style={{
-          width: ScreenUtil.h(20),
-          height: ScreenUtil.h(20),
-          borderRadius: ScreenUtil.r(4),
+          width: ScreenUtil.h(PILL_MARK_SIZE),
+          height: ScreenUtil.h(PILL_MARK_SIZE),
+          borderRadius: ScreenUtil.r(PILL_MARK_RADIUS),
           background: AppColors.white,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <CrossPlatformSvgView asset="assets/images/arrow_right.svg" width={ScreenUtil.h(16)} height={ScreenUtil.h(16)} color={color} />
+        <CrossPlatformSvgView asset="assets/images/arrow_right.svg" width={ScreenUtil.h(PILL_ARROW_SIZE)} height={ScreenUtil.h(PILL_ARROW_SIZE)} color={color} />
       </span>
       <span style={{ fontWeight: AppTypography.weight.semiBold, fontSize: ScreenUtil.sp(AppTypography.size.small), color: AppColors.white }}>
         {label}
@@ -106,7 +122,7 @@ function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTa
           position: 'relative',
           width: '100%',
           aspectRatio: '1 / 1',
-          borderRadius: ScreenUtil.r(8),
+          borderRadius: ScreenUtil.r(TILE_RADIUS),
           background: chosen ? AppColors.brandRed : AppColors.tileGrey,
           display: 'flex',
           alignItems: 'center',
@@ -117,10 +133,10 @@ function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTa
         {chosen ? (
           <CrossPlatformSvgView
             asset="assets/images/ic_check.svg"
-            width={ScreenUtil.h(24)}
-            height={ScreenUtil.h(24)}
+            width={ScreenUtil.h(TICK_SIZE)}
+            height={ScreenUtil.h(TICK_SIZE)}
             color={AppColors.white}
-            style={{ position: 'absolute', top: ScreenUtil.w(8), right: ScreenUtil.w(8) }}
+            style={{ position: 'absolute', top: ScreenUtil.w(TICK_INSET), right: ScreenUtil.w(TICK_INSET) }}
           />
         ) : null}
       </div>
@@ -146,13 +162,13 @@ function BorneDropdown({ c, t }: { c: TabMenuController; t: Translate }) {
       labels={c.bornes.map(borneLabel)}
       selected={index}
       onSelect={(position) => c.updateSelectedBorne(c.bornes[position])}
-      pin={{ width: 18, height: 18 }}
-      chevron={{ color: AppColors.darkText, right: 12 }}
-      boxStyle={{ height: ScreenUtil.h(42) }}
+      pin={{ width: SELECT_PIN_SIZE, height: SELECT_PIN_SIZE }}
+      chevron={{ color: AppColors.darkText, right: SELECT_CHEVRON_RIGHT }}
+      boxStyle={{ height: ScreenUtil.h(SELECT_HEIGHT) }}
       selectStyle={{
-        padding: `0 ${ScreenUtil.w(40)} 0 ${ScreenUtil.w(38)}`,
+        padding: `0 ${ScreenUtil.w(SELECT_CHEVRON_ROOM)} 0 ${ScreenUtil.w(SELECT_PIN_ROOM)}`,
         border: `1px solid ${AppColors.lightGrey}`,
-        borderRadius: ScreenUtil.r(8),
+        borderRadius: ScreenUtil.r(SELECT_RADIUS),
         fontSize: ScreenUtil.sp(AppTypography.size.body),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -218,10 +234,10 @@ function TabMenuView({ c }: { c: TabMenuController }) {
             enabled={c.selectedBorne !== undefined}
             enabledColor={AppColors.errorRed}
             enabledBorderColor={AppColors.errorRed}
-            fontSize={14}
+            fontSize={AppTypography.size.body}
             onTap={() => c.onOrderNowClick.throttle()}
           />
-          <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(16)})`, flex: 'none' }} />
+          <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(AppSpacing.m)})`, flex: 'none' }} />
         </section>
       ) : null}
     </div>
