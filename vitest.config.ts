@@ -91,6 +91,8 @@ export default defineConfig({
     // only when it fails.
     reporters: process.env.VITEST_JSON ? ['dot', ['json', { outputFile: process.env.VITEST_JSON }]] : ['default'],
     silent: 'passed-only',
+    // Case titles show each field in full (by default a $field is cut at 40 characters); so do the assertion messages.
+    chaiConfig: { truncateThreshold: 0 },
     projects: [
       {
         extends: true,

@@ -24,26 +24,26 @@ describe('access rules', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['GET', '/api/Sites'],
-    ['GET', '/api/Sites/1'],
-    ['GET', '/api/Sites/reportOrderInTime?siteId=1'],
-    ['GET', '/api/Categories'],
-    ['GET', '/api/Products'],
-    ['GET', '/api/Products/b-salade-cesar/groupOptions'],
-    ['GET', '/api/Options'],
-    ['GET', '/api/BannerSettings'],
-    ['GET', '/api/RssSettings'],
-    ['GET', '/api/orders'],
-    ['POST', '/api/orders'],
-    ['GET', '/api/FavoriteMenus'],
-    ['GET', '/api/Installations'],
-    ['POST', '/api/Logs'],
-    ['GET', '/api/users/1'],
-    ['PATCH', '/api/users/1'],
-    ['PUT', '/api/users/1/userProfile'],
-    ['POST', '/api/users/1/updateUserStatus?isOnline=true'],
-    ['POST', '/api/users/change-password'],
-  ])('%s %s answers 401 without a token', async (method, path) => {
+    { method: 'GET', path: '/api/Sites' },
+    { method: 'GET', path: '/api/Sites/1' },
+    { method: 'GET', path: '/api/Sites/reportOrderInTime?siteId=1' },
+    { method: 'GET', path: '/api/Categories' },
+    { method: 'GET', path: '/api/Products' },
+    { method: 'GET', path: '/api/Products/b-salade-cesar/groupOptions' },
+    { method: 'GET', path: '/api/Options' },
+    { method: 'GET', path: '/api/BannerSettings' },
+    { method: 'GET', path: '/api/RssSettings' },
+    { method: 'GET', path: '/api/orders' },
+    { method: 'POST', path: '/api/orders' },
+    { method: 'GET', path: '/api/FavoriteMenus' },
+    { method: 'GET', path: '/api/Installations' },
+    { method: 'POST', path: '/api/Logs' },
+    { method: 'GET', path: '/api/users/1' },
+    { method: 'PATCH', path: '/api/users/1' },
+    { method: 'PUT', path: '/api/users/1/userProfile' },
+    { method: 'POST', path: '/api/users/1/updateUserStatus?isOnline=true' },
+    { method: 'POST', path: '/api/users/change-password' },
+  ])('$method $path answers 401 without a token', async ({ method, path }) => {
     const answer = await api.call(method, path, { body: method === 'GET' ? undefined : {} });
     expect(answer.status).toBe(401);
     expect(answer.body.error).toMatchObject({ statusCode: 401, code: 'AUTHORIZATION_REQUIRED' });
@@ -55,17 +55,29 @@ describe('access rules', () => {
   });
 
   it.each([
-    ['registration', 'POST', '/api/users', { email: 'cle@univ-velko.fr', password: 'Cle-Appli-2026' }, 200],
-    ['password reset', 'POST', '/api/users/reset', { email: DEMO.email }, 204],
-    ['reset code check', 'POST', '/api/users/verifyOtp?email=x%40y.fr&otp=1234', undefined, 400],
-    [
-      'verification e-mail',
-      'GET',
-      `/api/users/sendVerifyEmail?email=${encodeURIComponent(DEMO.email)}`,
-      undefined,
-      200,
-    ],
-  ])('the %s takes the app key and is refused without it', async (_name, method, path, body, withKey) => {
+    {
+      name: 'registration',
+      method: 'POST',
+      path: '/api/users',
+      body: { email: 'cle@univ-velko.fr', password: 'Cle-Appli-2026' },
+      withKey: 200,
+    },
+    { name: 'password reset', method: 'POST', path: '/api/users/reset', body: { email: DEMO.email }, withKey: 204 },
+    {
+      name: 'reset code check',
+      method: 'POST',
+      path: '/api/users/verifyOtp?email=x%40y.fr&otp=1234',
+      body: undefined,
+      withKey: 400,
+    },
+    {
+      name: 'verification e-mail',
+      method: 'GET',
+      path: `/api/users/sendVerifyEmail?email=${encodeURIComponent(DEMO.email)}`,
+      body: undefined,
+      withKey: 200,
+    },
+  ])('the $name takes the app key and is refused without it', async ({ method, path, body, withKey }) => {
     const without = await api.call(method, path, { body });
     expect(without.status).toBe(401);
     const wrongKey = await api.call(method, path, {
@@ -78,35 +90,35 @@ describe('access rules', () => {
   });
 
   it.each([
-    ['account deletion', 'DELETE', '/api/users/2', undefined],
-    [
-      'saving a favourite menu',
-      'POST',
-      '/api/users/2/favoriteMenus',
-      { productId: 'q-croissant', options: [], siteId: 2 },
-    ],
-  ])('the app key alone does not allow the %s of an account', async (_name, method, path, body) => {
+    { name: 'account deletion', method: 'DELETE', path: '/api/users/2', body: undefined },
+    {
+      name: 'saving a favourite menu',
+      method: 'POST',
+      path: '/api/users/2/favoriteMenus',
+      body: { productId: 'q-croissant', options: [], siteId: 2 },
+    },
+  ])('the app key alone does not allow the $name of an account', async ({ method, path, body }) => {
     const answer = await api.call(method, path, { body, headers: { authorization: APP_KEY } });
     expect(answer.status).toBe(401);
   });
 
   describe("another user's records", () => {
     it.each([
-      ['reading the account', 'GET', '/api/users/2?filter[include]=userProfile'],
-      ['changing the account', 'PATCH', '/api/users/2', { siteId: 1 }],
-      ['reading the profile', 'GET', '/api/users/2/userProfile'],
-      ['changing the profile', 'PUT', '/api/users/2/userProfile', { phone: '00' }],
-      ['changing the online status', 'POST', '/api/users/2/updateUserStatus?isOnline=false'],
-      ['deleting the account', 'DELETE', '/api/users/2'],
-      ['listing the orders', 'GET', '/api/users/2/orders'],
-      [
-        'saving a favourite',
-        'POST',
-        '/api/users/2/favoriteMenus',
-        { productId: 'q-croissant', options: [], siteId: 2 },
-      ],
-      ['deleting a favourite', 'DELETE', '/api/FavoriteMenus/3'],
-    ])('%s is denied', async (_name, method, path, body) => {
+      { name: 'reading the account', method: 'GET', path: '/api/users/2?filter[include]=userProfile' },
+      { name: 'changing the account', method: 'PATCH', path: '/api/users/2', body: { siteId: 1 } },
+      { name: 'reading the profile', method: 'GET', path: '/api/users/2/userProfile' },
+      { name: 'changing the profile', method: 'PUT', path: '/api/users/2/userProfile', body: { phone: '00' } },
+      { name: 'changing the online status', method: 'POST', path: '/api/users/2/updateUserStatus?isOnline=false' },
+      { name: 'deleting the account', method: 'DELETE', path: '/api/users/2' },
+      { name: 'listing the orders', method: 'GET', path: '/api/users/2/orders' },
+      {
+        name: 'saving a favourite',
+        method: 'POST',
+        path: '/api/users/2/favoriteMenus',
+        body: { productId: 'q-croissant', options: [], siteId: 2 },
+      },
+      { name: 'deleting a favourite', method: 'DELETE', path: '/api/FavoriteMenus/3' },
+    ])('$name is denied', async ({ method, path, body }) => {
       const answer = await api.call(method, path, { token: camille, body });
       expect(answer.status).toBe(403);
       expect(answer.body.error.code).toBe('ACCESS_DENIED');
@@ -152,24 +164,44 @@ describe('access rules', () => {
     });
 
     it.each([
-      ['directly', { userId: 2 }],
-      ['inside "and"', { and: [{ status: { neq: 'x' } }, { userId: { inq: [2] } }] }],
-      ['inside "or"', { or: [{ userId: 2 }, { id: 'none' }] }],
-    ])("a list that selects another user's orders %s finds none", async (_case, where) => {
+      { name: 'directly', where: { userId: 2 } },
+      { name: 'inside "and"', where: { and: [{ status: { neq: 'x' } }, { userId: { inq: [2] } }] } },
+      { name: 'inside "or"', where: { or: [{ userId: 2 }, { id: 'none' }] } },
+    ])("a list that selects another user's orders $name finds none", async ({ where }) => {
       const answer = await api.get(`/api/orders?${filter({ where })}`, { token: camille });
       expect(answer.status).toBe(200);
       expect(answer.body).toEqual([]);
     });
 
     it.each([
-      ['a condition on the signature', '/api/orders', { where: { signature: { regexp: '^a' } } }],
-      ['a condition on the signature in bracket form', '/api/orders', 'filter[where][signature][regexp]=%5Ea'],
-      ['a condition on the signature inside "or"', '/api/orders', { where: { or: [{ id: 'x' }, { signature: { like: 'a%' } }] } }],
-      ['a sort by the signature', '/api/orders', { order: 'signature DESC' }],
-      ['a condition on the lines\' signature', '/api/orders', { include: { relation: 'orderLines', scope: { where: { signature: 'x' } } } }],
-      ['a condition on a terminal secret', '/api/Sites', { include: { relation: 'terminals', scope: { where: { appSecret: { like: 'a%' } } } } }],
-      ['a condition on a terminal secret of one site', '/api/Sites/1/terminals', { where: { vexoKey: { neq: '' } } }],
-    ])('%s is refused', async (_case, path, value) => {
+      { name: 'a condition on the signature', path: '/api/orders', value: { where: { signature: { regexp: '^a' } } } },
+      {
+        name: 'a condition on the signature in bracket form',
+        path: '/api/orders',
+        value: 'filter[where][signature][regexp]=%5Ea',
+      },
+      {
+        name: 'a condition on the signature inside "or"',
+        path: '/api/orders',
+        value: { where: { or: [{ id: 'x' }, { signature: { like: 'a%' } }] } },
+      },
+      { name: 'a sort by the signature', path: '/api/orders', value: { order: 'signature DESC' } },
+      {
+        name: 'a condition on the lines\' signature',
+        path: '/api/orders',
+        value: { include: { relation: 'orderLines', scope: { where: { signature: 'x' } } } },
+      },
+      {
+        name: 'a condition on a terminal secret',
+        path: '/api/Sites',
+        value: { include: { relation: 'terminals', scope: { where: { appSecret: { like: 'a%' } } } } },
+      },
+      {
+        name: 'a condition on a terminal secret of one site',
+        path: '/api/Sites/1/terminals',
+        value: { where: { vexoKey: { neq: '' } } },
+      },
+    ])('$name is refused', async ({ path, value }) => {
       const query = typeof value === 'string' ? value : filter(value);
       const answer = await api.get(`${path}?${query}`, { token: camille });
       expect(answer.status).toBe(400);

@@ -30,11 +30,23 @@ describe('accounts', () => {
 
   describe('login', () => {
     it.each([
-      ['the right password', DEMO, DEMO.password, 200, undefined],
-      ['a wrong password', DEMO, 'Velko-Demo-2025', 401, 'LOGIN_FAILED'],
-      ['an unknown e-mail', { email: 'personne@univ-velko.fr' }, 'x', 401, 'LOGIN_FAILED'],
-      ['an unverified e-mail', INES, INES.password, 401, 'LOGIN_FAILED_EMAIL_NOT_VERIFIED'],
-    ])('with %s answers %i', async (_case, account, password, status, code) => {
+      { name: 'the right password', account: DEMO, password: DEMO.password, status: 200, code: undefined },
+      { name: 'a wrong password', account: DEMO, password: 'Velko-Demo-2025', status: 401, code: 'LOGIN_FAILED' },
+      {
+        name: 'an unknown e-mail',
+        account: { email: 'personne@univ-velko.fr' },
+        password: 'x',
+        status: 401,
+        code: 'LOGIN_FAILED',
+      },
+      {
+        name: 'an unverified e-mail',
+        account: INES,
+        password: INES.password,
+        status: 401,
+        code: 'LOGIN_FAILED_EMAIL_NOT_VERIFIED',
+      },
+    ])('with $name answers $account', async ({ account, password, status, code }) => {
       const answer = await api.post('/api/users/login', { body: { email: account.email, password } });
       expect(answer.status).toBe(status);
       if (code) expect(answer.body.error).toMatchObject({ statusCode: 401, code });
@@ -109,10 +121,10 @@ describe('accounts', () => {
     });
 
     it.each([
-      ['an unknown address', 'personne@univ-velko.fr'],
-      ['a verified address', DEMO.email],
-      ['an address awaiting verification', INES.email],
-    ])('answers %s the same on resending the verification', async (_case, email) => {
+      { name: 'an unknown address', email: 'personne@univ-velko.fr' },
+      { name: 'a verified address', email: DEMO.email },
+      { name: 'an address awaiting verification', email: INES.email },
+    ])('answers $name the same on resending the verification', async ({ email }) => {
       const answer = await api.get(`/api/users/sendVerifyEmail?email=${encodeURIComponent(email)}`, { headers: key });
       expect({ status: answer.status, body: answer.body }).toEqual({ status: 200, body: {} });
     });
@@ -176,10 +188,10 @@ describe('accounts', () => {
     });
 
     it.each([
-      ['an unknown address', 'personne@univ-velko.fr', false],
-      ['an address awaiting verification', INES.email, false],
-      ['a known address', LUCAS.email, true],
-    ])('answers %s the same, sending a code only to a known account', async (_case, email, sent) => {
+      { name: 'an unknown address', email: 'personne@univ-velko.fr', sent: false },
+      { name: 'an address awaiting verification', email: INES.email, sent: false },
+      { name: 'a known address', email: LUCAS.email, sent: true },
+    ])('answers $name the same, sending a code only to a known account', async ({ email, sent }) => {
       const answer = await api.post('/api/users/reset', { headers: key, body: { email, deviceType: 'app' } });
       expect({ status: answer.status, text: answer.text }).toEqual({ status: 204, text: '' });
       expect((await api.outbox(email)).filter((mail) => mail.kind === 'reset')).toHaveLength(sent ? 1 : 0);

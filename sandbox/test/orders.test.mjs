@@ -139,21 +139,57 @@ describe('orders', () => {
     });
 
     it.each([
-      ['an ordering point that takes no take-away orders', 'MTSR-SP-01', [line('m-gratin')], 422, 'TERMINAL_NOT_FOUND'],
-      ['an unknown terminal', 'NOPE-01', [line('b-cafe')], 422, 'TERMINAL_NOT_FOUND'],
-      ['a product of another site', 'BELV-VAE-01', [line('q-croissant')], 422, 'PRODUCT_NOT_FOUND'],
-      ['an option of another product', 'BELV-VAE-01', [line('b-cafe', ['b-fe-jus'])], 422, 'OPTION_NOT_FOUND'],
-      ['a product out of stock', 'BELV-VAE-01', [line('b-cookie')], 422, 'ERROR_OUT_OF_STOCK'],
-      [
-        'an option out of stock',
-        'BELV-VAE-01',
-        [line('b-formule-etudiant', ['b-fe-poisson'])],
-        422,
-        'ERROR_OUT_OF_STOCK',
-      ],
-      ['a quantity that is text', 'BELV-VAE-01', [{ quantity: '2', productId: 'b-cafe' }], 422, 'INVALID_QUANTITY'],
-      ['no line', 'BELV-VAE-01', [], 422, 'EMPTY_ORDER'],
-    ])('refuses %s', async (_case, terminal, lines, status, code) => {
+      {
+        name: 'an ordering point that takes no take-away orders',
+        terminal: 'MTSR-SP-01',
+        lines: [line('m-gratin')],
+        status: 422,
+        code: 'TERMINAL_NOT_FOUND',
+      },
+      {
+        name: 'an unknown terminal',
+        terminal: 'NOPE-01',
+        lines: [line('b-cafe')],
+        status: 422,
+        code: 'TERMINAL_NOT_FOUND',
+      },
+      {
+        name: 'a product of another site',
+        terminal: 'BELV-VAE-01',
+        lines: [line('q-croissant')],
+        status: 422,
+        code: 'PRODUCT_NOT_FOUND',
+      },
+      {
+        name: 'an option of another product',
+        terminal: 'BELV-VAE-01',
+        lines: [line('b-cafe', ['b-fe-jus'])],
+        status: 422,
+        code: 'OPTION_NOT_FOUND',
+      },
+      {
+        name: 'a product out of stock',
+        terminal: 'BELV-VAE-01',
+        lines: [line('b-cookie')],
+        status: 422,
+        code: 'ERROR_OUT_OF_STOCK',
+      },
+      {
+        name: 'an option out of stock',
+        terminal: 'BELV-VAE-01',
+        lines: [line('b-formule-etudiant', ['b-fe-poisson'])],
+        status: 422,
+        code: 'ERROR_OUT_OF_STOCK',
+      },
+      {
+        name: 'a quantity that is text',
+        terminal: 'BELV-VAE-01',
+        lines: [{ quantity: '2', productId: 'b-cafe' }],
+        status: 422,
+        code: 'INVALID_QUANTITY',
+      },
+      { name: 'no line', terminal: 'BELV-VAE-01', lines: [], status: 422, code: 'EMPTY_ORDER' },
+    ])('refuses $name', async ({ terminal, lines, status, code }) => {
       const answer = await api.post('/api/orders', {
         token,
         headers: { 'x-terminal': terminal },
@@ -318,9 +354,9 @@ describe('orders', () => {
     });
 
     it.each([
-      ['a cancelled PayFiP payment', 'cancel', 380],
-      ['a PayFiP payment of another amount', 'pay', 120],
-    ])('stays unpaid after %s', async (_case, action, amount) => {
+      { name: 'a cancelled PayFiP payment', action: 'cancel', amount: 380 },
+      { name: 'a PayFiP payment of another amount', action: 'pay', amount: 120 },
+    ])('stays unpaid after $name', async ({ action, amount }) => {
       const order = await placeOrder();
       await payWithPayfip(order.id, amount, action);
       expect((await update(order.id, { paymentType: 4 })).body.status).toBe('unpaid');

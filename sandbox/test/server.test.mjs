@@ -76,12 +76,12 @@ describe('sandbox server', () => {
   });
 
   it.each([
-    ['malformed JSON', '{"email": ', 400, 'SyntaxError'],
-    ['a JSON array where an object is expected', '[1, 2]', 400, 'Error'],
-  ])('answers %s with the framework error body', async (_case, body, status, name) => {
+    { name: 'malformed JSON', body: '{"email": ', status: 400, errorName: 'SyntaxError' },
+    { name: 'a JSON array where an object is expected', body: '[1, 2]', status: 400, errorName: 'Error' },
+  ])('answers $name with the framework error body', async ({ body, status, errorName }) => {
     const answer = await api.post('/api/users/login', { body });
     expect(answer.status).toBe(status);
-    expect(answer.body.error).toMatchObject({ statusCode: status, name });
+    expect(answer.body.error).toMatchObject({ statusCode: status, name: errorName });
     expect(typeof answer.body.error.message).toBe('string');
   });
 
@@ -162,12 +162,12 @@ describe('sandbox server', () => {
     });
 
     it.each([
-      ['127.0.0.1', true],
-      ['::1', true],
-      ['::ffff:127.0.0.1', true],
-      ['192.168.1.20', false],
-      [undefined, false],
-    ])('treats a client at %s as local: %s', (remoteAddress, local) => {
+      { name: '127.0.0.1 as local: true', remoteAddress: '127.0.0.1', local: true },
+      { name: '::1 as local: true', remoteAddress: '::1', local: true },
+      { name: '::ffff:127.0.0.1 as local: true', remoteAddress: '::ffff:127.0.0.1', local: true },
+      { name: '192.168.1.20 as local: false', remoteAddress: '192.168.1.20', local: false },
+      { name: 'undefined as local: false', remoteAddress: undefined, local: false },
+    ])('treats a client at $name', ({ remoteAddress, local }) => {
       expect(isLoopback({ socket: { remoteAddress } })).toBe(local);
     });
   });

@@ -12,14 +12,20 @@ describe('build settings', () => {
   });
 
   it.each([
-    [{ VITE_BACKEND_HOST: 'https://api.example.org/' }, 'VITE_BACKEND_HOST must not end with "/"'],
-    [{ VITE_BACKEND_HOST: 'api.example.org' }, 'VITE_BACKEND_HOST is not an absolute address'],
-    [{ VITE_VEXO_API_ROOT: 'ftp://pay.example.org' }, 'VITE_VEXO_API_ROOT must use http or https'],
-    [{ VITE_PAYFIP_ROOT: 'https://payfip.example.org?x=1' }, 'VITE_PAYFIP_ROOT must not hold a query or fragment'],
-    [{ VITE_BACKEND_APP_KEY: 'not-a-uuid' }, 'VITE_BACKEND_APP_KEY must be a UUID'],
-    [{ VITE_VEXO_CLIENT_ID: '' }, 'VITE_VEXO_CLIENT_ID is set but empty'],
-    [{ VITE_VEXO_CLIENT_CREDENTIAL: 'abc def' }, 'VITE_VEXO_CLIENT_CREDENTIAL must be a Base64 text'],
-  ])('report %o naming the setting', (source, message) => {
+    { source: { VITE_BACKEND_HOST: 'https://api.example.org/' }, message: 'VITE_BACKEND_HOST must not end with "/"' },
+    { source: { VITE_BACKEND_HOST: 'api.example.org' }, message: 'VITE_BACKEND_HOST is not an absolute address' },
+    { source: { VITE_VEXO_API_ROOT: 'ftp://pay.example.org' }, message: 'VITE_VEXO_API_ROOT must use http or https' },
+    {
+      source: { VITE_PAYFIP_ROOT: 'https://payfip.example.org?x=1' },
+      message: 'VITE_PAYFIP_ROOT must not hold a query or fragment',
+    },
+    { source: { VITE_BACKEND_APP_KEY: 'not-a-uuid' }, message: 'VITE_BACKEND_APP_KEY must be a UUID' },
+    { source: { VITE_VEXO_CLIENT_ID: '' }, message: 'VITE_VEXO_CLIENT_ID is set but empty' },
+    {
+      source: { VITE_VEXO_CLIENT_CREDENTIAL: 'abc def' },
+      message: 'VITE_VEXO_CLIENT_CREDENTIAL must be a Base64 text',
+    },
+  ])('report $source naming the setting', ({ source, message }) => {
     const { problems } = readSettings(source, ORIGIN);
     expect(problems.join('\n')).toContain(message);
   });

@@ -42,7 +42,7 @@ describe('polyline format', () => {
     });
   });
 
-  it.each([['a cut-off value', '_p~iF~ps|U_ulL'], ['a character below "?"', '_p~iF !']])('refuses %s', (_label, text) => {
+  it.each([{ name: 'a cut-off value', text: '_p~iF~ps|U_ulL' }, { name: 'a character below "?"', text: '_p~iF !' }])('refuses $name', ({ text }) => {
     expect(() => decodePolyline(text)).toThrow(SyntaxError);
   });
 });
@@ -74,14 +74,14 @@ describe('directions service', () => {
   });
 
   it.each([
-    ['a wrong key', { key: 'SANDBOX-DIRECTIONS-KEY-0123456789abcdeX' }, 'REQUEST_DENIED'],
-    ['no key', { key: '' }, 'REQUEST_DENIED'],
-    ['a destination out of reach', { destination: '43.6047,1.4442' }, 'ZERO_RESULTS'],
-    ['a place name', { destination: 'Restaurant universitaire' }, 'NOT_FOUND'],
-    ['a latitude beyond the pole', { origin: '91,2' }, 'NOT_FOUND'],
-    ['no destination', { destination: '' }, 'INVALID_REQUEST'],
-    ['an unknown mode', { mode: 'teleport' }, 'INVALID_REQUEST'],
-  ])('answers %s with no route', async (_label, extra, status) => {
+    { name: 'a wrong key', extra: { key: 'SANDBOX-DIRECTIONS-KEY-0123456789abcdeX' }, status: 'REQUEST_DENIED' },
+    { name: 'no key', extra: { key: '' }, status: 'REQUEST_DENIED' },
+    { name: 'a destination out of reach', extra: { destination: '43.6047,1.4442' }, status: 'ZERO_RESULTS' },
+    { name: 'a place name', extra: { destination: 'Restaurant universitaire' }, status: 'NOT_FOUND' },
+    { name: 'a latitude beyond the pole', extra: { origin: '91,2' }, status: 'NOT_FOUND' },
+    { name: 'no destination', extra: { destination: '' }, status: 'INVALID_REQUEST' },
+    { name: 'an unknown mode', extra: { mode: 'teleport' }, status: 'INVALID_REQUEST' },
+  ])('answers $name with no route', async ({ extra, status }) => {
     const body = await directions(request(extra));
     expect(body.status).toBe(status);
     expect(body.routes).toEqual([]);

@@ -103,23 +103,113 @@ describe('PayFiP payment creation', () => {
   });
 
   it.each([
-    ['a JSON content type', () => envelope(), 'application/json', 415, 'S:Client'],
-    ['a SOAP 1.2 content type', () => envelope(), 'application/soap+xml', 415, 'S:Client'],
-    ['a malformed document', () => envelope().replace('</arg0>', ''), undefined, 500, 'S:Client'],
-    ['an empty body', () => '', undefined, 500, 'S:Client'],
-    ['a document type declaration', () => `<!DOCTYPE x [<!ENTITY e "boom">]>${envelope()}`, undefined, 500, 'S:Client'],
-    ['a SOAP 1.2 envelope', () => envelope({}, { soap: 'http://www.w3.org/2003/05/soap-envelope' }), undefined, 500, 'S:VersionMismatch'],
-    ['another service namespace', () => envelope({}, { ns: 'http://example.com/other' }), undefined, 500, 'S:Client'],
-    ['a body without the operation', () => `<soapenv:Envelope xmlns:soapenv="${SOAP}"><soapenv:Body/></soapenv:Envelope>`, undefined, 500, 'S:Client'],
-    ['an undeclared prefix', () => envelope().replace(/ xmlns:pai="[^"]*"/, ''), undefined, 500, 'S:Client'],
-    ['a missing amount', () => envelope({ montant: undefined }), undefined, 500, 'S:Client'],
-    ['an amount with a decimal point', () => envelope({ montant: '5.50' }), undefined, 500, 'S:Client'],
-    ['a zero amount', () => envelope({ montant: '000' }), undefined, 500, 'S:Client'],
-    ['an unknown field', () => envelope({ extra: '1' }), undefined, 500, 'S:Client'],
-    ['another saisie', () => envelope({ saisie: 'Z' }), undefined, 500, 'S:Client'],
-    ['a notification address on another host', () => envelope({ urlnotif: 'http://example.com/payfip/paymentcallback?orderId=1' }), undefined, 500, 'S:Client'],
-    ['a return address on another host', () => envelope({ urlredirect: 'https://example.com/back' }), undefined, 500, 'S:Client'],
-  ])('answers a SOAP fault for %s', async (_label, body, contentType, status, faultcode) => {
+    {
+      name: 'a JSON content type',
+      body: () => envelope(),
+      contentType: 'application/json',
+      status: 415,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'a SOAP 1.2 content type',
+      body: () => envelope(),
+      contentType: 'application/soap+xml',
+      status: 415,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'a malformed document',
+      body: () => envelope().replace('</arg0>', ''),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    { name: 'an empty body', body: () => '', contentType: undefined, status: 500, faultcode: 'S:Client' },
+    {
+      name: 'a document type declaration',
+      body: () => `<!DOCTYPE x [<!ENTITY e "boom">]>${envelope()}`,
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'a SOAP 1.2 envelope',
+      body: () => envelope({}, { soap: 'http://www.w3.org/2003/05/soap-envelope' }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:VersionMismatch',
+    },
+    {
+      name: 'another service namespace',
+      body: () => envelope({}, { ns: 'http://example.com/other' }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'a body without the operation',
+      body: () => `<soapenv:Envelope xmlns:soapenv="${SOAP}"><soapenv:Body/></soapenv:Envelope>`,
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'an undeclared prefix',
+      body: () => envelope().replace(/ xmlns:pai="[^"]*"/, ''),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'a missing amount',
+      body: () => envelope({ montant: undefined }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'an amount with a decimal point',
+      body: () => envelope({ montant: '5.50' }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'a zero amount',
+      body: () => envelope({ montant: '000' }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'an unknown field',
+      body: () => envelope({ extra: '1' }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'another saisie',
+      body: () => envelope({ saisie: 'Z' }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'a notification address on another host',
+      body: () => envelope({ urlnotif: 'http://example.com/payfip/paymentcallback?orderId=1' }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+    {
+      name: 'a return address on another host',
+      body: () => envelope({ urlredirect: 'https://example.com/back' }),
+      contentType: undefined,
+      status: 500,
+      faultcode: 'S:Client',
+    },
+  ])('answers a SOAP fault for $name', async ({ body, contentType, status, faultcode }) => {
     const answer = await post(body(), contentType);
     expect(answer.status).toBe(status);
     const xml = await answer.text();
@@ -187,10 +277,10 @@ describe('PayFiP payment page', () => {
   });
 
   it.each([
-    ['no operation id', ''],
-    ['an unknown operation id', `?idop=${'a'.repeat(32)}`],
-    ['an operation id of the wrong form', '?idop=%3Cscript%3E'],
-  ])('answers 404 for %s', async (_label, query) => {
+    { name: 'no operation id', query: '' },
+    { name: 'an unknown operation id', query: `?idop=${'a'.repeat(32)}` },
+    { name: 'an operation id of the wrong form', query: '?idop=%3Cscript%3E' },
+  ])('answers 404 for $name', async ({ query }) => {
     const answer = await fetch(`${s.origin}/sandbox/payfip/tpa/paiementws.web${query}`);
     expect(answer.status).toBe(404);
     expect(await answer.text()).not.toContain('<script>');

@@ -105,13 +105,13 @@ describe('push channel', () => {
   });
 
   it.each([
-    ['a list', []],
-    ['no notification and no data', { token: undefined }],
-    ['a data value that is not text', { data: { metaData: { title: 'x' } } }],
-    ['a title that is not text', { notification: { title: 3 } }],
-    ['a malformed token', { token: '../x', data: { metaData } }],
-    ['an unknown kind', { kind: 'silent', data: { metaData } }],
-  ])('refuses a test message with %s', async (_label, body) => {
+    { name: 'a list', body: [] },
+    { name: 'no notification and no data', body: { token: undefined } },
+    { name: 'a data value that is not text', body: { data: { metaData: { title: 'x' } } } },
+    { name: 'a title that is not text', body: { notification: { title: 3 } } },
+    { name: 'a malformed token', body: { token: '../x', data: { metaData } } },
+    { name: 'an unknown kind', body: { kind: 'silent', data: { metaData } } },
+  ])('refuses a test message with $name', async ({ body }) => {
     expect((await send(body)).status).toBe(400);
   });
 
@@ -123,15 +123,15 @@ describe('push channel', () => {
   });
 
   it.each([
-    ['127.0.0.1', true],
-    ['127.10.0.3', true],
-    ['::1', true],
-    ['::ffff:127.0.0.1', true],
-    ['10.0.0.5', false],
-    ['::ffff:192.168.1.2', false],
-    ['fe80::1', false],
-    [undefined, false],
-  ])('counts %s as loopback: %s', (address, expected) => {
+    { address: '127.0.0.1', expected: true },
+    { address: '127.10.0.3', expected: true },
+    { address: '::1', expected: true },
+    { address: '::ffff:127.0.0.1', expected: true },
+    { address: '10.0.0.5', expected: false },
+    { address: '::ffff:192.168.1.2', expected: false },
+    { address: 'fe80::1', expected: false },
+    { address: undefined, expected: false },
+  ])('counts $address as loopback: $expected', ({ address, expected }) => {
     expect(isLoopbackAddress(address)).toBe(expected);
   });
 });

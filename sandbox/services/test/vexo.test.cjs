@@ -93,14 +93,39 @@ describe('account link: authorization page, code, token, account', () => {
   });
 
   it.each([
-    ['an unknown client', 'response_type=code&client_id=other&scope=1', 400, null],
-    ['no client', 'response_type=code&scope=1', 400, null],
-    ['another return address', 'response_type=code&client_id=velko-app&scope=1&redirect_uri=https%3A%2F%2Fexample.com', 400, null],
-    ['an implicit grant', 'response_type=token&client_id=velko-app&scope=1', 302, 'unsupported_response_type'],
-    ['another scope', 'response_type=code&client_id=velko-app&scope=2', 302, 'invalid_scope'],
-    ['a plain PKCE challenge', `response_type=code&client_id=velko-app&scope=1&code_challenge=${'a'.repeat(43)}&code_challenge_method=plain`, 302, 'invalid_request'],
-    ['a PKCE method without a challenge', 'response_type=code&client_id=velko-app&scope=1&code_challenge_method=S256', 302, 'invalid_request'],
-  ])('refuses an authorization request with %s', async (_label, query, status, error) => {
+    { name: 'an unknown client', query: 'response_type=code&client_id=other&scope=1', status: 400, error: null },
+    { name: 'no client', query: 'response_type=code&scope=1', status: 400, error: null },
+    {
+      name: 'another return address',
+      query: 'response_type=code&client_id=velko-app&scope=1&redirect_uri=https%3A%2F%2Fexample.com',
+      status: 400,
+      error: null,
+    },
+    {
+      name: 'an implicit grant',
+      query: 'response_type=token&client_id=velko-app&scope=1',
+      status: 302,
+      error: 'unsupported_response_type',
+    },
+    {
+      name: 'another scope',
+      query: 'response_type=code&client_id=velko-app&scope=2',
+      status: 302,
+      error: 'invalid_scope',
+    },
+    {
+      name: 'a plain PKCE challenge',
+      query: `response_type=code&client_id=velko-app&scope=1&code_challenge=${'a'.repeat(43)}&code_challenge_method=plain`,
+      status: 302,
+      error: 'invalid_request',
+    },
+    {
+      name: 'a PKCE method without a challenge',
+      query: 'response_type=code&client_id=velko-app&scope=1&code_challenge_method=S256',
+      status: 302,
+      error: 'invalid_request',
+    },
+  ])('refuses an authorization request with $name', async ({ query, status, error }) => {
     const answer = await fetch(`${s.origin}${ROOT}/oauth/Home/Authorize?${query}`, { redirect: 'manual' });
     expect(answer.status).toBe(status);
     if (error) expect(new URL(handedOff(answer, s.origin)).searchParams.get('error')).toBe(error);
@@ -168,25 +193,44 @@ describe('token endpoint', () => {
   });
 
   it.each([
-    ['a wrong secret', `Basic ${Buffer.from('velko-app:nope').toString('base64')}`],
-    ['another client id', `Basic ${Buffer.from('other:sandbox-client-secret').toString('base64')}`],
-    ['no colon', `Basic ${Buffer.from('velko-app').toString('base64')}`],
-    ['the bearer scheme', 'Bearer abc'],
-    ['no credential', ''],
-  ])('answers 401 for %s', async (_label, authorization) => {
+    { name: 'a wrong secret', authorization: `Basic ${Buffer.from('velko-app:nope').toString('base64')}` },
+    {
+      name: 'another client id',
+      authorization: `Basic ${Buffer.from('other:sandbox-client-secret').toString('base64')}`,
+    },
+    { name: 'no colon', authorization: `Basic ${Buffer.from('velko-app').toString('base64')}` },
+    { name: 'the bearer scheme', authorization: 'Bearer abc' },
+    { name: 'no credential', authorization: '' },
+  ])('answers 401 for $name', async ({ authorization }) => {
     const answer = await token({ grant_type: 'authorization_code', code: await codeFor() }, authorization);
     expect(answer.status).toBe(401);
     expect((await answer.json()).error).toBe('invalid_client');
   });
 
   it.each([
-    ['an unknown code', { grant_type: 'authorization_code', code: 'x'.repeat(43) }, 'invalid_grant'],
-    ['a code of the wrong form', { grant_type: 'authorization_code', code: '../../etc' }, 'invalid_grant'],
-    ['no code', { grant_type: 'authorization_code' }, 'invalid_request'],
-    ['an unknown refresh token', { grant_type: 'refresh_token', refresh_token: 'y'.repeat(43) }, 'invalid_grant'],
-    ['no grant', {}, 'invalid_request'],
-    ['a password grant', { grant_type: 'password', username: 'a', password: 'b' }, 'unsupported_grant_type'],
-  ])('answers 400 for %s', async (_label, query, error) => {
+    {
+      name: 'an unknown code',
+      query: { grant_type: 'authorization_code', code: 'x'.repeat(43) },
+      error: 'invalid_grant',
+    },
+    {
+      name: 'a code of the wrong form',
+      query: { grant_type: 'authorization_code', code: '../../etc' },
+      error: 'invalid_grant',
+    },
+    { name: 'no code', query: { grant_type: 'authorization_code' }, error: 'invalid_request' },
+    {
+      name: 'an unknown refresh token',
+      query: { grant_type: 'refresh_token', refresh_token: 'y'.repeat(43) },
+      error: 'invalid_grant',
+    },
+    { name: 'no grant', query: {}, error: 'invalid_request' },
+    {
+      name: 'a password grant',
+      query: { grant_type: 'password', username: 'a', password: 'b' },
+      error: 'unsupported_grant_type',
+    },
+  ])('answers 400 for $name', async ({ query, error }) => {
     const answer = await token(query);
     expect(answer.status).toBe(400);
     expect((await answer.json()).error).toBe(error);
@@ -205,10 +249,10 @@ describe('token endpoint', () => {
   });
 
   it.each([
-    ['no header', undefined],
-    ['an unknown token', 'bearer ' + 'z'.repeat(43)],
-    ['the Basic credential', BASIC],
-  ])('refuses the account read with %s', async (_label, authorization) => {
+    { name: 'no header', authorization: undefined },
+    { name: 'an unknown token', authorization: 'bearer ' + 'z'.repeat(43) },
+    { name: 'the Basic credential', authorization: BASIC },
+  ])('refuses the account read with $name', async ({ authorization }) => {
     const answer = await fetch(`${s.origin}${ROOT}/api/vexo/users`, { headers: authorization ? { authorization } : {} });
     expect(answer.status).toBe(401);
   });
@@ -311,18 +355,28 @@ describe('web payments', () => {
   });
 
   it.each([
-    ['the amount as text', paymentRequest('435', '1_1'), {}, 400],
-    ['a fractional amount', paymentRequest(4.35, '1_1'), {}, 400],
-    ['a zero amount', paymentRequest(0, '1_1'), {}, 400],
-    ['no client order id', { Amount: 100 }, {}, 400],
-    ['a client order id with a slash', paymentRequest(100, '../1'), {}, 400],
-    ['a list body', [], {}, 400],
-    ['malformed JSON', '{"Amount": 1', {}, 400],
-    ['no AppIdentifier', paymentRequest(100, '1_1'), { appidentifier: '' }, 400],
-    ['another AppIdentifier', paymentRequest(100, '1_1'), { appidentifier: 'other' }, 403],
-    ['a wrong credential', paymentRequest(100, '1_1'), { authorization: `Basic ${Buffer.from('velko-app:x').toString('base64')}` }, 401],
-    ['a text body', paymentRequest(100, '1_1'), { 'content-type': 'text/plain' }, 415],
-  ])('refuses a web payment with %s', async (_label, body, headers, status) => {
+    { name: 'the amount as text', body: paymentRequest('435', '1_1'), headers: {}, status: 400 },
+    { name: 'a fractional amount', body: paymentRequest(4.35, '1_1'), headers: {}, status: 400 },
+    { name: 'a zero amount', body: paymentRequest(0, '1_1'), headers: {}, status: 400 },
+    { name: 'no client order id', body: { Amount: 100 }, headers: {}, status: 400 },
+    { name: 'a client order id with a slash', body: paymentRequest(100, '../1'), headers: {}, status: 400 },
+    { name: 'a list body', body: [], headers: {}, status: 400 },
+    { name: 'malformed JSON', body: '{"Amount": 1', headers: {}, status: 400 },
+    { name: 'no AppIdentifier', body: paymentRequest(100, '1_1'), headers: { appidentifier: '' }, status: 400 },
+    {
+      name: 'another AppIdentifier',
+      body: paymentRequest(100, '1_1'),
+      headers: { appidentifier: 'other' },
+      status: 403,
+    },
+    {
+      name: 'a wrong credential',
+      body: paymentRequest(100, '1_1'),
+      headers: { authorization: `Basic ${Buffer.from('velko-app:x').toString('base64')}` },
+      status: 401,
+    },
+    { name: 'a text body', body: paymentRequest(100, '1_1'), headers: { 'content-type': 'text/plain' }, status: 415 },
+  ])('refuses a web payment with $name', async ({ body, headers, status }) => {
     const answer = await webPayment(body, headers);
     expect(answer.status).toBe(status);
     expect(await answer.json()).toHaveProperty('Message');

@@ -43,13 +43,13 @@ async function get(path, headers = {}) {
 
 describe('generated pictures and tiles', () => {
   it.each([
-    ['/public/categories/3.jpg', 480, 320],
-    ['/public/products/65f1c2a9e7b4d4e8a9c215d6.jpg', 400, 400],
-    ['/public/options/opt_12.jpg', 200, 200],
-    ['/api/Containers/bannerApp/download/banner-rentree.png', 750, 360],
-    ['/api/Containers/splash/download/SplashScreen.jpg', 750, 1334],
-    ['/sandbox/tiles/15/16598/11273.png', 256, 256],
-  ])('serves %s as a cacheable PNG', async (path, width, height) => {
+    { path: '/public/categories/3.jpg', width: 480, height: 320 },
+    { path: '/public/products/65f1c2a9e7b4d4e8a9c215d6.jpg', width: 400, height: 400 },
+    { path: '/public/options/opt_12.jpg', width: 200, height: 200 },
+    { path: '/api/Containers/bannerApp/download/banner-rentree.png', width: 750, height: 360 },
+    { path: '/api/Containers/splash/download/SplashScreen.jpg', width: 750, height: 1334 },
+    { path: '/sandbox/tiles/15/16598/11273.png', width: 256, height: 256 },
+  ])('serves $path as a cacheable PNG', async ({ path, width, height }) => {
     const { answer, bytes } = await get(path);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('image/png');
@@ -107,11 +107,11 @@ describe('custom-scheme hand-off page', () => {
   });
 
   it.each([
-    ['another scheme', 'https://example.com/'],
-    ['a script address', 'javascript:alert(1)'],
-    ['markup in the address', 'velko://vexo/"><script>x</script>'],
-    ['no address', ''],
-  ])('refuses %s', async (_label, to) => {
+    { name: 'another scheme', to: 'https://example.com/' },
+    { name: 'a script address', to: 'javascript:alert(1)' },
+    { name: 'markup in the address', to: 'velko://vexo/"><script>x</script>' },
+    { name: 'no address', to: '' },
+  ])('refuses $name', async ({ to }) => {
     const answer = await fetch(`${s.origin}/sandbox/handoff?to=${encodeURIComponent(to)}`);
     expect(answer.status).toBe(400);
     expect(await answer.text()).not.toContain('<script>');
@@ -120,10 +120,10 @@ describe('custom-scheme hand-off page', () => {
 
 describe('product web site', () => {
   it.each([
-    ['/aides', 'Aide'],
-    ['/cgu-cgv', 'Conditions générales'],
-    ['/mentions-legales', 'Mentions légales'],
-  ])('serves %s in French', async (path, heading) => {
+    { path: '/aides', heading: 'Aide' },
+    { path: '/cgu-cgv', heading: 'Conditions générales' },
+    { path: '/mentions-legales', heading: 'Mentions légales' },
+  ])('serves $path in French', async ({ path, heading }) => {
     const answer = await fetch(`${s.origin}/sandbox/site${path}`);
     expect(answer.status).toBe(200);
     const html = await answer.text();

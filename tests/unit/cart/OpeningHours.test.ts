@@ -11,14 +11,14 @@ describe('OpeningHours', () => {
   });
 
   it.each([
-    [[2, 3, 4, 5, 6], 2, true],
-    [['2', '3'], 2, true],
-    [[2, 3, 4, 5, 6], 7, false],
-    [undefined, 2, false],
-    [null, 2, false],
-    [[], 2, false],
-    [[{ id: 2 }, true], 2, false],
-  ])('opening days %j on day %i: %s', (days, id, open) => {
+    { days: [2, 3, 4, 5, 6], id: 2, open: true },
+    { days: ['2', '3'], id: 2, open: true },
+    { days: [2, 3, 4, 5, 6], id: 7, open: false },
+    { days: undefined, id: 2, open: false },
+    { days: null, id: 2, open: false },
+    { days: [], id: 2, open: false },
+    { days: [{ id: 2 }, true], id: 2, open: false },
+  ])('opening days $days on day $id: $open', ({ days, id, open }) => {
     expect(OpeningHours.opensOn(days, id)).toBe(open);
   });
 
@@ -28,11 +28,11 @@ describe('OpeningHours', () => {
   });
 
   it.each([
-    ['07:30:00', [7, 30, 0]],
-    ['07:30', [7, 30, 0]],
-    ['0730', [7, 30, 0]],
-    ['07:30:15.5', [7, 30, 15]],
-  ])('reads the local time %s on the day', (text, [h, m, s]) => {
+    { text: '07:30:00', time: [7, 30, 0] },
+    { text: '07:30', time: [7, 30, 0] },
+    { text: '0730', time: [7, 30, 0] },
+    { text: '07:30:15.5', time: [7, 30, 15] },
+  ])('reads the local time $text on the day', ({ text, time: [h, m, s] }) => {
     const date = OpeningHours.parseTimeOn('2026-12-21', text);
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([
       2026, 11, 21, h, m, s,
@@ -45,15 +45,15 @@ describe('OpeningHours', () => {
   });
 
   it.each([
-    ['both ends included (start)', { startTime: '12:00:00', endTime: '13:00:00' }, true],
-    ['both ends included (end)', { startTime: '11:00:00', endTime: '12:00:00' }, true],
-    ['before the window', { startTime: '12:00:01', endTime: '13:00:00' }, false],
-    ['an end before its start', { startTime: '13:00:00', endTime: '11:00:00' }, false],
-    ['an absent window', undefined, false],
-    ['a time that does not read', { startTime: 'midi', endTime: '13:00:00' }, false],
-    ['a time that is not text', { startTime: 11, endTime: '13:00:00' }, false],
-    ['a window that is not a map', ['11:00', '13:00'], false],
-  ])('%s', (_case, window, holds) => {
+    { name: 'both ends included (start)', window: { startTime: '12:00:00', endTime: '13:00:00' }, holds: true },
+    { name: 'both ends included (end)', window: { startTime: '11:00:00', endTime: '12:00:00' }, holds: true },
+    { name: 'before the window', window: { startTime: '12:00:01', endTime: '13:00:00' }, holds: false },
+    { name: 'an end before its start', window: { startTime: '13:00:00', endTime: '11:00:00' }, holds: false },
+    { name: 'an absent window', window: undefined, holds: false },
+    { name: 'a time that does not read', window: { startTime: 'midi', endTime: '13:00:00' }, holds: false },
+    { name: 'a time that is not text', window: { startTime: 11, endTime: '13:00:00' }, holds: false },
+    { name: 'a window that is not a map', window: ['11:00', '13:00'], holds: false },
+  ])('$name', ({ window, holds }) => {
     expect(OpeningHours.windowHolds(window, MONDAY)).toBe(holds);
   });
 

@@ -23,21 +23,41 @@ function banner(id: number, changes: Partial<Record<'name' | 'siteId' | 'startDa
 
 describe('chooseChoiceMenuBanner', () => {
   it.each([
-    ['a valid banner', [banner(1)], 1],
-    ['a home banner', [banner(1, { name: 'BannerHome' })], undefined],
-    ['a banner of another site', [banner(1, { siteId: [2, 3] })], undefined],
-    ['a banner whose end has passed', [banner(1, { endDate: '2026-03-10T11:59:59.000Z' })], undefined],
-    ['a banner starting exactly now', [banner(1, { startDate: '2026-03-10T12:00:00.000Z' })], undefined],
-    ['a banner ending exactly now', [banner(1, { endDate: '2026-03-10T12:00:00.000Z' })], undefined],
-    ['a banner not started yet', [banner(1, { startDate: '2026-03-10T12:00:01.000Z' })], undefined],
-    ['a banner without dates', [banner(1, { startDate: null })], undefined],
-    ['a banner without site list', [banner(1, { siteId: null })], undefined],
-    ['site ids written as text', [banner(1, { siteId: ['1'] })], undefined],
-    ['two valid banners', [banner(1), banner(2)], 1],
-    ['an invalid banner before a valid one', [banner(1, { siteId: [2] }), banner(2)], 2],
-    ['a broken banner after the first valid one', [banner(1), banner(2, { siteId: 'all' })], 1],
-    ['no banners', [], undefined],
-  ])('%s', (_case, banners, expected) => {
+    { name: 'a valid banner', banners: [banner(1)], expected: 1 },
+    { name: 'a home banner', banners: [banner(1, { name: 'BannerHome' })], expected: undefined },
+    { name: 'a banner of another site', banners: [banner(1, { siteId: [2, 3] })], expected: undefined },
+    {
+      name: 'a banner whose end has passed',
+      banners: [banner(1, { endDate: '2026-03-10T11:59:59.000Z' })],
+      expected: undefined,
+    },
+    {
+      name: 'a banner starting exactly now',
+      banners: [banner(1, { startDate: '2026-03-10T12:00:00.000Z' })],
+      expected: undefined,
+    },
+    {
+      name: 'a banner ending exactly now',
+      banners: [banner(1, { endDate: '2026-03-10T12:00:00.000Z' })],
+      expected: undefined,
+    },
+    {
+      name: 'a banner not started yet',
+      banners: [banner(1, { startDate: '2026-03-10T12:00:01.000Z' })],
+      expected: undefined,
+    },
+    { name: 'a banner without dates', banners: [banner(1, { startDate: null })], expected: undefined },
+    { name: 'a banner without site list', banners: [banner(1, { siteId: null })], expected: undefined },
+    { name: 'site ids written as text', banners: [banner(1, { siteId: ['1'] })], expected: undefined },
+    { name: 'two valid banners', banners: [banner(1), banner(2)], expected: 1 },
+    { name: 'an invalid banner before a valid one', banners: [banner(1, { siteId: [2] }), banner(2)], expected: 2 },
+    {
+      name: 'a broken banner after the first valid one',
+      banners: [banner(1), banner(2, { siteId: 'all' })],
+      expected: 1,
+    },
+    { name: 'no banners', banners: [], expected: undefined },
+  ])('$name', ({ banners, expected }) => {
     expect(chooseChoiceMenuBanner(banners, 1, now)?.id).toBe(expected);
   });
 
@@ -60,11 +80,19 @@ describe('sortByOrder', () => {
   const named = (order: number | undefined, name: string) => new Category({ order, name });
 
   it.each([
-    ['3, 1, 2', [named(3, 'c'), named(1, 'a'), named(2, 'b')], ['a', 'b', 'c']],
-    ['integers, not text', [named(10, 'ten'), named(9, 'nine')], ['nine', 'ten']],
-    ['equal orders keep the answer order', [named(1, 'x'), named(0, 'first'), named(1, 'y')], ['first', 'x', 'y']],
-    ['no order goes last', [named(undefined, 'none'), named(2, 'two'), named(1, 'one')], ['one', 'two', 'none']],
-  ])('%s', (_case, categories, names) => {
+    { name: '3, 1, 2', categories: [named(3, 'c'), named(1, 'a'), named(2, 'b')], names: ['a', 'b', 'c'] },
+    { name: 'integers, not text', categories: [named(10, 'ten'), named(9, 'nine')], names: ['nine', 'ten'] },
+    {
+      name: 'equal orders keep the answer order',
+      categories: [named(1, 'x'), named(0, 'first'), named(1, 'y')],
+      names: ['first', 'x', 'y'],
+    },
+    {
+      name: 'no order goes last',
+      categories: [named(undefined, 'none'), named(2, 'two'), named(1, 'one')],
+      names: ['one', 'two', 'none'],
+    },
+  ])('$name', ({ categories, names }) => {
     expect(sortByOrder(categories).map((category) => category.name)).toEqual(names);
   });
 });

@@ -85,9 +85,19 @@ describe('the REST clients against the backend stand-in', () => {
   });
 
   it.each([
-    ['a wrong password', 'camille.martin@univ-velko.fr', 'mauvais-passe', 'LOGIN_FAILED'],
-    ['an unverified address', 'ines.petit@univ-velko.fr', 'Velko-Test-2026', 'LOGIN_FAILED_EMAIL_NOT_VERIFIED'],
-  ])('a login with %s fails with its code', async (_case, email, password, code) => {
+    {
+      name: 'a wrong password',
+      email: 'camille.martin@univ-velko.fr',
+      password: 'mauvais-passe',
+      code: 'LOGIN_FAILED',
+    },
+    {
+      name: 'an unverified address',
+      email: 'ines.petit@univ-velko.fr',
+      password: 'Velko-Test-2026',
+      code: 'LOGIN_FAILED_EMAIL_NOT_VERIFIED',
+    },
+  ])('a login with $name fails with its code', async ({ email, password, code }) => {
     const error = await failureOf(RestClientUtils.backendClient(UserRestClient).login({ email, password }));
     expect(error.statusCode).toBe(401);
     expect(error.code).toBe(code);
@@ -273,9 +283,14 @@ describe('an order through payment', () => {
   });
 
   it.each([
-    ['the cashless service', 9, payWithVexo, vexoReturn('transactionSuccess')],
-    ['PayFiP', 4, (o: Order, c: Customer) => payWithPayfip(o, c, 'Payer'), payfipReturn],
-  ])('is confirmed after a payment with %s', async (_road, paymentType, pay, landing) => {
+    { name: 'the cashless service', paymentType: 9, pay: payWithVexo, landing: vexoReturn('transactionSuccess') },
+    {
+      name: 'PayFiP',
+      paymentType: 4,
+      pay: (o: Order, c: Customer) => payWithPayfip(o, c, 'Payer'),
+      landing: payfipReturn,
+    },
+  ])('is confirmed after a payment with $name', async ({ paymentType, pay, landing }) => {
     const order = await createOrder(camille);
     expect(await pay(order, camille)).toMatch(landing(order));
     const checked = await checkOrder(camille, order, paymentType);
@@ -293,23 +308,29 @@ describe('an order through payment', () => {
   });
 
   it.each([
-    ['no payment at all', camille, 9, async () => '', () => /^$/],
-    [
-      'a cashless payment of another amount',
-      camille,
-      9,
-      (o: Order, c: Customer) => payWithVexo(o, c, 100),
-      vexoReturn('transactionSuccess'),
-    ],
-    [
-      'a cashless payment refused for insufficient balance',
-      lucas,
-      9,
-      payWithVexo,
-      vexoReturn('transactionRefused', '&reason=insufficient_balance'),
-    ],
-    ['a cancelled PayFiP payment', camille, 4, (o: Order, c: Customer) => payWithPayfip(o, c, 'Annuler'), payfipReturn],
-  ])('stays unpaid after %s', async (_case, customer, paymentType, pay, landing) => {
+    { name: 'no payment at all', customer: camille, paymentType: 9, pay: async () => '', landing: () => /^$/ },
+    {
+      name: 'a cashless payment of another amount',
+      customer: camille,
+      paymentType: 9,
+      pay: (o: Order, c: Customer) => payWithVexo(o, c, 100),
+      landing: vexoReturn('transactionSuccess'),
+    },
+    {
+      name: 'a cashless payment refused for insufficient balance',
+      customer: lucas,
+      paymentType: 9,
+      pay: payWithVexo,
+      landing: vexoReturn('transactionRefused', '&reason=insufficient_balance'),
+    },
+    {
+      name: 'a cancelled PayFiP payment',
+      customer: camille,
+      paymentType: 4,
+      pay: (o: Order, c: Customer) => payWithPayfip(o, c, 'Annuler'),
+      landing: payfipReturn,
+    },
+  ])('stays unpaid after $name', async ({ customer, paymentType, pay, landing }) => {
     const order = await createOrder(customer);
     expect(await pay(order, customer)).toMatch(landing(order));
     expect((await checkOrder(customer, order, paymentType)).status).toBe('unpaid');

@@ -35,11 +35,11 @@ describe('PolylineDecoder', () => {
   });
 
   it.each([
-    ['empty text', '', 0],
-    ['a longitude cut short', '_p~iF~ps|U_ulL', 1],
-    ['a character below the alphabet', '_p~iF~ps|U _ulLnnqC', 1],
-    ['an endless continuation', '_p~iF~ps|U~~~~~~~~~~~~~~~~~~~~', 1],
-  ])('%s keeps the points read before it', (_case, text, count) => {
+    { name: 'empty text', text: '', count: 0 },
+    { name: 'a longitude cut short', text: '_p~iF~ps|U_ulL', count: 1 },
+    { name: 'a character below the alphabet', text: '_p~iF~ps|U _ulLnnqC', count: 1 },
+    { name: 'an endless continuation', text: '_p~iF~ps|U~~~~~~~~~~~~~~~~~~~~', count: 1 },
+  ])('$name keeps the points read before it', ({ text, count }) => {
     expect(PolylineDecoder.decode(text)).toHaveLength(count);
   });
 });
@@ -83,12 +83,15 @@ describe('DirectionsClient', () => {
   });
 
   it.each([
-    ['a refused key', { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', routes: [] }],
-    ['no route', { status: 'ZERO_RESULTS', routes: [] }],
-    ['an OK without routes', { status: 'OK', routes: [] }],
-    ['a route without overview line', { status: 'OK', routes: [{ legs: [] }] }],
-    ['an answer that is no map', ['OK']],
-  ])('%s gives no points', async (_case, body) => {
+    {
+      name: 'a refused key',
+      body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', routes: [] },
+    },
+    { name: 'no route', body: { status: 'ZERO_RESULTS', routes: [] } },
+    { name: 'an OK without routes', body: { status: 'OK', routes: [] } },
+    { name: 'a route without overview line', body: { status: 'OK', routes: [{ legs: [] }] } },
+    { name: 'an answer that is no map', body: ['OK'] },
+  ])('$name gives no points', async ({ body }) => {
     server.on('GET', '/maps/api/directions/json', { body });
     await expect(client.transitRoute(CAMPUS, QUAI)).resolves.toEqual([]);
   });

@@ -34,16 +34,24 @@ describe('PayFiP payment request XML', () => {
   });
 
   it.each([
-    ['ampersand', 'jean&marie@example.fr', 'jean&amp;marie@example.fr'],
-    ['less-than', 'a<b', 'a&lt;b'],
-    ['greater-than and quotes unchanged', `> "x" 'y'`, `> "x" 'y'`],
-    ['CDATA end', 'a]]>b ]>c ]]]>d', 'a]]&gt;b ]>c ]]]&gt;d'],
-    ['tab, line feed and carriage return unchanged', 'a\tb\nc\rd', 'a\tb\nc\rd'],
-    ['C1 controls as upper-case references', '\u007f\u0084\u0085\u0086\u009f', '&#x7F;&#x84;\u0085&#x86;&#x9F;'],
-    ['C0 controls XML 1.0 cannot carry', 'a\u0001b\u000bc\u001fd\u0000', 'a\uFFFDb\uFFFDc\uFFFDd\uFFFD'],
-    ['lone surrogates and non-characters', 'a\ud800b\udc00c\uffff', 'a\uFFFDb\uFFFDc\uFFFD'],
-    ['accents and astral characters unchanged', 'Crème brûlée 🍮', 'Crème brûlée 🍮'],
-  ])('escapes %s', (_name, text, escaped) => {
+    { name: 'ampersand', text: 'jean&marie@example.fr', escaped: 'jean&amp;marie@example.fr' },
+    { name: 'less-than', text: 'a<b', escaped: 'a&lt;b' },
+    { name: 'greater-than and quotes unchanged', text: `> "x" 'y'`, escaped: `> "x" 'y'` },
+    { name: 'CDATA end', text: 'a]]>b ]>c ]]]>d', escaped: 'a]]&gt;b ]>c ]]]&gt;d' },
+    { name: 'tab, line feed and carriage return unchanged', text: 'a\tb\nc\rd', escaped: 'a\tb\nc\rd' },
+    {
+      name: 'C1 controls as upper-case references',
+      text: '\u007f\u0084\u0085\u0086\u009f',
+      escaped: '&#x7F;&#x84;\u0085&#x86;&#x9F;',
+    },
+    {
+      name: 'C0 controls XML 1.0 cannot carry',
+      text: 'a\u0001b\u000bc\u001fd\u0000',
+      escaped: 'a\uFFFDb\uFFFDc\uFFFDd\uFFFD',
+    },
+    { name: 'lone surrogates and non-characters', text: 'a\ud800b\udc00c\uffff', escaped: 'a\uFFFDb\uFFFDc\uFFFD' },
+    { name: 'accents and astral characters unchanged', text: 'Crème brûlée 🍮', escaped: 'Crème brûlée 🍮' },
+  ])('escapes $name', ({ text, escaped }) => {
     const xml = new RequestPayFipCreatePayment({ mel: text }).toXml();
     expect(xml).toContain(`<mel>${escaped}</mel>`);
   });

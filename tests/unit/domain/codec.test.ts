@@ -101,11 +101,11 @@ describe('reading refused values', () => {
 
 describe('writing', () => {
   it.each([
-    ['Product', Product, 18],
-    ['Category', Category, 9],
-    ['Site', Site, 24],
-    ['VEXOUser', VEXOUser, 20],
-  ])('an empty %s writes every key as null', (_name, type, keys) => {
+    { name: 'Product', type: Product, keys: 18 },
+    { name: 'Category', type: Category, keys: 9 },
+    { name: 'Site', type: Site, keys: 24 },
+    { name: 'VEXOUser', type: VEXOUser, keys: 20 },
+  ])('an empty $name writes every key as null', ({ type, keys }) => {
     const json = type.fromJson({}).toJson();
     expect(Object.keys(json)).toHaveLength(keys);
     expect(Object.values(json).every((v) => v === null)).toBe(true);

@@ -197,13 +197,19 @@ describe('cart lines', () => {
 
   const opt = (price?: number, quantity?: number) => new CartOption({ price, quantity });
   it.each([
-    ['price plus options', 4.5, 1, [opt(0.5, 1), opt(1.0, 1)], 6.0],
-    ['quantity multiplies the product only', 3.2, 2, [opt(1.0, 1)], 7.4],
-    ['absent price still adds options', undefined, 1, [opt(0.5, 2)], 1.0],
-    ['option without price or quantity adds 0', 2, 1, [opt(undefined, 1), opt(1, undefined)], 2],
-    ['absent option list', 2.5, 3, undefined, 7.5],
-    ['absent quantity', 2.5, undefined, [], 0],
-  ])('total: %s', (_name, price, quantity, cartOptions, total) => {
+    { name: 'price plus options', price: 4.5, quantity: 1, cartOptions: [opt(0.5, 1), opt(1.0, 1)], total: 6.0 },
+    { name: 'quantity multiplies the product only', price: 3.2, quantity: 2, cartOptions: [opt(1.0, 1)], total: 7.4 },
+    { name: 'absent price still adds options', price: undefined, quantity: 1, cartOptions: [opt(0.5, 2)], total: 1.0 },
+    {
+      name: 'option without price or quantity adds 0',
+      price: 2,
+      quantity: 1,
+      cartOptions: [opt(undefined, 1), opt(1, undefined)],
+      total: 2,
+    },
+    { name: 'absent option list', price: 2.5, quantity: 3, cartOptions: undefined, total: 7.5 },
+    { name: 'absent quantity', price: 2.5, quantity: undefined, cartOptions: [], total: 0 },
+  ])('total: $name', ({ price, quantity, cartOptions, total }) => {
     expect(new CartProduct({ price, quantity, cartOptions }).getTotal()).toBeCloseTo(total, 12);
   });
 
@@ -229,10 +235,10 @@ describe('GroupOption and Option construction', () => {
 
 describe('VEXOToken', () => {
   it.each([
-    ['read from {}', {}, false],
-    ['holding the text "null"', { access_token: 'null' }, false],
-    ['holding a token', { access_token: 'abc' }, true],
-  ])('isTokenStored when %s', (_name, json, stored) => {
+    { name: 'read from {}', json: {}, stored: false },
+    { name: 'holding the text "null"', json: { access_token: 'null' }, stored: false },
+    { name: 'holding a token', json: { access_token: 'abc' }, stored: true },
+  ])('isTokenStored when $name', ({ json, stored }) => {
     expect(VEXOToken.fromJson(json).isTokenStored()).toBe(stored);
   });
 
@@ -287,20 +293,24 @@ describe('request records', () => {
 
 describe('AppError', () => {
   it.each([
-    [
-      'a full error body',
-      { error: { statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' } },
-      [401, 'Error', 'login failed', 'LOGIN_FAILED'],
-    ],
-    [
-      'an error object without code',
-      { error: { statusCode: 500, name: 'Error', message: 'boom' } },
-      [500, 'Error', 'boom', undefined],
-    ],
-    ['an HTML page', '<html>502</html>', [undefined, undefined, undefined, undefined]],
-    ['an array', [{ error: {} }], [undefined, undefined, undefined, undefined]],
-    ['an ill-typed member', { error: { statusCode: '401' } }, [undefined, undefined, undefined, undefined]],
-  ])('from %s', (_name, body, fields) => {
+    {
+      name: 'a full error body',
+      body: { error: { statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' } },
+      fields: [401, 'Error', 'login failed', 'LOGIN_FAILED'],
+    },
+    {
+      name: 'an error object without code',
+      body: { error: { statusCode: 500, name: 'Error', message: 'boom' } },
+      fields: [500, 'Error', 'boom', undefined],
+    },
+    { name: 'an HTML page', body: '<html>502</html>', fields: [undefined, undefined, undefined, undefined] },
+    { name: 'an array', body: [{ error: {} }], fields: [undefined, undefined, undefined, undefined] },
+    {
+      name: 'an ill-typed member',
+      body: { error: { statusCode: '401' } },
+      fields: [undefined, undefined, undefined, undefined],
+    },
+  ])('from $name', ({ body, fields }) => {
     const error = AppError.fromErrorBody(body);
     expect(error.props).toEqual(fields);
     expect(error.messageKey()).toBe(fields[3] ?? 'error_default');

@@ -31,11 +31,11 @@ describe('DevicePositionRule', () => {
   });
 
   it.each([
-    [{ latitude: 45, longitude: 5 }, { latitude: 45, longitude: 5 }],
-    [{ latitude: 45 }, undefined],
-    [{ longitude: 5 }, undefined],
-    [{}, undefined],
-  ])('a complete position needs both coordinates: %j', async (position, expected) => {
+    { position: { latitude: 45, longitude: 5 }, expected: { latitude: 45, longitude: 5 } },
+    { position: { latitude: 45 }, expected: undefined },
+    { position: { longitude: 5 }, expected: undefined },
+    { position: {}, expected: undefined },
+  ])('a complete position needs both coordinates: $position', async ({ position, expected }) => {
     const location = new MemoryDeviceLocation({ position });
     expect(await DevicePositionRule.findComplete(location)).toEqual(expected);
     expect(await DevicePositionRule.find(location)).toEqual(position);

@@ -33,11 +33,11 @@ describe('isValidItem', () => {
   });
 
   it.each([
-    ['BannerHome4', 'BannerHome4', true],
-    ['BannerHome', 'BannerHome4', false],
-    ['bannerhome4', 'BannerHome4', false],
-    [undefined, 'BannerHome', false],
-  ])('name %j sought as %j → %s', (name, sought, expected) => {
-    expect(isValidItem(banner({ name }), 1, NOW, sought)).toBe(expected);
+    { name: 'the exact name', bannerName: 'BannerHome4', sought: 'BannerHome4', expected: true },
+    { name: 'a shorter name', bannerName: 'BannerHome', sought: 'BannerHome4', expected: false },
+    { name: 'the name in other case', bannerName: 'bannerhome4', sought: 'BannerHome4', expected: false },
+    { name: 'no name', bannerName: undefined, sought: 'BannerHome', expected: false },
+  ])('banner with $name: $bannerName sought as $sought → $expected', ({ bannerName, sought, expected }) => {
+    expect(isValidItem(banner({ name: bannerName }), 1, NOW, sought)).toBe(expected);
   });
 });

@@ -23,9 +23,9 @@ describe('sortBornes', () => {
     expect(ids({ latitude: 48, longitude: 2 })).toEqual(['near-1', 'mid-1', 'far-1', 'far-2', 'none-1', 'text-1', 'noname-1']);
   });
 
-  it.each([[undefined], [{ latitude: 48 }], [{ longitude: 2 }]])(
-    'without both coordinates (%j): by site name then details, code-unit order',
-    (position) => {
+  it.each([{ position: undefined }, { position: { latitude: 48 } }, { position: { longitude: 2 } }])(
+    'without both coordinates ($position): by site name then details, code-unit order',
+    ({ position }) => {
       // "" (no name) < "A-..." < "C-..." < "b-..." < "mid": upper case before lower case.
       expect(ids(position)).toEqual(['noname-1', 'none-1', 'text-1', 'near-1', 'far-2', 'far-1', 'mid-1']);
     },

@@ -82,11 +82,11 @@ describe('the SOAP call', () => {
   });
 
   it.each([
-    [12, '1200'],
-    [0.5, '050'],
-    [7.255, '725'],
-    [19.99, '1999'],
-  ])('writes %s euros as the montant %s', async (price, montant) => {
+    { price: 12, montant: '1200' },
+    { price: 0.5, montant: '050' },
+    { price: 7.255, montant: '725' },
+    { price: 19.99, montant: '1999' },
+  ])('writes $price euros as the montant $montant', async ({ price, montant }) => {
     server.on('POST', ENDPOINT, { body: answerWith('<idOp>1</idOp>') });
     await client().createPayment('abc', '1', '', price);
     expect(server.last.body).toContain(`<montant>${montant}</montant>`);
@@ -117,19 +117,31 @@ describe('the SOAP call', () => {
 
 describe('the operation id of the answer', () => {
   it.each([
-    ['nested at any depth', '<a><b><c><idOp>123456</idOp></c></b></a>', '123456'],
-    ['the first of two in document order', '<r><x><idOp>first</idOp></x><idOp>second</idOp></r>', 'first'],
-    ['a prefixed one ignored', '<r><ns2:idOp xmlns:ns2="urn:x">999</ns2:idOp><idOp>42</idOp></r>', '42'],
-    ['only a prefixed one', '<r><ns2:idOp xmlns:ns2="urn:x">999</ns2:idOp></r>', ''],
-    ['an empty one', '<r><idOp/></r>', ''],
-    ['an empty one before a full one', '<r><idOp></idOp><idOp>7</idOp></r>', ''],
-    ['a SOAP fault', '<S:Fault><faultcode>S:Server</faultcode><faultstring>refused</faultstring></S:Fault>', ''],
-    [
-      'text, references and CDATA joined, leading zeros kept',
-      '<idOp> 00&amp;1<![CDATA[<2>]]>&#65;</idOp>',
-      ' 00&1<2>A',
-    ],
-  ])('%s', async (_case, inner, expected) => {
+    { name: 'nested at any depth', inner: '<a><b><c><idOp>123456</idOp></c></b></a>', expected: '123456' },
+    {
+      name: 'the first of two in document order',
+      inner: '<r><x><idOp>first</idOp></x><idOp>second</idOp></r>',
+      expected: 'first',
+    },
+    {
+      name: 'a prefixed one ignored',
+      inner: '<r><ns2:idOp xmlns:ns2="urn:x">999</ns2:idOp><idOp>42</idOp></r>',
+      expected: '42',
+    },
+    { name: 'only a prefixed one', inner: '<r><ns2:idOp xmlns:ns2="urn:x">999</ns2:idOp></r>', expected: '' },
+    { name: 'an empty one', inner: '<r><idOp/></r>', expected: '' },
+    { name: 'an empty one before a full one', inner: '<r><idOp></idOp><idOp>7</idOp></r>', expected: '' },
+    {
+      name: 'a SOAP fault',
+      inner: '<S:Fault><faultcode>S:Server</faultcode><faultstring>refused</faultstring></S:Fault>',
+      expected: '',
+    },
+    {
+      name: 'text, references and CDATA joined, leading zeros kept',
+      inner: '<idOp> 00&amp;1<![CDATA[<2>]]>&#65;</idOp>',
+      expected: ' 00&1<2>A',
+    },
+  ])('$name', async ({ inner, expected }) => {
     server.on('POST', ENDPOINT, { body: answerWith(inner) });
     expect(await client().createPayment('ord-1', '1', '', 1)).toBe(expected);
   });
@@ -140,11 +152,11 @@ describe('the operation id of the answer', () => {
   });
 
   it.each([
-    ['an HTML page', '<html><body><p>Bad gateway</body></html>'],
-    ['an empty body', ''],
-    ['plain text', 'Service unavailable'],
-    ['two root elements', '<a/><b/>'],
-  ])('fails on %s', async (_case, body) => {
+    { name: 'an HTML page', body: '<html><body><p>Bad gateway</body></html>' },
+    { name: 'an empty body', body: '' },
+    { name: 'plain text', body: 'Service unavailable' },
+    { name: 'two root elements', body: '<a/><b/>' },
+  ])('fails on $name', async ({ body }) => {
     server.on('POST', ENDPOINT, { status: 502, body, contentType: 'text/html' });
     await expect(client().createPayment('ord-1', '1', '', 1)).rejects.toThrow(SyntaxError);
   });

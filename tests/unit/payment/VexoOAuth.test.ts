@@ -88,10 +88,10 @@ describe('code exchange', () => {
   });
 
   it.each([
-    ['an error status', { status: 400, body: { error: 'invalid_grant' } }],
-    ['an answer that is not an object', { body: [tokenAnswer] }],
-    ['an answer of the wrong shape', { body: { access_token: 5 } }],
-  ])('gives an all-absent token on %s', async (_case, answer) => {
+    { name: 'an error status', answer: { status: 400, body: { error: 'invalid_grant' } } },
+    { name: 'an answer that is not an object', answer: { body: [tokenAnswer] } },
+    { name: 'an answer of the wrong shape', answer: { body: { access_token: 5 } } },
+  ])('gives an all-absent token on $name', async ({ answer }) => {
     server.on('POST', '/vexo/oauth/Home/Token', answer);
     const token = await vexo().getVexoToken('code-123');
     expect(token.equals(new VEXOToken())).toBe(true);
@@ -143,10 +143,10 @@ describe('connect', () => {
   });
 
   it.each([
-    ['a stamp one millisecond ahead', { time_expired_in_milliseconds: NOW + 1 }, true],
-    ['a stamp equal to now', { time_expired_in_milliseconds: NOW }, true],
-    ['no stamp at all', {}, true],
-  ])('uses a stored token with %s without any request', async (_case, extra, expected) => {
+    { name: 'a stamp one millisecond ahead', extra: { time_expired_in_milliseconds: NOW + 1 }, expected: true },
+    { name: 'a stamp equal to now', extra: { time_expired_in_milliseconds: NOW }, expected: true },
+    { name: 'no stamp at all', extra: {}, expected: true },
+  ])('uses a stored token with $name without any request', async ({ extra, expected }) => {
     await storeToken({
       access_token: ACCESS,
       token_type: 'Bearer',
@@ -159,10 +159,10 @@ describe('connect', () => {
   });
 
   it.each([
-    ['the text "null" as access token', { access_token: 'null' }],
-    ['text that is not JSON', 'not json'],
-    ['a JSON list', [1, 2]],
-  ])('counts %s as no token', async (_case, stored) => {
+    { name: 'the text "null" as access token', stored: { access_token: 'null' } },
+    { name: 'text that is not JSON', stored: 'not json' },
+    { name: 'a JSON list', stored: [1, 2] },
+  ])('counts $name as no token', async ({ stored }) => {
     await store.write('vexo_token', typeof stored === 'string' ? stored : JSON.stringify(stored));
     expect(await vexo().oauth()).toBe(false);
     expect(server.requests).toHaveLength(0);
@@ -283,10 +283,10 @@ describe('web payment', () => {
   });
 
   it.each([
-    ['an answer without payment page', { body: { OperationKelmo: { Id: 9 } } }],
-    ['an error status', { status: 500, body: { Message: 'down' } }],
-    ['an answer that is not an object', { body: ['https://pay.example/p/1'] }],
-  ])('gives "" for %s', async (_case, answer) => {
+    { name: 'an answer without payment page', answer: { body: { OperationKelmo: { Id: 9 } } } },
+    { name: 'an error status', answer: { status: 500, body: { Message: 'down' } } },
+    { name: 'an answer that is not an object', answer: { body: ['https://pay.example/p/1'] } },
+  ])('gives "" for $name', async ({ answer }) => {
     server.on('POST', '/vexo/api/vexo/WebPayments', answer);
     expect(await vexo().onPayment(1250, 'o1_1')).toBe('');
   });
@@ -299,21 +299,21 @@ describe('web payment', () => {
 
 describe('return addresses', () => {
   it.each([
-    ['velko://vexo/connectcallback?code=abc', true, true],
-    ['velko://vexo/paymentcallback/transactionSuccess?id=1', true, true],
-    ['velko://vexo?connectcallback', true, true],
-    ['velko://vexo', true, false],
-    ['velko://vexo/other', true, false],
-    ['VELKO://vexo/connectcallback', false, false],
-    ['velko://VEXO/connectcallback', false, false],
-    ['velko://vexo.other/connectcallback', false, false],
-    ['velko://vexox/connectcallback', false, false],
-    ['velko://user@vexo/connectcallback', false, false],
-    ['velko://vexo:99/connectcallback', false, false],
-    ['https://evil.example/?r=velko://vexo/connectcallback', false, false],
-    ['velko:vexo/connectcallback', false, false],
-    ['', false, false],
-  ])('%s: return %s, connect %s', (address, isReturn, isConnect) => {
+    { address: 'velko://vexo/connectcallback?code=abc', isReturn: true, isConnect: true },
+    { address: 'velko://vexo/paymentcallback/transactionSuccess?id=1', isReturn: true, isConnect: true },
+    { address: 'velko://vexo?connectcallback', isReturn: true, isConnect: true },
+    { address: 'velko://vexo', isReturn: true, isConnect: false },
+    { address: 'velko://vexo/other', isReturn: true, isConnect: false },
+    { address: 'VELKO://vexo/connectcallback', isReturn: false, isConnect: false },
+    { address: 'velko://VEXO/connectcallback', isReturn: false, isConnect: false },
+    { address: 'velko://vexo.other/connectcallback', isReturn: false, isConnect: false },
+    { address: 'velko://vexox/connectcallback', isReturn: false, isConnect: false },
+    { address: 'velko://user@vexo/connectcallback', isReturn: false, isConnect: false },
+    { address: 'velko://vexo:99/connectcallback', isReturn: false, isConnect: false },
+    { address: 'https://evil.example/?r=velko://vexo/connectcallback', isReturn: false, isConnect: false },
+    { address: 'velko:vexo/connectcallback', isReturn: false, isConnect: false },
+    { address: '', isReturn: false, isConnect: false },
+  ])('$address: return $isReturn, connect $isConnect', ({ address, isReturn, isConnect }) => {
     expect(VexoOAuth.isUrlCallBack(address)).toBe(isReturn);
     expect(VexoOAuth.isConnectCallBack(address)).toBe(isConnect);
   });

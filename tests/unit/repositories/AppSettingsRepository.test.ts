@@ -48,50 +48,56 @@ describe('fresh install', () => {
 
 describe('addToCart', () => {
   it.each([
-    ['no stored cart', undefined, new Cart({ borne: pointA1, cartItems: [line('x')] }), pointA1.borneId, ['x']],
-    [
-      'a terminal of the same site: lines appended, point replaced',
-      new Cart({ borne: pointA1, cartItems: [line('a'), line('b')] }),
-      new Cart({ borne: pointA2, cartItems: [line('c')] }),
-      'a-2',
-      ['a', 'b', 'c'],
-    ],
-    [
-      'another site: only the incoming lines',
-      new Cart({ borne: pointA1, cartItems: [line('a')] }),
-      new Cart({ borne: pointB1, cartItems: [line('c')] }),
-      'b-1',
-      ['c'],
-    ],
-    [
-      'a stored point without line list: the lines follow the incoming point',
-      new Cart({ borne: pointA1 }),
-      new Cart({ borne: pointB1, cartItems: [line('c')] }),
-      'b-1',
-      ['c'],
-    ],
-    [
-      'stored lines without point: kept, bound to the incoming point',
-      new Cart({ cartItems: [line('a')] }),
-      new Cart({ borne: pointA1, cartItems: [line('c')] }),
-      pointA1.borneId,
-      ['a', 'c'],
-    ],
-    [
-      'an incoming cart without lines',
-      new Cart({ borne: pointA1, cartItems: [line('a')] }),
-      new Cart({ borne: pointA1 }),
-      pointA1.borneId,
-      ['a'],
-    ],
-    [
-      'an incoming cart without point: a site change',
-      new Cart({ borne: pointA1, cartItems: [line('a')] }),
-      new Cart({ cartItems: [line('c')] }),
-      undefined,
-      ['c'],
-    ],
-  ])('with %s', async (_case, stored, incoming, borneId, lineIds) => {
+    {
+      name: 'no stored cart',
+      stored: undefined,
+      incoming: new Cart({ borne: pointA1, cartItems: [line('x')] }),
+      borneId: pointA1.borneId,
+      lineIds: ['x'],
+    },
+    {
+      name: 'a terminal of the same site: lines appended, point replaced',
+      stored: new Cart({ borne: pointA1, cartItems: [line('a'), line('b')] }),
+      incoming: new Cart({ borne: pointA2, cartItems: [line('c')] }),
+      borneId: 'a-2',
+      lineIds: ['a', 'b', 'c'],
+    },
+    {
+      name: 'another site: only the incoming lines',
+      stored: new Cart({ borne: pointA1, cartItems: [line('a')] }),
+      incoming: new Cart({ borne: pointB1, cartItems: [line('c')] }),
+      borneId: 'b-1',
+      lineIds: ['c'],
+    },
+    {
+      name: 'a stored point without line list: the lines follow the incoming point',
+      stored: new Cart({ borne: pointA1 }),
+      incoming: new Cart({ borne: pointB1, cartItems: [line('c')] }),
+      borneId: 'b-1',
+      lineIds: ['c'],
+    },
+    {
+      name: 'stored lines without point: kept, bound to the incoming point',
+      stored: new Cart({ cartItems: [line('a')] }),
+      incoming: new Cart({ borne: pointA1, cartItems: [line('c')] }),
+      borneId: pointA1.borneId,
+      lineIds: ['a', 'c'],
+    },
+    {
+      name: 'an incoming cart without lines',
+      stored: new Cart({ borne: pointA1, cartItems: [line('a')] }),
+      incoming: new Cart({ borne: pointA1 }),
+      borneId: pointA1.borneId,
+      lineIds: ['a'],
+    },
+    {
+      name: 'an incoming cart without point: a site change',
+      stored: new Cart({ borne: pointA1, cartItems: [line('a')] }),
+      incoming: new Cart({ cartItems: [line('c')] }),
+      borneId: undefined,
+      lineIds: ['c'],
+    },
+  ])('with $name', async ({ stored, incoming, borneId, lineIds }) => {
     const { repository } = setUp();
     if (stored) await repository.replaceCart(stored);
     await repository.addToCart(incoming);

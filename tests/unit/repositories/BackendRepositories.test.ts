@@ -76,9 +76,9 @@ describe('sites', () => {
   });
 
   it.each([
-    ['a terminal', { 'x-terminal': 'borne-1', siteId: 12 }, 'borne-1'],
-    ['no terminal', { siteId: 12 }, undefined],
-  ])('asks the order report with %s', async (_case, map, header) => {
+    { name: 'a terminal', map: { 'x-terminal': 'borne-1', siteId: 12 }, header: 'borne-1' },
+    { name: 'no terminal', map: { siteId: 12 }, header: undefined },
+  ])('asks the order report with $name', async ({ map, header }) => {
     server.on('GET', '/api/Sites/reportOrderInTime', { body: [{ '12:00': 3 }] });
     expect(await DataSiteRepository._internal().reportOrderInTime(map)).toEqual([new Map([['12:00', 3]])]);
     expect(server.last.headers['x-terminal']).toBe(header);
@@ -98,16 +98,16 @@ it('registers a device with the where map as query and the body as body', async 
 });
 
 it.each([
-  ['categories', () => DataCategoryRepository.instance],
-  ['banners', () => DataContainerRepository.instance],
-  ['favourite menus', () => DataFavoriteMenuRepository.instance],
-  ['installations', () => DataInstallationRepository.instance],
-  ['logs', () => DataLogRepository.instance],
-  ['options', () => DataOptionRepository.instance],
-  ['orders', () => DataOrderRepository.instance],
-  ['products', () => DataProductRepository.instance],
-  ['news', () => DataRssRepository.instance],
-  ['sites', () => DataSiteRepository.instance],
-])('the %s repository has one instance in the process', (_name, instance) => {
+  { name: 'categories', instance: () => DataCategoryRepository.instance },
+  { name: 'banners', instance: () => DataContainerRepository.instance },
+  { name: 'favourite menus', instance: () => DataFavoriteMenuRepository.instance },
+  { name: 'installations', instance: () => DataInstallationRepository.instance },
+  { name: 'logs', instance: () => DataLogRepository.instance },
+  { name: 'options', instance: () => DataOptionRepository.instance },
+  { name: 'orders', instance: () => DataOrderRepository.instance },
+  { name: 'products', instance: () => DataProductRepository.instance },
+  { name: 'news', instance: () => DataRssRepository.instance },
+  { name: 'sites', instance: () => DataSiteRepository.instance },
+])('the $name repository has one instance in the process', ({ instance }) => {
   expect(instance()).toBe(instance());
 });

@@ -161,10 +161,10 @@ describe('order update', () => {
   });
 
   it.each([
-    ['no stored user', undefined, { id: 'ord-1', data: {} }],
-    ['an order id that is not text', user, { id: 5, data: {} }],
-    ['a body that is not a map', user, { id: 'ord-1', data: 'x' }],
-  ])('sends nothing with %s', async (_case, stored, map) => {
+    { name: 'no stored user', stored: undefined, map: { id: 'ord-1', data: {} } },
+    { name: 'an order id that is not text', stored: user, map: { id: 5, data: {} } },
+    { name: 'a body that is not a map', stored: user, map: { id: 'ord-1', data: 'x' } },
+  ])('sends nothing with $name', async ({ stored, map }) => {
     if (stored) await repository.updateLoggedUser(stored);
     await expect(repository.updateOrder(map)).rejects.toThrow(TypeError);
     expect(server.requests).toHaveLength(0);

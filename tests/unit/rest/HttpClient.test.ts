@@ -106,9 +106,9 @@ describe('token step', () => {
 
 describe('401 step', () => {
   it.each([
-    ['backend', () => backend],
-    ['payment service', () => vexo],
-  ])('a 401 from the %s client posts exactly one UnauthenticatedEvent and the caller still gets the failure', async (_name, client) => {
+    { name: 'backend', client: () => backend },
+    { name: 'payment service', client: () => vexo },
+  ])('a 401 from the $name client posts exactly one UnauthenticatedEvent and the caller still gets the failure', async ({ client }) => {
     const received: UnauthenticatedEvent[] = [];
     RxBus.register(UnauthenticatedEvent).subscribe((event) => received.push(event));
     server.on('GET', '/x', { status: 401, body: { error: { statusCode: 401, name: 'Error', message: 'no', code: 'AUTHORIZATION_REQUIRED' } } });
@@ -122,11 +122,11 @@ describe('401 step', () => {
   });
 
   it.each([
-    ['a refused sign-in', 'POST', '/api/users/login', false],
-    ['a sign-in with a query', 'POST', '/api/users/login?include=user', false],
-    ['a read of the login path', 'GET', '/api/users/login', true],
-    ['another user call', 'POST', '/api/users/logout', true],
-  ])('a 401 to %s (%s %s) posts the event: %s', async (_name, method, path, posts) => {
+    { name: 'a refused sign-in', method: 'POST', path: '/api/users/login', posts: false },
+    { name: 'a sign-in with a query', method: 'POST', path: '/api/users/login?include=user', posts: false },
+    { name: 'a read of the login path', method: 'GET', path: '/api/users/login', posts: true },
+    { name: 'another user call', method: 'POST', path: '/api/users/logout', posts: true },
+  ])('a 401 to $name ($method $path) posts the event: $posts', async ({ method, path, posts }) => {
     const received: unknown[] = [];
     RxBus.register(UnauthenticatedEvent).subscribe((event) => received.push(event));
     const route = path.split('?')[0];

@@ -201,31 +201,47 @@ describe('redaction of personal data', () => {
 
 describe('Curl.toCurlCmd', () => {
   it.each([
-    ['a GET without headers ends with the line break after the address', { method: 'get', path: 'http://h/a' }, "curl --location -g --request GET 'http://h/a' \\\n"],
-    [
-      'query parameters follow "&" when the address already has a "?"',
-      { method: 'GET', path: 'http://h/a?x=1', queryParameters: { y: 'a b', n: 2, t: true, z: null } },
-      "curl --location -g --request GET 'http://h/a?x=1&y=a b&n=2&t=true&z=null' \\\n",
-    ],
-    [
-      'nested query values show in bracket form',
-      { method: 'GET', path: 'http://h/a', queryParameters: { filter: { include: ['p', 's'], where: { id: 5 } } } },
-      "curl --location -g --request GET 'http://h/a?filter[include]=p&filter[include]=s&filter[where][id]=5' \\\n",
-    ],
-    [
-      'a multipart content type is shortened',
-      { method: 'PUT', baseUrl: 'http://h', path: '/a', headers: [['content-type', 'multipart/form-data; boundary=xyz']] as const, data: { a: 1 } },
-      "curl --location -g --request PUT 'http://h/a' \\\n--header 'content-type: multipart/form-data;' \\\n--data-raw '{\"a\":1}'",
-    ],
-    ['an empty object body has an empty data part', { method: 'PATCH', path: 'http://h/a', data: {} }, "curl --location -g --request PATCH 'http://h/a' \\\n \\\n--data-raw ''"],
-    ['a list body has an empty data part', { method: 'POST', path: 'http://h/a', data: [1, 2] }, "curl --location -g --request POST 'http://h/a' \\\n \\\n--data-raw ''"],
-    ['a text body has an empty data part', { method: 'POST', path: 'http://h/a', data: 'raw' }, "curl --location -g --request POST 'http://h/a' \\\n \\\n--data-raw ''"],
-    [
-      'headers are joined with a backslash line break, authorization masked in any case',
-      { method: 'DELETE', path: 'http://h/a', headers: [['x-a', '1'], ['Authorization', 'k']] as const },
-      "curl --location -g --request DELETE 'http://h/a' \\\n--header 'x-a: 1' \\\n--header 'Authorization: ***' \\\n--data-raw ''",
-    ],
-  ])('%s', (_name, request, expected) => {
+    {
+      name: 'a GET without headers ends with the line break after the address',
+      request: { method: 'get', path: 'http://h/a' },
+      expected: "curl --location -g --request GET 'http://h/a' \\\n",
+    },
+    {
+      name: 'query parameters follow "&" when the address already has a "?"',
+      request: { method: 'GET', path: 'http://h/a?x=1', queryParameters: { y: 'a b', n: 2, t: true, z: null } },
+      expected: "curl --location -g --request GET 'http://h/a?x=1&y=a b&n=2&t=true&z=null' \\\n",
+    },
+    {
+      name: 'nested query values show in bracket form',
+      request: { method: 'GET', path: 'http://h/a', queryParameters: { filter: { include: ['p', 's'], where: { id: 5 } } } },
+      expected: "curl --location -g --request GET 'http://h/a?filter[include]=p&filter[include]=s&filter[where][id]=5' \\\n",
+    },
+    {
+      name: 'a multipart content type is shortened',
+      request: { method: 'PUT', baseUrl: 'http://h', path: '/a', headers: [['content-type', 'multipart/form-data; boundary=xyz']] as const, data: { a: 1 } },
+      expected: "curl --location -g --request PUT 'http://h/a' \\\n--header 'content-type: multipart/form-data;' \\\n--data-raw '{\"a\":1}'",
+    },
+    {
+      name: 'an empty object body has an empty data part',
+      request: { method: 'PATCH', path: 'http://h/a', data: {} },
+      expected: "curl --location -g --request PATCH 'http://h/a' \\\n \\\n--data-raw ''",
+    },
+    {
+      name: 'a list body has an empty data part',
+      request: { method: 'POST', path: 'http://h/a', data: [1, 2] },
+      expected: "curl --location -g --request POST 'http://h/a' \\\n \\\n--data-raw ''",
+    },
+    {
+      name: 'a text body has an empty data part',
+      request: { method: 'POST', path: 'http://h/a', data: 'raw' },
+      expected: "curl --location -g --request POST 'http://h/a' \\\n \\\n--data-raw ''",
+    },
+    {
+      name: 'headers are joined with a backslash line break, authorization masked in any case',
+      request: { method: 'DELETE', path: 'http://h/a', headers: [['x-a', '1'], ['Authorization', 'k']] as const },
+      expected: "curl --location -g --request DELETE 'http://h/a' \\\n--header 'x-a: 1' \\\n--header 'Authorization: ***' \\\n--data-raw ''",
+    },
+  ])('$name', ({ request, expected }) => {
     expect(Curl.toCurlCmd(request)).toBe(expected);
   });
 });

@@ -147,9 +147,9 @@ describe('the 34 backend operations', () => {
   });
 
   describe.each([
-    ['without a stored token', undefined],
-    ['with a stored token', TOKEN],
-  ])('%s', (_label, token) => {
+    { name: 'without a stored token', token: undefined },
+    { name: 'with a stored token', token: TOKEN },
+  ])('$name', ({ token }) => {
     it.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', async (_name, op) => {
       if (token) await store.write('authentication_token', token);
       server.on(op.method, `/api${op.path}`, op.answer);
@@ -206,22 +206,22 @@ describe('operation details', () => {
     expect(sites.map((site) => site.id)).toEqual([3, 1, 2]);
   });
 
-  it.each<[string, CannedAnswer]>([
-    ['an empty answer', { status: 200 }],
-    ['an object', { body: { id: 1 } }],
-    ['an array holding null', { body: [{ id: 1 }, null] }],
-    ['an array holding a number', { body: [1] }],
-    ['a text', { body: 'hello' }],
-  ])('fails with a type error where a list is expected and %s came', async (_name, answer) => {
+  it.each<{ name: string; answer: CannedAnswer }>([
+    { name: 'an empty answer', answer: { status: 200 } },
+    { name: 'an object', answer: { body: { id: 1 } } },
+    { name: 'an array holding null', answer: { body: [{ id: 1 }, null] } },
+    { name: 'an array holding a number', answer: { body: [1] } },
+    { name: 'a text', answer: { body: 'hello' } },
+  ])('fails with a type error where a list is expected and $name came', async ({ answer }) => {
     server.on('GET', '/api/Sites', answer);
     await expect(clients().site.find()).rejects.toBeInstanceOf(TypeError);
   });
 
-  it.each<[string, CannedAnswer]>([
-    ['an empty answer', { status: 200 }],
-    ['an array', { body: [{ id: 1 }] }],
-    ['JSON null', { body: 'null', contentType: 'application/json' }],
-  ])('fails with a type error where a record is expected and %s came', async (_name, answer) => {
+  it.each<{ name: string; answer: CannedAnswer }>([
+    { name: 'an empty answer', answer: { status: 200 } },
+    { name: 'an array', answer: { body: [{ id: 1 }] } },
+    { name: 'JSON null', answer: { body: 'null', contentType: 'application/json' } },
+  ])('fails with a type error where a record is expected and $name came', async ({ answer }) => {
     server.on('GET', '/api/orders/o', answer);
     await expect(clients().order.findById('o')).rejects.toBeInstanceOf(TypeError);
   });
@@ -234,13 +234,13 @@ describe('operation details', () => {
 
 describe('path parameters', () => {
   it.each([
-    ['a slash', 'a/b', '/api/orders/a%2Fb'],
-    ['a query', 'x?access_token=evil', '/api/orders/x%3Faccess_token%3Devil'],
-    ['a fragment', 'x#y', '/api/orders/x%23y'],
-    ['a step up', '../users/7', '/api/orders/..%2Fusers%2F7'],
-    ['a percent sign', '100%', '/api/orders/100%25'],
-    ['a blank and accents', 'é a', '/api/orders/%C3%A9%20a'],
-  ])('are one percent-encoded segment: %s', async (_name, id, path) => {
+    { name: 'a slash', id: 'a/b', path: '/api/orders/a%2Fb' },
+    { name: 'a query', id: 'x?access_token=evil', path: '/api/orders/x%3Faccess_token%3Devil' },
+    { name: 'a fragment', id: 'x#y', path: '/api/orders/x%23y' },
+    { name: 'a step up', id: '../users/7', path: '/api/orders/..%2Fusers%2F7' },
+    { name: 'a percent sign', id: '100%', path: '/api/orders/100%25' },
+    { name: 'a blank and accents', id: 'é a', path: '/api/orders/%C3%A9%20a' },
+  ])('are one percent-encoded segment: $name', async ({ id, path }) => {
     server.otherwise({ body: { id: 'x' } });
     await clients().order.findById(id);
     expect(server.last.path).toBe(path);

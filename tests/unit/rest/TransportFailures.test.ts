@@ -139,18 +139,46 @@ describe('TransportErrorMapper on failures of the browser and the platform', () 
   const config = { url: '/x', method: 'get', headers: {} } as never;
 
   it.each([
-    ['the XHR error event (refused, DNS, offline, CORS)', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'connectionError'],
-    ['a fetch TypeError', new TypeError('Failed to fetch'), 'connectionError'],
-    ['a fetch abort', new DOMException('The operation was aborted.', 'AbortError'), 'cancel'],
-    ['the receive time-out', new AxiosError('no byte received for 10ms', RECEIVE_TIMEOUT_CODE, config), 'receiveTimeout'],
-    ['a time-out of the library', new AxiosError('timeout of 10ms exceeded', AxiosError.ECONNABORTED, config), 'connectionTimeout'],
-    ['a clarified time-out of the library', new AxiosError('timeout', AxiosError.ETIMEDOUT, config), 'connectionTimeout'],
-    ['a refused certificate', Object.assign(new AxiosError('self-signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config)), 'badCertificate'],
-    ['an expired certificate', new AxiosError('expired', 'CERT_HAS_EXPIRED', config), 'badCertificate'],
-    ['too many redirects', new AxiosError('Maximum number of redirects exceeded', AxiosError.ERR_FR_TOO_MANY_REDIRECTS, config), 'unknown'],
-    ['a connection reset', new AxiosError('socket hang up', 'ECONNRESET', config), 'unknown'],
-    ['any other error', new Error('boom'), 'unknown'],
-  ])('%s', (_name, error, kind) => {
+    {
+      name: 'the XHR error event (refused, DNS, offline, CORS)',
+      error: new AxiosError('Network Error', AxiosError.ERR_NETWORK, config),
+      kind: 'connectionError',
+    },
+    { name: 'a fetch TypeError', error: new TypeError('Failed to fetch'), kind: 'connectionError' },
+    { name: 'a fetch abort', error: new DOMException('The operation was aborted.', 'AbortError'), kind: 'cancel' },
+    {
+      name: 'the receive time-out',
+      error: new AxiosError('no byte received for 10ms', RECEIVE_TIMEOUT_CODE, config),
+      kind: 'receiveTimeout',
+    },
+    {
+      name: 'a time-out of the library',
+      error: new AxiosError('timeout of 10ms exceeded', AxiosError.ECONNABORTED, config),
+      kind: 'connectionTimeout',
+    },
+    {
+      name: 'a clarified time-out of the library',
+      error: new AxiosError('timeout', AxiosError.ETIMEDOUT, config),
+      kind: 'connectionTimeout',
+    },
+    {
+      name: 'a refused certificate',
+      error: Object.assign(new AxiosError('self-signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config)),
+      kind: 'badCertificate',
+    },
+    {
+      name: 'an expired certificate',
+      error: new AxiosError('expired', 'CERT_HAS_EXPIRED', config),
+      kind: 'badCertificate',
+    },
+    {
+      name: 'too many redirects',
+      error: new AxiosError('Maximum number of redirects exceeded', AxiosError.ERR_FR_TOO_MANY_REDIRECTS, config),
+      kind: 'unknown',
+    },
+    { name: 'a connection reset', error: new AxiosError('socket hang up', 'ECONNRESET', config), kind: 'unknown' },
+    { name: 'any other error', error: new Error('boom'), kind: 'unknown' },
+  ])('$name', ({ error, kind }) => {
     const failure = TransportErrorMapper.from(error);
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure.kind).toBe(kind);

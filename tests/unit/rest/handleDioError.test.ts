@@ -62,17 +62,37 @@ describe('handleDioError on answers with an error status', () => {
     expect(events).toHaveLength(1);
   });
 
-  it.each<[string, CannedAnswer, unknown[]]>([
-    ['an HTML 500 page', { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' }, NONE],
-    ['"statusCode" given as text', { status: 500, body: { error: { statusCode: '500', name: 'Error', message: 'm', code: 'C' } } }, NONE],
-    ['an error object without code', { status: 422, body: { error: { statusCode: 422, name: 'ValidationError', message: 'bad' } } }, [422, 'ValidationError', 'bad', undefined]],
-    ['an empty body', { status: 502 }, NONE],
-    ['a JSON array', { status: 400, body: [{ error: { code: 'C' } }] }, NONE],
-    ['"error" that is not an object', { status: 400, body: { error: 'bad' } }, NONE],
-    ['an object without "error"', { status: 400, body: { statusCode: 400, code: 'C' } }, NONE],
-    ['JSON null', { status: 400, body: 'null', contentType: 'application/json' }, NONE],
-    ['an error body given as JSON text inside a JSON string', { status: 400, body: JSON.stringify(JSON.stringify({ error: { code: 'C' } })), contentType: 'application/json' }, [undefined, undefined, undefined, 'C']],
-  ])('%s', async (_name, answer, expected) => {
+  it.each<{ name: string; answer: CannedAnswer; expected: unknown[] }>([
+    {
+      name: 'an HTML 500 page',
+      answer: { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' },
+      expected: NONE,
+    },
+    {
+      name: '"statusCode" given as text',
+      answer: { status: 500, body: { error: { statusCode: '500', name: 'Error', message: 'm', code: 'C' } } },
+      expected: NONE,
+    },
+    {
+      name: 'an error object without code',
+      answer: { status: 422, body: { error: { statusCode: 422, name: 'ValidationError', message: 'bad' } } },
+      expected: [422, 'ValidationError', 'bad', undefined],
+    },
+    { name: 'an empty body', answer: { status: 502 }, expected: NONE },
+    { name: 'a JSON array', answer: { status: 400, body: [{ error: { code: 'C' } }] }, expected: NONE },
+    { name: '"error" that is not an object', answer: { status: 400, body: { error: 'bad' } }, expected: NONE },
+    {
+      name: 'an object without "error"',
+      answer: { status: 400, body: { statusCode: 400, code: 'C' } },
+      expected: NONE,
+    },
+    { name: 'JSON null', answer: { status: 400, body: 'null', contentType: 'application/json' }, expected: NONE },
+    {
+      name: 'an error body given as JSON text inside a JSON string',
+      answer: { status: 400, body: JSON.stringify(JSON.stringify({ error: { code: 'C' } })), contentType: 'application/json' },
+      expected: [undefined, undefined, undefined, 'C'],
+    },
+  ])('$name', async ({ answer, expected }) => {
     server.on('GET', '/x', answer);
     const errors = await errorsOf(http.get(`${server.origin}/x`));
     expect(errors).toHaveLength(1);

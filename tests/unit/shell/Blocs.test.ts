@@ -88,9 +88,9 @@ describe('AuthenticationBloc', () => {
   });
 
   it.each([
-    ['a store failure', new Error('store unavailable')],
-    ['stored text that is not JSON', new SyntaxError('Unexpected token')],
-  ])('turns %s into unauthenticated', async (_title, failure) => {
+    { name: 'a store failure', failure: new Error('store unavailable') },
+    { name: 'stored text that is not JSON', failure: new SyntaxError('Unexpected token') },
+  ])('turns $name into unauthenticated', async ({ failure }) => {
     const repository = new FakeUserRepository();
     repository.failure = failure;
     const bloc = new AuthenticationBloc(repository);

@@ -71,10 +71,25 @@ describe('NavigatorState', () => {
   });
 
   it.each([
-    ['keeps the route named "/" and removes the rest', ['/', '/home', '/cart'], NavigatorState.routeWithName('/'), ['/', '/login']],
-    ['removes every route when none matches', ['/home', '/cart'], NavigatorState.routeWithName('/'), ['/login']],
-    ['keeps everything when the top matches', ['/', '/home'], () => true, ['/', '/home', '/login']],
-  ])('pushNamedAndRemoveUntil %s', (_title, start, predicate, expected) => {
+    {
+      name: 'keeps the route named "/" and removes the rest',
+      start: ['/', '/home', '/cart'],
+      predicate: NavigatorState.routeWithName('/'),
+      expected: ['/', '/login'],
+    },
+    {
+      name: 'removes every route when none matches',
+      start: ['/home', '/cart'],
+      predicate: NavigatorState.routeWithName('/'),
+      expected: ['/login'],
+    },
+    {
+      name: 'keeps everything when the top matches',
+      start: ['/', '/home'],
+      predicate: () => true,
+      expected: ['/', '/home', '/login'],
+    },
+  ])('pushNamedAndRemoveUntil $name', ({ start, predicate, expected }) => {
     const { navigator, names } = navigatorWith(...start);
     void navigator.pushNamedAndRemoveUntil('/login', predicate);
     expect(names()).toEqual(expected);

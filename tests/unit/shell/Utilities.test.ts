@@ -31,12 +31,12 @@ describe('RxThrottleClick', () => {
   }
 
   it.each([
-    [[0, 100, 350], [0, 350]],
-    [[0, 299], [0]],
-    [[0, 300], [0, 300]],
-    [[0, 100, 200, 250], [0]],
-    [[0, 350, 500, 700], [0, 350, 700]],
-  ])('taps at %j run the action at %j, dropped taps never delivered later', (taps, expected) => {
+    { taps: [0, 100, 350], expected: [0, 350] },
+    { taps: [0, 299], expected: [0] },
+    { taps: [0, 300], expected: [0, 300] },
+    { taps: [0, 100, 200, 250], expected: [0] },
+    { taps: [0, 350, 500, 700], expected: [0, 350, 700] },
+  ])('taps at $taps run the action at $expected, dropped taps never delivered later', ({ taps, expected }) => {
     expect(tapAt(taps)).toEqual(expected);
   });
 

@@ -4,12 +4,12 @@ import { siteWeekdays } from '../../../src/app/pages/home/tab_map/siteWeekdays';
 
 describe('siteWeekdays', () => {
   it.each([
-    ['numbers', [2, 3, 8], ['Monday', 'Tuesday', 'Sunday']],
-    ['texts and numbers alike', ['2', 7, '8'], ['Monday', 'Saturday', 'Sunday']],
-    ['the list order, repeats kept', [6, 2, 6], ['Friday', 'Monday', 'Friday']],
-    ['no list', undefined, []],
-    ['a map instead of a list', { 2: true }, []],
-  ])('%s', (_case, days, names) => {
+    { name: 'numbers', days: [2, 3, 8], names: ['Monday', 'Tuesday', 'Sunday'] },
+    { name: 'texts and numbers alike', days: ['2', 7, '8'], names: ['Monday', 'Saturday', 'Sunday'] },
+    { name: 'the list order, repeats kept', days: [6, 2, 6], names: ['Friday', 'Monday', 'Friday'] },
+    { name: 'no list', days: undefined, names: [] },
+    { name: 'a map instead of a list', days: { 2: true }, names: [] },
+  ])('$name', ({ days, names }) => {
     expect(siteWeekdays(days)).toEqual(names);
   });
 
@@ -24,15 +24,15 @@ describe('siteWeekdays', () => {
 
 describe('MapPosition', () => {
   it.each([
-    [48.8, 2.2, 48.8, 2.2],
-    [95, 0, 90, 0],
-    [-120, 0, -90, 0],
-    [0, 180, 0, -180],
-    [0, 190, 0, -170],
-    [0, -190, 0, 170],
-    [0, 540, 0, -180],
-    [0, -180, 0, -180],
-  ])('(%d, %d) is held as (%d, %d)', (lat, lng, heldLat, heldLng) => {
+    { lat: 48.8, lng: 2.2, heldLat: 48.8, heldLng: 2.2 },
+    { lat: 95, lng: 0, heldLat: 90, heldLng: 0 },
+    { lat: -120, lng: 0, heldLat: -90, heldLng: 0 },
+    { lat: 0, lng: 180, heldLat: 0, heldLng: -180 },
+    { lat: 0, lng: 190, heldLat: 0, heldLng: -170 },
+    { lat: 0, lng: -190, heldLat: 0, heldLng: 170 },
+    { lat: 0, lng: 540, heldLat: 0, heldLng: -180 },
+    { lat: 0, lng: -180, heldLat: 0, heldLng: -180 },
+  ])('($lat, $lng) is held as ($heldLat, $heldLng)', ({ lat, lng, heldLat, heldLng }) => {
     const position = new MapPosition(lat, lng);
     expect(position.latitude).toBe(heldLat);
     expect(position.longitude).toBeCloseTo(heldLng, 10);

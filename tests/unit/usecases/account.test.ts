@@ -78,12 +78,12 @@ describe('LoginUseCase', () => {
   });
 
   it.each([
-    [
-      'the user read fails after the token was accepted',
-      { status: 500, body: { error: { statusCode: 500, code: 'X' } } },
-    ],
-    ['the user answer does not read', { body: { id: 'seven' } }],
-  ])('leaves nothing stored when %s', async (_case, userAnswer) => {
+    {
+      name: 'the user read fails after the token was accepted',
+      userAnswer: { status: 500, body: { error: { statusCode: 500, code: 'X' } } },
+    },
+    { name: 'the user answer does not read', userAnswer: { body: { id: 'seven' } } },
+  ])('leaves nothing stored when $name', async ({ userAnswer }) => {
     await world.protectedStore.write('vexo_token', JSON.stringify({ access_token: 'old' }));
     world.server.on('POST /api/users/login', { body: { id: 'tok-9', userId: 7 } });
     world.server.on('GET /api/users/7', userAnswer);
@@ -250,9 +250,9 @@ describe('AppStartUseCase', () => {
 
 describe('the password flows', () => {
   it.each([
-    ['"rt-42"', 'rt-42'],
-    ['rt-42', 'rt-42'],
-  ])('VerifyOTPUseCase turns the answer %s into the reset token %s', async (answer, token) => {
+    { answer: '"rt-42"', token: 'rt-42' },
+    { answer: 'rt-42', token: 'rt-42' },
+  ])('VerifyOTPUseCase turns the answer $answer into the reset token $token', async ({ answer, token }) => {
     world.server.on('POST /api/users/verifyOtp', { body: answer, contentType: 'application/json' });
     const observer = await run(new VerifyOTPUseCase(world.users), { email: 'lea@example.test', otp: 'A1B2' });
     expect(observer.value).toBe(token);
@@ -277,10 +277,18 @@ describe('the password flows', () => {
   });
 
   it.each([
-    ['ForgotPasswordUseCase', () => new ForgotPasswordUseCase(world.users), 'POST /api/users/reset'],
-    ['ResendOTPUseCase', () => new ResendOTPUseCase(world.users), 'POST /api/users/reset'],
-    ['ChangePasswordUseCase', () => new ChangePasswordUseCase(world.users), 'POST /api/users/change-password'],
-  ])('%s posts the body and yields the decoded answer', async (_name, make, route) => {
+    {
+      name: 'ForgotPasswordUseCase',
+      make: () => new ForgotPasswordUseCase(world.users),
+      route: 'POST /api/users/reset',
+    },
+    { name: 'ResendOTPUseCase', make: () => new ResendOTPUseCase(world.users), route: 'POST /api/users/reset' },
+    {
+      name: 'ChangePasswordUseCase',
+      make: () => new ChangePasswordUseCase(world.users),
+      route: 'POST /api/users/change-password',
+    },
+  ])('$name posts the body and yields the decoded answer', async ({ make, route }) => {
     world.server.on(route, { body: { ok: true } });
     const sent = { email: 'lea@example.test', deviceType: 'app' };
     const observer = await run(make(), sent);
@@ -315,24 +323,24 @@ describe('the stored user and the remembered login', () => {
 
 describe('the account changes', () => {
   it.each([
-    [
-      'EditProfileUseCase',
-      () => new EditProfileUseCase(world.users),
-      { phone: '0611111111', adresse: '1 rue A', codePostal: '75005' },
-    ],
-    [
-      'SettingNotificationUseCase',
-      () => new SettingNotificationUseCase(world.users),
-      {
+    {
+      name: 'EditProfileUseCase',
+      make: () => new EditProfileUseCase(world.users),
+      sent: { phone: '0611111111', adresse: '1 rue A', codePostal: '75005' },
+    },
+    {
+      name: 'SettingNotificationUseCase',
+      make: () => new SettingNotificationUseCase(world.users),
+      sent: {
         favoriteOpeningNotification: true,
         promotionNotification: false,
         velkoNotification: true,
         isSettingNotification: true,
       },
-    ],
+    },
   ])(
-    '%s saves the profile and stores it in the stored user; a refusal leaves the user as it was',
-    async (_name, make, sent) => {
+    '$name saves the profile and stores it in the stored user; a refusal leaves the user as it was',
+    async ({ make, sent }) => {
       await world.storeUser(storedUser);
       world.server.on('PUT /api/users/7/userProfile', (request) => ({
         body: { id: 70, userId: 7, ...(JSON.parse(request.body) as object) },
@@ -353,10 +361,16 @@ describe('the account changes', () => {
   );
 
   it.each([
-    ['EditProfileUseCase', () => run(new EditProfileUseCase(world.users), { phone: '1' })],
-    ['UpdateOnlineOfflineUseCase', () => run(new UpdateOnlineOfflineUseCase(world.users), { isOnline: true })],
-    ['UpdateFavoriteSiteUseCase', () => run(new UpdateFavoriteSiteUseCase(world.users), new Site({ id: 3 }))],
-  ])('%s without stored user fails with a type error and sends nothing', async (_name, attempt) => {
+    { name: 'EditProfileUseCase', attempt: () => run(new EditProfileUseCase(world.users), { phone: '1' }) },
+    {
+      name: 'UpdateOnlineOfflineUseCase',
+      attempt: () => run(new UpdateOnlineOfflineUseCase(world.users), { isOnline: true }),
+    },
+    {
+      name: 'UpdateFavoriteSiteUseCase',
+      attempt: () => run(new UpdateFavoriteSiteUseCase(world.users), new Site({ id: 3 })),
+    },
+  ])('$name without stored user fails with a type error and sends nothing', async ({ attempt }) => {
     const observer = await attempt();
     expect(observer.error).toBeInstanceOf(TypeError);
     expect(world.server.requests).toHaveLength(0);

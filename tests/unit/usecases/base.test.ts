@@ -52,22 +52,26 @@ describe('a use-case run', () => {
   });
 
   it.each([
-    ['generic failure without answer', new TransportError({ kind: 'unknown' }), AppError.withCode('ERROR_CONNECT_API')],
-    [
-      'error status with the backend error body',
-      new TransportError({
+    {
+      name: 'generic failure without answer',
+      failure: new TransportError({ kind: 'unknown' }),
+      expected: AppError.withCode('ERROR_CONNECT_API'),
+    },
+    {
+      name: 'error status with the backend error body',
+      failure: new TransportError({
         kind: 'badResponse',
         response: {
           status: 401,
           data: { error: { statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' } },
         },
       }),
-      new AppError({ statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' }),
-    ],
-    ['refused connection', new TransportError({ kind: 'connectionError' }), new AppError()],
+      expected: new AppError({ statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' }),
+    },
+    { name: 'refused connection', failure: new TransportError({ kind: 'connectionError' }), expected: new AppError() },
   ])(
-    'turns a transport failure (%s) into one AppError and leaves the stream open',
-    async (_case, failure, expected) => {
+    'turns a transport failure ($name) into one AppError and leaves the stream open',
+    async ({ failure, expected }) => {
       const observer = new RecordingObserver<string>();
       await new ProbeUseCase().execute(observer, () => Promise.reject(failure));
       expect(observer.kinds).toEqual(['error']);

@@ -135,9 +135,9 @@ describe('AddToCartUseCase: the stock check', () => {
   });
 
   it.each([
-    ['a line', () => [line(undefined, 5)]],
-    ['a chosen option', () => [line('p1', 5, [option(undefined, 5)])]],
-  ])('fails with a type error and adds nothing when %s has no id', async (_what, lines) => {
+    { name: 'a line', lines: () => [line(undefined, 5)] },
+    { name: 'a chosen option', lines: () => [line('p1', 5, [option(undefined, 5)])] },
+  ])('fails with a type error and adds nothing when $name has no id', async ({ lines }) => {
     const observer = await run(
       new AddToCartUseCase(world.appSettings),
       new Cart({ borne: borne(1), cartItems: lines() }),

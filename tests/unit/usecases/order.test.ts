@@ -96,10 +96,10 @@ describe('CreateOrdersUseCase', () => {
   });
 
   it.each([
-    ['an ordering point without terminal', cartAt(undefined, [])],
-    ['a terminal without id', cartAt(new Terminal({ terminalType: 'VAE' }), [])],
-    ['no ordering point', new Cart({ cartItems: [] })],
-  ])('fails with the "Required params" text and sends nothing for %s', async (_case, cart) => {
+    { name: 'an ordering point without terminal', cart: cartAt(undefined, []) },
+    { name: 'a terminal without id', cart: cartAt(new Terminal({ terminalType: 'VAE' }), []) },
+    { name: 'no ordering point', cart: new Cart({ cartItems: [] }) },
+  ])('fails with the "Required params" text and sends nothing for $name', async ({ cart }) => {
     const observer = await run(new CreateOrdersUseCase(world.orders, world.users), cart);
     expect(observer.heard).toEqual([{ kind: 'error', error: '"Required params"' }]);
     expect(world.server.requests).toHaveLength(0);
@@ -196,9 +196,9 @@ describe('order updates and reads', () => {
   });
 
   it.each([
-    ['FetchOrdersUseCase', () => new FetchOrdersUseCase(world.orders)],
-    ['FetchAllOrderCreatedUseCase', () => new FetchAllOrderCreatedUseCase(world.orders)],
-  ])('%s reads the orders of the filter', async (_name, make) => {
+    { name: 'FetchOrdersUseCase', make: () => new FetchOrdersUseCase(world.orders) },
+    { name: 'FetchAllOrderCreatedUseCase', make: () => new FetchAllOrderCreatedUseCase(world.orders) },
+  ])('$name reads the orders of the filter', async ({ make }) => {
     const filter = JSON.stringify({ where: { userId: 7, status: { inq: ['confirmed', 'collected'] } } });
     world.server.on('GET /api/orders', { body: [{ id: 'x' }, { id: 'y' }] });
     const observer = await run(make(), { filter });

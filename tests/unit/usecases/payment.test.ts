@@ -76,10 +76,10 @@ describe('VEXOGenerateTokenUseCase', () => {
   });
 
   it.each([
-    ['a token without lifetime', { body: { access_token: 'acc', token_type: 'bearer' } }],
-    ['a token without access token', { body: { token_type: 'bearer', expires_in: 3600 } }],
-    ['a refused code', { status: 400, body: { error: 'invalid_grant' } }],
-  ])('%s yields "VEXO_CANT_FETCH_USER" followed by completion', async (_case, answer) => {
+    { name: 'a token without lifetime', answer: { body: { access_token: 'acc', token_type: 'bearer' } } },
+    { name: 'a token without access token', answer: { body: { token_type: 'bearer', expires_in: 3600 } } },
+    { name: 'a refused code', answer: { status: 400, body: { error: 'invalid_grant' } } },
+  ])('$name yields "VEXO_CANT_FETCH_USER" followed by completion', async ({ answer }) => {
     world.server.on(`POST ${TOKEN}`, answer);
     const observer = await run(new VEXOGenerateTokenUseCase(world.users), 'code-1');
     expect(observer.kinds).toEqual(['error', 'complete']);
@@ -116,10 +116,10 @@ describe('VEXOPaymentUseCase', () => {
   const N = 1_710_000_000;
 
   it.each([
-    [N * 1000 + 400, `42_${N}`],
-    [N * 1000 + 499, `42_${N}`],
-    [N * 1000 + 500, `42_${N + 1}`],
-  ])('at %i ms the client order id is %s', async (nowMs, clientOrderId) => {
+    { nowMs: N * 1000 + 400, clientOrderId: `42_${N}` },
+    { nowMs: N * 1000 + 499, clientOrderId: `42_${N}` },
+    { nowMs: N * 1000 + 500, clientOrderId: `42_${N + 1}` },
+  ])('at $nowMs ms the client order id is $clientOrderId', async ({ nowMs, clientOrderId }) => {
     world.server.on(`POST ${PAYMENTS}`, { body: { PaymentAuthorizationUrl: 'https://pay.example.test/p/1' } });
     const observer = await run(new VEXOPaymentUseCase(world.users, () => nowMs), { amount: 1999, orderId: '42' });
     expect(observer.heard).toEqual([{ kind: 'next', value: 'https://pay.example.test/p/1' }, { kind: 'complete' }]);
@@ -135,12 +135,15 @@ describe('VEXOPaymentUseCase', () => {
   });
 
   it.each([
-    ['refuses the payment', () => world.server.on(`POST ${PAYMENTS}`, { status: 402, body: { Message: 'refused' } })],
-    [
-      'answers without payment page',
-      () => world.server.on(`POST ${PAYMENTS}`, { body: { OperationKelmo: { Id: 1 } } }),
-    ],
-  ])('yields "VEXO_ERROR_PAYMENT" followed by completion when the service %s', async (_case, answer) => {
+    {
+      name: 'refuses the payment',
+      answer: () => world.server.on(`POST ${PAYMENTS}`, { status: 402, body: { Message: 'refused' } }),
+    },
+    {
+      name: 'answers without payment page',
+      answer: () => world.server.on(`POST ${PAYMENTS}`, { body: { OperationKelmo: { Id: 1 } } }),
+    },
+  ])('yields "VEXO_ERROR_PAYMENT" followed by completion when the service $name', async ({ answer }) => {
     answer();
     const observer = await run(new VEXOPaymentUseCase(world.users), { amount: 500, orderId: 'o-1' });
     expect(observer.kinds).toEqual(['error', 'complete']);
@@ -156,9 +159,9 @@ describe('VEXOPaymentUseCase', () => {
   });
 
   it.each([
-    ['an amount in euros', { amount: 19.99, orderId: 'o-1' }],
-    ['an order id that is not text', { amount: 1999, orderId: 42 }],
-  ])('fails with a type error, sending nothing, for %s', async (_case, params) => {
+    { name: 'an amount in euros', params: { amount: 19.99, orderId: 'o-1' } },
+    { name: 'an order id that is not text', params: { amount: 1999, orderId: 42 } },
+  ])('fails with a type error, sending nothing, for $name', async ({ params }) => {
     const observer = await run(new VEXOPaymentUseCase(world.users), params);
     expect(observer.kinds).toEqual(['error']);
     expect(observer.error).toBeInstanceOf(TypeError);
@@ -168,12 +171,12 @@ describe('VEXOPaymentUseCase', () => {
 
 describe('EuroCents', () => {
   it.each([
-    [19.99, 1999],
-    [0.1 + 0.2, 30],
-    [4.35, 435],
-    [12, 1200],
-    [0.5, 50],
-  ])('%d euros are %i cents', (euros, cents) => {
+    { euros: 19.99, cents: 1999 },
+    { euros: 0.1 + 0.2, cents: 30 },
+    { euros: 4.35, cents: 435 },
+    { euros: 12, cents: 1200 },
+    { euros: 0.5, cents: 50 },
+  ])('$euros euros are $cents cents', ({ euros, cents }) => {
     expect(EuroCents.fromEuros(euros)).toBe(cents);
   });
 
@@ -213,12 +216,13 @@ describe('PayFipCreatePaymentUseCase', () => {
   });
 
   it.each([
-    [
-      'no operation id',
-      '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault/></soap:Body></soap:Envelope>',
-    ],
-    ['an empty operation id', idOpAnswer('')],
-  ])('an answer with %s yields "PAYFIP_ERROR_CREATE_PAYMENT" followed by completion', async (_case, answer) => {
+    {
+      name: 'no operation id',
+      answer:
+        '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault/></soap:Body></soap:Envelope>',
+    },
+    { name: 'an empty operation id', answer: idOpAnswer('') },
+  ])('an answer with $name yields "PAYFIP_ERROR_CREATE_PAYMENT" followed by completion', async ({ answer }) => {
     world.server.on(`POST ${SOAP}`, { status: 500, body: answer, contentType: 'text/xml' });
     const observer = await run(new PayFipCreatePaymentUseCase(world.users), {
       numcli: '004512',
@@ -239,10 +243,10 @@ describe('PayFipCreatePaymentUseCase', () => {
   });
 
   it.each([
-    ['no customer number', { price: 5.5, orderId: 'ord-f3a' }],
-    ['a price given as text', { numcli: '004512', price: '5.50', orderId: 'ord-f3a' }],
-    ['no order id', { numcli: '004512', price: 5.5 }],
-  ])('fails with a type error, sending nothing, for %s', async (_case, params) => {
+    { name: 'no customer number', params: { price: 5.5, orderId: 'ord-f3a' } },
+    { name: 'a price given as text', params: { numcli: '004512', price: '5.50', orderId: 'ord-f3a' } },
+    { name: 'no order id', params: { numcli: '004512', price: 5.5 } },
+  ])('fails with a type error, sending nothing, for $name', async ({ params }) => {
     const observer = await run(new PayFipCreatePaymentUseCase(world.users), params);
     expect(observer.kinds).toEqual(['error']);
     expect(observer.error).toBeInstanceOf(TypeError);

@@ -8,13 +8,13 @@ import { borneLabel } from '../../../src/app/utils/borneLabel';
 
 describe('isTakeAwayTerminal', () => {
   it.each([
-    ['VAE', true],
-    ['vae', false],
-    ['Vae', false],
-    [' VAE', false],
-    ['BORNE', false],
-    [undefined, false],
-  ])('terminalType %j → %s', (terminalType, expected) => {
+    { terminalType: 'VAE', expected: true },
+    { terminalType: 'vae', expected: false },
+    { terminalType: 'Vae', expected: false },
+    { terminalType: ' VAE', expected: false },
+    { terminalType: 'BORNE', expected: false },
+    { terminalType: undefined, expected: false },
+  ])('terminalType $terminalType → $expected', ({ terminalType, expected }) => {
     expect(isTakeAwayTerminal(new Terminal({ id: 't', terminalType }))).toBe(expected);
   });
 
@@ -53,11 +53,11 @@ describe('bornesOfSites', () => {
 
 describe('borneLabel', () => {
   it.each([
-    ['Resto U', 'Hall', 'Resto U - Hall'],
-    ['Resto U', undefined, 'Resto U'],
-    [undefined, 'Hall', 'Hall'],
-    [undefined, undefined, ''],
-  ])('name %j, details %j → %j', (name, details, expected) => {
-    expect(borneLabel(Borne.of(new Site({ name }), new Terminal({ details })))).toBe(expected);
+    { name: 'site name and details', siteName: 'Resto U', details: 'Hall', expected: 'Resto U - Hall' },
+    { name: 'site name only', siteName: 'Resto U', details: undefined, expected: 'Resto U' },
+    { name: 'details only', siteName: undefined, details: 'Hall', expected: 'Hall' },
+    { name: 'neither', siteName: undefined, details: undefined, expected: '' },
+  ])('labels $name: $siteName, $details → $expected', ({ siteName, details, expected }) => {
+    expect(borneLabel(Borne.of(new Site({ name: siteName }), new Terminal({ details })))).toBe(expected);
   });
 });

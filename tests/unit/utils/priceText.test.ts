@@ -3,19 +3,19 @@ import { priceText } from '../../../src/app/utils/priceText';
 
 describe('priceText', () => {
   it.each([
-    [4.5, '4.50 €'],
-    [3.3, '3.30 €'],
-    [0, '0.00 €'],
-    [undefined, '0.00 €'],
-    [null, '0.00 €'],
-    [Number.NaN, '0.00 €'],
-    [1.005, '1.01 €'],
-    [2.675, '2.68 €'],
-    [0.1 + 0.2, '0.30 €'],
-    [1234.5, '1234.50 €'],
-    [-1.5, '-1.50 €'],
-    [-0.001, '0.00 €'],
-  ])('%s → %j (rounded to the cent, never truncated)', (price, shown) => {
+    { price: 4.5, shown: '4.50 €' },
+    { price: 3.3, shown: '3.30 €' },
+    { price: 0, shown: '0.00 €' },
+    { price: undefined, shown: '0.00 €' },
+    { price: null, shown: '0.00 €' },
+    { price: Number.NaN, shown: '0.00 €' },
+    { price: 1.005, shown: '1.01 €' },
+    { price: 2.675, shown: '2.68 €' },
+    { price: 0.1 + 0.2, shown: '0.30 €' },
+    { price: 1234.5, shown: '1234.50 €' },
+    { price: -1.5, shown: '-1.50 €' },
+    { price: -0.001, shown: '0.00 €' },
+  ])('$price → $shown (rounded to the cent, never truncated)', ({ price, shown }) => {
     expect(priceText(price, '€')).toBe(shown);
   });
 

@@ -16,12 +16,12 @@ describe('pickup slots of the day', () => {
   const lunch = new Site({ midi: window('11:30', '13:40'), period: 30 });
 
   it.each([
-    ['11:00', ['0:11h30>12h00', '1:12h00>12h30', '2:12h30>13h00', '3:13h00>13h30', '4:13h30>13h40']],
-    ['12:10', ['1:12h00>12h30', '2:12h30>13h00', '3:13h00>13h30', '4:13h30>13h40']],
+    { now: '11:00', expected: ['0:11h30>12h00', '1:12h00>12h30', '2:12h30>13h00', '3:13h00>13h30', '4:13h30>13h40'] },
+    { now: '12:10', expected: ['1:12h00>12h30', '2:12h30>13h00', '3:13h00>13h30', '4:13h30>13h40'] },
     // 13:30 + 30 minutes lies after now, so the clipped last slot is still offered.
-    ['13:45', ['4:13h30>13h40']],
-    ['14:00', []],
-  ])('window 11:30–13:40 at %s', (now, expected) => {
+    { now: '13:45', expected: ['4:13h30>13h40'] },
+    { now: '14:00', expected: [] },
+  ])('window 11:30–13:40 at $now', ({ now, expected }) => {
     expect(shown(lunch, at(now))).toEqual(expected);
   });
 
@@ -31,15 +31,31 @@ describe('pickup slots of the day', () => {
   });
 
   it.each([
-    ['no period: 30 minutes', new Site({ midi: window('11:30', '12:30') }), ['0:11h30>12h00', '1:12h00>12h30']],
-    ['a window ending on a boundary gives no empty slot', new Site({ midi: window('11:30', '12:00'), period: 15 }), ['0:11h30>11h45', '1:11h45>12h00']],
-    ['a window whose start is its end', new Site({ midi: window('12:00', '12:00') }), []],
-    ['a window ending before its start', new Site({ midi: window('13:00', '12:00') }), []],
-    ['unreadable times', new Site({ midi: window('midi', '13:00'), soir: window('18:00', '18:30') }), ['0:18h00>18h30']],
-    ['a period of zero never loops', new Site({ midi: window('11:30', '12:30'), period: 0 }), []],
-    ['no window', new Site({ period: 30 }), []],
-    ['no site', undefined, []],
-  ])('%s', (_case, site, expected) => {
+    {
+      name: 'no period: 30 minutes',
+      site: new Site({ midi: window('11:30', '12:30') }),
+      expected: ['0:11h30>12h00', '1:12h00>12h30'],
+    },
+    {
+      name: 'a window ending on a boundary gives no empty slot',
+      site: new Site({ midi: window('11:30', '12:00'), period: 15 }),
+      expected: ['0:11h30>11h45', '1:11h45>12h00'],
+    },
+    { name: 'a window whose start is its end', site: new Site({ midi: window('12:00', '12:00') }), expected: [] },
+    { name: 'a window ending before its start', site: new Site({ midi: window('13:00', '12:00') }), expected: [] },
+    {
+      name: 'unreadable times',
+      site: new Site({ midi: window('midi', '13:00'), soir: window('18:00', '18:30') }),
+      expected: ['0:18h00>18h30'],
+    },
+    {
+      name: 'a period of zero never loops',
+      site: new Site({ midi: window('11:30', '12:30'), period: 0 }),
+      expected: [],
+    },
+    { name: 'no window', site: new Site({ period: 30 }), expected: [] },
+    { name: 'no site', site: undefined, expected: [] },
+  ])('$name', ({ site, expected }) => {
     expect(shown(site, at('09:00'))).toEqual(expected);
   });
 
@@ -51,22 +67,22 @@ describe('pickup slots of the day', () => {
 
 describe('confirmation texts', () => {
   it.each([
-    [5, '005'],
-    [7, '007'],
-    [42, '042'],
-    [123, '123'],
-    [1234, '234'],
-    [undefined, ''],
-  ])('order index %s shows number %j', (index, number) => {
+    { index: 5, number: '005' },
+    { index: 7, number: '007' },
+    { index: 42, number: '042' },
+    { index: 123, number: '123' },
+    { index: 1234, number: '234' },
+    { index: undefined, number: '' },
+  ])('order index $index shows number $number', ({ index, number }) => {
     expect(OrderTexts.orderNumber(index)).toBe(number);
   });
 
   it.each([
-    [{ startTime: at('18:45'), endTime: at('19:00') }, '18h45>19h00'],
-    [{ startTime: at('18:45') }, ''],
-    [{ startTime: '18:45', endTime: '19:00' }, ''],
-    [undefined, ''],
-  ])('pickup label of %j', (slot, label) => {
+    { slot: { startTime: at('18:45'), endTime: at('19:00') }, label: '18h45>19h00' },
+    { slot: { startTime: at('18:45') }, label: '' },
+    { slot: { startTime: '18:45', endTime: '19:00' }, label: '' },
+    { slot: undefined, label: '' },
+  ])('pickup label of $slot', ({ slot, label }) => {
     expect(PaymentStep3Controller.pickUpLabelOf(slot)).toBe(label);
   });
 });

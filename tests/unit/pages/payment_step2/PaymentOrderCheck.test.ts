@@ -11,15 +11,15 @@ afterEach(() => AppInfoSources.use(undefined));
 
 describe('the order check after a payment', () => {
   it.each([
-    ['confirmed', true],
-    ['sent_to_vem', true],
-    ['sent_to_whiz', true],
-    ['collected', false],
-    ['non_collected', false],
-    ['unpaid', false],
-    ['CONFIRMED', false],
-    [undefined, false],
-  ])('an answer in status %s counts as paid: %s', (status, accepted) => {
+    { status: 'confirmed', accepted: true },
+    { status: 'sent_to_vem', accepted: true },
+    { status: 'sent_to_whiz', accepted: true },
+    { status: 'collected', accepted: false },
+    { status: 'non_collected', accepted: false },
+    { status: 'unpaid', accepted: false },
+    { status: 'CONFIRMED', accepted: false },
+    { status: undefined, accepted: false },
+  ])('an answer in status $status counts as paid: $accepted', ({ status, accepted }) => {
     expect(PaymentOrderCheck.isAccepted(new Order({ status }))).toBe(accepted);
   });
 
@@ -36,10 +36,10 @@ describe('the order check after a payment', () => {
   });
 
   it.each([
-    ['no order', undefined],
-    ['an order without details', new Order({ id: 'o2' })],
-    ['details that are no map', new Order({ id: 'o3', details: ['pickUpTime'] })],
-  ])('with %s no slot text is sent', (_case, order) => {
+    { name: 'no order', order: undefined },
+    { name: 'an order without details', order: new Order({ id: 'o2' }) },
+    { name: 'details that are no map', order: new Order({ id: 'o3', details: ['pickUpTime'] }) },
+  ])('with $name no slot text is sent', ({ order }) => {
     expect(PaymentOrderCheck.updateParams(order, 4)).toEqual({
       id: order?.id,
       data: { details: { paymentType: 4, terminal: { id: undefined } } },
@@ -58,23 +58,23 @@ describe('the payment log', () => {
   });
 
   it.each([
-    [AppError.withCode('VEXO_ERROR_PAYMENT'), 'AppError'],
-    [new TypeError('"numcli" must be a text'), 'TypeError: "numcli" must be a text'],
-    ['Required params', 'Required params'],
-  ])('writes an error as its own text: %s', (error, text) => {
+    { error: AppError.withCode('VEXO_ERROR_PAYMENT'), text: 'AppError' },
+    { error: new TypeError('"numcli" must be a text'), text: 'TypeError: "numcli" must be a text' },
+    { error: 'Required params', text: 'Required params' },
+  ])('writes an error as its own text: $error', ({ error, text }) => {
     expect(PaymentLog.errorText(error)).toBe(text);
   });
 });
 
 describe('the PayFiP return addresses', () => {
   it.each([
-    ['velko://payfip', true],
-    ['velko://payfip/return?idop=1', true],
-    [`${Constants.payFipCallbackUrl}?orderId=o1&idop=abc`, true],
-    [`${Constants.payFipRoot}/tpa/paiementws.web?idop=abc`, false],
-    ['velko://vexo/paymentcallback/transactionSuccess', false],
-    [`https://elsewhere.example/payfip/paymentcallback?orderId=o1`, false],
-  ])('%s ends the payment page: %s', (address, ends) => {
+    { address: 'velko://payfip', ends: true },
+    { address: 'velko://payfip/return?idop=1', ends: true },
+    { address: `${Constants.payFipCallbackUrl}?orderId=o1&idop=abc`, ends: true },
+    { address: `${Constants.payFipRoot}/tpa/paiementws.web?idop=abc`, ends: false },
+    { address: 'velko://vexo/paymentcallback/transactionSuccess', ends: false },
+    { address: `https://elsewhere.example/payfip/paymentcallback?orderId=o1`, ends: false },
+  ])('$address ends the payment page: $ends', ({ address, ends }) => {
     expect(PaymentStep2PayFiPController.isReturnAddress(address)).toBe(ends);
   });
 });
