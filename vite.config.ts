@@ -1,11 +1,12 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { IDLE_PAGES, startRoutePreloads } from './scripts/startRoutePreloads.mjs';
+import { IDLE_PAGES, START_STEPS, startRoutePreloads } from './scripts/startRoutePreloads.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
     startRoutePreloads({
+      startSteps: START_STEPS,
       idlePages: IDLE_PAGES,
       stringTables: 'assets/lang',
       fallbackLanguage: 'en',

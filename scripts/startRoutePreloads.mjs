@@ -1,11 +1,14 @@
 // Build step that lets index.html ask for everything the first screen needs at once, so the browser never waits
-// for a script to run before it learns of the next download: the start page comes with the entry chunk, and the
-// device language's string table is preloaded (the language is only known on the device, so a small inline script
-// picks the table the app will read). Once the page has loaded and the browser is idle, the chunks of the pages one
+// for a script to run before it learns of the next download: the chunks the entry imports step by step at start are
+// preloaded with it, and the device language's string table is preloaded (the language is only known on the
+// device, so a small inline script picks the table the app will read). Once the page has loaded and the browser is idle, the chunks of the pages one
 // tap away are fetched into the HTTP cache too (fetched only: compiling them would hold up the main thread), so
 // their first visit draws at once.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+/** The modules the entry imports one after the other at start, from the root. */
+export const START_STEPS = ['src/data/repositories/DataRepositories.ts', 'src/app/App.tsx'];
 
 /** The pages one tap from the start page, the home page's tabs, and the pages one tap from home, from the root. */
 export const IDLE_PAGES = [
@@ -21,12 +24,13 @@ export const IDLE_PAGES = [
 ];
 
 /**
- * @param {{ idlePages: string[], stringTables: string, fallbackLanguage: string }} options the modules of the pages
- *   to preload once idle, from the project root; the folder of the string tables under public/ (one
+ * @param {{ startSteps: string[], idlePages: string[], stringTables: string, fallbackLanguage: string }} options the
+ *   modules the entry imports step by step at start and those of the pages to preload once idle, from the project
+ *   root; the folder of the string tables under public/ (one
  *   "<language>.json" each), and the table used when the device's language has none
  * @returns {import('vite').Plugin}
  */
-export function startRoutePreloads({ idlePages, stringTables, fallbackLanguage }) {
+export function startRoutePreloads({ startSteps, idlePages, stringTables, fallbackLanguage }) {
   let base = '/';
   let root = process.cwd();
   return {
@@ -62,7 +66,22 @@ export function startRoutePreloads({ idlePages, stringTables, fallbackLanguage }
         };
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [];
-        // Scripts and their style sheets.
+        // The entry imports the rest of the start in steps, so that each is evaluated in a task of its own. All of it
+        // is asked for at once, after the first screen's markup, so that the logo's request goes first.
+        /** @param {string} module */
+        const chunkHolding = (module) => {
+          const chunk = chunks.find((candidate) => candidate.moduleIds.includes(join(root, module)));
+          if (!chunk) throw new Error(`${module} is in no chunk`);
+          return chunk;
+        };
+        for (const fileName of startSteps.flatMap((module) => closure(chunkHolding(module).fileName))) {
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` }, injectTo: 'body' });
+          const chunk = bundle[fileName];
+          for (const css of chunk?.type === 'chunk' ? (chunk.viteMetadata?.importedCss ?? []) : []) {
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${css}` }, injectTo: 'body' });
+          }
+        }
+        // The pages one tap away: scripts and their style sheets.
         const later = new Set(
           idlePages.flatMap((module) =>
             closure(chunkOf(module).fileName).flatMap((fileName) => {

@@ -1,20 +1,27 @@
 import '@ionic/core/css/core.css';
 import './app/theme/theme.css';
-import { startTransition, StrictMode } from 'react';
+import { createElement, startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
 import { rootErrorLog } from './app/framework/rootErrorLog';
 import { Constants } from './data/Constants';
-import { DataRepositories } from './data/repositories/DataRepositories';
+import { errorText } from './domain/entities/errorText';
+import { Logger } from './log/Logger';
 import { PushMessagings } from './platform/push/PushMessagings';
 import { Stores } from './platform/storage/Stores';
 import { InAppWebViews } from './platform/webview/InAppWebViews';
-import { errorText } from './domain/entities/errorText';
-import { Logger } from './log/Logger';
+
+/** Resolves in a later task, so the browser may draw and handle input in between. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * Start-up, each step awaited before the next: the UI toolkit and the stores, push messaging, the in-app web
  * view's debugging setting, then the root component with the app's repositories, built once here.
+ *
+ * index.html has drawn the first screen already, so the app's code is evaluated in three pieces, each in a task
+ * of its own, rather than in one long task that would hold up the browser: React and the platform's services with
+ * this entry, then the repositories, then the app's views.
  *
  * The platform web view's service-worker request hook has no counterpart under Capacitor (its web view exposes no
  * service-worker controller to the app), so no request log is installed for it.
@@ -43,18 +50,16 @@ export async function main(): Promise<void> {
   // 4. The root component with the repositories, built once here and provided to every page. The loading overlay's
   //    look (three bouncing white dots of size 24 over the black mask, no interaction, no dismissal by a tap)
   //    belongs to its host in the tree, so it holds from the first frame.
+  await nextTask();
+  const { DataRepositories } = await import('./data/repositories/DataRepositories');
+  const repositories = DataRepositories.instance;
+  await nextTask();
+  const { App } = await import('./app/App');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element to start the app in');
-  //    The first render runs as a transition, in slices between which the browser may handle input, since
-  //    index.html has already drawn the first screen.
+  //    The first render runs as a transition, in slices between which the browser may handle input.
   const root = createRoot(container, rootErrorLog);
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <App repositories={DataRepositories.instance} />
-      </StrictMode>,
-    ),
-  );
+  startTransition(() => root.render(createElement(StrictMode, null, createElement(App, { repositories }))));
 }
 
 void main().catch((error: unknown) => Logger.app.error(`The app could not start: ${errorText(error)}`));

@@ -16,6 +16,8 @@ export class ScreenUtil {
   private static _scaleWidth = 1;
   private static _scaleHeight = 1;
   private static _initialised = false;
+  /** The window size `initFromWindow` last set the factors from; undefined once `init` was given other media. */
+  private static _windowSize: string | undefined;
 
   /**
    * Sets the factors from the window's logical size and its bottom safe inset (the splash page calls this at each of
@@ -29,6 +31,7 @@ export class ScreenUtil {
     this._scaleWidth = scaleWidth;
     this._scaleHeight = scaleHeight;
     this._initialised = true;
+    this._windowSize = undefined;
     const root = globalThis.document?.documentElement;
     if (root) {
       root.style.setProperty('--velko-w', `${scaleWidth}px`);
@@ -39,7 +42,12 @@ export class ScreenUtil {
 
   /** `init` with the whole window's media data: its inner size and the bottom safe-area inset. */
   static initFromWindow(): void {
+    // The same window gives the same factors: neither the inset's reading (a style pass over the whole document) nor
+    // the root's variables (which restyle it) are redone at each build of the splash page.
+    const size = `${window.innerWidth}x${window.innerHeight}`;
+    if (size === this._windowSize) return;
     this.init({ width: window.innerWidth, height: window.innerHeight, bottomInset: this.safeAreaInset('bottom') });
+    this._windowSize = size;
   }
 
   /** One safe-area inset of the window in CSS pixels (0 where the platform has none). */

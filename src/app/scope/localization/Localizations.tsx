@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Locale } from './Locale';
 import type { LocalizationsDelegate, LocalizationsType } from './LocalizationsDelegate';
 import { LocalizationsScope } from './LocalizationsScope';
@@ -35,7 +35,9 @@ export function Localizations({ locale, delegates, children }: LocalizationsProp
       if (!current) return;
       const resources = new Map<LocalizationsType<unknown>, unknown>();
       for (const entry of loaded) if (entry) resources.set(entry[0], entry[1]);
-      setScope(new LocalizationsScope(locale, resources));
+      // The whole subtree draws (again) with the new resources: as a transition, in slices between which the
+      // browser may handle input, rather than in one long task.
+      startTransition(() => setScope(new LocalizationsScope(locale, resources)));
     });
     return () => {
       current = false;
