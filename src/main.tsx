@@ -8,7 +8,6 @@ import { errorText } from './domain/entities/errorText';
 import { Logger } from './log/Logger';
 import { PushMessagings } from './platform/push/PushMessagings';
 import { Stores } from './platform/storage/Stores';
-import { InAppWebViews } from './platform/webview/InAppWebViews';
 
 /** Resolves in a later task, so the browser may draw and handle input in between. */
 function nextTask(): Promise<void> {
@@ -40,11 +39,15 @@ export async function main(): Promise<void> {
     Logger.app.error(`Push messaging could not start: ${errorText(error)}`);
   }
 
-  // 3. Web-content debugging of the in-app web view, only when the build asks for it (off by default).
-  try {
-    await InAppWebViews.current.setWebContentsDebugging(Constants.webContentsDebugging);
-  } catch (error) {
-    Logger.app.error(`Web-content debugging could not be set: ${errorText(error)}`);
+  // 3. Web-content debugging of the in-app web view, only when the build asks for it (off by default, when the web
+  //    view's code is not even loaded at start: it stays as the platform starts it).
+  if (Constants.webContentsDebugging) {
+    try {
+      const { InAppWebViews } = await import('./platform/webview/InAppWebViews');
+      await InAppWebViews.current.setWebContentsDebugging(true);
+    } catch (error) {
+      Logger.app.error(`Web-content debugging could not be set: ${errorText(error)}`);
+    }
   }
 
   // 4. The root component with the repositories, built once here and provided to every page. The loading overlay's

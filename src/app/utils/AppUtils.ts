@@ -1,6 +1,5 @@
 import { Constants } from '../../data/Constants';
 import { handleDioError } from '../../domain/usecases/handleDioError';
-import { InAppWebViews } from '../../platform/webview/InAppWebViews';
 import { AppDataBloc } from '../business_logic/app_data/AppDataBloc';
 import { AppDataLogoutRequested } from '../business_logic/app_data/AppDataLogoutRequested';
 import { AuthenticationBloc } from '../business_logic/authentication/AuthenticationBloc';
@@ -37,6 +36,8 @@ export class AppUtils {
   /** Clears the in-app web view's cookies and cache of both payment services; a failure is only logged. */
   static async clearPaymentSessions(): Promise<void> {
     try {
+      // The in-app web view's code loads with its first use: the start has no need of it.
+      const { InAppWebViews } = await import('../../platform/webview/InAppWebViews');
       await InAppWebViews.current.clearBrowsingData([
         { url: Constants.vexoApiRoot, signOutUrl: Constants.vexoSignOutPage },
         { url: Constants.payFipRoot },
