@@ -62,8 +62,10 @@ export class AppColors {
   static readonly bannerShadow = '#E6E6E6';
   /** The soft shadow under bars and cards. */
   static readonly shadow = 'rgba(0, 0, 0, 0.12)';
-  /** Black at 25 %: the shadow under the nutrition grade's raised mark. */
+  /** Black at 25 %: the shadow under raised marks (the nutrition grade's mark, the floating cart button). */
   static readonly raisedShadow = 'rgba(0, 0, 0, 0.25)';
+  /** Black at 15 %: the shadow above a sliding sheet. */
+  static readonly sheetShadow = 'rgba(0, 0, 0, 0.15)';
 
   /** The map: its ground before tiles load, the site pin and the device's dot. */
   static readonly mapGround = '#F2EFE9';

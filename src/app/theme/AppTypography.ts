@@ -8,6 +8,8 @@ import { ScreenUtil } from './ScreenUtil';
  */
 export class AppTypography {
   static readonly size = {
+    /** The lines of an opened order card. */
+    tiny: 10,
     /** Chart labels, versions and legal notes. */
     caption: 11,
     small: 12,
@@ -28,9 +30,14 @@ export class AppTypography {
 
   static readonly weight = { regular: 400, medium: 500, semiBold: 600, bold: 700, extraBold: 800 } as const;
 
+  /** Weight and scaled size only, for a text that keeps the colour it inherits. */
+  static font(weight: number, size: number): CSSProperties {
+    return { fontWeight: weight, fontSize: ScreenUtil.sp(size) };
+  }
+
   /** A text style of the scale: weight, scaled size and colour (the dark text colour by default). */
   static text(weight: number, size: number, color: string = AppColors.darkText): CSSProperties {
-    return { fontWeight: weight, fontSize: ScreenUtil.sp(size), color };
+    return { ...AppTypography.font(weight, size), color };
   }
 
   /** The big bold title at the top of the account pages. */

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
+import { AppTypography } from '../theme/AppTypography';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { MaterialRipple } from './MaterialRipple';
 
@@ -19,6 +21,11 @@ export interface ButtonViewProps {
   onTap?: () => void;
 }
 
+/** The button's least height, its corner radius and its label's line height. */
+const BUTTON_HEIGHT = 40;
+const BUTTON_RADIUS = 8;
+const LABEL_LINE_HEIGHT = 1.3;
+
 /**
  * The app button: full width, rounded, face, border and label in the enabled or disabled colours. The defaults are
  * the red action style when enabled and the light grey face with a white label when disabled.
@@ -34,10 +41,10 @@ export function ButtonView({
   enabledBorderColor = AppColors.errorRed,
   disabledTextColor = AppColors.white,
   enabledTextColor = AppColors.white,
-  fontSize = 16,
+  fontSize = AppTypography.size.subtitle,
   onTap,
 }: ButtonViewProps) {
-  const radius = ScreenUtil.r(8);
+  const radius = ScreenUtil.r(BUTTON_RADIUS);
   return (
     <MaterialRipple
       borderRadius={radius}
@@ -54,8 +61,8 @@ export function ButtonView({
             boxSizing: 'border-box',
             width: '100%',
             // 40 high; a label that needs two lines makes it grow rather than overflow.
-            minHeight: ScreenUtil.h(40),
-            padding: `${ScreenUtil.h(4)} ${ScreenUtil.w(16)}`,
+            minHeight: ScreenUtil.h(BUTTON_HEIGHT),
+            padding: `${ScreenUtil.h(AppSpacing.xxs)} ${ScreenUtil.w(AppSpacing.m)}`,
             display: 'flex',
             alignItems: 'center',
             borderRadius: radius,
@@ -69,9 +76,8 @@ export function ButtonView({
             style={{
               flex: 1,
               textAlign: 'center',
-              fontWeight: 600,
-              fontSize: ScreenUtil.sp(fontSize),
-              lineHeight: 1.3,
+              ...AppTypography.font(AppTypography.weight.semiBold, fontSize),
+              lineHeight: LABEL_LINE_HEIGHT,
             }}
           >
             {title}

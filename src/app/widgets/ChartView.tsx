@@ -1,5 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
+import { AppTypography } from '../theme/AppTypography';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { errorText } from '../../domain/entities/errorText';
 import { Logger } from '../../log/Logger';
@@ -18,6 +20,9 @@ interface Bar {
 /** Bar size in design units: its width, and its height at a fill of 1.0. */
 const BAR_WIDTH = 10;
 const FULL_BAR_HEIGHT = 70;
+/** The bars' top corner radius; the width over which bars fade out at a scrolled edge. */
+const BAR_RADIUS = 4;
+const FADE_WIDTH = 12;
 
 function barFor(count: number): { color: string; fraction: number } {
   if (count >= 46) return { color: AppColors.chartRed, fraction: 1.0 };
@@ -70,7 +75,7 @@ export function ChartView({ items }: ChartViewProps) {
     update();
   }, [busiest, bars.length]);
   // Bars beyond an edge fade out there: the row shows it scrolls.
-  const fade = ScreenUtil.w(12);
+  const fade = ScreenUtil.w(FADE_WIDTH);
   const mask = `linear-gradient(to right, ${more.before ? 'transparent' : 'black'}, black ${fade}, black calc(100% - ${fade}), ${more.after ? 'transparent' : 'black'})`;
   return (
     <div
@@ -85,7 +90,7 @@ export function ChartView({ items }: ChartViewProps) {
         position: 'relative',
         display: 'flex',
         alignItems: 'flex-end',
-        gap: ScreenUtil.w(4),
+        gap: ScreenUtil.w(AppSpacing.xxs),
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
@@ -94,7 +99,7 @@ export function ChartView({ items }: ChartViewProps) {
       }}
     >
       {bars.map((bar, index) => (
-        <div key={index} data-bar="" style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(4) }}>
+        <div key={index} data-bar="" style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenUtil.h(AppSpacing.xxs) }}>
           <div
             data-bar-fill={bar.fraction}
             data-bar-color={bar.color}
@@ -102,10 +107,10 @@ export function ChartView({ items }: ChartViewProps) {
               width: ScreenUtil.w(BAR_WIDTH),
               height: ScreenUtil.h(FULL_BAR_HEIGHT * bar.fraction),
               background: bar.color,
-              borderRadius: `${ScreenUtil.r(4)} ${ScreenUtil.r(4)} 0 0`,
+              borderRadius: `${ScreenUtil.r(BAR_RADIUS)} ${ScreenUtil.r(BAR_RADIUS)} 0 0`,
             }}
           />
-          <span data-bar-label="" style={{ fontSize: ScreenUtil.sp(11), color: AppColors.darkText, minHeight: '1.2em' }}>
+          <span data-bar-label="" style={{ fontSize: ScreenUtil.sp(AppTypography.size.caption), color: AppColors.darkText, minHeight: '1.2em' }}>
             {bar.label}
           </span>
         </div>

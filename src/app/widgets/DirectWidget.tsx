@@ -7,7 +7,8 @@ export interface DirectWidgetProps {
   size: number;
 }
 
-/** The diamond's corner radius, in design units. */
+/** The diamond's outline and its corner radius, in design units. */
+const OUTLINE = 2;
 const CORNER_RADIUS = 5;
 /** The icon's width as a share of the diamond's side. */
 const ICON_SHARE = 12 / 28;
@@ -22,7 +23,7 @@ export function DirectWidget({ color, size }: DirectWidgetProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          border: `${ScreenUtil.w(2)} solid ${color}`,
+          border: `${ScreenUtil.w(OUTLINE)} solid ${color}`,
           borderRadius: ScreenUtil.r(CORNER_RADIUS),
           transform: 'rotate(45deg)',
           boxSizing: 'border-box',

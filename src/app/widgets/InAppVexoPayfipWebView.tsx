@@ -27,6 +27,9 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/** The load progress bar's height, in CSS pixels. */
+const PROGRESS_HEIGHT = 2;
+
 /**
  * The in-app web view of the payment pages, placed in the slide-up sheet: a red progress bar while a page loads,
  * then the web view filling the rest. Every finished load's address goes to `callback`; progress and the load errors
@@ -86,7 +89,7 @@ export function InAppVexoPayfipWebView({ url, callback, webView }: InAppVexoPayf
   return (
     <div data-in-app-web-view-column="" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {progress !== 0 && progress !== 100 ? (
-        <div data-progress-bar={progress} style={{ flex: 'none', height: 2, width: `calc(100vw * ${progress} / 100)`, background: AppColors.brandRed }} />
+        <div data-progress-bar={progress} style={{ flex: 'none', height: PROGRESS_HEIGHT, width: `calc(100vw * ${progress} / 100)`, background: AppColors.brandRed }} />
       ) : null}
       <div ref={host} style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }} />
     </div>

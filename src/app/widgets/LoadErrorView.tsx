@@ -1,9 +1,14 @@
-import { AppLocalizations } from '../../app_localizations';
-import { useBuildContext } from '../navigation/useBuildContext';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
+import { AppTypography } from '../theme/AppTypography';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { ButtonView } from './ButtonView';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
+import { useTranslate } from '../utils/useTranslate';
+
+/** The error icon's side and the retry button's greatest width. */
+const ICON_SIZE = 64;
+const BUTTON_MAX_WIDTH = 240;
 
 export interface LoadErrorViewProps {
   onRetry: () => void;
@@ -11,8 +16,7 @@ export interface LoadErrorViewProps {
 
 /** The load-error block: the error icon, "error", "load_error_content" and a red "retry" button. */
 export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
-  const localizations = AppLocalizations.of(useBuildContext());
-  const t = (key: string) => localizations?.translate(key) ?? key;
+  const t = useTranslate();
   return (
     <div
       data-load-error=""
@@ -22,16 +26,16 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        gap: ScreenUtil.h(12),
-        padding: `${ScreenUtil.h(24)} ${ScreenUtil.w(24)}`,
+        gap: ScreenUtil.h(AppSpacing.s),
+        padding: `${ScreenUtil.h(AppSpacing.xl)} ${ScreenUtil.w(AppSpacing.xl)}`,
         width: '100%',
         boxSizing: 'border-box',
       }}
     >
-      <CrossPlatformSvgView asset="assets/images/ic_error.svg" width={ScreenUtil.w(64)} height={ScreenUtil.w(64)} />
-      <div style={{ fontWeight: 600, fontSize: ScreenUtil.sp(18), color: AppColors.darkText }}>{t('error')}</div>
-      <div style={{ fontSize: ScreenUtil.sp(14), color: AppColors.mutedText }}>{t('load_error_content')}</div>
-      <div style={{ width: '100%', maxWidth: ScreenUtil.w(240), marginTop: ScreenUtil.h(8) }}>
+      <CrossPlatformSvgView asset="assets/images/ic_error.svg" width={ScreenUtil.w(ICON_SIZE)} height={ScreenUtil.w(ICON_SIZE)} />
+      <div style={AppTypography.text(AppTypography.weight.semiBold, AppTypography.size.title)}>{t('error')}</div>
+      <div style={{ fontSize: ScreenUtil.sp(AppTypography.size.body), color: AppColors.mutedText }}>{t('load_error_content')}</div>
+      <div style={{ width: '100%', maxWidth: ScreenUtil.w(BUTTON_MAX_WIDTH), marginTop: ScreenUtil.h(AppSpacing.xs) }}>
         <ButtonView title={t('retry')} enabled onTap={onRetry} />
       </div>
     </div>

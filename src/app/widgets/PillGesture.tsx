@@ -9,6 +9,12 @@ export interface PillGestureProps {
   color: string;
 }
 
+/** The strip's height; the pill's size and corner radius. */
+const STRIP_HEIGHT = 28;
+const PILL_WIDTH = 44;
+const PILL_HEIGHT = 5;
+const PILL_RADIUS = 3;
+
 /** The sheet's handle: a full-width strip with a small pill in its middle, reporting vertical drags on it. */
 export function PillGesture({ onVerticalDragStart, onVerticalDragUpdate, onVerticalDragEnd, color }: PillGestureProps) {
   const pointer = useRef<number | null>(null);
@@ -39,7 +45,7 @@ export function PillGesture({ onVerticalDragStart, onVerticalDragUpdate, onVerti
       style={{
         flex: 'none',
         width: '100%',
-        height: ScreenUtil.h(28),
+        height: ScreenUtil.h(STRIP_HEIGHT),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -48,7 +54,7 @@ export function PillGesture({ onVerticalDragStart, onVerticalDragUpdate, onVerti
         userSelect: 'none',
       }}
     >
-      <span style={{ width: ScreenUtil.w(44), height: ScreenUtil.h(5), borderRadius: ScreenUtil.r(3), background: color }} />
+      <span style={{ width: ScreenUtil.w(PILL_WIDTH), height: ScreenUtil.h(PILL_HEIGHT), borderRadius: ScreenUtil.r(PILL_RADIUS), background: color }} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
 
@@ -25,6 +26,9 @@ export interface PinSelectViewProps {
   selectStyle: CSSProperties;
 }
 
+/** The chevron's side. */
+const CHEVRON_SIZE = 20;
+
 const centredY: CSSProperties = { position: 'absolute', top: '50%', transform: 'translateY(-50%)', pointerEvents: 'none' };
 
 /** A native drop-down drawn flat: an optional pin at the left, the hint while nothing is chosen, a chevron. */
@@ -37,7 +41,7 @@ export function PinSelectView({ name, hint, labels, selected, onSelect, disabled
           width={ScreenUtil.w(pin.width)}
           height={ScreenUtil.w(pin.height)}
           color={AppColors.stepGrey}
-          style={{ ...centredY, left: ScreenUtil.w(12) }}
+          style={{ ...centredY, left: ScreenUtil.w(AppSpacing.s) }}
         />
       )}
       <select
@@ -71,7 +75,7 @@ export function PinSelectView({ name, hint, labels, selected, onSelect, disabled
       <svg
         aria-hidden="true"
         viewBox="0 0 24 24"
-        style={{ ...centredY, right: ScreenUtil.w(chevron.right), width: ScreenUtil.w(20), height: ScreenUtil.w(20) }}
+        style={{ ...centredY, right: ScreenUtil.w(chevron.right), width: ScreenUtil.w(CHEVRON_SIZE), height: ScreenUtil.w(CHEVRON_SIZE) }}
       >
         <path d="M6 9l6 6 6-6" fill="none" stroke={chevron.color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
       </svg>

@@ -16,6 +16,8 @@ export interface SlideDialogProps {
 const CLOSE_DISTANCE = 100;
 /** Top offset of the resting sheet, in CSS pixels. */
 const TOP_OFFSET = 50;
+/** The corner radius of the sheet's top corners. */
+const SHEET_RADIUS = 16;
 
 /** The keyboard's height over the layout viewport, where the platform reports it. */
 function useKeyboardInset(): number {
@@ -56,9 +58,9 @@ export function SlideDialog({ child, backgroundColor = AppColors.white, pillColo
         display: 'flex',
         flexDirection: 'column',
         background: backgroundColor,
-        borderTopLeftRadius: ScreenUtil.r(16),
-        borderTopRightRadius: ScreenUtil.r(16),
-        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.15)',
+        borderTopLeftRadius: ScreenUtil.r(SHEET_RADIUS),
+        borderTopRightRadius: ScreenUtil.r(SHEET_RADIUS),
+        boxShadow: `0 -2px 10px ${AppColors.sheetShadow}`,
         overflow: 'hidden',
         pointerEvents: 'auto',
       }}

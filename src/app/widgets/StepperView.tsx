@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
+import { AppTypography } from '../theme/AppTypography';
 import { AssetPath } from '../theme/AssetPath';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
@@ -20,6 +22,14 @@ export interface StepperViewProps {
 const PRODUCT_DEFAULT = 'assets/images/product_default.jpg';
 /** The side of the picture under a step that has a subtitle, in design units. */
 const PICTURE_SIZE = 40;
+/** The picture's corner radius. */
+const PICTURE_RADIUS = 8;
+/** The space between a cell's parts, and the side padding of its texts. */
+const CELL_GAP = 6;
+const TEXT_SIDE = 6;
+/** The texts' line height; a title keeps the room of its two lines. */
+const TEXT_LINE_HEIGHT = 1.3;
+const TITLE_MIN_HEIGHT = '2.6em';
 
 /** CSS "ease": cubic-bezier(0.25, 0.1, 0.25, 1), solved for the progress at time fraction x. */
 function ease(x: number): number {
@@ -43,7 +53,7 @@ function StepImage({ url }: { url: string }) {
       alt=""
       data-step-image=""
       onError={() => setFailed(true)}
-      style={{ width: ScreenUtil.w(PICTURE_SIZE), height: ScreenUtil.w(PICTURE_SIZE), objectFit: 'cover', borderRadius: ScreenUtil.r(8) }}
+      style={{ width: ScreenUtil.w(PICTURE_SIZE), height: ScreenUtil.w(PICTURE_SIZE), objectFit: 'cover', borderRadius: ScreenUtil.r(PICTURE_RADIUS) }}
     />
   );
 }
@@ -109,24 +119,23 @@ export function StepperView({
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              gap: ScreenUtil.h(6),
-              padding: `${ScreenUtil.h(8)} 0`,
+              gap: ScreenUtil.h(CELL_GAP),
+              padding: `${ScreenUtil.h(AppSpacing.xs)} 0`,
             }}
           >
             <div
               data-step-title=""
               style={{
                 color: reached ? activeColor : inactiveColor,
-                fontWeight: 600,
-                fontSize: ScreenUtil.sp(13),
+                ...AppTypography.font(AppTypography.weight.semiBold, AppTypography.size.label),
                 textAlign: 'center',
-                padding: `0 ${ScreenUtil.w(6)}`,
+                padding: `0 ${ScreenUtil.w(TEXT_SIDE)}`,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                minHeight: '2.6em',
-                lineHeight: 1.3,
+                minHeight: TITLE_MIN_HEIGHT,
+                lineHeight: TEXT_LINE_HEIGHT,
               }}
             >
               {item.title}
@@ -167,15 +176,15 @@ export function StepperView({
                 <div
                   data-step-subtitle=""
                   style={{
-                    fontSize: ScreenUtil.sp(12),
+                    fontSize: ScreenUtil.sp(AppTypography.size.small),
                     color: AppColors.darkText,
                     textAlign: 'center',
-                    padding: `0 ${ScreenUtil.w(6)}`,
+                    padding: `0 ${ScreenUtil.w(TEXT_SIDE)}`,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',
                     overflow: 'hidden',
-                    lineHeight: 1.3,
+                    lineHeight: TEXT_LINE_HEIGHT,
                   }}
                 >
                   {item.subtitle}

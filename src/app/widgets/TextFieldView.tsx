@@ -1,10 +1,11 @@
 import { useId, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
-import { AppLocalizations } from '../../app_localizations';
-import { useBuildContext } from '../navigation/useBuildContext';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
+import { AppTypography } from '../theme/AppTypography';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
 import type { TextEditingController } from './TextEditingController';
+import { useTranslate } from '../utils/useTranslate';
 
 export type KeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url' | 'multiline' | 'visiblePassword';
 export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous' | 'enter';
@@ -44,6 +45,14 @@ const INPUT_TYPE: Record<KeyboardType, string> = {
   visiblePassword: 'text',
 };
 
+/** The space between the label and the field; the field's least height, side padding and corner radius. */
+const LABEL_GAP = 6;
+const FIELD_HEIGHT = 48;
+const FIELD_SIDE = 14;
+const FIELD_RADIUS = 8;
+/** The eye icon's side. */
+const EYE_SIZE = 22;
+
 /**
  * A single-line, filled, outlined text field on a controller. The border is `enabledBorderColor` at rest and the
  * focused colour (fixed when the field is made: transparent for a read-only field, else the dark text colour) while
@@ -71,14 +80,14 @@ export function TextFieldView({
   );
   const id = useId();
   const hidden = isPasswordInput && !isShowPassword;
-  const localizations = AppLocalizations.of(useBuildContext());
+  const t = useTranslate();
   const eyeLabel = isShowPassword ? 'a11y_hide_password' : 'a11y_show_password';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(6), width: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(LABEL_GAP), width: '100%' }}>
       {label ? (
         <label
           htmlFor={id}
-          style={{ fontWeight: 500, fontSize: ScreenUtil.sp(14), color: AppColors.darkText }}
+          style={AppTypography.text(AppTypography.weight.medium, AppTypography.size.body)}
         >
           {label}
         </label>
@@ -89,9 +98,9 @@ export function TextFieldView({
           display: 'flex',
           alignItems: 'center',
           boxSizing: 'border-box',
-          minHeight: ScreenUtil.h(48),
-          padding: `0 ${ScreenUtil.w(14)}`,
-          borderRadius: ScreenUtil.r(8),
+          minHeight: ScreenUtil.h(FIELD_HEIGHT),
+          padding: `0 ${ScreenUtil.w(FIELD_SIDE)}`,
+          borderRadius: ScreenUtil.r(FIELD_RADIUS),
           background: AppColors.fieldFill,
           border: `1px solid ${focused ? focusedBorderColor : enabledBorderColor}`,
         }}
@@ -122,22 +131,22 @@ export function TextFieldView({
             border: 'none',
             outline: 'none',
             background: 'transparent',
-            padding: `${ScreenUtil.h(12)} 0`,
-            fontSize: ScreenUtil.sp(15),
+            padding: `${ScreenUtil.h(AppSpacing.s)} 0`,
+            fontSize: ScreenUtil.sp(AppTypography.size.lead),
             color: AppColors.darkText,
           }}
         />
         {isPasswordInput ? (
           <button
             type="button"
-            aria-label={localizations?.translate(eyeLabel) ?? eyeLabel}
+            aria-label={t(eyeLabel)}
             onClick={() => onIsShowPasswordChanged?.()}
-            style={{ border: 'none', background: 'transparent', padding: ScreenUtil.w(4), display: 'flex', cursor: 'pointer' }}
+            style={{ border: 'none', background: 'transparent', padding: ScreenUtil.w(AppSpacing.xxs), display: 'flex', cursor: 'pointer' }}
           >
             <CrossPlatformSvgView
               asset={isShowPassword ? 'assets/images/ic_hide_password.svg' : 'assets/images/ic_show_password.svg'}
-              width={ScreenUtil.w(22)}
-              height={ScreenUtil.w(22)}
+              width={ScreenUtil.w(EYE_SIZE)}
+              height={ScreenUtil.w(EYE_SIZE)}
             />
           </button>
         ) : null}

@@ -1,12 +1,17 @@
 import { useState } from 'react';
-import { AppLocalizations } from '../../app_localizations';
-import { useBuildContext } from '../navigation/useBuildContext';
 import { useNavigator } from '../navigation/useNavigator';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
+import { AppTypography } from '../theme/AppTypography';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
 import { MaterialRipple } from './MaterialRipple';
 import { Logger } from '../../log/Logger';
+import { useTranslate } from '../utils/useTranslate';
+
+/** The title bar's height under the status bar, and its back icon's side. */
+const BAR_HEIGHT = 56;
+const BACK_ICON = 28;
 
 export interface WebViewPageProps {
   url: string;
@@ -29,7 +34,7 @@ function webAddress(url: string): string | undefined {
  */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const navigator = useNavigator();
-  const localizations = AppLocalizations.of(useBuildContext());
+  const t = useTranslate();
   // Made once with the page, like the web view's controller: later changes of `url` load nothing.
   const [address] = useState(() => {
     const checked = webAddress(url);
@@ -47,22 +52,20 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           zIndex: 1,
         }}
       >
-        <div style={{ height: ScreenUtil.h(56), display: 'flex', alignItems: 'center', gap: ScreenUtil.w(8), padding: `0 ${ScreenUtil.w(8)}` }}>
+        <div style={{ height: ScreenUtil.h(BAR_HEIGHT), display: 'flex', alignItems: 'center', gap: ScreenUtil.w(AppSpacing.xs), padding: `0 ${ScreenUtil.w(AppSpacing.xs)}` }}>
           <MaterialRipple
             borderRadius={0}
             onTap={() => navigator.pop()}
-            ariaLabel={localizations?.translate('a11y_back') ?? 'a11y_back'}
-            style={{ padding: ScreenUtil.w(8), display: 'flex' }}
-            child={<CrossPlatformSvgView asset="assets/images/ic_back.svg" width={ScreenUtil.w(28)} height={ScreenUtil.h(28)} color={AppColors.darkText} />}
+            ariaLabel={t('a11y_back')}
+            style={{ padding: ScreenUtil.w(AppSpacing.xs), display: 'flex' }}
+            child={<CrossPlatformSvgView asset="assets/images/ic_back.svg" width={ScreenUtil.w(BACK_ICON)} height={ScreenUtil.h(BACK_ICON)} color={AppColors.darkText} />}
           />
           <h1
             style={{
               margin: 0,
               flex: 1,
               minWidth: 0,
-              fontWeight: 600,
-              fontSize: ScreenUtil.sp(18),
-              color: AppColors.darkText,
+              ...AppTypography.text(AppTypography.weight.semiBold, AppTypography.size.title),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
