@@ -1,8 +1,26 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppColors } from '../theme/AppColors';
+import { AppSpacing } from '../theme/AppSpacing';
+import { AppTypography } from '../theme/AppTypography';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { NavigationBarView } from './NavigationBarView';
+
+/** The side margin of a list page's title and cards, in design units. */
+const LIST_SIDE = 15;
+/** The corner radius of a list page's card, in design units. */
+const CARD_RADIUS = 4;
+
+/** The frame of one card of a list page: white, a thin grey border, small round corners. */
+export const listCardStyle: CSSProperties = {
+  background: AppColors.white,
+  border: `1px solid ${AppColors.cardBorder}`,
+  borderRadius: ScreenUtil.r(CARD_RADIUS),
+  color: AppColors.darkText,
+};
+
+/** The space under each card of a list page. */
+export const listCardGap = ScreenUtil.h(AppSpacing.l);
 
 export interface ListPageViewProps<T extends { readonly id?: unknown }> {
   /** The page's name, in its "data-page" attribute. */
@@ -42,7 +60,15 @@ export function ListPageView<T extends { readonly id?: unknown }>(props: ListPag
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, color: AppColors.darkText }}
     >
       <NavigationBarView onBack={onBack} />
-      <h1 style={{ margin: `0 ${ScreenUtil.w(15)}`, fontSize: ScreenUtil.sp(18), fontWeight: 600, flex: 'none' }}>{title}</h1>
+      <h1
+        style={{
+          margin: `0 ${ScreenUtil.w(LIST_SIDE)}`,
+          ...AppTypography.font(AppTypography.weight.semiBold, AppTypography.size.title),
+          flex: 'none',
+        }}
+      >
+        {title}
+      </h1>
       <div style={{ height: ScreenUtil.h(titleGap), flex: 'none' }} />
       {inPlaceOfBox ?? (
         <div {...{ [listAttribute]: '' }} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -51,7 +77,7 @@ export function ListPageView<T extends { readonly id?: unknown }>(props: ListPag
               style={{ height: '100%' }}
               data={items}
               computeItemKey={(index, item) => `${String(item.id ?? 'x')}:${index}`}
-              itemContent={(_index, item) => <div style={{ padding: `0 ${ScreenUtil.w(15)}` }}>{renderItem(item)}</div>}
+              itemContent={(_index, item) => <div style={{ padding: `0 ${ScreenUtil.w(LIST_SIDE)}` }}>{renderItem(item)}</div>}
             />
           )}
         </div>

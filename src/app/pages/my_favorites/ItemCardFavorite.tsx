@@ -2,28 +2,38 @@ import type { ReactNode } from 'react';
 import type { FavoriteMenu } from '../../../domain/entities/response/FavoriteMenu';
 import { useController } from '../../framework/useController';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { LinkUtils } from '../../utils/LinkUtils';
 import { priceText } from '../../utils/priceText';
 import { ButtonView } from '../../widgets/ButtonView';
 import { CachedNetworkImage } from '../../widgets/CachedNetworkImage';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
+import { listCardGap, listCardStyle } from '../../widgets/ListPageView';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
+import { useTranslate } from '../../utils/useTranslate';
 import { MyFavoritesController } from './MyFavoritesController';
 
+/** A row's picture: its side and its corner radius; the space under the row. */
+const PICTURE_SIDE = 35;
+const PICTURE_RADIUS = 6;
+const ROW_GAP = 6;
+/** The card's side padding. */
+const CARD_SIDE = 15;
 
 /** One picture-and-name row of a card (the product or one option). */
 function ItemRow({ image, name, kind }: { image: string | undefined; name: string | undefined; kind: string }) {
-  const side = ScreenUtil.w(35);
+  const side = ScreenUtil.w(PICTURE_SIDE);
   return (
     <div
       data-favorite-row={kind}
-      style={{ display: 'flex', alignItems: 'center', paddingLeft: ScreenUtil.w(24), marginBottom: ScreenUtil.h(6) }}
+      style={{ display: 'flex', alignItems: 'center', paddingLeft: ScreenUtil.w(AppSpacing.xl), marginBottom: ScreenUtil.h(ROW_GAP) }}
     >
-      <div style={{ width: side, height: side, flex: 'none', borderRadius: ScreenUtil.r(6), overflow: 'hidden' }}>
+      <div style={{ width: side, height: side, flex: 'none', borderRadius: ScreenUtil.r(PICTURE_RADIUS), overflow: 'hidden' }}>
         <CachedNetworkImage url={image} fit="cover" />
       </div>
-      <span data-item-name="" style={{ marginLeft: ScreenUtil.w(8), fontSize: ScreenUtil.sp(14), minWidth: 0 }}>
+      <span data-item-name="" style={{ marginLeft: ScreenUtil.w(AppSpacing.xs), fontSize: ScreenUtil.sp(AppTypography.size.body), minWidth: 0 }}>
         {name ?? ''}
       </span>
     </div>
@@ -33,6 +43,7 @@ function ItemRow({ image, name, kind }: { image: string | undefined; name: strin
 /** A favourite menu: product and option rows, delete icon, "order_now" and the total; dimmed when it cannot be ordered. */
 export function ItemCardFavorite({ favorite }: { favorite: FavoriteMenu }) {
   const c = useController(MyFavoritesController);
+  const t = useTranslate();
   const active = favorite.activate === true;
   const dim = { opacity: active ? 1 : 0.5 };
   const total = MyFavoritesController.totalOf(favorite);
@@ -45,26 +56,23 @@ export function ItemCardFavorite({ favorite }: { favorite: FavoriteMenu }) {
     rows.push(<ItemRow key={`option-${index}`} kind="option" image={LinkUtils.optionImage(option.id)} name={option.name} />),
   );
   return (
-    <div style={{ paddingTop: ScreenUtil.h(4), paddingBottom: ScreenUtil.h(20) }}>
+    <div style={{ paddingTop: ScreenUtil.h(AppSpacing.xxs), paddingBottom: listCardGap }}>
       <div
         data-favorite-card={favorite.id ?? ''}
         data-active={active}
         style={{
+          ...listCardStyle,
           position: 'relative',
-          background: AppColors.white,
-          border: `1px solid ${AppColors.cardBorder}`,
-          borderRadius: ScreenUtil.r(4),
-          padding: `${ScreenUtil.h(12)} ${ScreenUtil.w(15)}`,
-          color: AppColors.darkText,
+          padding: `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(CARD_SIDE)}`,
         }}
       >
         <div data-favorite-items="" style={dim}>
           {rows}
         </div>
-        <div style={{ height: ScreenUtil.h(4) }} />
+        <div style={{ height: ScreenUtil.h(AppSpacing.xxs) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <MaterialRipple
-            ariaLabel={c.getString('a11y_delete')}
+            ariaLabel={t('a11y_delete')}
             borderRadius="50%"
             onTap={() => c.deleteFavoriteMenu(favorite.id)}
             child={
@@ -73,24 +81,24 @@ export function ItemCardFavorite({ favorite }: { favorite: FavoriteMenu }) {
               </span>
             }
           />
-          <div style={{ flex: 1, minWidth: 0, margin: `0 ${ScreenUtil.w(12)}` }}>
+          <div style={{ flex: 1, minWidth: 0, margin: `0 ${ScreenUtil.w(AppSpacing.s)}` }}>
             <ButtonView
-              title={c.getString('order_now')}
+              title={t('order_now')}
               enabled={active}
-              fontSize={12}
+              fontSize={AppTypography.size.small}
               onTap={() => c.addToCartClick.throttle({ data: favorite })}
             />
           </div>
           <span
             data-favorite-total=""
-            style={{ ...dim, fontSize: ScreenUtil.sp(14), fontWeight: 600, whiteSpace: 'nowrap' }}
+            style={{ ...dim, ...AppTypography.font(AppTypography.weight.semiBold, AppTypography.size.body), whiteSpace: 'nowrap' }}
           >
-            {`${c.getString('total')}${priceText(total, c.getString('unit'), '')}`}
+            {`${t('total')}${priceText(total, t('unit'), '')}`}
           </span>
         </div>
         <span
           data-favorite-bookmark=""
-          style={{ ...dim, position: 'absolute', left: ScreenUtil.w(4), top: `calc(-1 * ${ScreenUtil.h(4)})`, display: 'flex' }}
+          style={{ ...dim, position: 'absolute', left: ScreenUtil.w(AppSpacing.xxs), top: `calc(-1 * ${ScreenUtil.h(AppSpacing.xxs)})`, display: 'flex' }}
         >
           <CrossPlatformSvgView asset="assets/images/ic_bookmarks.svg" width={ScreenUtil.w(40)} height={ScreenUtil.w(24)} color={AppColors.brandRed} />
         </span>

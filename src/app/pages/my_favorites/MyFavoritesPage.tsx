@@ -5,14 +5,20 @@ import { ItemCardFavorite } from './ItemCardFavorite';
 import { MyFavoritesController } from './MyFavoritesController';
 import { useRepositories } from '../../utils/useRepositories';
 import { ListPageView } from '../../widgets/ListPageView';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { useTranslate } from '../../utils/useTranslate';
+
+/** The loading mark's diameter, in design units. */
+const PROGRESS_SIZE = 32;
 
 function MyFavoritesView({ c }: { c: MyFavoritesController }) {
+  const t = useTranslate();
   return (
     <ListPageView
       page="my-favorites"
       listAttribute="data-favorite-list"
-      title={c.getString('your_favorite_orders')}
-      titleGap={20}
+      title={t('your_favorite_orders')}
+      titleGap={AppSpacing.l}
       items={c.favoriteMenus}
       renderItem={(favorite) => <ItemCardFavorite favorite={favorite} />}
       onBack={() => c.backClick?.throttle()}
@@ -22,9 +28,9 @@ function MyFavoritesView({ c }: { c: MyFavoritesController }) {
             <svg
               data-favorite-progress=""
               role="progressbar"
-              aria-label={c.getString('a11y_loading')}
-              width={ScreenUtil.w(32)}
-              height={ScreenUtil.w(32)}
+              aria-label={t('a11y_loading')}
+              width={ScreenUtil.w(PROGRESS_SIZE)}
+              height={ScreenUtil.w(PROGRESS_SIZE)}
               viewBox="0 0 32 32"
             >
               <circle cx="16" cy="16" r="13" fill="none" stroke={AppColors.lightGrey} strokeWidth="3" />

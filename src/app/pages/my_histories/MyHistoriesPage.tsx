@@ -3,14 +3,17 @@ import { ItemCardHistory } from './ItemCardHistory';
 import { MyHistoriesController } from './MyHistoriesController';
 import { useRepositories } from '../../utils/useRepositories';
 import { ListPageView } from '../../widgets/ListPageView';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { useTranslate } from '../../utils/useTranslate';
 
 function MyHistoriesView({ c }: { c: MyHistoriesController }) {
+  const t = useTranslate();
   return (
     <ListPageView
       page="my-histories"
       listAttribute="data-history-list"
-      title={c.getString('order_history')}
-      titleGap={32}
+      title={t('order_history')}
+      titleGap={AppSpacing.xxl}
       items={c.orders}
       renderItem={(order) => <ItemCardHistory order={order} />}
       onBack={() => c.backClick?.throttle()}

@@ -3,17 +3,34 @@ import type { Order } from '../../../domain/entities/response/Order';
 import type { OrderLine } from '../../../domain/entities/response/OrderLine';
 import { useController } from '../../framework/useController';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { priceText } from '../../utils/priceText';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { DirectWidget } from '../../widgets/DirectWidget';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
+import { listCardGap, listCardStyle } from '../../widgets/ListPageView';
 import { QrCodeView } from '../../widgets/QrCodeView';
 import { MyOrdersController } from './MyOrdersController';
 import { OrderTexts } from '../../utils/OrderTexts';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 import { type Translate, useTranslate } from '../../utils/useTranslate';
 
+const { size, weight } = AppTypography;
+/** The columns of a line row: the quantity, then the unit price; the space before the label. */
+const QUANTITY_COLUMN = 15;
+const PRICE_COLUMN = 35;
+const LABEL_GAP = 10;
+/** The space under each line row. */
+const ROW_GAP = 5;
+/** The space between the blocks of an opened card, and the header's right end. */
+const BLOCK_GAP = 10;
+/** The header's round tap targets. */
+const ICON_BOX = 35;
+/** The space between the location pin and the way to the site. */
+const PIN_GAP = 6;
+const bold = AppTypography.font(weight.semiBold, size.small);
 
 /** Two decimals and the unit; nothing but the unit for an amount that is absent. */
 function amount(value: number | undefined, unit: string): string {
@@ -23,12 +40,12 @@ function amount(value: number | undefined, unit: string): string {
 /** A row of the lines block: "<quantity> x", the unit price, then the label. */
 function LineRow({ quantity, price, label, unit, kind }: { quantity: number | undefined; price: number | undefined; label: string; unit: string; kind: string }) {
   return (
-    <div data-order-row={kind} style={{ display: 'flex', alignItems: 'baseline', fontSize: ScreenUtil.sp(10), marginBottom: ScreenUtil.h(5) }}>
-      <span style={{ width: ScreenUtil.w(15), flex: 'none', whiteSpace: 'nowrap' }}>{`${quantity ?? ''} x `}</span>
-      <span style={{ width: ScreenUtil.w(35), flex: 'none', whiteSpace: 'nowrap', marginLeft: ScreenUtil.w(4) }}>
+    <div data-order-row={kind} style={{ display: 'flex', alignItems: 'baseline', fontSize: ScreenUtil.sp(size.tiny), marginBottom: ScreenUtil.h(ROW_GAP) }}>
+      <span style={{ width: ScreenUtil.w(QUANTITY_COLUMN), flex: 'none', whiteSpace: 'nowrap' }}>{`${quantity ?? ''} x `}</span>
+      <span style={{ width: ScreenUtil.w(PRICE_COLUMN), flex: 'none', whiteSpace: 'nowrap', marginLeft: ScreenUtil.w(AppSpacing.xxs) }}>
         {price === undefined ? '' : priceText(price, unit, '')}
       </span>
-      <span style={{ marginLeft: ScreenUtil.w(10), minWidth: 0 }}>{label}</span>
+      <span style={{ marginLeft: ScreenUtil.w(LABEL_GAP), minWidth: 0 }}>{label}</span>
     </div>
   );
 }
@@ -69,16 +86,16 @@ function LinesBlock({ order, t }: { order: Order; t: Translate }) {
     );
   });
   return (
-    <div style={{ borderLeft: `1px solid ${AppColors.lightGrey}`, paddingLeft: ScreenUtil.w(16) }}>
+    <div style={{ borderLeft: `1px solid ${AppColors.lightGrey}`, paddingLeft: ScreenUtil.w(AppSpacing.m) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <CrossPlatformSvgView asset="assets/images/ic_clock.svg" width={ScreenUtil.w(14)} height={ScreenUtil.w(14)} />
-        <span data-order-pickup="" style={{ marginLeft: ScreenUtil.w(10), fontSize: ScreenUtil.sp(12), fontWeight: 600 }}>
+        <span data-order-pickup="" style={{ marginLeft: ScreenUtil.w(LABEL_GAP), ...bold }}>
           {`${t('retrait_entre')} ${typeof pickUp === 'string' ? pickUp : ''}`}
         </span>
       </div>
-      <div style={{ height: ScreenUtil.h(10) }} />
+      <div style={{ height: ScreenUtil.h(BLOCK_GAP) }} />
       {rows}
-      <div data-order-total="" style={{ fontSize: ScreenUtil.sp(12), fontWeight: 600 }}>
+      <div data-order-total="" style={bold}>
         {`${t('total')}${amount(order.price_TTC, unit)}`}
       </div>
     </div>
@@ -98,35 +115,26 @@ export function MyOrderItemCard({ order }: { order: Order }) {
     <MaterialRipple ariaLabel={label} borderRadius="50%" onTap={onTap} child={<span style={{ display: 'flex' }}>{child}</span>} />
   );
   return (
-    <div style={{ paddingBottom: ScreenUtil.h(20) }}>
-      <div
-        data-order-card={order.id ?? ''}
-        data-expanded={expanded}
-        style={{
-          background: AppColors.white,
-          border: `1px solid ${AppColors.cardBorder}`,
-          borderRadius: ScreenUtil.r(4),
-          color: AppColors.darkText,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${ScreenUtil.h(8)} 0` }}>
+    <div style={{ paddingBottom: listCardGap }}>
+      <div data-order-card={order.id ?? ''} data-expanded={expanded} style={listCardStyle}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${ScreenUtil.h(AppSpacing.xs)} 0` }}>
           {icon(
-            <span style={{ width: ScreenUtil.w(35), height: ScreenUtil.w(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={{ width: ScreenUtil.w(ICON_BOX), height: ScreenUtil.w(ICON_BOX), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.stepGrey} />
             </span>,
             t('a11y_order_lines'),
             toggle,
           )}
-          <div style={{ flex: 1, minWidth: 0, fontSize: ScreenUtil.sp(12) }}>
-            <div data-order-title="" style={{ fontWeight: 500 }}>
+          <div style={{ flex: 1, minWidth: 0, fontSize: ScreenUtil.sp(size.small) }}>
+            <div data-order-title="" style={{ fontWeight: weight.medium }}>
               {`${t(OrderTexts.statusKey(order.status))}${index} - ${OrderTexts.createdText(order.createdAt)}`}
             </div>
             {expanded ? (
-              <div data-order-subtitle="" style={{ fontWeight: 500 }}>
+              <div data-order-subtitle="" style={{ fontWeight: weight.medium }}>
                 {t(paymentType === 4 ? 'cb_regulation' : 'or_vexo')}
               </div>
             ) : (
-              <div data-order-subtitle="" style={{ fontWeight: 600 }}>
+              <div data-order-subtitle="" style={{ fontWeight: weight.semiBold }}>
                 {`${t('total')}${amount(order.price_TTC, t('unit'))}`}
               </div>
             )}
@@ -137,30 +145,30 @@ export function MyOrderItemCard({ order }: { order: Order }) {
             toggle,
           )}
           {icon(<DirectWidget color={AppColors.darkText} size={20} />, t('a11y_directions'), () => c.goToRestaurant(order))}
-          <span style={{ width: ScreenUtil.w(10), flex: 'none' }} />
+          <span style={{ width: ScreenUtil.w(BLOCK_GAP), flex: 'none' }} />
         </div>
         {expanded ? (
-          <div data-order-details="" style={{ padding: `${ScreenUtil.h(8)} ${ScreenUtil.w(20)}` }}>
+          <div data-order-details="" style={{ padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.l)}` }}>
             <LinesBlock order={order} t={t} />
-            <div style={{ height: ScreenUtil.h(10) }} />
+            <div style={{ height: ScreenUtil.h(BLOCK_GAP) }} />
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <div style={{ fontSize: ScreenUtil.sp(18), fontWeight: 600, textAlign: 'center' }}>{t('internet_order')}</div>
-              <div data-order-number="" style={{ fontSize: ScreenUtil.sp(24), fontWeight: 600 }}>{`${t('n')}${index}`}</div>
-              <div style={{ height: ScreenUtil.h(16) }} />
+              <div style={{ ...AppTypography.font(weight.semiBold, size.title), textAlign: 'center' }}>{t('internet_order')}</div>
+              <div data-order-number="" style={AppTypography.font(weight.semiBold, size.display)}>{`${t('n')}${index}`}</div>
+              <div style={{ height: ScreenUtil.h(AppSpacing.m) }} />
               <QrCodeView data={order.id ?? ''} size={200} />
-              <div data-order-signature="" style={{ fontSize: ScreenUtil.sp(11), fontWeight: 600 }}>
+              <div data-order-signature="" style={AppTypography.font(weight.semiBold, size.caption)}>
                 {(order.signature ?? '').slice(0, 20)}
               </div>
             </div>
-            <div style={{ height: ScreenUtil.h(10) }} />
+            <div style={{ height: ScreenUtil.h(BLOCK_GAP) }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} />
-              <span style={{ width: ScreenUtil.w(6) }} />
+              <span style={{ width: ScreenUtil.w(PIN_GAP) }} />
               <MaterialRipple
                 ariaLabel={t('goto_restaurant')}
                 onTap={() => c.goToRestaurant(order)}
                 child={
-                  <span data-order-goto="" style={{ fontSize: ScreenUtil.sp(12), color: AppColors.linkBlue, textDecoration: 'underline' }}>
+                  <span data-order-goto="" style={{ fontSize: ScreenUtil.sp(size.small), color: AppColors.linkBlue, textDecoration: 'underline' }}>
                     {`${t('goto_restaurant')} `}
                   </span>
                 }

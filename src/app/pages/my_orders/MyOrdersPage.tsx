@@ -4,14 +4,17 @@ import { MyOrderItemCard } from './MyOrderItemCard';
 import { MyOrdersController } from './MyOrdersController';
 import { useRepositories } from '../../utils/useRepositories';
 import { ListPageView } from '../../widgets/ListPageView';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { useTranslate } from '../../utils/useTranslate';
 
 function MyOrdersView({ c }: { c: MyOrdersController }) {
+  const t = useTranslate();
   return (
     <ListPageView
       page="my-orders"
       listAttribute="data-order-list"
-      title={c.getString('my_orders')}
-      titleGap={32}
+      title={t('my_orders')}
+      titleGap={AppSpacing.xxl}
       items={c.orders}
       renderItem={(order) => <MyOrderItemCard order={order} />}
       onBack={() => c.backClick?.throttle()}
