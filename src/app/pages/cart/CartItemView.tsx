@@ -2,14 +2,16 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { CartOption } from '../../../domain/entities/response/CartOption';
 import type { CartProduct } from '../../../domain/entities/response/CartProduct';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { LinkUtils } from '../../utils/LinkUtils';
 import { priceText } from '../../utils/priceText';
 import { CachedNetworkImage } from '../../widgets/CachedNetworkImage';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { Shimmer } from '../../widgets/Shimmer';
+import { type Translate, useTranslate } from '../../utils/useTranslate';
 import { MAX_COUNT, MIN_COUNT } from './CartController';
-
 
 export interface CartItemViewProps {
   cartItem: CartProduct;
@@ -21,24 +23,52 @@ export interface CartItemViewProps {
   onDeleteMenu?: () => void;
   /** The "add_to_favorites" button. */
   onAddToFavorites?: () => void;
-  /** Translation of a key (the key itself without a text). */
-  translate: (key: string) => string;
-  /** "add_to_favorites" shows this text (empty when no table is loaded). */
-  favoritesText?: string;
   /** Placeholder mode: shimmering bars, no taps. */
   loading?: boolean;
 }
 
+const { size, weight } = AppTypography;
+/** The quantity control's square buttons and the remove icon's tap target. */
+const COUNT_BOX = 26;
+const REMOVE_BOX = 28;
+/** The space between the quantity control's parts. */
+const COUNT_GAP = 10;
+/** The least width of the quantity between the buttons. */
+const QUANTITY_WIDTH = 16;
+/** The white box of the favourite button's arrow. */
+const FAVORITE_ICON_BOX = 20;
+/** A row's picture. */
+const PICTURE_SIDE = 48;
+/** The space between a row's texts; the favourite button's space between its icon and its text. */
+const ROW_TEXT_GAP = 6;
+/** Corner radii: the small buttons, the pictures, the card. */
+const BUTTON_RADIUS = 6;
+const PICTURE_RADIUS = 8;
+const CARD_RADIUS = 10;
+/** The card's space above and below. */
+const CARD_GAP = 6;
+/** The placeholder's bars: their default height and corner radius. */
+const BAR_HEIGHT = 14;
+const BAR_RADIUS = 4;
+
 const textStyle: CSSProperties = { color: AppColors.darkText };
-const amountStyle: CSSProperties = {
-  fontWeight: 600,
-  fontSize: ScreenUtil.sp(14),
-  color: AppColors.brandRed,
+const amountStyle: CSSProperties = AppTypography.text(weight.semiBold, size.body, AppColors.brandRed);
+/** The dark semi-bold text of a quantity and of the line total. */
+const strongStyle: CSSProperties = { ...textStyle, ...AppTypography.font(weight.semiBold, size.body) };
+/** A row of the card: 12 around, 12 between its parts. */
+const rowStyle: CSSProperties = { display: 'flex', gap: ScreenUtil.w(AppSpacing.s), padding: ScreenUtil.w(AppSpacing.s) };
+/** The total row and its placeholder: centred, 8 between their parts, 12 around. */
+const totalRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: ScreenUtil.w(AppSpacing.xs), padding: ScreenUtil.w(AppSpacing.s) };
+const pictureStyle: CSSProperties = {
+  width: ScreenUtil.w(PICTURE_SIDE),
+  height: ScreenUtil.w(PICTURE_SIDE),
+  borderRadius: ScreenUtil.r(PICTURE_RADIUS),
+  flex: 'none',
 };
 const separator = <div style={{ height: 1, background: AppColors.tileBorder }} />;
 
 /** A bar of the placeholder card. */
-function Bar({ width, height = 14 }: { width: number; height?: number }) {
+function Bar({ width, height = BAR_HEIGHT }: { width: number; height?: number }) {
   return (
     <span
       data-shimmer-shape=""
@@ -46,7 +76,7 @@ function Bar({ width, height = 14 }: { width: number; height?: number }) {
         display: 'block',
         width: ScreenUtil.w(width),
         height: ScreenUtil.w(height),
-        borderRadius: ScreenUtil.r(4),
+        borderRadius: ScreenUtil.r(BAR_RADIUS),
         background: AppColors.stepGrey,
       }}
     />
@@ -73,11 +103,11 @@ function CountBox({
       aria-label={label}
       onClick={onTap}
       style={{
-        width: ScreenUtil.w(26),
-        height: ScreenUtil.w(26),
+        width: ScreenUtil.w(COUNT_BOX),
+        height: ScreenUtil.w(COUNT_BOX),
         padding: 0,
         border: 'none',
-        borderRadius: ScreenUtil.r(6),
+        borderRadius: ScreenUtil.r(BUTTON_RADIUS),
         background,
         display: 'inline-flex',
         alignItems: 'center',
@@ -96,7 +126,7 @@ function _buildChangeValueButtons(
 ): ReactNode {
   const quantity = item.quantity ?? 0;
   return (
-    <div data-quantity-control="" style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(10) }}>
+    <div data-quantity-control="" style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(COUNT_GAP) }}>
       <CountBox
         label="−"
         icon="assets/images/ic_subtract.svg"
@@ -108,7 +138,7 @@ function _buildChangeValueButtons(
       />
       <span
         data-quantity=""
-        style={{ ...textStyle, minWidth: ScreenUtil.w(16), textAlign: 'center', fontSize: ScreenUtil.sp(14), fontWeight: 600 }}
+        style={{ ...strongStyle, minWidth: ScreenUtil.w(QUANTITY_WIDTH), textAlign: 'center' }}
       >
         {item.quantity ?? ''}
       </span>
@@ -136,33 +166,33 @@ function RemoveIcon({ label, onTap }: { label: string; onTap: () => void }) {
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ width: ScreenUtil.w(28), height: ScreenUtil.w(28), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}
+      style={{ width: ScreenUtil.w(REMOVE_BOX), height: ScreenUtil.w(REMOVE_BOX), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}
     >
       <CrossPlatformSvgView asset="assets/images/ic_remove.svg" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color={AppColors.brandRed} />
     </button>
   );
 }
 
-function ItemRow({ picture, name, amount, control, trailing, props }: {
+function ItemRow({ picture, name, amount, control, trailing, euro }: {
   picture: string | undefined;
   name: string;
   amount: number;
   control: ReactNode;
   trailing?: ReactNode;
-  props: CartItemViewProps;
+  /** The currency's sign, translated. */
+  euro: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenUtil.w(12), padding: ScreenUtil.w(12) }}>
-      <div style={{ width: ScreenUtil.w(48), height: ScreenUtil.w(48), borderRadius: ScreenUtil.r(8), overflow: 'hidden', flex: 'none' }}>
+    <div style={{ ...rowStyle, alignItems: 'flex-start' }}>
+      <div style={{ ...pictureStyle, overflow: 'hidden' }}>
         <CachedNetworkImage url={picture} fit="cover" />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(6) }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(ROW_TEXT_GAP) }}>
         <span
           data-item-name=""
           style={{
             ...textStyle,
-            fontWeight: 500,
-            fontSize: ScreenUtil.sp(14),
+            ...AppTypography.font(weight.medium, size.body),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -174,7 +204,7 @@ function ItemRow({ picture, name, amount, control, trailing, props }: {
           {name}
         </span>
         <span data-row-amount="" style={amountStyle}>
-          {priceText(amount, props.translate('symbol_euro'))}
+          {priceText(amount, euro)}
         </span>
         {control}
       </div>
@@ -183,7 +213,7 @@ function ItemRow({ picture, name, amount, control, trailing, props }: {
   );
 }
 
-function _buildCartProduct(props: CartItemViewProps): ReactNode {
+function _buildCartProduct(props: CartItemViewProps, t: Translate): ReactNode {
   const line = props.cartItem;
   return (
     <ItemRow
@@ -191,12 +221,12 @@ function _buildCartProduct(props: CartItemViewProps): ReactNode {
       name={line.name ?? ''}
       amount={rowAmount(line)}
       control={_buildChangeValueButtons(line, props.onUpdateCount)}
-      props={props}
+      euro={t('symbol_euro')}
     />
   );
 }
 
-function _buildCartOption(props: CartItemViewProps, option: CartOption, index: number): ReactNode {
+function _buildCartOption(props: CartItemViewProps, t: Translate, option: CartOption, index: number): ReactNode {
   return (
     <div key={option.cartOptionId ?? index} data-cart-option={option.id ?? ''}>
       <ItemRow
@@ -204,22 +234,22 @@ function _buildCartOption(props: CartItemViewProps, option: CartOption, index: n
         name={option.name ?? ''}
         amount={rowAmount(option)}
         control={_buildChangeValueButtons(option, props.onUpdateCount)}
-        trailing={<RemoveIcon label={props.translate('delete_option')} onTap={() => props.onDeleteOption(option)} />}
-        props={props}
+        trailing={<RemoveIcon label={t('delete_option')} onTap={() => props.onDeleteOption(option)} />}
+        euro={t('symbol_euro')}
       />
       {separator}
     </div>
   );
 }
 
-function _buildTotalView(props: CartItemViewProps): ReactNode {
+function _buildTotalView(props: CartItemViewProps, t: Translate): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(8), padding: ScreenUtil.w(12) }}>
-      <span data-line-total="" style={{ ...textStyle, flex: 1, minWidth: 0, fontSize: ScreenUtil.sp(14), fontWeight: 600 }}>
-        {props.translate('total')}
-        <span style={amountStyle}>{priceText(props.cartItem.getTotal(), props.translate('symbol_euro'))}</span>
+    <div style={totalRowStyle}>
+      <span data-line-total="" style={{ ...strongStyle, flex: 1, minWidth: 0 }}>
+        {t('total')}
+        <span style={amountStyle}>{priceText(props.cartItem.getTotal(), t('symbol_euro'))}</span>
       </span>
-      <RemoveIcon label={props.translate('delete_menu')} onTap={() => props.onDeleteMenu?.()} />
+      <RemoveIcon label={t('delete_menu')} onTap={() => props.onDeleteMenu?.()} />
       <button
         type="button"
         data-add-favorite=""
@@ -227,24 +257,22 @@ function _buildTotalView(props: CartItemViewProps): ReactNode {
         style={{
           display: 'inline-flex',
           alignItems: 'center',
-          gap: ScreenUtil.w(6),
-          height: ScreenUtil.w(28),
-          padding: `0 ${ScreenUtil.w(8)} 0 ${ScreenUtil.w(4)}`,
+          gap: ScreenUtil.w(ROW_TEXT_GAP),
+          height: ScreenUtil.w(REMOVE_BOX),
+          padding: `0 ${ScreenUtil.w(AppSpacing.xs)} 0 ${ScreenUtil.w(AppSpacing.xxs)}`,
           border: 'none',
-          borderRadius: ScreenUtil.r(6),
+          borderRadius: ScreenUtil.r(BUTTON_RADIUS),
           background: AppColors.successGreen,
-          color: AppColors.white,
-          fontSize: ScreenUtil.sp(11),
-          fontWeight: 500,
+          ...AppTypography.text(weight.medium, size.caption, AppColors.white),
           cursor: 'pointer',
           flex: 'none',
         }}
       >
         <span
           style={{
-            width: ScreenUtil.w(20),
-            height: ScreenUtil.w(20),
-            borderRadius: ScreenUtil.r(4),
+            width: ScreenUtil.w(FAVORITE_ICON_BOX),
+            height: ScreenUtil.w(FAVORITE_ICON_BOX),
+            borderRadius: ScreenUtil.r(BAR_RADIUS),
             background: AppColors.white,
             display: 'inline-flex',
             alignItems: 'center',
@@ -253,7 +281,7 @@ function _buildTotalView(props: CartItemViewProps): ReactNode {
         >
           <CrossPlatformSvgView asset="assets/images/ic_arrow_right.svg" width={ScreenUtil.w(14)} height={ScreenUtil.w(14)} color={AppColors.successGreen} />
         </span>
-        {props.favoritesText ?? ''}
+        {t.loaded ? t('add_to_favorites') : ''}
       </button>
     </div>
   );
@@ -262,8 +290,8 @@ function _buildTotalView(props: CartItemViewProps): ReactNode {
 const cardStyle: CSSProperties = {
   background: AppColors.white,
   border: `1px solid ${AppColors.tileBorder}`,
-  borderRadius: ScreenUtil.r(10),
-  margin: `${ScreenUtil.h(6)} ${ScreenUtil.w(12)}`,
+  borderRadius: ScreenUtil.r(CARD_RADIUS),
+  margin: `${ScreenUtil.h(CARD_GAP)} ${ScreenUtil.w(AppSpacing.s)}`,
   overflow: 'hidden',
 };
 
@@ -271,21 +299,21 @@ function LoadingCard() {
   return (
     <div data-cart-placeholder="" aria-hidden="true" style={cardStyle}>
       <Shimmer>
-        <div style={{ display: 'flex', gap: ScreenUtil.w(12), padding: ScreenUtil.w(12) }}>
-          <span data-shimmer-shape="" style={{ width: ScreenUtil.w(48), height: ScreenUtil.w(48), borderRadius: ScreenUtil.r(8), flex: 'none' }} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(8), minWidth: 0 }}>
+        <div style={rowStyle}>
+          <span data-shimmer-shape="" style={pictureStyle} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(AppSpacing.xs), minWidth: 0 }}>
             <Bar width={200} />
             <Bar width={130} />
             <Bar width={100} height={26} />
           </div>
         </div>
         {separator}
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(8), padding: ScreenUtil.w(12) }}>
+        <div style={totalRowStyle}>
           <div style={{ flex: 1 }}>
             <Bar width={120} />
           </div>
-          <Bar width={28} height={28} />
-          <Bar width={100} height={28} />
+          <Bar width={REMOVE_BOX} height={REMOVE_BOX} />
+          <Bar width={100} height={REMOVE_BOX} />
         </div>
       </Shimmer>
     </div>
@@ -294,14 +322,15 @@ function LoadingCard() {
 
 /** One cart line: the product row, one row per chosen option, the line total with its remove and favourite actions. */
 export function CartItemView(props: CartItemViewProps) {
+  const t = useTranslate();
   if (props.loading) return <LoadingCard />;
   const line = props.cartItem;
   return (
     <div data-cart-line={line.cartProductId ?? ''} style={cardStyle}>
-      {_buildCartProduct(props)}
+      {_buildCartProduct(props, t)}
       {separator}
-      {(line.cartOptions ?? []).map((option, index) => _buildCartOption(props, option, index))}
-      {_buildTotalView(props)}
+      {(line.cartOptions ?? []).map((option, index) => _buildCartOption(props, t, option, index))}
+      {_buildTotalView(props, t)}
     </div>
   );
 }

@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import { CartProduct } from '../../../domain/entities/response/CartProduct';
 import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { priceText } from '../../utils/priceText';
 import { ButtonView } from '../../widgets/ButtonView';
@@ -25,20 +27,18 @@ function _buildSelectSite(c: CartController, t: Translate) {
   );
 }
 
-function _buildLoadingView(t: Translate) {
+function _buildLoadingView() {
   const empty = new CartProduct();
   return [0, 1].map((i) => (
-    <CartItemView key={`placeholder-${i}`} cartItem={empty} loading onUpdateCount={noop} onDeleteOption={noop} translate={t} />
+    <CartItemView key={`placeholder-${i}`} cartItem={empty} loading onUpdateCount={noop} onDeleteOption={noop} />
   ));
 }
 
-function _buildListItems(c: CartController, t: Translate, favoritesText: string) {
+function _buildListItems(c: CartController) {
   return (c.cart?.cartItems ?? []).map((line, index) => (
     <CartItemView
       key={line.cartProductId ?? `line-${index}`}
       cartItem={line}
-      translate={t}
-      favoritesText={favoritesText}
       onUpdateCount={(item, count) => c.onUpdateItemCountClick.throttle({ data: { cartItem: line, item, count } })}
       onDeleteOption={(option) => c.onDeleteItemClick.throttle({ data: { cartItem: line, item: option } })}
       onDeleteMenu={() => c.onDeleteMenuClick.throttle({ data: line })}
@@ -48,11 +48,9 @@ function _buildListItems(c: CartController, t: Translate, favoritesText: string)
 }
 
 const totalStyle: CSSProperties = {
-  margin: `${ScreenUtil.h(16)} ${ScreenUtil.w(12)} ${ScreenUtil.h(12)}`,
+  margin: `${ScreenUtil.h(AppSpacing.m)} ${ScreenUtil.w(AppSpacing.s)} ${ScreenUtil.h(AppSpacing.s)}`,
   textAlign: 'center',
-  fontWeight: 600,
-  fontSize: ScreenUtil.sp(16),
-  color: AppColors.darkText,
+  ...AppTypography.text(AppTypography.weight.semiBold, AppTypography.size.subtitle),
 };
 
 function CartView({ c }: { c: CartController }) {
@@ -66,12 +64,12 @@ function CartView({ c }: { c: CartController }) {
       <NavigationBarView onBack={() => c.backClick?.throttle()} color={AppColors.white} title={t('cart')} />
       {_buildSelectSite(c, t)}
       <div data-cart-body="" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', WebkitOverflowScrolling: 'touch' }}>
-        {c.isLoading ? _buildLoadingView(t) : _buildListItems(c, t, t.loaded ? t('add_to_favorites') : '')}
+        {c.isLoading ? _buildLoadingView() : _buildListItems(c)}
         <p data-cart-total="" style={totalStyle}>
           {t('total')}
           <span style={{ color: AppColors.brandRed }}>{priceText(c.isLoading ? 0 : c.cartTotal, t('symbol_euro'))}</span>
         </p>
-        <div style={{ display: 'flex', gap: ScreenUtil.w(12), padding: `0 ${ScreenUtil.w(12)}` }}>
+        <div style={{ display: 'flex', gap: ScreenUtil.w(AppSpacing.s), padding: `0 ${ScreenUtil.w(AppSpacing.s)}` }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <ButtonView
               title={t('continue')}
@@ -91,7 +89,7 @@ function CartView({ c }: { c: CartController }) {
             />
           </div>
         </div>
-        <div style={{ height: bottomInset > 0 ? bottomInset + 12 : 16 }} />
+        <div style={{ height: bottomInset > 0 ? bottomInset + AppSpacing.s : AppSpacing.m }} />
       </div>
     </div>
   );

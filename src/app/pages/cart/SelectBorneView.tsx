@@ -1,5 +1,7 @@
 import type { Borne } from '../../../domain/entities/response/Borne';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
 import { borneLabel } from '../../utils/borneLabel';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
@@ -11,6 +13,12 @@ export interface SelectBorneViewProps {
   hint: string;
   onChanged: (borne: Borne) => void;
 }
+
+/** The field's height, its border inside, and its corner radius. */
+const FIELD_HEIGHT = 42;
+const FIELD_RADIUS = 8;
+/** The text size of the invisible native picker over the field, in CSS pixels (not scaled). */
+const PICKER_FONT_SIZE = 16;
 
 /**
  * The ordering-point drop-down: a bordered white field with a location pin, the chosen point's label on one line
@@ -27,16 +35,16 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
         position: 'relative',
         flex: 'none',
         boxSizing: 'border-box',
-        height: ScreenUtil.h(42),
-        margin: `${ScreenUtil.h(8)} ${ScreenUtil.w(12)}`,
+        height: ScreenUtil.h(FIELD_HEIGHT),
+        margin: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.s)}`,
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenUtil.w(8),
-        padding: `0 ${ScreenUtil.w(12)}`,
+        gap: ScreenUtil.w(AppSpacing.xs),
+        padding: `0 ${ScreenUtil.w(AppSpacing.s)}`,
         background: AppColors.white,
         border: `1px solid ${AppColors.fieldBorder}`,
-        borderRadius: ScreenUtil.r(8),
-        fontSize: ScreenUtil.sp(14),
+        borderRadius: ScreenUtil.r(FIELD_RADIUS),
+        fontSize: ScreenUtil.sp(AppTypography.size.body),
       }}
     >
       <CrossPlatformSvgView asset="assets/images/location.svg" width={ScreenUtil.w(12)} height={ScreenUtil.w(16)} color={AppColors.stepGrey} />
@@ -61,7 +69,7 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
           const chosen = bornes[Number(event.target.value)];
           if (event.target.value !== '' && chosen) onChanged(chosen);
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', fontSize: 16 }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', fontSize: PICKER_FONT_SIZE }}
       >
         <option value="" disabled>
           {hint}
