@@ -10,7 +10,10 @@ import { ProviderScope } from '../../scope/provider/ProviderScope';
 import { Navigator } from '../../navigation/Navigator';
 import { RouteObserver } from '../../navigation/RouteObserver';
 import { AppColors } from '../../theme/AppColors';
+import { AppSpacing } from '../../theme/AppSpacing';
+import { AppTypography } from '../../theme/AppTypography';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { useTranslate, type Translate } from '../../utils/useTranslate';
 import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { NavigationBarView } from '../../widgets/NavigationBarView';
 import { PaymentController } from './PaymentController';
@@ -26,6 +29,11 @@ export interface PaymentPageProps {
 
 const REACHED = AppColors.successGreen;
 const NOT_REACHED = AppColors.lightGrey;
+/** A step's circle and its check mark; the dotted line's thickness and its space to the circles. */
+const CIRCLE_SIZE = 24;
+const CHECK_SIZE = 12;
+const LINE_THICKNESS = 2;
+const LINE_GAP = 6;
 
 /** Title key and number of steps reached, by step. */
 const HEADER: ReadonlyMap<PaymentStep, { title: string; reached: number }> = new Map([
@@ -56,7 +64,7 @@ function paidOf(data: unknown): { slot?: unknown } | undefined {
 }
 
 function Circle({ reached, checked }: { reached: boolean; checked: boolean }) {
-  const size = ScreenUtil.w(24);
+  const size = ScreenUtil.w(CIRCLE_SIZE);
   return (
     <span
       data-step-circle={reached ? 'reached' : 'not-reached'}
@@ -72,7 +80,7 @@ function Circle({ reached, checked }: { reached: boolean; checked: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {checked ? <CrossPlatformSvgView asset="assets/images/ic_check.svg" width={ScreenUtil.w(12)} height={ScreenUtil.w(12)} color={AppColors.white} /> : null}
+      {checked ? <CrossPlatformSvgView asset="assets/images/ic_check.svg" width={ScreenUtil.w(CHECK_SIZE)} height={ScreenUtil.w(CHECK_SIZE)} color={AppColors.white} /> : null}
     </span>
   );
 }
@@ -81,17 +89,25 @@ function DottedLine({ reached }: { reached: boolean }) {
   return (
     <span
       data-step-line={reached ? 'reached' : 'not-reached'}
-      style={{ flex: 1, margin: `0 ${ScreenUtil.w(6)}`, borderTop: `${ScreenUtil.w(2)} dotted ${reached ? REACHED : NOT_REACHED}` }}
+      style={{ flex: 1, margin: `0 ${ScreenUtil.w(LINE_GAP)}`, borderTop: `${ScreenUtil.w(LINE_THICKNESS)} dotted ${reached ? REACHED : NOT_REACHED}` }}
     />
   );
 }
 
-function _buildStepHeader(c: PaymentController, step: PaymentStep): ReactNode {
+function _buildStepHeader(t: Translate, step: PaymentStep): ReactNode {
   const { title, reached } = HEADER.get(step) ?? { title: 'secure_payment', reached: 0 };
   return (
-    <div data-step-header={step.name} style={{ padding: `0 ${ScreenUtil.w(20)} ${ScreenUtil.h(12)}`, flex: 'none' }}>
-      <h1 style={{ margin: `0 0 ${ScreenUtil.h(12)}`, textAlign: 'center', fontSize: ScreenUtil.sp(20), fontWeight: 700 }}>{c.getString(title)}</h1>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${ScreenUtil.w(24)}` }}>
+    <div data-step-header={step.name} style={{ padding: `0 ${ScreenUtil.w(AppSpacing.l)} ${ScreenUtil.h(AppSpacing.s)}`, flex: 'none' }}>
+      <h1
+        style={{
+          margin: `0 0 ${ScreenUtil.h(AppSpacing.s)}`,
+          textAlign: 'center',
+          ...AppTypography.font(AppTypography.weight.bold, AppTypography.size.heading),
+        }}
+      >
+        {t(title)}
+      </h1>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${ScreenUtil.w(AppSpacing.xl)}` }}>
         <Circle reached checked={reached >= 1} />
         <DottedLine reached={reached >= 1} />
         <Circle reached={reached >= 1} checked={reached >= 2} />
@@ -104,6 +120,7 @@ function _buildStepHeader(c: PaymentController, step: PaymentStep): ReactNode {
 
 function PaymentView({ c, bloc, router }: { c: PaymentController; bloc: PaymentStepBloc; router: PaymentRouter }) {
   const step = useBlocState(bloc, (state) => state.step);
+  const t = useTranslate();
   const onBack = () => {
     if (step === PaymentStep.step1) c.confirmCancelPayment();
     else if (step === PaymentStep.step3) c.paymentBackPage.throttle();
@@ -122,7 +139,7 @@ function PaymentView({ c, bloc, router }: { c: PaymentController; bloc: PaymentS
       }}
     >
       <NavigationBarView color={AppColors.white} onBack={onBack} />
-      {_buildStepHeader(c, step)}
+      {_buildStepHeader(t, step)}
       <div className="velko-payment-steps" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Navigator
           navigatorKey={c.paymentNavigatorKey}

@@ -5,6 +5,8 @@ import { BaseViewState } from '../../../framework/BaseViewState';
 import type { Route } from '../../../navigation/Route';
 import type { RouteObserver } from '../../../navigation/RouteObserver';
 import { AppColors } from '../../../theme/AppColors';
+import { AppSpacing } from '../../../theme/AppSpacing';
+import { AppTypography } from '../../../theme/AppTypography';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { priceText } from '../../../utils/priceText';
 import { ButtonView } from '../../../widgets/ButtonView';
@@ -18,6 +20,7 @@ import '../payment.css';
 import { PaymentStep1Controller } from './PaymentStep1Controller';
 import { PickUpSlots, type PickUpSlot } from './PickUpSlots';
 import { useRepositories } from '../../../utils/useRepositories';
+import { useTranslate, type Translate } from '../../../utils/useTranslate';
 
 export interface PaymentStep1PageProps {
   order?: Order;
@@ -34,6 +37,27 @@ const SELECTED = AppColors.errorRed;
 const OPEN = AppColors.slotGrey;
 const FULL = AppColors.lightGrey;
 
+const { size, weight } = AppTypography;
+/** The space under a section's title, and between the chart and its advice or between two slots. */
+const TITLE_GAP = 10;
+const ITEM_GAP = 10;
+/** A slot's square tile and its take-away icon. */
+const SLOT_SIZE = 84;
+const SLOT_ICON = 28;
+/** The corner radii of a slot's tile and of a method's tile; a method tile's height and its logo's. */
+const SLOT_RADIUS = 8;
+const METHOD_RADIUS = 10;
+const METHOD_HEIGHT = 96;
+const LOGO_HEIGHT = 40;
+/** The loading mark's diameter and the thickness of its ring. */
+const SPINNER_SIZE = 32;
+const SPINNER_RING = 3;
+/** The load chart's least height. */
+const CHART_MIN_HEIGHT = 24;
+/** The line height of the advice beside the chart. */
+const ADVICE_LINE_HEIGHT = 1.4;
+const sectionTitle = AppTypography.font(weight.semiBold, size.lead);
+
 function tileColor(c: PaymentStep1Controller, slot: PickUpSlot): string {
   if (slot.id === c.selectedId) return SELECTED;
   if (slot.quota === undefined) return OPEN;
@@ -42,22 +66,22 @@ function tileColor(c: PaymentStep1Controller, slot: PickUpSlot): string {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ marginTop: ScreenUtil.h(20) }}>
-      <h2 style={{ margin: `0 0 ${ScreenUtil.h(10)}`, fontSize: ScreenUtil.sp(15), fontWeight: 600 }}>{title}</h2>
+    <section style={{ marginTop: ScreenUtil.h(AppSpacing.l) }}>
+      <h2 style={{ margin: `0 0 ${ScreenUtil.h(TITLE_GAP)}`, ...sectionTitle }}>{title}</h2>
       {children}
     </section>
   );
 }
 
-function _buildTotalPayer(c: PaymentStep1Controller): ReactNode {
+function _buildTotalPayer(c: PaymentStep1Controller, t: Translate): ReactNode {
   return (
-    <div data-total-row="" style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(8), marginTop: ScreenUtil.h(12) }}>
-      <span style={{ fontSize: ScreenUtil.sp(15), fontWeight: 600 }}>{c.getString('total_payer')}</span>
+    <div data-total-row="" style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(AppSpacing.xs), marginTop: ScreenUtil.h(AppSpacing.s) }}>
+      <span style={sectionTitle}>{t('total_payer')}</span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <DashedLineView color={AppColors.stepGrey} />
       </span>
-      <span data-total="" style={{ fontSize: ScreenUtil.sp(16), fontWeight: 700 }}>
-        {priceText(c.order?.price_TTC, c.getString('symbol_euro'))}
+      <span data-total="" style={AppTypography.font(weight.bold, size.subtitle)}>
+        {priceText(c.order?.price_TTC, t('symbol_euro'))}
       </span>
     </div>
   );
@@ -65,11 +89,11 @@ function _buildTotalPayer(c: PaymentStep1Controller): ReactNode {
 
 function _buildLoad(c: PaymentStep1Controller): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(10), marginTop: ScreenUtil.h(16) }}>
-      <div data-load-chart="" style={{ width: '25vw', flex: 'none', minHeight: ScreenUtil.h(24) }}>
+    <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(ITEM_GAP), marginTop: ScreenUtil.h(AppSpacing.m) }}>
+      <div data-load-chart="" style={{ width: '25vw', flex: 'none', minHeight: ScreenUtil.h(CHART_MIN_HEIGHT) }}>
         <ChartView items={c.orderReport} />
       </div>
-      <p style={{ margin: 0, flex: 1, fontSize: ScreenUtil.sp(12), lineHeight: 1.4, color: AppColors.darkText }}>{HEALTH_ADVICE}</p>
+      <p style={{ margin: 0, flex: 1, fontSize: ScreenUtil.sp(size.small), lineHeight: ADVICE_LINE_HEIGHT, color: AppColors.darkText }}>{HEALTH_ADVICE}</p>
     </div>
   );
 }
@@ -81,7 +105,7 @@ function _buildItemPickHour(c: PaymentStep1Controller, slot: PickUpSlot): ReactN
   return (
     <MaterialRipple
       key={slot.id}
-      borderRadius={ScreenUtil.r(8)}
+      borderRadius={ScreenUtil.r(SLOT_RADIUS)}
       onTap={() => c.selectedHour(slot)}
       ariaLabel={label}
       pressed={slot.id === c.selectedId}
@@ -94,34 +118,34 @@ function _buildItemPickHour(c: PaymentStep1Controller, slot: PickUpSlot): ReactN
           data-selected={slot.id === c.selectedId ? '' : undefined}
           data-full={full ? '' : undefined}
           style={{
-            width: ScreenUtil.w(84),
-            height: ScreenUtil.w(84),
+            width: ScreenUtil.w(SLOT_SIZE),
+            height: ScreenUtil.w(SLOT_SIZE),
             boxSizing: 'border-box',
-            borderRadius: ScreenUtil.r(8),
+            borderRadius: ScreenUtil.r(SLOT_RADIUS),
             background: color,
             color: AppColors.white,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: ScreenUtil.h(8),
+            gap: ScreenUtil.h(AppSpacing.xs),
           }}
         >
-          <CrossPlatformSvgView asset="assets/images/ic_take_away.svg" width={ScreenUtil.w(28)} height={ScreenUtil.w(28)} color={AppColors.white} />
-          <span style={{ fontSize: ScreenUtil.sp(12), fontWeight: 600 }}>{label}</span>
+          <CrossPlatformSvgView asset="assets/images/ic_take_away.svg" width={ScreenUtil.w(SLOT_ICON)} height={ScreenUtil.w(SLOT_ICON)} color={AppColors.white} />
+          <span style={AppTypography.font(weight.semiBold, size.small)}>{label}</span>
         </div>
       }
     />
   );
 }
 
-function _buildPickMyOrder(c: PaymentStep1Controller): ReactNode {
+function _buildPickMyOrder(c: PaymentStep1Controller, t: Translate): ReactNode {
   return (
-    <Section title={c.getString('pick_my_order')}>
+    <Section title={t('pick_my_order')}>
       <div
         className="velko-payment-slots"
         data-slots=""
-        style={{ display: 'flex', gap: ScreenUtil.w(10), overflowX: 'auto', paddingBottom: ScreenUtil.h(4) }}
+        style={{ display: 'flex', gap: ScreenUtil.w(ITEM_GAP), overflowX: 'auto', paddingBottom: ScreenUtil.h(AppSpacing.xxs) }}
       >
         {c.pickUpSlots.map((slot) => _buildItemPickHour(c, slot))}
       </div>
@@ -132,7 +156,7 @@ function _buildPickMyOrder(c: PaymentStep1Controller): ReactNode {
 function MethodTile({ label, logo, onTap, name }: { label: string; logo: string; onTap: () => void; name: string }) {
   return (
     <MaterialRipple
-      borderRadius={ScreenUtil.r(10)}
+      borderRadius={ScreenUtil.r(METHOD_RADIUS)}
       onTap={onTap}
       ariaLabel={`${label} ${name}`}
       style={{ flex: 1 }}
@@ -141,30 +165,30 @@ function MethodTile({ label, logo, onTap, name }: { label: string; logo: string;
           data-method={name}
           style={{
             boxSizing: 'border-box',
-            height: ScreenUtil.h(96),
+            height: ScreenUtil.h(METHOD_HEIGHT),
             border: `1px solid ${AppColors.lightGrey}`,
-            borderRadius: ScreenUtil.r(10),
+            borderRadius: ScreenUtil.r(METHOD_RADIUS),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: ScreenUtil.h(8),
+            gap: ScreenUtil.h(AppSpacing.xs),
             background: AppColors.white,
           }}
         >
-          <span style={{ fontSize: ScreenUtil.sp(13), color: AppColors.mutedText }}>{label}</span>
-          <img src={logo} alt="" style={{ height: ScreenUtil.h(40), maxWidth: '80%', objectFit: 'contain' }} />
+          <span style={{ fontSize: ScreenUtil.sp(size.label), color: AppColors.mutedText }}>{label}</span>
+          <img src={logo} alt="" style={{ height: ScreenUtil.h(LOGO_HEIGHT), maxWidth: '80%', objectFit: 'contain' }} />
         </div>
       }
     />
   );
 }
 
-function _buildValidateTransaction(c: PaymentStep1Controller): ReactNode {
-  const payWith = c.getString('pay_with');
+function _buildValidateTransaction(c: PaymentStep1Controller, t: Translate): ReactNode {
+  const payWith = t('pay_with');
   return (
-    <Section title={c.getString('validate_transaction')}>
-      <div style={{ display: 'flex', gap: ScreenUtil.w(12) }}>
+    <Section title={t('validate_transaction')}>
+      <div style={{ display: 'flex', gap: ScreenUtil.w(AppSpacing.s) }}>
         <MethodTile label={payWith} name="Vexo" logo="assets/images/ic_vexo.png" onTap={() => c.payWithVexo.throttle()} />
         <MethodTile label={payWith} name="PayFiP" logo="assets/images/ic_card_visa.png" onTap={() => c.payWithCardVisa.throttle()} />
       </div>
@@ -180,10 +204,10 @@ function Spinner({ label }: { label: string }) {
         aria-label={label}
         className="velko-payment-spinner"
         style={{
-          width: ScreenUtil.w(32),
-          height: ScreenUtil.w(32),
+          width: ScreenUtil.w(SPINNER_SIZE),
+          height: ScreenUtil.w(SPINNER_SIZE),
           borderRadius: '50%',
-          border: `${ScreenUtil.w(3)} solid ${AppColors.lightGrey}`,
+          border: `${ScreenUtil.w(SPINNER_RING)} solid ${AppColors.lightGrey}`,
           borderTopColor: AppColors.errorRed,
           boxSizing: 'border-box',
         }}
@@ -193,6 +217,7 @@ function Spinner({ label }: { label: string }) {
 }
 
 function PaymentStep1View({ c }: { c: PaymentStep1Controller }) {
+  const t = useTranslate();
   let body: ReactNode;
   if (c.quotaFailed) {
     body = (
@@ -201,7 +226,7 @@ function PaymentStep1View({ c }: { c: PaymentStep1Controller }) {
       </div>
     );
   } else if (c.isLoading) {
-    body = <Spinner label={c.getString('a11y_loading')} />;
+    body = <Spinner label={t('a11y_loading')} />;
   } else {
     body = (
       <div
@@ -209,16 +234,16 @@ function PaymentStep1View({ c }: { c: PaymentStep1Controller }) {
           height: '100%',
           overflowY: 'auto',
           boxSizing: 'border-box',
-          padding: `0 ${ScreenUtil.w(20)} calc(${ScreenUtil.h(24)} + env(safe-area-inset-bottom, 0px))`,
+          padding: `0 ${ScreenUtil.w(AppSpacing.l)} calc(${ScreenUtil.h(AppSpacing.xl)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        {_buildTotalPayer(c)}
+        {_buildTotalPayer(c, t)}
         {_buildLoad(c)}
-        {_buildPickMyOrder(c)}
-        {_buildValidateTransaction(c)}
-        <div style={{ marginTop: ScreenUtil.h(24) }}>
+        {_buildPickMyOrder(c, t)}
+        {_buildValidateTransaction(c, t)}
+        <div style={{ marginTop: ScreenUtil.h(AppSpacing.xl) }}>
           <ButtonView
-            title={c.getString('cancel_order')}
+            title={t('cancel_order')}
             leftWidget={<CrossPlatformSvgView asset="assets/images/ic_cancel.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />}
             enabledColor={AppColors.white}
             enabledBorderColor={AppColors.lightGrey}

@@ -3,6 +3,9 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { ButtonView } from '../../../widgets/ButtonView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 
+/** The cancel icon's side, in design units. */
+const ICON_SIZE = 25;
+
 /** The cancel button of the payment steps: white with a grey border and dark text, the cancel icon at its left. */
 export function CancelOrderButton({ title, onTap }: { title: string; onTap: () => void }) {
   return (
@@ -11,7 +14,7 @@ export function CancelOrderButton({ title, onTap }: { title: string; onTap: () =
       enabledColor={AppColors.white}
       enabledBorderColor={AppColors.stepGrey}
       enabledTextColor={AppColors.darkText}
-      leftWidget={<CrossPlatformSvgView asset="assets/images/ic_cancel.svg" width={ScreenUtil.w(25)} height={ScreenUtil.w(25)} />}
+      leftWidget={<CrossPlatformSvgView asset="assets/images/ic_cancel.svg" width={ScreenUtil.w(ICON_SIZE)} height={ScreenUtil.w(ICON_SIZE)} />}
       onTap={onTap}
     />
   );

@@ -1,4 +1,6 @@
 import { AppColors } from '../../../theme/AppColors';
+import { AppSpacing } from '../../../theme/AppSpacing';
+import { AppTypography } from '../../../theme/AppTypography';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { DashedLineView } from '../../../widgets/DashedLineView';
 
@@ -13,14 +15,12 @@ export interface PaymentTotalRowProps {
 export function PaymentTotalRow({ label, amount }: PaymentTotalRowProps) {
   const text = {
     flex: 'none',
-    fontWeight: 600,
-    fontSize: ScreenUtil.sp(16),
-    color: AppColors.darkText,
+    ...AppTypography.text(AppTypography.weight.semiBold, AppTypography.size.subtitle),
   } as const;
   return (
     <div
       data-total-row=""
-      style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(8), padding: `${ScreenUtil.h(20)} 0` }}
+      style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(AppSpacing.xs), padding: `${ScreenUtil.h(AppSpacing.l)} 0` }}
     >
       <span style={text}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,6 +1,7 @@
 import { PaymentStep2PayFiPEvent } from '../../../business_logic/payment_step/PaymentStep2PayFiPEvent';
 import { BaseViewState } from '../../../framework/BaseViewState';
-import { AppColors } from '../../../theme/AppColors';
+import { AppSpacing } from '../../../theme/AppSpacing';
+import { AppTypography } from '../../../theme/AppTypography';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { priceText } from '../../../utils/priceText';
 import { ButtonView } from '../../../widgets/ButtonView';
@@ -11,10 +12,17 @@ import { PaymentTotalRow } from '../step2/PaymentTotalRow';
 import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import { PaymentStep2PayFiPController } from './PaymentStep2PayFiPController';
 import { useRepositories } from '../../../utils/useRepositories';
+import { useTranslate } from '../../../utils/useTranslate';
+import { step2ButtonsStyle, step2PageStyle } from '../step2/step2Styles';
+
+/** The space between the box icon and the text; the box icon's width. */
+const BOX_GAP = 10;
+const BOX_SIZE = 20;
 
 /** The acceptance row: the box icon, then the text on as many lines as it needs; a tap anywhere flips the box. */
 function AcceptRow({ controller }: { controller: PaymentStep2PayFiPController }) {
   const accepted = controller.isSalesTermsAccepted;
+  const t = useTranslate();
   return (
     <div
       role="checkbox"
@@ -31,28 +39,44 @@ function AcceptRow({ controller }: { controller: PaymentStep2PayFiPController })
       style={{
         display: 'flex',
         alignItems: 'flex-start',
-        gap: ScreenUtil.w(10),
-        padding: `${ScreenUtil.h(12)} 0`,
+        gap: ScreenUtil.w(BOX_GAP),
+        padding: `${ScreenUtil.h(AppSpacing.s)} 0`,
         cursor: 'pointer',
         outline: 'none',
       }}
     >
       <CrossPlatformSvgView
         asset={accepted ? 'assets/images/check-box-active.svg' : 'assets/images/checkbox.svg'}
-        width={ScreenUtil.w(20)}
+        width={ScreenUtil.w(BOX_SIZE)}
         style={{ flex: 'none' }}
       />
       <span
         style={{
           flex: 1,
           minWidth: 0,
-          fontWeight: 500,
-          fontSize: ScreenUtil.sp(14),
-          color: AppColors.darkText,
+          ...AppTypography.text(AppTypography.weight.medium, AppTypography.size.body),
         }}
       >
-        {controller.getString('accept_velko_sales')}
+        {t('accept_velko_sales')}
       </span>
+    </div>
+  );
+}
+
+function PaymentStep2PayFiPView({ controller }: { controller: PaymentStep2PayFiPController }) {
+  const t = useTranslate();
+  return (
+    <div data-page="paymentStep2PayFiP" style={step2PageStyle}>
+      <PaymentTotalRow label={t('total_payer')} amount={priceText(controller.total, t('symbol_euro'))} />
+      <AcceptRow controller={controller} />
+      <div style={step2ButtonsStyle}>
+        <CancelOrderButton title={t('cancel_order')} onTap={() => controller.confirmCancelPayment()} />
+        <ButtonView
+          title={t(controller.payButtonKey)}
+          enabled={controller.isSalesTermsAccepted}
+          onTap={() => controller.paymentButtonClick.throttle()}
+        />
+      </div>
     </div>
   );
 }
@@ -66,26 +90,7 @@ export function PaymentStep2PayFiPPage({ options, data: order, pickUpTime }: Pay
       controller={() =>
         new PaymentStep2PayFiPController(repositories.userRepository, repositories.logRepository, order, pickUpTime)
       }
-      view={(controller) => {
-        const t = (key: string) => controller.getString(key);
-        return (
-          <div
-            data-page="paymentStep2PayFiP"
-            style={{ height: '100%', overflowY: 'auto', padding: `0 ${ScreenUtil.w(20)} ${ScreenUtil.h(32)}`, boxSizing: 'border-box', background: AppColors.white }}
-          >
-            <PaymentTotalRow label={t('total_payer')} amount={priceText(controller.total, t('symbol_euro'))} />
-            <AcceptRow controller={controller} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(12), marginTop: ScreenUtil.h(24) }}>
-              <CancelOrderButton title={t('cancel_order')} onTap={() => controller.confirmCancelPayment()} />
-              <ButtonView
-                title={t(controller.payButtonKey)}
-                enabled={controller.isSalesTermsAccepted}
-                onTap={() => controller.paymentButtonClick.throttle()}
-              />
-            </div>
-          </div>
-        );
-      }}
+      view={(controller) => <PaymentStep2PayFiPView controller={controller} />}
     />
   );
 }

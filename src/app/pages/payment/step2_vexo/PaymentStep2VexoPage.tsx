@@ -5,6 +5,8 @@ import { BaseViewState } from '../../../framework/BaseViewState';
 import type { Route } from '../../../navigation/Route';
 import type { RouteObserver } from '../../../navigation/RouteObserver';
 import { AppColors } from '../../../theme/AppColors';
+import { AppSpacing } from '../../../theme/AppSpacing';
+import { AppTypography } from '../../../theme/AppTypography';
 import { AssetPath } from '../../../theme/AssetPath';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { priceText } from '../../../utils/priceText';
@@ -14,6 +16,8 @@ import { CancelOrderButton } from '../step2/CancelOrderButton';
 import { PaymentStep2VexoController } from './PaymentStep2VexoController';
 import { PaymentTotalRow } from '../step2/PaymentTotalRow';
 import { useRepositories } from '../../../utils/useRepositories';
+import { useTranslate } from '../../../utils/useTranslate';
+import { step2PageStyle, step2ButtonsStyle } from '../step2/step2Styles';
 
 /** What the payment navigator builds a step 2 page from (the route's "data" and "pickUpTime"). */
 export interface PaymentStepPageProps {
@@ -25,26 +29,28 @@ export interface PaymentStepPageProps {
   pickUpTime?: unknown;
 }
 
+const { size, weight } = AppTypography;
+/** The space above and below each line of the account box; the box's corner radius; the service's logo height. */
+const LINE_GAP = 6;
+const BOX_RADIUS = 10;
+const LOGO_HEIGHT = 76;
+
 const lineStyle: CSSProperties = {
-  margin: `${ScreenUtil.h(6)} 0`,
-  fontWeight: 500,
-  fontSize: ScreenUtil.sp(14),
-  color: AppColors.darkText,
+  margin: `${ScreenUtil.h(LINE_GAP)} 0`,
+  ...AppTypography.text(weight.medium, size.body),
 };
 
 const titleStyle: CSSProperties = {
-  margin: `${ScreenUtil.h(8)} 0 ${ScreenUtil.h(12)}`,
-  fontWeight: 600,
-  fontSize: ScreenUtil.sp(16),
-  color: AppColors.darkText,
+  margin: `${ScreenUtil.h(AppSpacing.xs)} 0 ${ScreenUtil.h(AppSpacing.s)}`,
+  ...AppTypography.text(weight.semiBold, size.subtitle),
 };
 
 function AccountSection({ controller }: { controller: PaymentStep2VexoController }) {
-  const t = (key: string) => controller.getString(key);
+  const t = useTranslate();
   const euro = t('symbol_euro');
   if (!controller.isVexoConnected) {
     return (
-      <div data-section="reconnect" style={{ margin: `${ScreenUtil.h(12)} 0` }}>
+      <div data-section="reconnect" style={{ margin: `${ScreenUtil.h(AppSpacing.s)} 0` }}>
         <ButtonView title={t('reconnect')} onTap={() => controller.reconnectVEXOClick.throttle()} />
       </div>
     );
@@ -56,16 +62,16 @@ function AccountSection({ controller }: { controller: PaymentStep2VexoController
         data-vexo-box=""
         style={{
           border: `1px solid ${AppColors.lightGrey}`,
-          borderRadius: ScreenUtil.r(10),
-          padding: `${ScreenUtil.h(16)} ${ScreenUtil.w(16)}`,
+          borderRadius: ScreenUtil.r(BOX_RADIUS),
+          padding: `${ScreenUtil.h(AppSpacing.m)} ${ScreenUtil.w(AppSpacing.m)}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
         }}
       >
-        <img src={AssetPath.resolve('assets/images/ic_vexo.png')} alt="" style={{ height: ScreenUtil.h(76), width: 'auto' }} />
-        <p style={{ ...lineStyle, fontWeight: 600 }}>{t('informations_compte_vexo')}</p>
+        <img src={AssetPath.resolve('assets/images/ic_vexo.png')} alt="" style={{ height: ScreenUtil.h(LOGO_HEIGHT), width: 'auto' }} />
+        <p style={{ ...lineStyle, fontWeight: weight.semiBold }}>{t('informations_compte_vexo')}</p>
         <p data-vexo-line="balance" style={lineStyle}>
           {t('votre_solde')}
           {priceText(controller.vexoBalance, euro)}
@@ -80,6 +86,20 @@ function AccountSection({ controller }: { controller: PaymentStep2VexoController
         </p>
       </div>
     </section>
+  );
+}
+
+function PaymentStep2VexoView({ controller }: { controller: PaymentStep2VexoController }) {
+  const t = useTranslate();
+  return (
+    <div data-page="paymentStep2Vexo" style={step2PageStyle}>
+      <PaymentTotalRow label={t('total_payer')} amount={priceText(controller.total, t('symbol_euro'))} />
+      <AccountSection controller={controller} />
+      <div style={step2ButtonsStyle}>
+        <CancelOrderButton title={t('cancel_order')} onTap={() => controller.cancelPaymentButtonClick.throttle()} />
+        <ButtonView title={t(controller.payButtonKey)} enabled={controller.canPay} onTap={() => controller.paymentButtonClick.throttle()} />
+      </div>
+    </div>
   );
 }
 
@@ -98,22 +118,7 @@ export function PaymentStep2VexoPage({ options, data: order, pickUpTime }: Payme
           pickUpTime,
         )
       }
-      view={(controller) => {
-        const t = (key: string) => controller.getString(key);
-        return (
-          <div
-            data-page="paymentStep2Vexo"
-            style={{ height: '100%', overflowY: 'auto', padding: `0 ${ScreenUtil.w(20)} ${ScreenUtil.h(32)}`, boxSizing: 'border-box', background: AppColors.white }}
-          >
-            <PaymentTotalRow label={t('total_payer')} amount={priceText(controller.total, t('symbol_euro'))} />
-            <AccountSection controller={controller} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(12), marginTop: ScreenUtil.h(24) }}>
-              <CancelOrderButton title={t('cancel_order')} onTap={() => controller.cancelPaymentButtonClick.throttle()} />
-              <ButtonView title={t(controller.payButtonKey)} enabled={controller.canPay} onTap={() => controller.paymentButtonClick.throttle()} />
-            </div>
-          </div>
-        );
-      }}
+      view={(controller) => <PaymentStep2VexoView controller={controller} />}
     />
   );
 }

@@ -5,7 +5,10 @@ import { BaseViewState } from '../../../framework/BaseViewState';
 import type { Route } from '../../../navigation/Route';
 import type { RouteObserver } from '../../../navigation/RouteObserver';
 import { AppColors } from '../../../theme/AppColors';
+import { AppSpacing } from '../../../theme/AppSpacing';
+import { AppTypography } from '../../../theme/AppTypography';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { useTranslate } from '../../../utils/useTranslate';
 import { priceText } from '../../../utils/priceText';
 import { ButtonView } from '../../../widgets/ButtonView';
 import { ChartView } from '../../../widgets/ChartView';
@@ -26,59 +29,71 @@ export interface PaymentStep3PageProps {
 
 const HEALTH_ADVICE = '* Par mesures de préventions sanitaires nous vous conseillons de vous présentez à 11h ou 13h';
 
+const { size, weight } = AppTypography;
+/** The space between the blocks of the confirmation, and beside its icons. */
+const BLOCK_GAP = 10;
+const ICON_GAP = 6;
+/** The take-away icon beside the paid amount. */
+const PAID_ICON = 50;
+/** The line height of the confirmation's sentences. */
+const SENTENCE_LINE_HEIGHT = 1.4;
+const sentence = { fontSize: ScreenUtil.sp(size.small), lineHeight: SENTENCE_LINE_HEIGHT };
+const orderTitle = AppTypography.font(weight.semiBold, size.heading);
+
 const gap = (units: number): ReactNode => <div style={{ height: ScreenUtil.h(units), flex: 'none' }} />;
 
 function PaymentStep3View({ c }: { c: PaymentStep3Controller }) {
   const order = c.order;
+  const t = useTranslate();
   return (
     <div
       data-page="paymentStep3"
       style={{ height: '100%', overflowY: 'auto', background: AppColors.white, color: AppColors.darkText }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ScreenUtil.w(20)} ${ScreenUtil.h(20)}` }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenUtil.w(10), marginTop: ScreenUtil.h(8) }}>
-          <CrossPlatformSvgView asset="assets/images/ic_take_away.svg" width={ScreenUtil.h(50)} height={ScreenUtil.h(50)} color={AppColors.black} />
-          <span data-paid="" style={{ fontSize: ScreenUtil.sp(16), fontWeight: 600 }}>
-            {`${c.getString('you_paid')}${priceText(order?.price_TTC, c.getString('symbol_euro'), '')}`}
+      <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ScreenUtil.w(AppSpacing.l)} ${ScreenUtil.h(AppSpacing.l)}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenUtil.w(BLOCK_GAP), marginTop: ScreenUtil.h(AppSpacing.xs) }}>
+          <CrossPlatformSvgView asset="assets/images/ic_take_away.svg" width={ScreenUtil.h(PAID_ICON)} height={ScreenUtil.h(PAID_ICON)} color={AppColors.black} />
+          <span data-paid="" style={AppTypography.font(weight.semiBold, size.subtitle)}>
+            {`${t('you_paid')}${priceText(order?.price_TTC, t('symbol_euro'), '')}`}
           </span>
         </div>
-        {gap(10)}
-        <p data-pickup-sentence="" style={{ margin: 0, fontSize: ScreenUtil.sp(12), lineHeight: 1.4 }}>
+        {gap(BLOCK_GAP)}
+        <p data-pickup-sentence="" style={{ margin: 0, ...sentence }}>
           {`Votre commande est à retirer entre ${c.pickUpLabel} au comptoir de retrait de votre restaurant sur le lecteur avec le code ci-dessous.`}
         </p>
-        {gap(10)}
-        <div style={{ fontSize: ScreenUtil.sp(20), fontWeight: 600 }}>{c.getString('internet_order')}</div>
-        <div data-order-number="" style={{ fontSize: ScreenUtil.sp(20), fontWeight: 600, whiteSpace: 'pre' }}>
+        {gap(BLOCK_GAP)}
+        <div style={orderTitle}>{t('internet_order')}</div>
+        <div data-order-number="" style={{ ...orderTitle, whiteSpace: 'pre' }}>
           {` N° ${c.orderNumber}`}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <QrCodeView data={order?.id ?? ''} size={200} border={10} />
         </div>
-        {gap(10)}
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(6) }}>
+        {gap(BLOCK_GAP)}
+        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(ICON_GAP) }}>
           <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} />
-          <span data-restaurant="" style={{ fontSize: ScreenUtil.sp(12), lineHeight: 1.4 }}>
-            {`${c.getString('goto_restaurant')} ${order?.site?.name ?? ''}`}
+          <span data-restaurant="" style={sentence}>
+            {`${t('goto_restaurant')} ${order?.site?.name ?? ''}`}
           </span>
         </div>
-        {gap(10)}
+        {gap(BLOCK_GAP)}
         <ButtonView
-          title={c.getString('go_now')}
-          fontSize={15}
+          title={t('go_now')}
+          fontSize={size.lead}
           enabledColor={AppColors.errorRed}
           enabledBorderColor={AppColors.errorRed}
           enabledTextColor={AppColors.white}
           rightWidget={<DirectWidget color={AppColors.white} size={28} />}
           onTap={() => c.gotoRestaurantOnMap()}
         />
-        {gap(16)}
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(6) }}>
+        {gap(AppSpacing.m)}
+        <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(ICON_GAP) }}>
           <div style={{ width: '25vw', flex: 'none' }}>
             <ChartView items={[]} />
           </div>
-          <p style={{ margin: 0, flex: 1, fontSize: ScreenUtil.sp(12), lineHeight: 1.4 }}>{HEALTH_ADVICE}</p>
+          <p style={{ margin: 0, flex: 1, ...sentence }}>{HEALTH_ADVICE}</p>
         </div>
-        {gap(16)}
+        {gap(AppSpacing.m)}
       </div>
     </div>
   );
