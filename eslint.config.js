@@ -45,6 +45,30 @@ const layerZones = [
   })),
 ];
 
+// The folders whose views take every colour, text size and weight from the theme's tokens (src/app/theme): no
+// colour literal, no bare number as a font size, no numeric font weight. A folder joins once its views are on the
+// tokens.
+const designTokenFolders = [
+  'src/app/pages/{payment,my_orders,my_histories,my_favorites,cart}/**/*.{ts,tsx}',
+  'src/app/widgets/**/*.{ts,tsx}',
+];
+const colourLiteral = '/^#[0-9a-fA-F]{3,8}$|^rgba?\\(|^hsla?\\(/';
+const designTokenRules = [
+  { selector: `Literal[value=${colourLiteral}]`, message: 'colours come from AppColors (src/app/theme).' },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+    message: 'colours come from AppColors (src/app/theme).',
+  },
+  {
+    selector: 'CallExpression[callee.object.name="ScreenUtil"][callee.property.name="sp"] > :matches(Literal, UnaryExpression)',
+    message: 'text sizes come from AppTypography.size.',
+  },
+  {
+    selector: 'Property[key.name="fontWeight"] > Literal.value, JSXAttribute[name.name="fontWeight"] Literal',
+    message: 'text weights come from AppTypography.weight.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bench/**', 'android/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.vitest-reports/**'] },
   js.configs.recommended,
@@ -78,6 +102,11 @@ export default tseslint.config(
   {
     files: ['src/log/Logger.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    name: 'velko/design-tokens',
+    files: designTokenFolders,
+    rules: { 'no-restricted-syntax': ['error', ...designTokenRules] },
   },
   {
     // The catalogue's records nest one another (a product's group options hold products, a menu step holds its
