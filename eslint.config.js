@@ -19,18 +19,21 @@ const layerZones = [
     message: 'pages take their repositories from the provider (useRepositories), never from the data layer.',
   },
   {
-    target: ['./src/app/widgets', './src/app/utils', './src/app/framework', './src/app/navigation', './src/app/business_logic'],
+    target: ['./src/app/widgets', './src/app/utils', './src/app/framework', './src/app/navigation', './src/app/business_logic', './src/app/flows'],
     from: './src/app/pages',
     message: 'shared pieces never import a page.',
   },
-  // Inside the app, from the bottom up: scope (providers, localizations, the controllers' scope), navigation (with the
-  // build context), utils, widgets; the page framework stands on navigation and utils. theme is below them all.
+  // Inside the app, from the bottom up: scope (providers, localizations, the controllers' scope); on it, side by side,
+  // the state holders (business_logic) and navigation (with the build context); utils on both; widgets; then the flows
+  // (the payment-account link, the settling of recorded payments) and the page framework. theme is below them all.
   ...[
     { layer: 'scope', below: [] },
+    { layer: 'business_logic', below: ['./scope'] },
     { layer: 'navigation', below: ['./scope'] },
-    { layer: 'utils', below: ['./scope', './navigation', './business_logic'] },
-    { layer: 'widgets', below: ['./scope', './navigation', './utils'] },
-    { layer: 'framework', below: ['./scope', './navigation', './utils', './business_logic'] },
+    { layer: 'utils', below: ['./scope', './business_logic', './navigation'] },
+    { layer: 'widgets', below: ['./scope', './business_logic', './navigation', './utils'] },
+    { layer: 'flows', below: ['./scope', './business_logic', './navigation', './utils', './widgets'] },
+    { layer: 'framework', below: ['./scope', './business_logic', './navigation', './utils'] },
   ].map(({ layer, below }) => ({
     target: `./src/app/${layer}`,
     from: './src/app',

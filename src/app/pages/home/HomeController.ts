@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { Constants } from '../../../data/Constants';
 import { GlobalKey } from '../../../data/GlobalKey';
 import { RxBus } from '../../../domain/bus/RxBus';
-import { PendingPaymentResolver } from '../../business_logic/payment/PendingPaymentResolver';
+import { PendingPaymentResolver } from '../../flows/PendingPaymentResolver';
 import { DeepLinkEvent } from '../../../domain/entities/events/DeepLinkEvent';
 import { OpenChoiceMenuEvent } from '../../../domain/entities/events/OpenChoiceMenuEvent';
 import { OpenMapEvent } from '../../../domain/entities/events/OpenMapEvent';

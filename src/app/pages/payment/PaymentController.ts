@@ -8,7 +8,7 @@ import { NavigatorState } from '../../navigation/NavigatorState';
 import { leaveToHome } from '../../utils/leaveToHome';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
-import { PendingPaymentResolver } from '../../business_logic/payment/PendingPaymentResolver';
+import { PendingPaymentResolver } from '../../flows/PendingPaymentResolver';
 import { PaymentPresenter } from './PaymentPresenter';
 
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PaymentStep2PayFiPController } from '../../../../src/app/pages/payment/step2_payfip/PaymentStep2PayFiPController';
 import { PaymentLog } from '../../../../src/app/pages/payment/step2/PaymentLog';
-import { PaymentOrderCheck } from '../../../../src/app/business_logic/payment/PaymentOrderCheck';
+import { PaymentOrderCheck } from '../../../../src/app/flows/PaymentOrderCheck';
 import { Constants } from '../../../../src/data/Constants';
 import { AppError } from '../../../../src/domain/entities/AppError';
 import { Order } from '../../../../src/domain/entities/response/Order';

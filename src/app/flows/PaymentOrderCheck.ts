@@ -1,6 +1,6 @@
-import type { PaymentRoad } from '../../../data/PendingPayments';
-import { Order } from '../../../domain/entities/response/Order';
-import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
+import type { PaymentRoad } from '../../data/PendingPayments';
+import { Order } from '../../domain/entities/response/Order';
+import type { ParamsMap } from '../../domain/usecases/base/ParamsMap';
 
 /**
  * The order check that follows a payment on either payment step: one second after the payment page's return, the

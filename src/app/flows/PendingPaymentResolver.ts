@@ -1,16 +1,16 @@
-import { PendingPayments, type PendingPayment } from '../../../data/PendingPayments';
-import { AppError } from '../../../domain/entities/AppError';
-import { Cart } from '../../../domain/entities/response/Cart';
-import { Order } from '../../../domain/entities/response/Order';
-import { AppSettingsRepository } from '../../../domain/repositories/AppSettingsRepository';
-import { UserRepository } from '../../../domain/repositories/UserRepository';
-import type { BuildContext } from '../../navigation/BuildContext';
-import { RootNavigator } from '../../navigation/RootNavigator';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { CartServiceBloc } from '../cart_service/CartServiceBloc';
-import { CartServiceGetCurrent } from '../cart_service/CartServiceGetCurrent';
+import { PendingPayments, type PendingPayment } from '../../data/PendingPayments';
+import { AppError } from '../../domain/entities/AppError';
+import { Cart } from '../../domain/entities/response/Cart';
+import { Order } from '../../domain/entities/response/Order';
+import { AppSettingsRepository } from '../../domain/repositories/AppSettingsRepository';
+import { UserRepository } from '../../domain/repositories/UserRepository';
+import type { BuildContext } from '../navigation/BuildContext';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { ToastUtils } from '../utils/ToastUtils';
+import { CartServiceBloc } from '../business_logic/cart_service/CartServiceBloc';
+import { CartServiceGetCurrent } from '../business_logic/cart_service/CartServiceGetCurrent';
 import { PaymentOrderCheck } from './PaymentOrderCheck';
-import { Logger } from '../../../log/Logger';
+import { Logger } from '../../log/Logger';
 
 /** What became of a recorded payment. */
 export type Resolution = 'none' | 'confirmed' | 'not_paid' | 'unknown';
