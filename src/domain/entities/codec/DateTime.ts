@@ -51,6 +51,18 @@ export interface DateTimeDuration {
   microseconds?: number;
 }
 
+/** The calendar parts of a value, from the year down; those left out are the start of their range. */
+type DateTimeParts = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
 /**
  * A point in time to the microsecond, flagged UTC or local.
  *
@@ -97,13 +109,13 @@ export class DateTime {
   private static build(
     isUtc: boolean,
     year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    millisecond: number,
-    microsecond: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
   ): DateTime {
     const parts = [year, month, day, hour, minute, second, millisecond, microsecond];
     if (!parts.every(Number.isSafeInteger)) throw new RangeError('date-time parts must be whole numbers');
@@ -121,31 +133,13 @@ export class DateTime {
   }
 
   /** A UTC value; parts beyond their range carry over (month 13 is January of the next year). */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return DateTime.build(true, year, month, day, hour, minute, second, millisecond, microsecond);
+  static utc(...parts: DateTimeParts): DateTime {
+    return DateTime.build(true, ...parts);
   }
 
   /** A local wall-clock value; parts beyond their range carry over on the calendar. */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return DateTime.build(false, year, month, day, hour, minute, second, millisecond, microsecond);
+  static local(...parts: DateTimeParts): DateTime {
+    return DateTime.build(false, ...parts);
   }
 
   /** The value of a JS date: its UTC fields when `isUtc`, else its local wall-clock fields. */
