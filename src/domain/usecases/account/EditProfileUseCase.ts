@@ -4,9 +4,12 @@ import type { ParamsMap } from '../base/ParamsMap';
 import { Params } from '../base/Params';
 import { UseCase, type UseCaseStream } from '../base/UseCase';
 
-/** Saves the profile fields ("phone", "adresse", "codePostal") of the stored user; the stored user takes the saved profile. Yields the saved profile. */
+/**
+ * Sends the map (the page's "phone", "adresse", "codePostal") as a change of the stored user's profile; the stored user
+ * takes the saved profile. Yields the saved profile.
+ */
 export class EditProfileUseCase extends UseCase<UserProfile, ParamsMap> {
-  static override readonly typeName = 'EditProfileUseCase';
+  static override readonly typeName: string = 'EditProfileUseCase';
 
   constructor(private readonly userRepository: UserRepository) {
     super();
