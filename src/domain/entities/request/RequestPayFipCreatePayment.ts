@@ -1,17 +1,8 @@
 /** The nine values of a PayFiP payment creation, in the order of their XML elements. */
-export interface PayFipPaymentValues {
-  exer?: string;
-  mel?: string;
-  montant?: string;
-  numcli?: string;
-  objet?: string;
-  refdet?: string;
-  saisie?: string;
-  urlnotif?: string;
-  urlredirect?: string;
-}
-
 const ELEMENTS = ['exer', 'mel', 'montant', 'numcli', 'objet', 'refdet', 'saisie', 'urlnotif', 'urlredirect'] as const;
+
+/** The values a request is built with, each optional (their meaning is on `RequestPayFipCreatePayment`). */
+export type PayFipPaymentValues = { [name in (typeof ELEMENTS)[number]]?: string };
 
 /**
  * Escapes element text: "&" → "&amp;", "<" → "&lt;", "]]>" → "]]&gt;", the C1 controls U+007F–U+0084 and
