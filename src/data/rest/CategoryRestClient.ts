@@ -4,7 +4,7 @@ import { type HttpRequester, type QueryMap, RestCaller } from './RestCaller';
 /** The backend's product categories. */
 export abstract class CategoryRestClient {
   static create(http: HttpRequester, baseUrl: string): CategoryRestClient {
-    return new _CategoryRestClient(http, baseUrl);
+    return new _CategoryRestClient(new RestCaller(http, baseUrl));
   }
 
   /** GET "/Categories". */
@@ -12,11 +12,8 @@ export abstract class CategoryRestClient {
 }
 
 class _CategoryRestClient extends CategoryRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async find(queries?: QueryMap): Promise<Category[]> {

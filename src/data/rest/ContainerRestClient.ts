@@ -4,7 +4,7 @@ import { type HttpRequester, RestCaller } from './RestCaller';
 /** The home-page banners. */
 export abstract class ContainerRestClient {
   static create(http: HttpRequester, baseUrl: string): ContainerRestClient {
-    return new _ContainerRestClient(http, baseUrl);
+    return new _ContainerRestClient(new RestCaller(http, baseUrl));
   }
 
   /** GET "/BannerSettings". */
@@ -12,11 +12,8 @@ export abstract class ContainerRestClient {
 }
 
 class _ContainerRestClient extends ContainerRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async fetchBanner(): Promise<BannerSetting[]> {

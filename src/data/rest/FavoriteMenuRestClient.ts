@@ -5,7 +5,7 @@ import { RestPath } from './RestPath';
 /** The users' favourite menus. */
 export abstract class FavoriteMenuRestClient {
   static create(http: HttpRequester, baseUrl: string): FavoriteMenuRestClient {
-    return new _FavoriteMenuRestClient(http, baseUrl);
+    return new _FavoriteMenuRestClient(new RestCaller(http, baseUrl));
   }
 
   /** GET "/FavoriteMenus". */
@@ -15,11 +15,8 @@ export abstract class FavoriteMenuRestClient {
 }
 
 class _FavoriteMenuRestClient extends FavoriteMenuRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async find(queries?: QueryMap): Promise<FavoriteMenu[]> {

@@ -5,7 +5,7 @@ import { RestPath } from './RestPath';
 /** The push-device registrations. */
 export abstract class InstallationRestClient {
   static create(http: HttpRequester, baseUrl: string): InstallationRestClient {
-    return new _InstallationRestClient(http, baseUrl);
+    return new _InstallationRestClient(new RestCaller(http, baseUrl));
   }
 
   /** GET "/Installations". */
@@ -17,11 +17,8 @@ export abstract class InstallationRestClient {
 }
 
 class _InstallationRestClient extends InstallationRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async find(queries?: QueryMap): Promise<Installation[]> {

@@ -4,7 +4,7 @@ import { type HttpRequester, type JsonMap, RestCaller } from './RestCaller';
 /** The error logs sent to the backend. */
 export abstract class LogRestClient {
   static create(http: HttpRequester, baseUrl: string): LogRestClient {
-    return new _LogRestClient(http, baseUrl);
+    return new _LogRestClient(new RestCaller(http, baseUrl));
   }
 
   /** POST "/Logs". */
@@ -12,11 +12,8 @@ export abstract class LogRestClient {
 }
 
 class _LogRestClient extends LogRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async post(body: JsonMap): Promise<Log> {

@@ -4,7 +4,7 @@ import { type HttpRequester, type QueryMap, RestCaller } from './RestCaller';
 /** The options of the menu steps. */
 export abstract class OptionRestClient {
   static create(http: HttpRequester, baseUrl: string): OptionRestClient {
-    return new _OptionRestClient(http, baseUrl);
+    return new _OptionRestClient(new RestCaller(http, baseUrl));
   }
 
   /** GET "/Options". */
@@ -12,11 +12,8 @@ export abstract class OptionRestClient {
 }
 
 class _OptionRestClient extends OptionRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async find(queries?: QueryMap): Promise<Option[]> {

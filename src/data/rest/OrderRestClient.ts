@@ -8,7 +8,7 @@ export abstract class OrderRestClient {
   static creationAnswerWithinMs = 90_000;
 
   static create(http: HttpRequester, baseUrl: string): OrderRestClient {
-    return new _OrderRestClient(http, baseUrl);
+    return new _OrderRestClient(new RestCaller(http, baseUrl));
   }
 
   /** POST "/orders" at a terminal ("x-terminal", not sent when absent). */
@@ -22,11 +22,8 @@ export abstract class OrderRestClient {
 }
 
 class _OrderRestClient extends OrderRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async post(terminal: string | undefined, body: JsonMap): Promise<Order> {

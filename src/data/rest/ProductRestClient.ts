@@ -6,7 +6,7 @@ import { RestPath } from './RestPath';
 /** The products and their option groups. */
 export abstract class ProductRestClient {
   static create(http: HttpRequester, baseUrl: string): ProductRestClient {
-    return new _ProductRestClient(http, baseUrl);
+    return new _ProductRestClient(new RestCaller(http, baseUrl));
   }
 
   /** GET "/Products". */
@@ -16,11 +16,8 @@ export abstract class ProductRestClient {
 }
 
 class _ProductRestClient extends ProductRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async find(queries?: QueryMap): Promise<Product[]> {

@@ -4,7 +4,7 @@ import { type HttpRequester, RestCaller } from './RestCaller';
 /** The news-ticker items. */
 export abstract class RssRestClient {
   static create(http: HttpRequester, baseUrl: string): RssRestClient {
-    return new _RssRestClient(http, baseUrl);
+    return new _RssRestClient(new RestCaller(http, baseUrl));
   }
 
   /** GET "/RssSettings". */
@@ -12,11 +12,8 @@ export abstract class RssRestClient {
 }
 
 class _RssRestClient extends RssRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async fetchRss(): Promise<RssSetting[]> {

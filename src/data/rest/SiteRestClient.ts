@@ -6,7 +6,7 @@ import { RestPath } from './RestPath';
 /** The restaurants. */
 export abstract class SiteRestClient {
   static create(http: HttpRequester, baseUrl: string): SiteRestClient {
-    return new _SiteRestClient(http, baseUrl);
+    return new _SiteRestClient(new RestCaller(http, baseUrl));
   }
 
   /** GET "/Sites". */
@@ -21,11 +21,8 @@ export abstract class SiteRestClient {
 }
 
 class _SiteRestClient extends SiteRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async find(queries?: QueryMap): Promise<Site[]> {

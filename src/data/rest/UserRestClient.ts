@@ -13,7 +13,7 @@ import { RestPath } from './RestPath';
  */
 export abstract class UserRestClient {
   static create(http: HttpRequester, baseUrl: string): UserRestClient {
-    return new _UserRestClient(http, baseUrl);
+    return new _UserRestClient(new RestCaller(http, baseUrl));
   }
 
   /** POST "/users/login" with the credentials. */
@@ -54,11 +54,8 @@ function appKey(): Record<string, string> {
 }
 
 class _UserRestClient extends UserRestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async login(body: JsonMap): Promise<AccessToken> {

@@ -8,7 +8,7 @@ import { type HttpRequester, RestCaller } from './RestCaller';
 /** The cashless payment service: the token endpoint, the account and web payments. */
 export abstract class VEXORestClient {
   static create(http: HttpRequester, baseUrl: string): VEXORestClient {
-    return new _VEXORestClient(http, baseUrl);
+    return new _VEXORestClient(new RestCaller(http, baseUrl));
   }
 
   /** POST "/oauth/Home/Token" with the code grant in the query, no body. */
@@ -22,11 +22,8 @@ export abstract class VEXORestClient {
 }
 
 class _VEXORestClient extends VEXORestClient {
-  private readonly caller: RestCaller;
-
-  constructor(http: HttpRequester, baseUrl: string) {
+  constructor(private readonly caller: RestCaller) {
     super();
-    this.caller = new RestCaller(http, baseUrl);
   }
 
   async generateToken(authorization: string, request: RequestVEXOGenerateToken): Promise<VEXOToken> {
