@@ -3,6 +3,18 @@ import type { Route } from './Route';
 import type { RouteSettings } from './RouteSettings';
 import { Logger } from '../../log/Logger';
 
+/**
+ * Runs one navigation step: a refusal it throws (an unknown name, a navigator that is gone, a route already on a
+ * navigator) becomes the rejection of the step's promise, with nothing changed.
+ */
+function refusing<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return step();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** A route table: the route for the settings, or none when the name is not known. */
 export type RouteFactory = (settings: RouteSettings) => Route | null | undefined;
 
@@ -99,53 +111,37 @@ export class NavigatorState {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    try {
+    return refusing(() => {
       this.checkUsable(route);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const previous = this.top;
-    this.install(route);
-    this.changed();
-    this.tell((observer) => observer.didPush?.(route, previous));
-    return route.popped;
+      const previous = this.top;
+      this.install(route);
+      this.changed();
+      this.tell((observer) => observer.didPush?.(route, previous));
+      return route.popped;
+    });
   }
 
   /** Pushes the route the table makes for `name`; rejects, with nothing changed, when the table makes none. */
   pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    let route: Route;
-    try {
-      route = this.generateRoute(name, options.arguments);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this.push(route as Route<T>);
+    return refusing(() => this.push(this.generateRoute(name, options.arguments) as Route<T>));
   }
 
   /** Pushes `route` and removes the route that was on top, which completes with `result`. */
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
-    try {
+    return refusing(() => {
       this.checkUsable(route);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const old = this.top;
-    if (!old) return this.push(route);
-    this.install(route);
-    this.uninstall(old, result);
-    this.changed();
-    this.tell((observer) => observer.didReplace?.(route, old));
-    return route.popped;
+      const old = this.top;
+      if (!old) return this.push(route);
+      this.install(route);
+      this.uninstall(old, result);
+      this.changed();
+      this.tell((observer) => observer.didReplace?.(route, old));
+      return route.popped;
+    });
   }
 
   pushReplacementNamed<T = unknown>(name: string, options: { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
-    let route: Route;
-    try {
-      route = this.generateRoute(name, options.arguments);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this.pushReplacement(route as Route<T>, options.result);
+    return refusing(() => this.pushReplacement(this.generateRoute(name, options.arguments) as Route<T>, options.result));
   }
 
   /**
@@ -153,24 +149,22 @@ export class NavigatorState {
    * none passes, every route below is removed.
    */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
-    try {
+    return refusing(() => {
       this.checkUsable(route);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const previous = this.top;
-    this.install(route);
-    const removed: { route: Route; below: Route | undefined }[] = [];
-    for (let index = this.history.length - 2; index >= 0; index--) {
-      const candidate = this.history[index];
-      if (predicate(candidate)) break;
-      removed.push({ route: candidate, below: this.history[index - 1] });
-      this.uninstall(candidate, undefined);
-    }
-    this.changed();
-    this.tell((observer) => observer.didPush?.(route, previous));
-    for (const entry of removed) this.tell((observer) => observer.didRemove?.(entry.route, entry.below));
-    return route.popped;
+      const previous = this.top;
+      this.install(route);
+      const removed: { route: Route; below: Route | undefined }[] = [];
+      for (let index = this.history.length - 2; index >= 0; index--) {
+        const candidate = this.history[index];
+        if (predicate(candidate)) break;
+        removed.push({ route: candidate, below: this.history[index - 1] });
+        this.uninstall(candidate, undefined);
+      }
+      this.changed();
+      this.tell((observer) => observer.didPush?.(route, previous));
+      for (const entry of removed) this.tell((observer) => observer.didRemove?.(entry.route, entry.below));
+      return route.popped;
+    });
   }
 
   pushNamedAndRemoveUntil<T = unknown>(
@@ -178,13 +172,7 @@ export class NavigatorState {
     predicate: RoutePredicate,
     options: { arguments?: unknown } = {},
   ): Promise<T | undefined> {
-    let route: Route;
-    try {
-      route = this.generateRoute(name, options.arguments);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this.pushAndRemoveUntil(route as Route<T>, predicate);
+    return refusing(() => this.pushAndRemoveUntil(this.generateRoute(name, options.arguments) as Route<T>, predicate));
   }
 
   /** Pops the top route with `result`; returns false, changing nothing, when it is the only route. */
