@@ -2,6 +2,7 @@ import { ObserverResponse } from '../../domain/entities/ObserverResponse';
 import { AppLocalizations } from '../../app_localizations';
 import type { RouteAware } from '../navigation/RouteAware';
 import { Navigator } from '../navigation/Navigator';
+import { DialogUtils } from '../utils/DialogUtils';
 import { KeyboardUtils } from '../utils/KeyboardUtils';
 import { LoadingPopupUtils } from '../utils/LoadingPopupUtils';
 import { RxThrottleClick } from '../utils/RxThrottleClick';
@@ -35,10 +36,21 @@ export abstract class BaseController extends Controller implements RouteAware {
     this.onBack();
   }
 
-  /** The back action: by default pops the root navigator's top route. */
+  /**
+   * Which navigator the default back action pops: the root one, or the nearest (the pages of the home page's nested
+   * navigator, which uncover the page that opened them).
+   */
+  protected readonly backPops: 'root' | 'nearest' = 'root';
+
+  /** The back action: by default pops the top route of the navigator `backPops` names. */
   onBack(): void {
     const context = this.context;
-    if (context) Navigator.maybeOf(context, { rootNavigator: true })?.pop();
+    if (context) Navigator.maybeOf(context, { rootNavigator: this.backPops === 'root' })?.pop();
+  }
+
+  /** A tap on the page body that no control takes hides the keyboard. */
+  dismissKeyboard(): void {
+    KeyboardUtils.dismissKeyboard(this.context);
   }
 
   showLoading(): void {
@@ -105,6 +117,32 @@ export abstract class BaseController extends Controller implements RouteAware {
     if (!context) return;
     this.dismissLoading();
     void ToastUtils.showSuccess(this.getString(context, key));
+  }
+
+  /**
+   * The usual confirmation: the alert dialog titled "alert" with the translation of `message`, the translated "cancel"
+   * first and then the translated `ok` ("ok" unless given). A press closes the dialog (pops the root navigator), then
+   * runs its action: `onCancel` (when given) or `onOk`. Only the first press counts: a double tap neither pops the
+   * page under the dialog nor runs the action twice. Completes when the dialog is closed.
+   */
+  protected confirm(message: string, onOk: () => void, options: { ok?: string; onCancel?: () => void } = {}): Promise<void> {
+    const context = this.context;
+    if (!context) return Promise.resolve();
+    let answered = false;
+    const answer = (action?: () => void) => () => {
+      if (answered) return;
+      answered = true;
+      Navigator.maybeOf(context, { rootNavigator: true })?.pop();
+      action?.();
+    };
+    return DialogUtils.showAlertDialog(context, {
+      title: this.getString(context, 'alert'),
+      message: this.getString(context, message),
+      buttons: [
+        { title: this.getString(context, 'cancel'), callback: answer(options.onCancel) },
+        { title: this.getString(context, options.ok ?? 'ok'), callback: answer(onOk) },
+      ],
+    });
   }
 
   /** Hides the keyboard when the app is detached. */

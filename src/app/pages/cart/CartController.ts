@@ -16,7 +16,6 @@ import type { BuildContext } from '../../navigation/BuildContext';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { bornesOfSites } from '../../utils/bornesOfSites';
-import { DialogUtils } from '../../utils/DialogUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { CartPresenter, type CartRepositories } from './CartPresenter';
@@ -252,41 +251,28 @@ export class CartController extends BaseController {
 
   /** Changing to a point of another site empties the cart: asked first. */
   confirmSelectBorne(borne: Borne): void {
-    const context = this.context;
-    if (!context) return;
+    if (!this.context) return;
     this.refreshUI();
-    void DialogUtils.showAlertDialog(context, {
-      title: this.getString('alert'),
-      message: this.getString('confirm_select_borne'),
-      buttons: [
-        {
-          title: this.getString('cancel'),
-          callback: () => {
-            this._closeDialog(context);
-            this.selectBorneKey.reset();
-            this.refreshUI();
-          },
+    void this.confirm(
+      'confirm_select_borne',
+      () => {
+        const cart = this.cart;
+        this._setSelection(borne);
+        if (cart) {
+          cart.cartItems = [];
+          cart.borne = borne;
+        }
+        this._updateCart();
+        this.refreshUI();
+      },
+      {
+        ok: 'continue',
+        onCancel: () => {
+          this.selectBorneKey.reset();
+          this.refreshUI();
         },
-        {
-          title: this.getString('continue'),
-          callback: () => {
-            this._closeDialog(context);
-            const cart = this.cart;
-            this._setSelection(borne);
-            if (cart) {
-              cart.cartItems = [];
-              cart.borne = borne;
-            }
-            this._updateCart();
-            this.refreshUI();
-          },
-        },
-      ],
-    });
-  }
-
-  private _closeDialog(context: BuildContext): void {
-    Navigator.maybeOf(context, { rootNavigator: true })?.pop();
+      },
+    );
   }
 
   /** "continue": back to the choice menu of the chosen point, through the home page. */
@@ -348,22 +334,10 @@ export class CartController extends BaseController {
   }
 
   private _onDeleteMenuClick(line: CartProduct | undefined): void {
-    const context = this.context;
-    if (!context || !line) return;
-    void DialogUtils.showAlertDialog(context, {
-      title: this.getString('alert'),
-      message: this.getString('confirm_delete'),
-      buttons: [
-        { title: this.getString('cancel'), callback: () => this._closeDialog(context) },
-        {
-          title: this.getString('ok'),
-          callback: () => {
-            this.showLoading();
-            this.presenter.deleteMenuInCart(line);
-            this._closeDialog(context);
-          },
-        },
-      ],
+    if (!this.context || !line) return;
+    void this.confirm('confirm_delete', () => {
+      this.showLoading();
+      this.presenter.deleteMenuInCart(line);
     });
   }
 

@@ -14,6 +14,7 @@ import { ChangePasswordPresenter } from './ChangePasswordPresenter';
  * confirmation, sends both passwords as typed and closes on success.
  */
 export class ChangePasswordController extends BaseController {
+  protected override readonly backPops = 'nearest';
   readonly currentPasswordController = new TextEditingController();
   currentPasswordBorderColor: string = AppColors.fieldBorder;
   /** Whether the current password shows its text (the eye icon beside it). */
@@ -40,12 +41,6 @@ export class ChangePasswordController extends BaseController {
       onNext: () => this._changePasswordOnNext(),
       onError: (error) => this.reportError(error),
     });
-  }
-
-  /** Back pops the navigator that holds the page (the home page's), not the root one. */
-  override onBack(): void {
-    const context = this.context;
-    if (context) Navigator.maybeOf(context)?.pop();
   }
 
   toggleCurrentPasswordShown(): void {

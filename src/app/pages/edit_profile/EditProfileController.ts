@@ -17,6 +17,7 @@ import { EditProfilePresenter } from './EditProfilePresenter';
  * A save sends the three rows as typed; on success the login state is read again and the page closes.
  */
 export class EditProfileController extends BaseController {
+  protected override readonly backPops = 'nearest';
   readonly presenter: EditProfilePresenter;
   user: User = new User();
   /**
@@ -66,12 +67,6 @@ export class EditProfileController extends BaseController {
   /** Each row's change is only traced, without its text (the rows hold personal data). */
   onRowChanged(): void {
     this.logger.info('a row changed');
-  }
-
-  /** The page stands on the home page's nested navigator: back pops that one, back to the profile page. */
-  override onBack(): void {
-    const context = this.context;
-    if (context) Navigator.maybeOf(context)?.pop();
   }
 
   private _editProfile(): void {

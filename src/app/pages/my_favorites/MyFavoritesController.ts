@@ -10,7 +10,6 @@ import { CartServiceBloc } from '../../business_logic/cart_service/CartServiceBl
 import { CartServiceGetCurrent } from '../../business_logic/cart_service/CartServiceGetCurrent';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
-import { DialogUtils } from '../../utils/DialogUtils';
 import { isTakeAwayTerminal } from '../../utils/isTakeAwayTerminal';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { MyFavoritesPresenter, type MyFavoritesRepositories } from './MyFavoritesPresenter';
@@ -23,6 +22,7 @@ const INCLUDE = [{ relation: 'product' }, { relation: 'options' }, { relation: '
  * again as one cart line at the favourite's site (which opens the cart).
  */
 export class MyFavoritesController extends BaseController {
+  protected override readonly backPops = 'nearest';
   readonly presenter: MyFavoritesPresenter;
 
   isLoading = true;
@@ -136,26 +136,12 @@ export class MyFavoritesController extends BaseController {
 
   /** The delete icon of a card: asks first, then deletes behind the loading overlay. */
   deleteFavoriteMenu(id: number | undefined): void {
-    const context = this.context;
-    if (!context) return;
-    const close = () => Navigator.maybeOf(context, { rootNavigator: true })?.pop();
-    void DialogUtils.showAlertDialog(context, {
-      title: this.getString('alert'),
-      message: this.getString('confirm_delete_menu_favorite'),
-      buttons: [
-        { title: this.getString('cancel'), callback: close },
-        {
-          title: this.getString('ok'),
-          callback: () => {
-            close();
-            if (id === undefined || this.deleting) return;
-            this.deleting = true;
-            this.showLoading();
-            this.deletingMenuId = id;
-            this.presenter.deleteFavoriteMenu(id);
-          },
-        },
-      ],
+    void this.confirm('confirm_delete_menu_favorite', () => {
+      if (id === undefined || this.deleting) return;
+      this.deleting = true;
+      this.showLoading();
+      this.deletingMenuId = id;
+      this.presenter.deleteFavoriteMenu(id);
     });
   }
 
@@ -195,12 +181,6 @@ export class MyFavoritesController extends BaseController {
 
   private _addToCartOnError(error: unknown): void {
     this.reportError(error);
-  }
-
-  /** The back arrow pops this page off the home navigator. */
-  override onBack(): void {
-    const context = this.context;
-    if (context) Navigator.maybeOf(context)?.pop();
   }
 
   override onDisposeController(): void {

@@ -1,12 +1,11 @@
 import { Order } from '../../../domain/entities/response/Order';
 import type { User } from '../../../domain/entities/response/User';
 import { BaseController } from '../../framework/BaseController';
-import { Navigator } from '../../navigation/Navigator';
-import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { MyHistoriesPresenter, type MyHistoriesRepositories } from './MyHistoriesPresenter';
 
 /** The logged user's order history, in the backend's order. */
 export class MyHistoriesController extends BaseController {
+  protected override readonly backPops = 'nearest';
   readonly presenter: MyHistoriesPresenter;
 
   user: User | undefined;
@@ -54,16 +53,6 @@ export class MyHistoriesController extends BaseController {
 
   private _fetchAllOrderCreatedOnError(error: unknown): void {
     this.toastError(error);
-  }
-
-  /** The back arrow pops this page off the home navigator. */
-  override onBack(): void {
-    const context = this.context;
-    if (context) Navigator.maybeOf(context)?.pop();
-  }
-
-  dismissKeyboard(): void {
-    KeyboardUtils.dismissKeyboard(this.context);
   }
 
   override onDisposeController(): void {

@@ -5,7 +5,6 @@ import type { Site } from '../../../domain/entities/response/Site';
 import type { User } from '../../../domain/entities/response/User';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
-import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { MyOrdersPresenter, type MyOrdersRepositories } from './MyOrdersPresenter';
 import { OrderTexts } from '../../utils/OrderTexts';
@@ -22,6 +21,7 @@ function byCreationDescending(a: Order, b: Order): number {
  * card leads to the order's site on the home page's map tab.
  */
 export class MyOrdersController extends BaseController {
+  protected override readonly backPops = 'nearest';
   readonly presenter: MyOrdersPresenter;
 
   user: User | undefined;
@@ -126,16 +126,6 @@ export class MyOrdersController extends BaseController {
   private _findBySiteIdOnError(error: unknown): void {
     this.toastError(error);
     this.dismissLoading();
-  }
-
-  /** The back arrow pops this page off the home navigator. */
-  override onBack(): void {
-    const context = this.context;
-    if (context) Navigator.maybeOf(context)?.pop();
-  }
-
-  dismissKeyboard(): void {
-    KeyboardUtils.dismissKeyboard(this.context);
   }
 
   override onDisposeController(): void {

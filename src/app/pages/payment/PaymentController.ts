@@ -6,7 +6,6 @@ import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorState } from '../../navigation/NavigatorState';
 import { leaveToHome } from '../../utils/leaveToHome';
-import { DialogUtils } from '../../utils/DialogUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { PendingPaymentResolver } from '../../flows/PendingPaymentResolver';
 import { PaymentPresenter } from './PaymentPresenter';
@@ -69,28 +68,10 @@ export class PaymentController extends BaseController {
   confirmCancelPayment(): void {
     const context = this.context;
     if (!context) return;
-    let answered = false;
-    const once = (action: () => void) => () => {
-      if (answered) return;
-      answered = true;
-      action();
-    };
-    const closeDialog = () => Navigator.maybeOf(context, { rootNavigator: true })?.pop();
-    void DialogUtils.showAlertDialog(context, {
-      title: this.getString('alert'),
-      message: this.getString('confirm_cancel_payment'),
-      buttons: [
-        { title: this.getString('cancel'), callback: once(closeDialog) },
-        {
-          title: this.getString('ok'),
-          callback: once(() => {
-            closeDialog();
-            this._leaveStep1();
-            // The order stays unpaid: its cart comes back.
-            void PendingPaymentResolver.resolve(context);
-          }),
-        },
-      ],
+    void this.confirm('confirm_cancel_payment', () => {
+      this._leaveStep1();
+      // The order stays unpaid: its cart comes back.
+      void PendingPaymentResolver.resolve(context);
     });
   }
 

@@ -6,7 +6,6 @@ import { VexoLinkFlow } from '../../flows/VexoLinkFlow';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { AppUtils } from '../../utils/AppUtils';
-import { DialogUtils } from '../../utils/DialogUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ProfilePresenter } from './ProfilePresenter';
@@ -16,6 +15,7 @@ import { ProfilePresenter } from './ProfilePresenter';
  * change, the payment account's link state and balance with its reconnection, and the account deletion.
  */
 export class ProfileController extends BaseController {
+  protected override readonly backPops = 'nearest';
   readonly presenter: ProfilePresenter;
   readonly vexoLink: VexoLinkFlow;
 
@@ -68,12 +68,6 @@ export class ProfileController extends BaseController {
 
   getInfoVexo(): void {
     this.vexoLink.fetchVexoUserInfo();
-  }
-
-  /** The page stands on the home page's nested navigator: back pops that one. */
-  override onBack(): void {
-    const context = this.context;
-    if (context) Navigator.maybeOf(context)?.pop();
   }
 
   private _editProfile(): void {
@@ -131,28 +125,10 @@ export class ProfileController extends BaseController {
   }
 
   private async _deleteAccount(): Promise<void> {
-    const context = this.context;
-    if (!context) return;
-    await DialogUtils.showAlertDialog(context, {
-      title: this.getString('alert'),
-      message: this.getString('confirm_delete_account'),
-      buttons: [
-        { title: this.getString('cancel'), callback: () => this.popRoot() },
-        {
-          title: this.getString('ok'),
-          callback: () => {
-            this.popRoot();
-            this.showLoading();
-            this.presenter.deleteAccount();
-          },
-        },
-      ],
+    await this.confirm('confirm_delete_account', () => {
+      this.showLoading();
+      this.presenter.deleteAccount();
     });
-  }
-
-  private popRoot(): void {
-    const context = this.context;
-    if (context) Navigator.of(context, { rootNavigator: true }).pop();
   }
 
   private _deleteAccountOnNext(): void {

@@ -3,7 +3,6 @@ import type { User } from '../../../domain/entities/response/User';
 import type { UserProfile } from '../../../domain/entities/response/UserProfile';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import { BaseController } from '../../framework/BaseController';
-import { Navigator } from '../../navigation/Navigator';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { SettingNotificationPresenter } from './SettingNotificationPresenter';
@@ -16,6 +15,7 @@ import { AuthenticationStatusChanged } from '../../business_logic/authentication
  * taps on the page only, and are sent to the backend by "save".
  */
 export class SettingNotificationController extends BaseController {
+  protected override readonly backPops = 'nearest';
   readonly presenter: SettingNotificationPresenter;
 
   favoriteOpeningNotification = false;
@@ -104,12 +104,6 @@ export class SettingNotificationController extends BaseController {
     void ToastUtils.showError(this.getString(code === '' ? AppError.DEFAULT_MESSAGE_KEY : code));
     this.dismissLoading();
     this.refreshUI();
-  }
-
-  /** Pops the navigator that holds the page (the home page's); unsaved choices are lost. */
-  override onBack(): void {
-    const context = this.context;
-    if (context) Navigator.maybeOf(context)?.pop();
   }
 
   override onDisposeController(): void {

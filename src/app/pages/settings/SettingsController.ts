@@ -6,7 +6,6 @@ import { AppInfoSources } from '../../../platform/appinfo/AppInfoSources';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { AppUtils } from '../../utils/AppUtils';
-import { KeyboardUtils } from '../../utils/KeyboardUtils';
 import { PopupUtils } from '../../utils/PopupUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { LogOutModal } from './LogOutModal';
@@ -17,6 +16,7 @@ import { SettingsPresenter } from './SettingsPresenter';
  * page's), shows the app's version and logs out after a confirmation.
  */
 export class SettingsController extends BaseController {
+  protected override readonly backPops = 'nearest';
   readonly presenter: SettingsPresenter;
 
   appVersion = '';
@@ -127,17 +127,6 @@ export class SettingsController extends BaseController {
     this.dismissLoading();
     const root = Navigator.maybeOf(context, { rootNavigator: true });
     if (root) AppUtils.logout(context, root);
-  }
-
-  /** Pops the navigator that holds the page (the home page's), so the page below shows again. */
-  override onBack(): void {
-    const context = this.context;
-    if (context) Navigator.maybeOf(context)?.pop();
-  }
-
-  /** A tap on the page body that no control takes hides the keyboard. */
-  dismissKeyboard(): void {
-    KeyboardUtils.dismissKeyboard(this.context);
   }
 
   override onDisposeController(): void {

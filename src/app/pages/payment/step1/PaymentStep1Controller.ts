@@ -6,7 +6,6 @@ import type { UserRepository } from '../../../../domain/repositories/UserReposit
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
 import { NavigatorState } from '../../../navigation/NavigatorState';
-import { DialogUtils } from '../../../utils/DialogUtils';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
 import { PaymentStep1Presenter } from './PaymentStep1Presenter';
 import { PickUpSlots, type PickUpSlot, type PickUpTime } from './PickUpSlots';
@@ -176,28 +175,7 @@ export class PaymentStep1Controller extends BaseController {
 
   /** The cancel button: after a confirmation, back to the home page; the order is left as it is. */
   confirmCancelPayment(): void {
-    const context = this.context;
-    if (!context) return;
-    let answered = false;
-    const once = (action: () => void) => () => {
-      if (answered) return;
-      answered = true;
-      action();
-    };
-    void DialogUtils.showAlertDialog(context, {
-      title: this.getString('alert'),
-      message: this.getString('confirm_cancel_payment'),
-      buttons: [
-        { title: this.getString('cancel'), callback: once(() => this._root()?.pop()) },
-        {
-          title: this.getString('ok'),
-          callback: once(() => {
-            this._root()?.pop();
-            this._backToHome();
-          }),
-        },
-      ],
-    });
+    void this.confirm('confirm_cancel_payment', () => this._backToHome());
   }
 
   /**

@@ -9,7 +9,6 @@ import { PendingPaymentResolver } from '../../../flows/PendingPaymentResolver';
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
 import { AppColors } from '../../../theme/AppColors';
-import { DialogUtils } from '../../../utils/DialogUtils';
 import { leaveToHome } from '../../../utils/leaveToHome';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { showSlideDialog } from '../../../widgets/showSlideDialog';
@@ -240,22 +239,10 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
   protected askCancel(): Promise<void> {
     const context = this.context;
     if (!context) return Promise.resolve();
-    const root = () => Navigator.of(context, { rootNavigator: true });
-    return DialogUtils.showAlertDialog(context, {
-      title: this.getString('alert'),
-      message: this.getString('confirm_cancel_payment'),
-      buttons: [
-        { title: this.getString('cancel'), callback: () => root().pop() },
-        {
-          title: this.getString('ok'),
-          callback: () => {
-            root().pop();
-            leaveToHome(context, (error) => this.logger.error('the home page could not be opened', error));
-            // The order stays unpaid: its cart comes back, unless the payment went through after all.
-            void PendingPaymentResolver.resolve(context);
-          },
-        },
-      ],
+    return this.confirm('confirm_cancel_payment', () => {
+      leaveToHome(context, (error) => this.logger.error('the home page could not be opened', error));
+      // The order stays unpaid: its cart comes back, unless the payment went through after all.
+      void PendingPaymentResolver.resolve(context);
     });
   }
 
