@@ -194,4 +194,19 @@ describe('PaymentStep2VexoPage: the payment account', () => {
     await expect.poll(rootNames).toEqual(['/home']);
     expect((await backendOrder(order.id)).status).toBe('unpaid');
   });
+
+  it('a double tap on "cancel" in the cancel dialog closes the dialog alone, never the payment page under it', async () => {
+    InAppWebViews.use(new ScriptedWebView());
+    await signIn(CAMILLE);
+    await linkVexo(CAMILLE);
+    const { screen, rootNames } = await openStep('/paymentStep2Vexo', await placeOrder());
+    await screen.getByRole('button', { name: en.cancel_order }).click();
+    const cancel = screen.getByRole('button', { name: en.cancel, exact: true });
+    await expect.element(cancel).toBeVisible();
+    const button = cancel.element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(() => document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(rootNames()).toEqual(['/home', '/payment']);
+  });
 });
