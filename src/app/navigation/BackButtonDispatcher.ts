@@ -1,13 +1,14 @@
 import type { BackButton } from '../../platform/back/BackButton';
 import { Logger } from '../../log/Logger';
+import { LeadingThrottle } from './LeadingThrottle';
 import type { NavigatorState } from './NavigatorState';
 import type { Route } from './Route';
 
-/** A root navigator answering a back button, and when it last handled a press. */
+/** A root navigator answering a back button, and the throttle of its handled presses. */
 interface Root {
   readonly navigator: NavigatorState;
   readonly button: BackButton;
-  handledAt: number;
+  readonly throttle: LeadingThrottle;
 }
 
 /**
@@ -23,18 +24,19 @@ interface Root {
 export class BackButtonDispatcher {
   static readonly instance = new BackButtonDispatcher();
   /** How long after a handled press further presses are dropped. */
-  static readonly windowMs = 300;
+  static readonly windowMs = LeadingThrottle.windowMs;
 
   private readonly roots: Root[] = [];
   private blocks = 0;
 
   /** Starts answering `button` for `navigator` (a root navigator); returns the function that stops it. */
   attach(navigator: NavigatorState, button: BackButton): () => void {
-    const entry: Root = { navigator, button, handledAt: -Infinity };
+    const entry: Root = { navigator, button, throttle: new LeadingThrottle(BackButtonDispatcher.windowMs) };
     this.roots.push(entry);
     const stopListening = button.listen(() => this.press());
     return () => {
       stopListening();
+      entry.throttle.reset();
       const index = this.roots.indexOf(entry);
       if (index >= 0) this.roots.splice(index, 1);
     };
@@ -58,10 +60,7 @@ export class BackButtonDispatcher {
   /** One press of the back button. */
   press(): void {
     const entry = this.roots[this.roots.length - 1];
-    if (!entry || this.isBlocked) return;
-    const now = Date.now();
-    if (now - entry.handledAt < BackButtonDispatcher.windowMs) return;
-    entry.handledAt = now;
+    if (!entry || this.isBlocked || !entry.throttle.pass()) return;
     try {
       this.handle(entry);
     } catch (error) {

@@ -1,5 +1,6 @@
-import { Subject, asyncScheduler, throttleTime, type Subscription } from 'rxjs';
+import { Subject, filter, type Subscription } from 'rxjs';
 import { Logger } from '../../log/Logger';
+import { LeadingThrottle } from '../navigation/LeadingThrottle';
 
 interface Tap<D> {
   readonly data: D | undefined;
@@ -11,15 +12,17 @@ interface Tap<D> {
  * A throttle fed from several buttons throttles them together.
  */
 export class RxThrottleClick<D = unknown> {
-  static readonly windowMs = 300;
+  static readonly windowMs = LeadingThrottle.windowMs;
 
   private readonly subject = new Subject<Tap<D>>();
+  private readonly gate: LeadingThrottle;
   private readonly subscription: Subscription;
   private disposed = false;
 
   constructor(action: (data?: D) => void, windowMs: number = RxThrottleClick.windowMs) {
+    this.gate = new LeadingThrottle(windowMs);
     this.subscription = this.subject
-      .pipe(throttleTime(windowMs, asyncScheduler, { leading: true, trailing: false }))
+      .pipe(filter(() => this.gate.pass()))
       .subscribe((tap) => {
         try {
           if (tap.data === undefined) action();
@@ -46,5 +49,6 @@ export class RxThrottleClick<D = unknown> {
     this.disposed = true;
     this.subject.complete();
     this.subscription.unsubscribe();
+    this.gate.reset();
   }
 }
