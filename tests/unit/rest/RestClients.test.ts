@@ -150,7 +150,7 @@ describe('the 34 backend operations', () => {
     { name: 'without a stored token', token: undefined },
     { name: 'with a stored token', token: TOKEN },
   ])('$name', ({ token }) => {
-    it.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', async (_name, op) => {
+    it.each(OPERATIONS)('$name', async (op) => {
       if (token) await store.write('authentication_token', token);
       server.on(op.method, `/api${op.path}`, op.answer);
 
