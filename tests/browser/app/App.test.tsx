@@ -167,14 +167,14 @@ describe('App', () => {
 });
 
 describe('AppView locale', () => {
-  it.each<[string[] | undefined, string]>([
-    [['fr-FR', 'en-US'], 'fr'],
-    [['fr'], 'fr'],
-    [['en-GB'], 'en'],
-    [['de-DE', 'fr-FR'], 'en'],
-    [[], 'en'],
-    [undefined, 'en'],
-  ])('device languages %j give %s', (tags, expected) => {
+  it.each<{ tags: string[] | undefined; expected: string }>([
+    { tags: ['fr-FR', 'en-US'], expected: 'fr' },
+    { tags: ['fr'], expected: 'fr' },
+    { tags: ['en-GB'], expected: 'en' },
+    { tags: ['de-DE', 'fr-FR'], expected: 'en' },
+    { tags: [], expected: 'en' },
+    { tags: undefined, expected: 'en' },
+  ])('device languages $tags give $expected', ({ tags, expected }) => {
     expect(AppView.resolveLocale(tags).toString()).toBe(expected);
   });
 });

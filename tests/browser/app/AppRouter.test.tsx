@@ -48,19 +48,55 @@ describe('AppRouter.getRoute', () => {
   });
 
   const order = { id: 'o-1', total: 12.5 };
-  it.each<[string, RouteSettings, unknown]>([
-    ['"/resetPassword" without arguments gets an empty token', { name: '/resetPassword' }, ''],
-    ['"/resetPassword" with a "data" map without token gets an empty token', { name: '/resetPassword', arguments: { data: {} } }, ''],
-    ['"/resetPassword" takes the token', { name: '/resetPassword', arguments: { data: { token: 'tok-1' } } }, 'tok-1'],
-    ['"/home" without "data" hands on none', { name: '/home', arguments: {} }, undefined],
-    ['"/home" hands on its data map unchanged', { name: '/home', arguments: { data: { tabIndex: 2 } } }, { tabIndex: 2 }],
-    ['"/home" with a null message', { name: '/home', arguments: { data: { dataMessageNoti: null } } }, { dataMessageNoti: null }],
-    ['"/verificationForgotPassword" hands on its map', { name: '/verificationForgotPassword', arguments: { data: { email: 'a@b.fr' } } }, { email: 'a@b.fr' }],
-    ['"/verifyAccount" without arguments hands on none', { name: '/verifyAccount' }, undefined],
-    ['"/payment" hands on the order map', { name: '/payment', arguments: { data: { order } } }, { order }],
-    ['"/payment" hands on any "data" unchecked', { name: '/payment', arguments: { data: 'not a map' } }, 'not a map'],
-    ['"/payment" without arguments has no data', { name: '/payment' }, undefined],
-  ])('%s', (_name, settings, expected) => {
+  it.each<{ name: string; settings: RouteSettings; expected: unknown }>([
+    {
+      name: '"/resetPassword" without arguments gets an empty token',
+      settings: { name: '/resetPassword' },
+      expected: '',
+    },
+    {
+      name: '"/resetPassword" with a "data" map without token gets an empty token',
+      settings: { name: '/resetPassword', arguments: { data: {} } },
+      expected: '',
+    },
+    {
+      name: '"/resetPassword" takes the token',
+      settings: { name: '/resetPassword', arguments: { data: { token: 'tok-1' } } },
+      expected: 'tok-1',
+    },
+    { name: '"/home" without "data" hands on none', settings: { name: '/home', arguments: {} }, expected: undefined },
+    {
+      name: '"/home" hands on its data map unchanged',
+      settings: { name: '/home', arguments: { data: { tabIndex: 2 } } },
+      expected: { tabIndex: 2 },
+    },
+    {
+      name: '"/home" with a null message',
+      settings: { name: '/home', arguments: { data: { dataMessageNoti: null } } },
+      expected: { dataMessageNoti: null },
+    },
+    {
+      name: '"/verificationForgotPassword" hands on its map',
+      settings: { name: '/verificationForgotPassword', arguments: { data: { email: 'a@b.fr' } } },
+      expected: { email: 'a@b.fr' },
+    },
+    {
+      name: '"/verifyAccount" without arguments hands on none',
+      settings: { name: '/verifyAccount' },
+      expected: undefined,
+    },
+    {
+      name: '"/payment" hands on the order map',
+      settings: { name: '/payment', arguments: { data: { order } } },
+      expected: { order },
+    },
+    {
+      name: '"/payment" hands on any "data" unchecked',
+      settings: { name: '/payment', arguments: { data: 'not a map' } },
+      expected: 'not a map',
+    },
+    { name: '"/payment" without arguments has no data', settings: { name: '/payment' }, expected: undefined },
+  ])('$name', ({ settings, expected }) => {
     expect(pageArguments(settings)).toEqual(expected);
   });
 
@@ -69,15 +105,18 @@ describe('AppRouter.getRoute', () => {
     expect(pageArguments({ name: '/payment', arguments: { data } })).toBe(data);
   });
 
-  it.each<[string, RouteSettings]>([
-    ['arguments that are not a map', { name: '/home', arguments: 'x' }],
-    ['arguments that are a list', { name: '/payment', arguments: [1] }],
-    ['arguments of a class', { name: '/verifyAccount', arguments: new Date() }],
-    ['"data" that is not a map', { name: '/home', arguments: { data: 3 } }],
-    ['"data" that is a list', { name: '/verificationForgotPassword', arguments: { data: ['a'] } }],
-    ['"data" of "/resetPassword" that is not a map', { name: '/resetPassword', arguments: { data: 'tok' } }],
-    ['a token that is not text', { name: '/resetPassword', arguments: { data: { token: 42 } } }],
-  ])('fails the type check for %s', (_name, settings) => {
+  it.each<{ name: string; settings: RouteSettings }>([
+    { name: 'arguments that are not a map', settings: { name: '/home', arguments: 'x' } },
+    { name: 'arguments that are a list', settings: { name: '/payment', arguments: [1] } },
+    { name: 'arguments of a class', settings: { name: '/verifyAccount', arguments: new Date() } },
+    { name: '"data" that is not a map', settings: { name: '/home', arguments: { data: 3 } } },
+    { name: '"data" that is a list', settings: { name: '/verificationForgotPassword', arguments: { data: ['a'] } } },
+    {
+      name: '"data" of "/resetPassword" that is not a map',
+      settings: { name: '/resetPassword', arguments: { data: 'tok' } },
+    },
+    { name: 'a token that is not text', settings: { name: '/resetPassword', arguments: { data: { token: 42 } } } },
+  ])('fails the type check for $name', ({ settings }) => {
     expect(() => AppRouter.getRoute(settings)).toThrow(TypeError);
   });
 
@@ -87,11 +126,11 @@ describe('AppRouter.getRoute', () => {
 });
 
 describe('AppRouter.parseData', () => {
-  it.each<[RouteSettings, unknown]>([
-    [{}, {}],
-    [{ arguments: {} }, {}],
-    [{ arguments: { data: { email: 'x' } } }, { email: 'x' }],
-  ])('reads %j as %j', (settings, expected) => {
+  it.each<{ settings: RouteSettings; expected: unknown }>([
+    { settings: {}, expected: {} },
+    { settings: { arguments: {} }, expected: {} },
+    { settings: { arguments: { data: { email: 'x' } } }, expected: { email: 'x' } },
+  ])('reads $settings as $expected', ({ settings, expected }) => {
     expect(AppRouter.parseData(settings)).toEqual(expected);
   });
 });

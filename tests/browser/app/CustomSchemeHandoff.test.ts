@@ -7,26 +7,38 @@ const handoff = (to: string) => `${origin}/sandbox/handoff?to=${encodeURICompone
 
 describe('CustomSchemeHandoff.decode', () => {
   it.each([
-    ['a hand-off page', handoff('velko://payfip/paymentcallback?result=P&idOp=12'), 'velko://payfip/paymentcallback?result=P&idOp=12'],
-    ['a hand-off page of another origin', handoff('velko://vexo').replace(origin, 'http://evil.test'), null],
-    ['a hand-off to another scheme', handoff('https://evil.test/'), null],
-    ['a hand-off to script', handoff('javascript:alert(1)'), null],
-    ['a hand-off without target', `${origin}/sandbox/handoff`, null],
-    ['another page of the origin', `${origin}/sandbox/vexo/oauth/Home/Authorize?to=velko%3A%2F%2Fx`, null],
-    ['no address at all', 'not an address', null],
-  ])('%s', (_name, href, expected) => {
+    {
+      name: 'a hand-off page',
+      href: handoff('velko://payfip/paymentcallback?result=P&idOp=12'),
+      expected: 'velko://payfip/paymentcallback?result=P&idOp=12',
+    },
+    {
+      name: 'a hand-off page of another origin',
+      href: handoff('velko://vexo').replace(origin, 'http://evil.test'),
+      expected: null,
+    },
+    { name: 'a hand-off to another scheme', href: handoff('https://evil.test/'), expected: null },
+    { name: 'a hand-off to script', href: handoff('javascript:alert(1)'), expected: null },
+    { name: 'a hand-off without target', href: `${origin}/sandbox/handoff`, expected: null },
+    {
+      name: 'another page of the origin',
+      href: `${origin}/sandbox/vexo/oauth/Home/Authorize?to=velko%3A%2F%2Fx`,
+      expected: null,
+    },
+    { name: 'no address at all', href: 'not an address', expected: null },
+  ])('$name', ({ href, expected }) => {
     expect(CustomSchemeHandoff.decode(href, origin)).toBe(expected ?? href);
   });
 });
 
 describe('AddressRedaction.redact', () => {
   it.each([
-    ['https://a.test/p', 'https://a.test/p'],
-    ['https://a.test/p?code=1&state=x', 'https://a.test/p?code=***&state=***'],
-    ['velko://vexo/connectcallback?code=abc', 'velko://vexo/connectcallback?code=***'],
-    ['https://a.test/p?flag&x=', 'https://a.test/p?flag=***&x=***'],
-    ['https://a.test/p?t=1#access_token=zzz', 'https://a.test/p?t=***#***'],
-  ])('%s', (address, expected) => {
+    { address: 'https://a.test/p', expected: 'https://a.test/p' },
+    { address: 'https://a.test/p?code=1&state=x', expected: 'https://a.test/p?code=***&state=***' },
+    { address: 'velko://vexo/connectcallback?code=abc', expected: 'velko://vexo/connectcallback?code=***' },
+    { address: 'https://a.test/p?flag&x=', expected: 'https://a.test/p?flag=***&x=***' },
+    { address: 'https://a.test/p?t=1#access_token=zzz', expected: 'https://a.test/p?t=***#***' },
+  ])('$address', ({ address, expected }) => {
     expect(AddressRedaction.redact(address)).toBe(expected);
   });
 });

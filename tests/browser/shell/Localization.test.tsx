@@ -63,9 +63,9 @@ describe('AppLocalizations', () => {
   });
 
   it.each([
-    ['a table that is not JSON', '{"retry": "Again",'],
-    ['a table that is not an object', '["retry"]'],
-  ])('falls back to the keys for %s, and says so in the log', async (_title, text) => {
+    { name: 'a table that is not JSON', text: '{"retry": "Again",' },
+    { name: 'a table that is not an object', text: '["retry"]' },
+  ])('falls back to the keys for $name, and says so in the log', async ({ text }) => {
     serveTable(text);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const table = await loaded(new Locale('en'));

@@ -39,13 +39,13 @@ function toasts() {
 
 describe('ToastUtils', () => {
   it.each([
-    ['an own code', AppError.withCode('ERROR_CONNECT_API'), fr.ERROR_CONNECT_API],
-    ['a code without text in the table', AppError.withCode('SOMETHING_NEW'), 'SOMETHING_NEW'],
-    ['an error without code', new AppError({ statusCode: 500 }), fr.error_default],
-    ['an empty code', AppError.withCode(''), fr.error_default],
-    ['a plain exception', new TypeError('x is undefined'), fr.error_default],
-    ['a value that is no error at all', 'oops', fr.error_default],
-  ])('shows for %s the red toast at the top, long', async (_title, error, text) => {
+    { name: 'an own code', error: AppError.withCode('ERROR_CONNECT_API'), text: fr.ERROR_CONNECT_API },
+    { name: 'a code without text in the table', error: AppError.withCode('SOMETHING_NEW'), text: 'SOMETHING_NEW' },
+    { name: 'an error without code', error: new AppError({ statusCode: 500 }), text: fr.error_default },
+    { name: 'an empty code', error: AppError.withCode(''), text: fr.error_default },
+    { name: 'a plain exception', error: new TypeError('x is undefined'), text: fr.error_default },
+    { name: 'a value that is no error at all', error: 'oops', text: fr.error_default },
+  ])('shows for $name the red toast at the top, long', async ({ error, text }) => {
     const context = await frenchContext();
     await ToastUtils.handleError(context, error);
     expect(toasts()).toEqual([

@@ -4,13 +4,13 @@ import { AppFloatingCardButton } from '../../../src/app/widgets/AppFloatingCardB
 
 describe('AppFloatingCardButton', () => {
   it.each([
-    [0, null],
-    [-3, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '+9'],
-    [250, '+9'],
-  ])('with count %i shows the badge %s', async (count, badge) => {
+    { count: 0, badge: null },
+    { count: -3, badge: null },
+    { count: 1, badge: '1' },
+    { count: 9, badge: '9' },
+    { count: 10, badge: '+9' },
+    { count: 250, badge: '+9' },
+  ])('with count $count shows the badge $badge', async ({ count, badge }) => {
     const screen = await render(<AppFloatingCardButton count={count} onPressed={() => undefined} />);
     const found = screen.container.querySelector('[data-badge]');
     if (badge === null) expect(found).toBeNull();

@@ -6,10 +6,10 @@ describe('ScreenUtil', () => {
   afterEach(() => ScreenUtil.init({ width: 375, height: 812, bottomInset: 1 }));
 
   it.each([
-    [{ width: 390, height: 844, bottomInset: 34 }, 812, 390 / 375, 844 / 812],
-    [{ width: 390, height: 844, bottomInset: 0 }, 667, 390 / 375, 844 / 667],
-    [{ width: 360, height: 640, bottomInset: 0 }, 667, 360 / 375, 640 / 667],
-  ])('scales %j against a design %i high', (media, designHeight, width, height) => {
+    { media: { width: 390, height: 844, bottomInset: 34 }, designHeight: 812, width: 390 / 375, height: 844 / 812 },
+    { media: { width: 390, height: 844, bottomInset: 0 }, designHeight: 667, width: 390 / 375, height: 844 / 667 },
+    { media: { width: 360, height: 640, bottomInset: 0 }, designHeight: 667, width: 360 / 375, height: 640 / 667 },
+  ])('scales $media against a design $designHeight high', ({ media, designHeight, width, height }) => {
     ScreenUtil.init(media);
     expect(ScreenUtil.designHeight).toBe(designHeight);
     expect(ScreenUtil.scaleWidth).toBeCloseTo(width, 10);

@@ -27,10 +27,10 @@ describe('SlideDialog', () => {
   });
 
   it.each([
-    [100, false],
-    [101, true],
-    [180, true],
-  ])('released after a %i px drag down, closes: %s', async (distance, closes) => {
+    { distance: 100, closes: false },
+    { distance: 101, closes: true },
+    { distance: 180, closes: true },
+  ])('released after a $distance px drag down, closes: $closes', async ({ distance, closes }) => {
     const { onClose, dialog, handle } = await sheet();
     drag(handle, 300, [300 + distance / 2, 300 + distance]);
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0));

@@ -40,10 +40,10 @@ describe('StepperView', () => {
 
 describe('DashedLineView', () => {
   it.each([
-    [100, 5, 10],
-    [99, 5, 9],
-    [30, 4, 3],
-  ])('in %i px with dashes of %i fits %i dashes', async (width, dashWidth, count) => {
+    { width: 100, dashWidth: 5, count: 10 },
+    { width: 99, dashWidth: 5, count: 9 },
+    { width: 30, dashWidth: 4, count: 3 },
+  ])('in $width px with dashes of $dashWidth fits $count dashes', async ({ width, dashWidth, count }) => {
     const screen = await render(
       <div style={{ width }}>
         <DashedLineView dashWidth={dashWidth} height={2} color="#000" />

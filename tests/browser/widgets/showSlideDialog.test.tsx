@@ -64,9 +64,9 @@ describe('showSlideDialog', () => {
   });
 
   it.each([
-    [100, 2],
-    [101, 1],
-  ])('dragged down by %i px leaves %i routes', async (distance, routes) => {
+    { distance: 100, routes: 2 },
+    { distance: 101, routes: 1 },
+  ])('dragged down by $distance px leaves $routes routes', async ({ distance, routes }) => {
     const { screen, context, navigator } = await app();
     void showSlideDialog({ context, child: <p>drag me</p> });
     await expect.element(screen.getByText('drag me')).toBeVisible();

@@ -110,10 +110,18 @@ describe('CartPage: lines and totals', () => {
   });
 
   it.each([
-    ['the favourite site with two take-away points: its first', 2, 'Cafétéria Quai Lumière - Borne vente à emporter, comptoir'],
-    ['a favourite site without take-away point: none', 3, 'Choose an ordering point'],
-    ['no favourite site: the first point in name order', undefined, 'Cafétéria Quai Lumière - Borne vente à emporter, comptoir'],
-  ])('a cart that cannot be read shows no line; with %s is preselected', async (_case, siteId, shown) => {
+    {
+      name: 'the favourite site with two take-away points: its first',
+      siteId: 2,
+      shown: 'Cafétéria Quai Lumière - Borne vente à emporter, comptoir',
+    },
+    { name: 'a favourite site without take-away point: none', siteId: 3, shown: 'Choose an ordering point' },
+    {
+      name: 'no favourite site: the first point in name order',
+      siteId: undefined,
+      shown: 'Cafétéria Quai Lumière - Borne vente à emporter, comptoir',
+    },
+  ])('a cart that cannot be read shows no line; with $name is preselected', async ({ siteId, shown }) => {
     const user = { id: 1, email: 'x', siteId, site: siteId === undefined ? undefined : siteById(siteId).toJson() };
     await openCart({ rawCart: '[not json', user, now: MONDAY_NOON });
     await expect.poll(() => document.querySelectorAll('[data-select-borne] option').length).toBe(4);
@@ -199,10 +207,10 @@ describe('CartPage: quantities and removals', () => {
 
   it.each([
     // Two lines of a product with a stock of 10 (5 + 4): one raise fits, the next does not.
-    ['a product over all its lines', 'b-salade-fruits', [5, 4], [1, 0], [5, 5]],
+    { name: 'a product over all its lines', id: 'b-salade-fruits', start: [5, 4], taps: [1, 0], end: [5, 5] },
     // A product the catalogue no longer returns has no stock: it cannot be raised.
-    ['a product without stock value', 'x-withdrawn', [2], [0], [2]],
-  ])('raising %s beyond the stock is refused with ERROR_OUT_OF_STOCK', async (_case, id, start, taps, end) => {
+    { name: 'a product without stock value', id: 'x-withdrawn', start: [2], taps: [0], end: [2] },
+  ])('raising $name beyond the stock is refused with ERROR_OUT_OF_STOCK', async ({ id, start, taps, end }) => {
     const cart = cartOf(start.map((q) => line(id, 1.9, q)));
     const harness = await loaded(await openCart({ cart, now: MONDAY_NOON }), start.length);
     for (const index of taps) await tap(cards()[index].querySelector('[aria-label="+"]'));
@@ -263,9 +271,19 @@ describe('CartPage: quantities and removals', () => {
 
 describe('CartPage: favourites', () => {
   it.each([
-    ['a catalogue product', 'b-formule-etudiant', ['The menu has been added to your favourites.'], 1],
-    ['a product the catalogue no longer holds', 'x-withdrawn', ['PRODUCT_NOT_FOUND'], 0],
-  ])('"Add to favourites" on %s: the toast, and the line stays', async (_case, productId, toasts, added) => {
+    {
+      name: 'a catalogue product',
+      productId: 'b-formule-etudiant',
+      toasts: ['The menu has been added to your favourites.'],
+      added: 1,
+    },
+    {
+      name: 'a product the catalogue no longer holds',
+      productId: 'x-withdrawn',
+      toasts: ['PRODUCT_NOT_FOUND'],
+      added: 0,
+    },
+  ])('"Add to favourites" on $name: the toast, and the line stays', async ({ productId, toasts, added }) => {
     const favourite = line(productId, 3.3, 1, [option('b-fe-jus', 0.5)]);
     favourite.product = new Product({ id: productId });
     const harness = await loaded(await openCart({ cart: cartOf([favourite]), now: MONDAY_NOON }), 1);
@@ -378,9 +396,13 @@ describe('CartPage: ordering', () => {
   });
 
   it.each([
-    ['at the very start of the morning window, days as texts', at(21, '07:30:00'), ['2', '3', '4', '5', '6']],
-    ['at the very end of the evening window', at(21, '20:45:00'), [2, 3, 4, 5, 6]],
-  ])('%s: the order is created, the stored cart removed and the payment page replaces the cart', async (_case, now, days) => {
+    {
+      name: 'at the very start of the morning window, days as texts',
+      now: at(21, '07:30:00'),
+      days: ['2', '3', '4', '5', '6'],
+    },
+    { name: 'at the very end of the evening window', now: at(21, '20:45:00'), days: [2, 3, 4, 5, 6] },
+  ])('$name: the order is created, the stored cart removed and the payment page replaces the cart', async ({ now, days }) => {
     const borne = pointOf(1, 'BELV-VAE-01', (site) => {
       site.openingDays = days;
     });

@@ -47,12 +47,47 @@ describe('password change page', () => {
   });
 
   it.each([
-    ['an empty current password', '', 'Velko-2027', 'Velko-2027', en.validate_password_required_error, [ERROR, NORMAL, NORMAL]],
-    ['a current password of seven characters', 'a'.repeat(7), 'Velko-2027', 'x', en.validate_password_format_error, [ERROR, NORMAL, NORMAL]],
-    ['an empty confirmation', ORIGINAL, 'Velko-2027', '', en.validate_password_required_error, [NORMAL, ERROR, ERROR]],
-    ['a new password of 31 characters', ORIGINAL, 'a'.repeat(31), 'a'.repeat(31), en.validate_password_format_error, [NORMAL, ERROR, ERROR]],
-    ['a confirmation that differs', ORIGINAL, 'Velko-2027', 'Velko-2028', en.validate_password_not_match_error, [NORMAL, ERROR, ERROR]],
-  ])('refuses %s with one toast and its borders, sending nothing', async (_case, old, next, again, message, colours) => {
+    {
+      name: 'an empty current password',
+      old: '',
+      next: 'Velko-2027',
+      again: 'Velko-2027',
+      message: en.validate_password_required_error,
+      colours: [ERROR, NORMAL, NORMAL],
+    },
+    {
+      name: 'a current password of seven characters',
+      old: 'a'.repeat(7),
+      next: 'Velko-2027',
+      again: 'x',
+      message: en.validate_password_format_error,
+      colours: [ERROR, NORMAL, NORMAL],
+    },
+    {
+      name: 'an empty confirmation',
+      old: ORIGINAL,
+      next: 'Velko-2027',
+      again: '',
+      message: en.validate_password_required_error,
+      colours: [NORMAL, ERROR, ERROR],
+    },
+    {
+      name: 'a new password of 31 characters',
+      old: ORIGINAL,
+      next: 'a'.repeat(31),
+      again: 'a'.repeat(31),
+      message: en.validate_password_format_error,
+      colours: [NORMAL, ERROR, ERROR],
+    },
+    {
+      name: 'a confirmation that differs',
+      old: ORIGINAL,
+      next: 'Velko-2027',
+      again: 'Velko-2028',
+      message: en.validate_password_not_match_error,
+      colours: [NORMAL, ERROR, ERROR],
+    },
+  ])('refuses $name with one toast and its borders, sending nothing', async ({ old, next, again, message, colours }) => {
     const { current, fresh, confirmation, submit, borders, nestedNames } = await openPage();
     if (old) await current.fill(old);
     if (next) await fresh.fill(next);

@@ -25,12 +25,12 @@ describe('CategoryRows', () => {
   ScreenUtil.init({ width: 375, height: 812, bottomInset: 1 });
 
   it.each([
-    [7, [['C0:32/0', 'C1:16/0', 'C2:16/0', 'C3:16/32'], ['C4:32/0', 'C5:16/0', 'C6:16/0']]],
-    [5, [['C0:32/0', 'C1:16/0', 'C2:16/32'], ['C3:32/0', 'C4:16/0']]],
-    [2, [['C0:32/32'], ['C1:32/32']]],
-    [1, [['C0:32/32']]],
-    [0, []],
-  ])('%i categories', async (count, rows) => {
+    { count: 7, rows: [['C0:32/0', 'C1:16/0', 'C2:16/0', 'C3:16/32'], ['C4:32/0', 'C5:16/0', 'C6:16/0']] },
+    { count: 5, rows: [['C0:32/0', 'C1:16/0', 'C2:16/32'], ['C3:32/0', 'C4:16/0']] },
+    { count: 2, rows: [['C0:32/32'], ['C1:32/32']] },
+    { count: 1, rows: [['C0:32/32']] },
+    { count: 0, rows: [] },
+  ])('$count categories', async ({ count, rows }) => {
     const screen = await render(<CategoryRows categories={categories(count)} loading={false} onTap={() => undefined} />);
     expect(layout(screen.container as HTMLElement)).toEqual(rows);
   });
@@ -66,9 +66,9 @@ describe('CategoryItemView', () => {
   });
 
   it.each([
-    ['a picture that cannot be loaded', 'b-plats'],
-    ['no id', undefined],
-  ])('%s shows the default category picture', async (_case, id) => {
+    { name: 'a picture that cannot be loaded', id: 'b-plats' },
+    { name: 'no id', id: undefined },
+  ])('$name shows the default category picture', async ({ id }) => {
     const screen = await render(<CategoryItemView category={new Category({ id, name: 'Desserts' })} onTap={() => undefined} />);
     await expect
       .poll(() => screen.container.querySelector('img')?.getAttribute('src'))

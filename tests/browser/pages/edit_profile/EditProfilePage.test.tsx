@@ -41,10 +41,14 @@ describe('EditProfilePage', () => {
   });
 
   it.each([
-    ['without profile', JSON.stringify({ id: 1, email: 'lucas.bernard@univ-velko.fr' }), 'lucas.bernard@univ-velko.fr'],
-    ['stored as "null"', 'null', ''],
-    ['not stored at all', undefined, ''],
-  ])('a stored user %s leaves the rows empty but the e-mail', async (_name, stored, email) => {
+    {
+      name: 'without profile',
+      stored: JSON.stringify({ id: 1, email: 'lucas.bernard@univ-velko.fr' }),
+      email: 'lucas.bernard@univ-velko.fr',
+    },
+    { name: 'stored as "null"', stored: 'null', email: '' },
+    { name: 'not stored at all', stored: undefined, email: '' },
+  ])('a stored user $name leaves the rows empty but the e-mail', async ({ stored, email }) => {
     Stores.init('memory');
     if (stored !== undefined) await Stores.preferences.setString('user_logged_in', stored);
     const { screen } = await renderHome('/settings/profile/editProfile', { login: stored !== 'null' });

@@ -34,11 +34,11 @@ describe('forgotten-password page', () => {
   });
 
   it.each([
-    ['an empty field', '', en.validate_email_required_error],
-    ['blanks only', '    ', en.validate_email_required_error],
-    ['no domain part', 'camille.martin@', `\n${en.validate_email_format_error}`],
-    ['no "@"', 'camille.martin.univ-velko.fr', `\n${en.validate_email_format_error}`],
-  ])('refuses %s with its toast and a red border, sending nothing', async (_case, typed, message) => {
+    { name: 'an empty field', typed: '', message: en.validate_email_required_error },
+    { name: 'blanks only', typed: '    ', message: en.validate_email_required_error },
+    { name: 'no domain part', typed: 'camille.martin@', message: `\n${en.validate_email_format_error}` },
+    { name: 'no "@"', typed: 'camille.martin.univ-velko.fr', message: `\n${en.validate_email_format_error}` },
+  ])('refuses $name with its toast and a red border, sending nothing', async ({ typed, message }) => {
     const before = await resetMailCount(DEMO);
     const { field, next, rootNames } = await openPage();
     if (typed) await field.fill(typed);

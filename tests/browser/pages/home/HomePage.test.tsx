@@ -72,10 +72,10 @@ describe('HomePage: tabs, header and navigator', () => {
   });
 
   it.each([
-    ['settings', '/settings', '[data-page="settings"]'],
-    ['profile', '/settings/profile', null],
-    ['notifications', '/settings/notificationSetting', null],
-  ])('the %s button opens %s on the home navigator, the bottom bar still shown; a tab tap closes it', async (button, route, selector) => {
+    { button: 'settings', route: '/settings', selector: '[data-page="settings"]' },
+    { button: 'profile', route: '/settings/profile', selector: null },
+    { button: 'notifications', route: '/settings/notificationSetting', selector: null },
+  ])('the $button button opens $route on the home navigator, the bottom bar still shown; a tab tap closes it', async ({ button, route, selector }) => {
     await logIn();
     const { nestedNames, rootNames } = await renderHome();
     await page.getByRole('button', { name: button }).click();
@@ -155,10 +155,13 @@ describe('HomePage: favourite site', () => {
   });
 
   it.each([
-    ['the location service stays off', { serviceEnabled: false }],
-    ['the permission is refused', { permission: 'denied' as const, permissionAnswer: 'deniedForever' as const }],
-    ['the position has no longitude', { position: { latitude: 48.82 } }],
-  ])('no favourite site is chosen when %s', async (_name, init) => {
+    { name: 'the location service stays off', init: { serviceEnabled: false } },
+    {
+      name: 'the permission is refused',
+      init: { permission: 'denied' as const, permissionAnswer: 'deniedForever' as const },
+    },
+    { name: 'the position has no longitude', init: { position: { latitude: 48.82 } } },
+  ])('no favourite site is chosen when $name', async ({ init }) => {
     await freshStart(new MemoryDeviceLocation(init));
     await logIn(undefined, (user) => {
       user.siteId = undefined;
@@ -266,10 +269,10 @@ describe('HomePage: push messages and deep links', () => {
   });
 
   it.each([
-    ['no "metaData"', { metaData: undefined }],
-    ['"metaData" that is not JSON', { rawMetaData: '{not json' }],
-    ['"metaData" that is a list', { rawMetaData: '[1,2]' }],
-  ])('a message with %s is ignored', async (_name, body) => {
+    { name: 'no "metaData"', body: { metaData: undefined } },
+    { name: '"metaData" that is not JSON', body: { rawMetaData: '{not json' } },
+    { name: '"metaData" that is a list', body: { rawMetaData: '[1,2]' } },
+  ])('a message with $name is ignored', async ({ body }) => {
     await logIn();
     await renderHome();
     await registered();
@@ -294,17 +297,37 @@ describe('HomePage: push messages and deep links', () => {
     expect(nestedNames()).toEqual(['/']);
   });
 
-  it.each<[string, string | undefined, string[], unknown]>([
-    ['Page des Favoris', 'Page des Favoris', ['/', '/settings/myFavorites'], undefined],
-    ['Page Profil utilisateurs', 'Page Profil utilisateurs', ['/', '/settings/profile'], undefined],
-    ['Page Aides', 'Page Aides', ['/', '/settings/webview'], { url: '/aides', title: 'Help' }],
-    ['Page Mentions légales', 'Page Mentions légales', ['/', '/settings/webview'], { url: '/mentions-legales', title: 'Legal notice' }],
-    ['Main home section', 'Main home section', ['/'], undefined],
-    ['Page Nouveauté', 'Page Nouveauté', ['/'], undefined],
-    ['Page Acceuil Boutique', 'Page Acceuil Boutique', ['/'], undefined],
-    ['a name in another case', 'page des favoris', ['/'], undefined],
-    ['no deep link', undefined, ['/'], undefined],
-  ])('a banner deep link "%s"', async (_name, deepLink, routes, webPage) => {
+  it.each<{ name: string; deepLink: string | undefined; routes: string[]; webPage: unknown }>([
+    {
+      name: 'Page des Favoris',
+      deepLink: 'Page des Favoris',
+      routes: ['/', '/settings/myFavorites'],
+      webPage: undefined,
+    },
+    {
+      name: 'Page Profil utilisateurs',
+      deepLink: 'Page Profil utilisateurs',
+      routes: ['/', '/settings/profile'],
+      webPage: undefined,
+    },
+    {
+      name: 'Page Aides',
+      deepLink: 'Page Aides',
+      routes: ['/', '/settings/webview'],
+      webPage: { url: '/aides', title: 'Help' },
+    },
+    {
+      name: 'Page Mentions légales',
+      deepLink: 'Page Mentions légales',
+      routes: ['/', '/settings/webview'],
+      webPage: { url: '/mentions-legales', title: 'Legal notice' },
+    },
+    { name: 'Main home section', deepLink: 'Main home section', routes: ['/'], webPage: undefined },
+    { name: 'Page Nouveauté', deepLink: 'Page Nouveauté', routes: ['/'], webPage: undefined },
+    { name: 'Page Acceuil Boutique', deepLink: 'Page Acceuil Boutique', routes: ['/'], webPage: undefined },
+    { name: 'a name in another case', deepLink: 'page des favoris', routes: ['/'], webPage: undefined },
+    { name: 'no deep link', deepLink: undefined, routes: ['/'], webPage: undefined },
+  ])('a banner deep link $name', async ({ deepLink, routes, webPage }) => {
     await logIn();
     const { nested, nestedNames, context } = await renderHome();
     RxBus.post(new DeepLinkEvent(BannerSetting.fromJson(deepLink === undefined ? {} : { deepLink })));

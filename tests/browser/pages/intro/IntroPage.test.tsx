@@ -89,9 +89,9 @@ describe('IntroPage', () => {
   }, 10_000);
 
   it.each([
-    ['Sign in', '/login'],
-    ['Sign up', '/register'],
-  ])('"%s" replaces the intro with %s once, however quick the taps', async (label, route) => {
+    { name: 'Sign in', route: '/login' },
+    { name: 'Sign up', route: '/register' },
+  ])('$name replaces the intro with $route once, however quick the taps', async ({ name: label, route }) => {
     const { names, opened } = await openIntro();
     const button = page.getByRole('button', { name: label });
     const element = button.element() as HTMLElement;

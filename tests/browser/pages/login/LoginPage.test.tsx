@@ -169,10 +169,10 @@ describe('the sign-in', () => {
     expect((await DataUserRepository.instance.getLoggedUser()).email).toBe(CAMILLE.email);
   });
 
-  it.each<[string, typeof LUCAS, string]>([
-    ['a user whose notifications are not set yet opens "/welcome"', LUCAS, '/welcome'],
-    ['the demo user opens "/home"', CAMILLE, '/home'],
-  ])('%s, with the login state set and the box left unticked storing nothing', async (_name, user, next) => {
+  it.each<{ name: string; user: typeof LUCAS; next: string }>([
+    { name: 'a user whose notifications are not set yet opens "/welcome"', user: LUCAS, next: '/welcome' },
+    { name: 'the demo user opens "/home"', user: CAMILLE, next: '/home' },
+  ])('$name, with the login state set and the box left unticked storing nothing', async ({ user, next }) => {
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
     const screen = await open();
@@ -284,10 +284,10 @@ describe('an answer that stalls after its first bytes', () => {
 });
 
 describe('the authorization sheet', () => {
-  it.each<[string, string]>([
-    ['a connect return without a code', 'velko://vexo/connectcallback?error=access_denied'],
-    ['a return that is not a connect return', 'velko://vexo/somewhere?code=abc'],
-  ])('%s closes the sheet with the payment-account toast', async (_name, address) => {
+  it.each<{ name: string; address: string }>([
+    { name: 'a connect return without a code', address: 'velko://vexo/connectcallback?error=access_denied' },
+    { name: 'a return that is not a connect return', address: 'velko://vexo/somewhere?code=abc' },
+  ])('$name closes the sheet with the payment-account toast', async ({ address }) => {
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
     const screen = await open();
@@ -359,9 +359,9 @@ describe('the rest of the page', () => {
   });
 
   it.each([
-    ['Forgot your password?', '/forgotPassword'],
-    ['Sign up', '/register'],
-  ])('"%s" pushes %s without arguments', async (label, route) => {
+    { name: 'Forgot your password?', route: '/forgotPassword' },
+    { name: 'Sign up', route: '/register' },
+  ])('$name pushes $route without arguments', async ({ name: label, route }) => {
     const screen = await open();
     await screen.getByRole('button', { name: label }).click();
     await expect.poll(names).toEqual(['/', route]);

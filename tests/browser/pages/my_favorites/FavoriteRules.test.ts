@@ -11,24 +11,29 @@ const siteWith = (...types: (string | undefined)[]) => ({
 
 describe('favourite menu rules', () => {
   it.each([
-    ['no site', undefined, true, false],
-    ['a site without terminals', { id: 9 }, true, false],
-    ['terminals of other types only', siteWith('vae', 'SP', undefined), true, false],
-    ['a take-away terminal', siteWith('SP', 'VAE'), true, true],
-    ['a take-away terminal but sent inactive', siteWith('VAE'), false, false],
-    ['a take-away terminal, no flag sent', siteWith('VAE'), undefined, undefined],
-  ])('with %s the favourite can be ordered: %s', (_case, site, sent, kept) => {
+    { name: 'no site', site: undefined, sent: true, kept: false },
+    { name: 'a site without terminals', site: { id: 9 }, sent: true, kept: false },
+    { name: 'terminals of other types only', site: siteWith('vae', 'SP', undefined), sent: true, kept: false },
+    { name: 'a take-away terminal', site: siteWith('SP', 'VAE'), sent: true, kept: true },
+    { name: 'a take-away terminal but sent inactive', site: siteWith('VAE'), sent: false, kept: false },
+    { name: 'a take-away terminal, no flag sent', site: siteWith('VAE'), sent: undefined, kept: undefined },
+  ])('with $name the favourite can be ordered: $site', ({ site, sent, kept }) => {
     const f = favorite({ id: 1, site, ...(sent === undefined ? {} : { activate: sent }) });
     MyFavoritesController.applyActivation(f);
     expect(f.activate).toBe(kept);
   });
 
   it.each([
-    ['the product price alone', { price: 4.5 }, [{ price: 1 }], 4.5],
-    ['the options without product price', { name: 'x' }, [{ price: 0.5 }, { price: 1 }], 1.5],
-    ['options without prices', undefined, [{ id: 'a' }, { id: 'b' }], 0],
-    ['nothing', undefined, undefined, 0],
-  ])('the card total is %s', (_case, product, options, total) => {
+    { name: 'the product price alone', product: { price: 4.5 }, options: [{ price: 1 }], total: 4.5 },
+    {
+      name: 'the options without product price',
+      product: { name: 'x' },
+      options: [{ price: 0.5 }, { price: 1 }],
+      total: 1.5,
+    },
+    { name: 'options without prices', product: undefined, options: [{ id: 'a' }, { id: 'b' }], total: 0 },
+    { name: 'nothing', product: undefined, options: undefined, total: 0 },
+  ])('the card total is $name', ({ product, options, total }) => {
     expect(MyFavoritesController.totalOf(favorite({ product, options }))).toBe(total);
   });
 

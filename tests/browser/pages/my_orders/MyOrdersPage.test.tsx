@@ -108,9 +108,9 @@ describe('MyOrdersPage', () => {
   });
 
   it.each([
-    ['the directions icon', (c: HTMLElement) => iconOf(c, 'Directions')],
-    ['the restaurant link', (c: HTMLElement) => c.querySelector<HTMLElement>('[data-order-goto]')!],
-  ])('%s pops the home navigator back to the tabs and asks for the map tab on the order\'s site', async (_name, target) => {
+    { name: 'the directions icon', target: (c: HTMLElement) => iconOf(c, 'Directions') },
+    { name: 'the restaurant link', target: (c: HTMLElement) => c.querySelector<HTMLElement>('[data-order-goto]')! },
+  ])("$name pops the home navigator back to the tabs and asks for the map tab on the order's site", async ({ target }) => {
     const events: OpenMapEvent[] = [];
     const subscription = RxBus.register(OpenMapEvent).subscribe((event) => events.push(event));
     try {

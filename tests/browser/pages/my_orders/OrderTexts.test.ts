@@ -7,34 +7,34 @@ import { User } from '../../../../src/domain/entities/response/User';
 
 describe('OrderTexts', () => {
   it.each([
-    [7, '007'],
-    [1234, '234'],
-    [42, '042'],
-    [undefined, ''],
-  ])('order number of index %s is "%s"', (index, number) => {
+    { index: 7, number: '007' },
+    { index: 1234, number: '234' },
+    { index: 42, number: '042' },
+    { index: undefined, number: '' },
+  ])('order number of index $index is $number', ({ index, number }) => {
     expect(OrderTexts.orderNumber(index)).toBe(number);
   });
 
   it.each([
-    ['confirmed', 'commande'],
-    ['collected', 'commande'],
-    ['non_collected', 'commande'],
-    ['sent_to_vem', 'sent_to_vem'],
-    ['sent_to_whiz', 'sent_to_whiz'],
-    [undefined, 'commande'],
-  ])('status %s shows the key %s', (status, key) => {
+    { status: 'confirmed', key: 'commande' },
+    { status: 'collected', key: 'commande' },
+    { status: 'non_collected', key: 'commande' },
+    { status: 'sent_to_vem', key: 'sent_to_vem' },
+    { status: 'sent_to_whiz', key: 'sent_to_whiz' },
+    { status: undefined, key: 'commande' },
+  ])('status $status shows the key $key', ({ status, key }) => {
     expect(OrderTexts.statusKey(status)).toBe(key);
   });
 
   it.each([
-    ['{startTime: 2024-05-02 11:30:00.000, endTime: 2024-05-02 12:00:00.000}', '11h30>12h00'],
-    ['{startTime: 2026-12-21 08:05:00.000, endTime: 2026-12-21 08:20:00.000}', '08h05>08h20'],
+    { stored: '{startTime: 2024-05-02 11:30:00.000, endTime: 2024-05-02 12:00:00.000}', shown: '11h30>12h00' },
+    { stored: '{startTime: 2026-12-21 08:05:00.000, endTime: 2026-12-21 08:20:00.000}', shown: '08h05>08h20' },
     // Other forms stay as stored: already rewritten, one piece, pieces too short, no date-time.
-    ['11h30>12h00', '11h30>12h00'],
-    ['{startTime: 2024-05-02 11:30:00.000}', '{startTime: 2024-05-02 11:30:00.000}'],
-    ['a,b', 'a,b'],
-    ['{startTime: soon, endTime: later}', '{startTime: soon, endTime: later}'],
-  ])('pickup text %s is shown as %s', (stored, shown) => {
+    { stored: '11h30>12h00', shown: '11h30>12h00' },
+    { stored: '{startTime: 2024-05-02 11:30:00.000}', shown: '{startTime: 2024-05-02 11:30:00.000}' },
+    { stored: 'a,b', shown: 'a,b' },
+    { stored: '{startTime: soon, endTime: later}', shown: '{startTime: soon, endTime: later}' },
+  ])('pickup text $stored is shown as $shown', ({ stored, shown }) => {
     const order = new Order({ details: { pickUpTime: stored, paymentType: 9 } });
     OrderTexts.rewritePickUpTime(order);
     expect(order.details).toEqual({ pickUpTime: shown, paymentType: 9 });
@@ -60,12 +60,12 @@ describe('OrderTexts', () => {
   });
 
   it.each([
-    ['"4"', '4', 4],
-    ['a number', 0.5, 0.5],
-    ['text that is no number', 'abc', undefined],
-    ['empty text', '', undefined],
-    ['absent', undefined, undefined],
-  ])('an option price given as %s reads as %s', (_case, value, read) => {
+    { name: '"4"', value: '4', read: 4 },
+    { name: 'a number', value: 0.5, read: 0.5 },
+    { name: 'text that is no number', value: 'abc', read: undefined },
+    { name: 'empty text', value: '', read: undefined },
+    { name: 'absent', value: undefined, read: undefined },
+  ])('an option price given as $name reads as $read', ({ value, read }) => {
     expect(OrderTexts.numberOf(value)).toBe(read);
   });
 

@@ -126,9 +126,9 @@ describe('PaymentStep1Page', () => {
   });
 
   it.each([
-    ['the header arrow', () => back()],
-    ['the cancel button', () => page.getByRole('button', { name: 'Cancel my order' }).click()],
-  ])('%s asks first: "Cancel" stays, "OK" uncovers the home page; the order is left unpaid', async (_case, leave) => {
+    { name: 'the header arrow', leave: () => back() },
+    { name: 'the cancel button', leave: () => page.getByRole('button', { name: 'Cancel my order' }).click() },
+  ])('$name asks first: "Cancel" stays, "OK" uncovers the home page; the order is left unpaid', async ({ leave }) => {
     const order = await placeOrder();
     const { rootNames } = await openStep1(order);
     await leave();

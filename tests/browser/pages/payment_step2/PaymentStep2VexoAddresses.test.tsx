@@ -39,10 +39,22 @@ const reconnectButton = (screen: Screen) => screen.getByRole('button', { name: e
 
 describe('PaymentStep2VexoPage: addresses of the payment sheet', () => {
   it.each([
-    ['a page of the service itself', (token: string) => `${location.origin}/sandbox/vexo/WebPayment/Pay?token=${token}`, 'stays'],
-    ['a return without success', () => 'velko://vexo/paymentcallback/transactionRefused?operationId=1&reason=insufficient_balance', 'refused'],
-    ['a success return for a payment the service never took', () => 'velko://vexo/paymentcallback/transactionSuccess?operationId=1', 'unpaid'],
-  ])('%s', async (_case, address, outcome) => {
+    {
+      name: 'a page of the service itself',
+      address: (token: string) => `${location.origin}/sandbox/vexo/WebPayment/Pay?token=${token}`,
+      outcome: 'stays',
+    },
+    {
+      name: 'a return without success',
+      address: () => 'velko://vexo/paymentcallback/transactionRefused?operationId=1&reason=insufficient_balance',
+      outcome: 'refused',
+    },
+    {
+      name: 'a success return for a payment the service never took',
+      address: () => 'velko://vexo/paymentcallback/transactionSuccess?operationId=1',
+      outcome: 'unpaid',
+    },
+  ])('$name', async ({ address, outcome }) => {
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
     await signIn(CAMILLE);
@@ -138,11 +150,27 @@ describe('PaymentStep2VexoPage: the payment account', () => {
   });
 
   it.each([
-    ['an address of the app that is no connect callback', 'velko://vexo/other?code=abc', [en.VEXO_CANT_FETCH_USER]],
-    ['a connect callback without a code', 'velko://vexo/connectcallback?error=access_denied', []],
-    ['a connect callback that answers another request', 'velko://vexo/connectcallback?code=abc&state=another', [en.VEXO_CANT_FETCH_USER]],
-    ['a connect callback without the request\'s state', 'velko://vexo/connectcallback?code=abc&state=', [en.VEXO_CANT_FETCH_USER]],
-  ])('the authorization sheet closes on %s', async (_case, address, toasts) => {
+    {
+      name: 'an address of the app that is no connect callback',
+      address: 'velko://vexo/other?code=abc',
+      toasts: [en.VEXO_CANT_FETCH_USER],
+    },
+    {
+      name: 'a connect callback without a code',
+      address: 'velko://vexo/connectcallback?error=access_denied',
+      toasts: [],
+    },
+    {
+      name: 'a connect callback that answers another request',
+      address: 'velko://vexo/connectcallback?code=abc&state=another',
+      toasts: [en.VEXO_CANT_FETCH_USER],
+    },
+    {
+      name: 'a connect callback without the request\'s state',
+      address: 'velko://vexo/connectcallback?code=abc&state=',
+      toasts: [en.VEXO_CANT_FETCH_USER],
+    },
+  ])('the authorization sheet closes on $name', async ({ address, toasts }) => {
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
     await signIn(CAMILLE);

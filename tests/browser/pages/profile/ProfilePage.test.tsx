@@ -81,13 +81,13 @@ describe('ProfilePage, what it shows', () => {
   });
 
   it.each([
-    [1234, '12.34'],
-    [1250, '12.5'],
-    [1200, '12.0'],
-    [0, '0.0'],
-    [5, '0.05'],
-    [-350, '-3.5'],
-  ])('writes %i cents as "%s"', (cents, text) => {
+    { cents: 1234, text: '12.34' },
+    { cents: 1250, text: '12.5' },
+    { cents: 1200, text: '12.0' },
+    { cents: 0, text: '0.0' },
+    { cents: 5, text: '0.05' },
+    { cents: -350, text: '-3.5' },
+  ])('writes $cents cents as $text', ({ cents, text }) => {
     expect(ProfileController.balanceText(cents / 100)).toBe(text);
   });
 });
@@ -172,11 +172,27 @@ describe('ProfilePage, payment account', () => {
   });
 
   it.each([
-    ['a return address that is no connect callback', 'velko://vexo/other?code=abc', [en.VEXO_CANT_FETCH_USER]],
-    ['a connect callback without code', 'velko://vexo/connectcallback?error=access_denied', []],
-    ['a connect callback whose code the service refuses', 'velko://vexo/connectcallback?code=abc', [en.VEXO_CANT_FETCH_USER]],
-    ['a payment callback whose code the service refuses', 'velko://vexo/paymentcallback?code=abc', [en.VEXO_CANT_FETCH_USER]],
-  ])('%s (%s) closes the sheet, shows the toasts %j and stays disconnected', async (_name, address, toasts) => {
+    {
+      name: 'a return address that is no connect callback',
+      address: 'velko://vexo/other?code=abc',
+      toasts: [en.VEXO_CANT_FETCH_USER],
+    },
+    {
+      name: 'a connect callback without code',
+      address: 'velko://vexo/connectcallback?error=access_denied',
+      toasts: [],
+    },
+    {
+      name: 'a connect callback whose code the service refuses',
+      address: 'velko://vexo/connectcallback?code=abc',
+      toasts: [en.VEXO_CANT_FETCH_USER],
+    },
+    {
+      name: 'a payment callback whose code the service refuses',
+      address: 'velko://vexo/paymentcallback?code=abc',
+      toasts: [en.VEXO_CANT_FETCH_USER],
+    },
+  ])('$name ($address) closes the sheet, shows the toasts $toasts and stays disconnected', async ({ address, toasts }) => {
     const { screen, rootRoutes, homeRoutes } = await reconnect();
     const reported = answering(webView.opened[0], address);
     webView.load(reported);

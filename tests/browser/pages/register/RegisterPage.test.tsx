@@ -295,10 +295,10 @@ describe('RegisterPage payment-account link', () => {
 });
 
 describe('RegisterPage first login of a verified account', () => {
-  it.each<[string, string[], string[]]>([
-    ['opened alone (after the intro page)', ['/register'], ['/welcome']],
-    ['opened from the login page', ['/', '/login', '/register'], ['/', '/welcome']],
-  ])('%s: the welcome steps take the place of this page and the page below it', async (_name, stack, expected) => {
+  it.each<{ name: string; stack: string[]; expected: string[] }>([
+    { name: 'opened alone (after the intro page)', stack: ['/register'], expected: ['/welcome'] },
+    { name: 'opened from the login page', stack: ['/', '/login', '/register'], expected: ['/', '/welcome'] },
+  ])('$name: the welcome steps take the place of this page and the page below it', async ({ stack, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { authentication } = await mountShell();

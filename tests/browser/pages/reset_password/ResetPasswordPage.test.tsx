@@ -45,14 +45,29 @@ const a = (n: number) => 'a'.repeat(n);
 
 describe('password reset page', () => {
   it.each([
-    ['an empty password', '', 'Velko-2027', en.validate_password_required_error],
-    ['an empty confirmation of a valid password', 'Velko-2027', '', en.validate_password_required_error],
-    ['eight blanks', '        ', '        ', en.validate_password_required_error],
-    ['seven characters', a(7), a(7), en.validate_password_format_error],
-    ['thirty-one characters', a(31), a(31), en.validate_password_format_error],
-    ['a confirmation of the wrong length, before the mismatch', a(10), a(5), en.validate_password_format_error],
-    ['passwords differing in letter case', 'Velko-2027', 'velko-2027', en.validate_password_not_match_error],
-  ])('refuses %s: toast, both borders red, nothing sent', async (_case, first, second, message) => {
+    { name: 'an empty password', first: '', second: 'Velko-2027', message: en.validate_password_required_error },
+    {
+      name: 'an empty confirmation of a valid password',
+      first: 'Velko-2027',
+      second: '',
+      message: en.validate_password_required_error,
+    },
+    { name: 'eight blanks', first: '        ', second: '        ', message: en.validate_password_required_error },
+    { name: 'seven characters', first: a(7), second: a(7), message: en.validate_password_format_error },
+    { name: 'thirty-one characters', first: a(31), second: a(31), message: en.validate_password_format_error },
+    {
+      name: 'a confirmation of the wrong length, before the mismatch',
+      first: a(10),
+      second: a(5),
+      message: en.validate_password_format_error,
+    },
+    {
+      name: 'passwords differing in letter case',
+      first: 'Velko-2027',
+      second: 'velko-2027',
+      message: en.validate_password_not_match_error,
+    },
+  ])('refuses $name: toast, both borders red, nothing sent', async ({ first, second, message }) => {
     const { password, confirmation, next, rootNames } = await openPage('unused');
     if (first) await password.fill(first);
     if (second) await confirmation.fill(second);

@@ -68,9 +68,9 @@ beforeEach(async () => {
 
 describe('SettingNotificationPage', () => {
   it.each([
-    ['camille (two switches on)', CAMILLE, [true, false, true]],
-    ['lucas (all off)', LUCAS, [false, false, false]],
-  ])('shows the stored profile of %s', async (_who, account, shown) => {
+    { name: 'camille (two switches on)', account: CAMILLE, shown: [true, false, true] },
+    { name: 'lucas (all off)', account: LUCAS, shown: [false, false, false] },
+  ])('shows the stored profile of $name', async ({ account, shown }) => {
     await logIn(account);
     await openPage();
     await expect.poll(switches).toEqual(shown);

@@ -68,24 +68,32 @@ describe('SettingsPage', () => {
   });
 
   it.each([
-    ['a version', '2.4.1', 'Version 2.4.1'],
-    ['no application information', undefined, 'Version '],
-  ])('version line with %s', async (_case, reported, shown) => {
+    { name: 'a version', reported: '2.4.1', shown: 'Version 2.4.1' },
+    { name: 'no application information', reported: undefined, shown: 'Version ' },
+  ])('version line with $name', async ({ reported, shown }) => {
     AppInfoSources.use({ getVersion: async () => reported });
     const { screen } = await openSettings();
     await expect.poll(() => screen.container.querySelector('[data-version-line]')?.textContent).toBe(shown);
   });
 
   it.each([
-    ['Personal information', '/settings/profile', null],
-    ['Notifications', '/settings/notificationSetting', null],
-    ['My favourites', '/settings/myFavorites', null],
-    ['My orders', '/settings/myOrders', null],
-    ['Order history', '/settings/myHistories', null],
-    ['Help', '/settings/webview', { data: { url: `${Constants.webSiteRoot}/aides`, title: '' } }],
-    ['Terms of use and sale', '/settings/webview', { data: { url: `${Constants.webSiteRoot}/cgu-cgv`, title: '' } }],
-    ['Legal notice', '/settings/webview', { data: { url: `${Constants.webSiteRoot}/mentions-legales`, title: '' } }],
-  ])('"%s" pushes %s on the home navigator with %j', async (label, route, args) => {
+    { name: 'Personal information', route: '/settings/profile', args: null },
+    { name: 'Notifications', route: '/settings/notificationSetting', args: null },
+    { name: 'My favourites', route: '/settings/myFavorites', args: null },
+    { name: 'My orders', route: '/settings/myOrders', args: null },
+    { name: 'Order history', route: '/settings/myHistories', args: null },
+    { name: 'Help', route: '/settings/webview', args: { data: { url: `${Constants.webSiteRoot}/aides`, title: '' } } },
+    {
+      name: 'Terms of use and sale',
+      route: '/settings/webview',
+      args: { data: { url: `${Constants.webSiteRoot}/cgu-cgv`, title: '' } },
+    },
+    {
+      name: 'Legal notice',
+      route: '/settings/webview',
+      args: { data: { url: `${Constants.webSiteRoot}/mentions-legales`, title: '' } },
+    },
+  ])('$name pushes $route on the home navigator with $args', async ({ name: label, route, args }) => {
     const { nested, nestedNames, rootNames } = await openSettings();
     await row(label).click();
     await expect.poll(nestedNames).toEqual(['/', '/settings', route]);

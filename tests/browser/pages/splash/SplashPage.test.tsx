@@ -56,11 +56,26 @@ afterEach(() => {
 
 describe('SplashPage', () => {
   it.each([
-    ['a first launch', {}, '/intro', AuthenticationStatus.unauthenticated],
-    ['a later launch without a login', { firstTime: false }, '/login', AuthenticationStatus.unauthenticated],
-    ['a first-launch flag left true without a login', { firstTime: true, logged: false }, '/intro', AuthenticationStatus.unauthenticated],
-    ['a stored login', { firstTime: false, logged: true, user: '{"id":1,"siteId":1}' }, '/home', AuthenticationStatus.authenticated],
-  ])('on %s, "next" opens the page in place of the splash with the login state', async (_case, flags, route, status) => {
+    { name: 'a first launch', flags: {}, route: '/intro', status: AuthenticationStatus.unauthenticated },
+    {
+      name: 'a later launch without a login',
+      flags: { firstTime: false },
+      route: '/login',
+      status: AuthenticationStatus.unauthenticated,
+    },
+    {
+      name: 'a first-launch flag left true without a login',
+      flags: { firstTime: true, logged: false },
+      route: '/intro',
+      status: AuthenticationStatus.unauthenticated,
+    },
+    {
+      name: 'a stored login',
+      flags: { firstTime: false, logged: true, user: '{"id":1,"siteId":1}' },
+      route: '/home',
+      status: AuthenticationStatus.authenticated,
+    },
+  ])('on $name, "next" opens the page in place of the splash with the login state', async ({ flags, route, status }) => {
     const preferences = new MemoryPreferenceStore();
     await storeFlags(preferences, flags);
     const { names, opened, authentication } = await renderOnboarding({ preferences });
@@ -122,11 +137,27 @@ describe('SplashPage', () => {
   });
 
   it.each([
-    ['a logged-in flag with a stored user without identifier: the logo once the banners are examined', { logged: true, user: '{"siteId":1}' }, 'logo'],
-    ['a stored user with an identifier and no logged-in flag: no banner request, the centre stays empty', { logged: false, user: '{"id":1,"siteId":1}' }, 'empty'],
-    ['a logged-in user of a site no splash banner lists: the logo', { logged: true, user: '{"id":1,"siteId":99}' }, 'logo'],
-    ['a stored user that is no JSON object: the logo, and "next" still works', { logged: true, user: 'null' }, 'logo'],
-  ])('%s', async (_case, flags, centre) => {
+    {
+      name: 'a logged-in flag with a stored user without identifier: the logo once the banners are examined',
+      flags: { logged: true, user: '{"siteId":1}' },
+      centre: 'logo',
+    },
+    {
+      name: 'a stored user with an identifier and no logged-in flag: no banner request, the centre stays empty',
+      flags: { logged: false, user: '{"id":1,"siteId":1}' },
+      centre: 'empty',
+    },
+    {
+      name: 'a logged-in user of a site no splash banner lists: the logo',
+      flags: { logged: true, user: '{"id":1,"siteId":99}' },
+      centre: 'logo',
+    },
+    {
+      name: 'a stored user that is no JSON object: the logo, and "next" still works',
+      flags: { logged: true, user: 'null' },
+      centre: 'logo',
+    },
+  ])('$name', async ({ flags, centre }) => {
     const preferences = new MemoryPreferenceStore();
     await storeFlags(preferences, { firstTime: false, ...flags });
     const protectedStore = new MemoryProtectedStore();
@@ -201,18 +232,34 @@ describe('the choice of the splash banner', () => {
   }
 
   it.each([
-    ['an empty list', [], undefined],
-    ['one valid banner', [banner({})], 'a.jpg'],
-    ['several valid banners: the first', [banner({ image: 'b.jpg' }), banner({ image: 'c.jpg' })], 'b.jpg'],
-    ['a banner of another name', [banner({ name: 'BannerHome' })], undefined],
-    ['a banner whose list lacks the site', [banner({ siteId: [2, 3] })], undefined],
-    ['a banner starting exactly now', [banner({ startDate: NOW })], undefined],
-    ['a banner ending exactly now', [banner({ endDate: NOW })], undefined],
-    ['a banner not started yet', [banner({ startDate: '2026-03-10T12:00:01.000Z' })], undefined],
-    ['a banner over', [banner({ endDate: '2026-03-10T11:59:59.000Z' })], undefined],
-    ['a banner without an end, then a valid one', [banner({ endDate: null, image: 'x.jpg' }), banner({ image: 'y.jpg' })], 'y.jpg'],
-    ['a valid banner, then one whose site list is no list', [banner({}), banner({ siteId: 1 })], undefined],
-  ])('%s', (_case, banners, image) => {
+    { name: 'an empty list', banners: [], image: undefined },
+    { name: 'one valid banner', banners: [banner({})], image: 'a.jpg' },
+    {
+      name: 'several valid banners: the first',
+      banners: [banner({ image: 'b.jpg' }), banner({ image: 'c.jpg' })],
+      image: 'b.jpg',
+    },
+    { name: 'a banner of another name', banners: [banner({ name: 'BannerHome' })], image: undefined },
+    { name: 'a banner whose list lacks the site', banners: [banner({ siteId: [2, 3] })], image: undefined },
+    { name: 'a banner starting exactly now', banners: [banner({ startDate: NOW })], image: undefined },
+    { name: 'a banner ending exactly now', banners: [banner({ endDate: NOW })], image: undefined },
+    {
+      name: 'a banner not started yet',
+      banners: [banner({ startDate: '2026-03-10T12:00:01.000Z' })],
+      image: undefined,
+    },
+    { name: 'a banner over', banners: [banner({ endDate: '2026-03-10T11:59:59.000Z' })], image: undefined },
+    {
+      name: 'a banner without an end, then a valid one',
+      banners: [banner({ endDate: null, image: 'x.jpg' }), banner({ image: 'y.jpg' })],
+      image: 'y.jpg',
+    },
+    {
+      name: 'a valid banner, then one whose site list is no list',
+      banners: [banner({}), banner({ siteId: 1 })],
+      image: undefined,
+    },
+  ])('$name', ({ banners, image }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at(NOW).toDate());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -323,12 +323,12 @@ describe('TabMapPage', () => {
   });
 
   it.each([
-    ['www.univ-velko.fr/ru', 'https://www.univ-velko.fr/ru'],
-    ['http://univ-velko.fr', 'http://univ-velko.fr'],
-    ['https://univ-velko.fr/a?b=c', 'https://univ-velko.fr/a?b=c'],
-    ['HTTPS://univ-velko.fr', 'HTTPS://univ-velko.fr'],
-    ['javascript:alert(1)', 'https://javascript:alert(1)'],
-  ])('the web site %s opens as %s', (website, address) => {
+    { website: 'www.univ-velko.fr/ru', address: 'https://www.univ-velko.fr/ru' },
+    { website: 'http://univ-velko.fr', address: 'http://univ-velko.fr' },
+    { website: 'https://univ-velko.fr/a?b=c', address: 'https://univ-velko.fr/a?b=c' },
+    { website: 'HTTPS://univ-velko.fr', address: 'HTTPS://univ-velko.fr' },
+    { website: 'javascript:alert(1)', address: 'https://javascript:alert(1)' },
+  ])('the web site $website opens as $address', ({ website, address }) => {
     expect(webSiteAddress(website)).toBe(address);
   });
 

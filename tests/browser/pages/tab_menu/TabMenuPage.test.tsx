@@ -114,10 +114,22 @@ describe('TabMenuPage', () => {
   });
 
   it.each([
-    ['a favourite site with take-away points is preselected, not the nearest', { id: 2, name: 'Cafétéria Quai Lumière' }, COMPTOIR],
-    ['a favourite site without take-away terminal preselects nothing', { id: 3, name: 'Resto U Montsouris' }, 'Choose a restaurant'],
-    ['a favourite site missing from the list preselects nothing', { id: 99, name: 'Elsewhere' }, 'Choose a restaurant'],
-  ])('%s', async (_case, site, expected) => {
+    {
+      name: 'a favourite site with take-away points is preselected, not the nearest',
+      site: { id: 2, name: 'Cafétéria Quai Lumière' },
+      expected: COMPTOIR,
+    },
+    {
+      name: 'a favourite site without take-away terminal preselects nothing',
+      site: { id: 3, name: 'Resto U Montsouris' },
+      expected: 'Choose a restaurant',
+    },
+    {
+      name: 'a favourite site missing from the list preselects nothing',
+      site: { id: 99, name: 'Elsewhere' },
+      expected: 'Choose a restaurant',
+    },
+  ])('$name', async ({ site, expected }) => {
     const { location, nestedNames } = await openTab({ site });
     await openSection(location);
     await expect.poll(shown).toBe(expected);

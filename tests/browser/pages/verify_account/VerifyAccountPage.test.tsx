@@ -80,10 +80,10 @@ describe('VerifyAccountPage', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it.each<[string, unknown]>([
-    ['no arguments', undefined],
-    ['a data map without "loginParams"', { data: { other: 1 } }],
-  ])('with %s, both actions fail with a red toast and the page stays', async (_name, args) => {
+  it.each<{ name: string; args: unknown }>([
+    { name: 'no arguments', args: undefined },
+    { name: 'a data map without "loginParams"', args: { data: { other: 1 } } },
+  ])('with $name, both actions fail with a red toast and the page stays', async ({ args }) => {
     await openVerifyPage(args);
     const errors = () => toasts().filter((toast) => toast.kind === 'error');
     await userEvent.click(resendLink());

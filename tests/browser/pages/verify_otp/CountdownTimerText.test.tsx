@@ -4,11 +4,11 @@ import { CountdownTimerText } from '../../../../src/app/pages/verify_otp/Countdo
 
 describe('CountdownTimerText', () => {
   it.each([
-    [120, '00 : 02 : 00'],
-    [119, '00 : 01 : 59'],
-    [9, '00 : 00 : 09'],
-    [3_600 * 25 + 61, '01 days 01 : 01 : 01'],
-  ])('writes %i seconds as %s', (seconds, text) => {
+    { seconds: 120, text: '00 : 02 : 00' },
+    { seconds: 119, text: '00 : 01 : 59' },
+    { seconds: 9, text: '00 : 00 : 09' },
+    { seconds: 3_600 * 25 + 61, text: '01 days 01 : 01 : 01' },
+  ])('writes $seconds seconds as $text', ({ seconds, text }) => {
     expect(CountdownTimerText.format(seconds)).toBe(text);
   });
 

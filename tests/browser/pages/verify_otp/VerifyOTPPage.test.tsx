@@ -42,9 +42,9 @@ describe('reset-code page', () => {
   });
 
   it.each([
-    ['no code', ''],
-    ['three digits', '123'],
-  ])('refuses %s with its toast and sends nothing', async (_case, typed) => {
+    { name: 'no code', typed: '' },
+    { name: 'three digits', typed: '123' },
+  ])('refuses $name with its toast and sends nothing', async ({ typed }) => {
     const { code, submit, rootNames } = await openPage();
     if (typed) await code.fill(typed);
     await submit.click();

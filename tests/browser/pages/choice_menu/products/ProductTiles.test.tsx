@@ -41,12 +41,12 @@ async function renderTile(product: Product, options: { isLoading?: boolean } = {
 
 describe('ProductItemView', () => {
   it.each([
-    ['absent', undefined, true, true, false],
-    ['0', 0, true, true, false],
-    ['−1', -1, false, true, false],
-    ['1', 1, false, false, true],
-    ['25', 25, false, false, true],
-  ])('stock %s: sold-out notice %s, dimmed %s, tap acts %s', async (_label, stocks, soldOut, dimmed, acts) => {
+    { name: 'absent', stocks: undefined, soldOut: true, dimmed: true, acts: false },
+    { name: '0', stocks: 0, soldOut: true, dimmed: true, acts: false },
+    { name: '−1', stocks: -1, soldOut: false, dimmed: true, acts: false },
+    { name: '1', stocks: 1, soldOut: false, dimmed: false, acts: true },
+    { name: '25', stocks: 25, soldOut: false, dimmed: false, acts: true },
+  ])('stock $name: sold-out notice $soldOut, dimmed $dimmed, tap acts $acts', async ({ stocks, soldOut, dimmed, acts }) => {
     const { taps } = await renderTile(new Product({ id: 'p1', name: 'Plat', stocks, price: 2 }));
     expect(tiles()[0]).toMatchObject({ soldOut, dimmed, tappable: acts });
     (document.querySelector('[data-catalogue-tile]') as HTMLElement).click();
@@ -56,11 +56,15 @@ describe('ProductItemView', () => {
   });
 
   it.each([
-    [{ name: 'Pavé de saumon, riz', nickname: 'Pavé de saumon', price: 4.5 }, 'Pavé de saumon', '4.50 €'],
-    [{ name: 'Pavé de saumon, riz', price: undefined }, 'Pavé de saumon, riz', '0.00 €'],
-    [{ price: 1.005 }, '', '1.01 €'],
-    [{ name: 'Eau', price: 0.1 + 0.2 }, 'Eau', '0.30 €'],
-  ])('%j shows %j at %j', async (fields, name, price) => {
+    {
+      fields: { name: 'Pavé de saumon, riz', nickname: 'Pavé de saumon', price: 4.5 },
+      name: 'Pavé de saumon',
+      price: '4.50 €',
+    },
+    { fields: { name: 'Pavé de saumon, riz', price: undefined }, name: 'Pavé de saumon, riz', price: '0.00 €' },
+    { fields: { price: 1.005 }, name: '', price: '1.01 €' },
+    { fields: { name: 'Eau', price: 0.1 + 0.2 }, name: 'Eau', price: '0.30 €' },
+  ])('$fields shows $name at $price', async ({ fields, name, price }) => {
     await renderTile(new Product({ id: 'p1', stocks: 3, ...fields }));
     expect(tiles()[0]).toMatchObject({ name, price });
   });
@@ -85,14 +89,14 @@ describe('ProductItemView', () => {
 
 describe('NutriScoreScale', () => {
   it.each([
-    ['A', 'A', 0],
-    ['b', 'B', 32],
-    ['C', 'C', 64],
-    ['d', 'D', 96],
-    ['E', 'E', 128],
-    [undefined, '', 128],
-    ['X', 'X', 128],
-  ])('%j: marker %j at offset %d, in the colour of its place', async (grade, shown, offset) => {
+    { grade: 'A', shown: 'A', offset: 0 },
+    { grade: 'b', shown: 'B', offset: 32 },
+    { grade: 'C', shown: 'C', offset: 64 },
+    { grade: 'd', shown: 'D', offset: 96 },
+    { grade: 'E', shown: 'E', offset: 128 },
+    { grade: undefined, shown: '', offset: 128 },
+    { grade: 'X', shown: 'X', offset: 128 },
+  ])('$grade: marker $shown at offset $offset, in the colour of its place', async ({ grade, shown, offset }) => {
     await render(<NutriScoreScale nutriscore={grade} />);
     const marker = document.querySelector('[data-nutriscore-marker]') as HTMLElement;
     expect(marker.textContent).toBe(shown);
