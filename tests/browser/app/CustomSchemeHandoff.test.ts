@@ -38,7 +38,7 @@ describe('AddressRedaction.redact', () => {
     { address: 'velko://vexo/connectcallback?code=abc', expected: 'velko://vexo/connectcallback?code=***' },
     { address: 'https://a.test/p?flag&x=', expected: 'https://a.test/p?flag=***&x=***' },
     { address: 'https://a.test/p?t=1#access_token=zzz', expected: 'https://a.test/p?t=***#***' },
-  ])('$address', ({ address, expected }) => {
+  ])('redacts $address to $expected', ({ address, expected }) => {
     expect(AddressRedaction.redact(address)).toBe(expected);
   });
 });

@@ -27,7 +27,7 @@ describe('isValidItem', () => {
     { name: 'without end date', json: { endDate: undefined }, siteId: 1, expected: false },
     { name: 'without site list', json: { siteId: undefined }, siteId: 1, expected: false },
     { name: 'a site id that is not a list', json: { siteId: 1 }, siteId: 1, expected: false },
-  ])('$name → %s', ({ json, siteId, expected }) => {
+  ])('$name → $expected', ({ json, siteId, expected }) => {
     expect(isValidItem(banner(json), siteId, NOW)).toBe(expected);
     expect(isValidItem(banner(json), siteId, NOW, 'BannerHome')).toBe(expected);
   });
