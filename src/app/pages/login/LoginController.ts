@@ -4,9 +4,6 @@ import type { VEXOUser } from '../../../domain/entities/response/VEXOUser';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
 import { AppInfoSources } from '../../../platform/appinfo/AppInfoSources';
-import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
-import { AuthenticationStatus } from '../../business_logic/authentication/AuthenticationStatus';
-import { AuthenticationStatusChanged } from '../../business_logic/authentication/AuthenticationStatusChanged';
 import { VexoLinkFlow } from '../../flows/VexoLinkFlow';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
@@ -18,6 +15,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { LoginPresenter } from './LoginPresenter';
+import { afterLogin } from '../../utils/afterLogin';
 
 /** How long the page waits after the payment account arrives before it logs in (milliseconds). */
 const ACCOUNT_TO_LOGIN_DELAY_MS = 1000;
@@ -166,8 +164,7 @@ export class LoginController extends BaseController {
     this.dismissLoading();
     if (this.isRemember) this.saveCredentials();
     const context = this.context;
-    context?.maybeRead(AuthenticationBloc)?.add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
-    const next = user?.userProfile?.isSettingNotification === true ? '/home' : '/welcome';
+    const next = afterLogin(context, user);
     this.openRoute(next, this.rootNavigator()?.pushReplacementNamed(next));
   }
 

@@ -5,9 +5,6 @@ import type { User } from '../../../domain/entities/response/User';
 import type { VEXOUser } from '../../../domain/entities/response/VEXOUser';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
-import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
-import { AuthenticationStatus } from '../../business_logic/authentication/AuthenticationStatus';
-import { AuthenticationStatusChanged } from '../../business_logic/authentication/AuthenticationStatusChanged';
 import { VexoLinkFlow } from '../../flows/VexoLinkFlow';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
@@ -20,6 +17,7 @@ import { PasswordPair } from '../../widgets/PasswordPair';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { WebViewPage } from '../../widgets/WebViewPage';
 import { RegisterPresenter } from './RegisterPresenter';
+import { afterLogin } from '../../utils/afterLogin';
 
 
 /**
@@ -211,8 +209,7 @@ export class RegisterController extends BaseController {
     this.dismissLoading();
     const context = this.context;
     if (!context) return;
-    context.read(AuthenticationBloc).add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
-    const target = user?.userProfile?.isSettingNotification === true ? '/home' : '/welcome';
+    const target = afterLogin(context, user);
     const root = Navigator.of(context, { rootNavigator: true });
     // This page leaves; the target takes the place of the page below it (or its own, when it was alone).
     if (root.canPop()) root.pop();

@@ -1,13 +1,11 @@
 import type { User } from '../../../domain/entities/response/User';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import type { ParamsMap } from '../../../domain/usecases/base/ParamsMap';
-import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
-import { AuthenticationStatus } from '../../business_logic/authentication/AuthenticationStatus';
-import { AuthenticationStatusChanged } from '../../business_logic/authentication/AuthenticationStatusChanged';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { VerifyAccountPresenter } from './VerifyAccountPresenter';
+import { afterLogin } from '../../utils/afterLogin';
 
 /**
  * The account verification page: asks for the verification e-mail again and retries the login that was refused
@@ -63,8 +61,7 @@ export class VerifyAccountController extends BaseController {
     this.dismissLoading();
     const context = this.context;
     if (!context) return;
-    context.read(AuthenticationBloc).add(new AuthenticationStatusChanged(AuthenticationStatus.authenticated));
-    const target = user?.userProfile?.isSettingNotification === true ? '/home' : '/welcome';
+    const target = afterLogin(context, user);
     // The finished onboarding pages below (login, registration) go with this one.
     this.openRoute(target, Navigator.of(context, { rootNavigator: true }).pushNamedAndRemoveUntil(target, () => false));
   }
