@@ -48,6 +48,14 @@ export abstract class BaseController extends Controller implements RouteAware {
     if (context) Navigator.maybeOf(context, { rootNavigator: this.backPops === 'root' })?.pop();
   }
 
+  /**
+   * True when the page's back action is its own rather than the default pop of the root navigator: an override of
+   * `onBack`, or the pop of the nearest navigator. The device's back button runs such an action first.
+   */
+  get hasOwnBackAction(): boolean {
+    return this.onBack !== BaseController.prototype.onBack || this.backPops !== 'root';
+  }
+
   /** A tap on the page body that no control takes hides the keyboard. */
   dismissKeyboard(): void {
     KeyboardUtils.dismissKeyboard(this.context);

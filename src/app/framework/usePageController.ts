@@ -66,7 +66,7 @@ export function usePageController<C extends BaseController>(
     // The device's back button runs the page's throttled back action while the page's route is on top.
     const stopBack = route?.addBackAction({
       run: () => controller.backClick?.throttle(),
-      overridden: controller.onBack !== BaseController.prototype.onBack,
+      overridden: controller.hasOwnBackAction,
     });
     if (routeObserver && route) {
       controller.logger.info('observing route events');
