@@ -53,6 +53,8 @@ const layerZones = [
 // tokens.
 const designTokenFolders = [
   'src/app/pages/{payment,my_orders,my_histories,my_favorites,cart}/**/*.{ts,tsx}',
+  'src/app/pages/{home,choice_menu,intro,welcome,splash,login,register,profile,edit_profile,settings}/**/*.{ts,tsx}',
+  'src/app/pages/{setting_notification,verify_account,verify_otp,forgot_password,reset_password,change_password}/**/*.{ts,tsx}',
   'src/app/widgets/**/*.{ts,tsx}',
 ];
 const colourLiteral = '/^#[0-9a-fA-F]{3,8}$|^rgba?\\(|^hsla?\\(/';
@@ -69,6 +71,14 @@ const designTokenRules = [
   {
     selector: 'Property[key.name="fontWeight"] > Literal.value, JSXAttribute[name.name="fontWeight"] Literal',
     message: 'text weights come from AppTypography.weight.',
+  },
+  {
+    selector: 'Property[key.name="fontWeight"] > ConditionalExpression > Literal',
+    message: 'text weights come from AppTypography.weight.',
+  },
+  {
+    selector: 'CallExpression[callee.object.name="AppTypography"][callee.property.name="text"] > Literal.arguments',
+    message: 'text styles take AppTypography.weight and AppTypography.size.',
   },
 ];
 

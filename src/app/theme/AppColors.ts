@@ -72,6 +72,8 @@ export class AppColors {
   static readonly mapPin = '#EA4335';
   static readonly mapPinStroke = '#A52714';
   static readonly deviceDot = '#4285F4';
+  /** The route line drawn to the chosen site. */
+  static readonly routeLine = 'blue';
 
   /** The nutrition grades A to E. */
   static readonly nutriScore = { A: '#038141', B: '#85BB2F', C: '#FECB02', D: '#EE8100', E: '#E63E11' } as const;

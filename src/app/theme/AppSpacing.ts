@@ -22,6 +22,18 @@ export class AppSpacing {
   /** The corners of the cards of the profile, the settings and the notification settings. */
   static readonly cardRadius = 12;
 
+  /** The pin-and-select drop-downs of the menu and map tabs: their height, corners and the chevron's right inset. */
+  static readonly dropDownHeight = 42;
+  static readonly dropDownRadius = 8;
+  static readonly dropDownChevronRight = 12;
+
+  /** The corners of the catalogue's tiles (categories and products). */
+  static readonly tileRadius = 10;
+  /** The room under the catalogue's last row, so the floating cart button covers none of it. */
+  static readonly catalogueBottomRoom = 96;
+  /** The page dots under the banners and the intro's slides. */
+  static readonly dotSize = 8;
+
   /** The padding of an account page's column: a small top, the side margin, a large bottom. */
   static readonly formPadding = `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(AppSpacing.pageSide)} ${ScreenUtil.h(AppSpacing.xxl)}`;
 }

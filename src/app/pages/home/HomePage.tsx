@@ -19,6 +19,10 @@ import { useRepositories } from '../../utils/useRepositories';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 import { useTranslate } from '../../utils/useTranslate';
 
+/** A bottom-bar tab's icon, and the room under it (doubled on a device without a bottom inset). */
+const TAB_ICON_SIZE = 24;
+const TAB_PADDING_BOTTOM = 6;
+
 export interface HomePageProps {
   /** The "data" map of the route arguments; the page takes "dataMessageNoti" from it. */
   data?: Record<string, unknown>;
@@ -49,19 +53,19 @@ function BottomBar({ c }: { c: HomeController }) {
             flexDirection: 'column',
             alignItems: 'center',
             paddingTop: ScreenUtil.h(AppSpacing.s),
-            paddingBottom: ScreenUtil.h(6),
+            paddingBottom: ScreenUtil.h(TAB_PADDING_BOTTOM),
           }}
           child={
             <>
               <span data-home-tab-button={tab.index} data-selected={tab.index === c.tabIndex ? '' : undefined}>
                 <CrossPlatformSvgView
                   asset={tab.icon}
-                  width={ScreenUtil.w(24)}
-                  height={ScreenUtil.w(24)}
+                  width={ScreenUtil.w(TAB_ICON_SIZE)}
+                  height={ScreenUtil.w(TAB_ICON_SIZE)}
                   color={tab.index === c.tabIndex ? AppColors.brandRed : AppColors.stepGrey}
                 />
               </span>
-              {withoutInset ? <span style={{ height: ScreenUtil.h(6) }} /> : null}
+              {withoutInset ? <span style={{ height: ScreenUtil.h(TAB_PADDING_BOTTOM) }} /> : null}
             </>
           }
         />

@@ -18,16 +18,22 @@ import { HomeController } from './HomeController';
 import { HomeTabsController } from './HomeTabsController';
 import { useTranslate } from '../../utils/useTranslate';
 
+/** The app bar: its height, the logo's height, an icon's tap box and the icon in it. */
+const APP_BAR_HEIGHT = 56;
+const LOGO_HEIGHT = 40;
+const ICON_BOX_SIZE = 40;
+const ICON_SIZE = 20;
+
 function AppBarIcon({ asset, label, click }: { asset: string; label: string; click: RxThrottleClick }) {
   const t = useTranslate();
-  const box = ScreenUtil.w(40);
+  const box = ScreenUtil.w(ICON_BOX_SIZE);
   return (
     <MaterialRipple
       borderRadius="50%"
       ariaLabel={t(label)}
       onTap={() => click.throttle()}
       style={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
-      child={<CrossPlatformSvgView asset={asset} width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.darkText} />}
+      child={<CrossPlatformSvgView asset={asset} width={ScreenUtil.w(ICON_SIZE)} height={ScreenUtil.w(ICON_SIZE)} color={AppColors.darkText} />}
     />
   );
 }
@@ -52,14 +58,14 @@ function HomeTabsView() {
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
-          height: ScreenUtil.h(56),
+          height: ScreenUtil.h(APP_BAR_HEIGHT),
           padding: `env(safe-area-inset-top, 0px) ${ScreenUtil.w(AppSpacing.xs)} 0`,
           boxSizing: 'content-box',
         }}
       >
         <AppBarIcon asset="assets/images/ic_notifications.svg" label="a11y_notifications" click={home.onNotificationsClick} />
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <img src={AssetPath.resolve('assets/images/logo.png')} alt="Velko" style={{ height: ScreenUtil.h(40) }} />
+          <img src={AssetPath.resolve('assets/images/logo.png')} alt="Velko" style={{ height: ScreenUtil.h(LOGO_HEIGHT) }} />
         </div>
         <AppBarIcon asset="assets/images/ic_settings.svg" label="a11y_settings" click={home.onSettingsClick} />
         <AppBarIcon asset="assets/images/ic_profile.svg" label="a11y_profile" click={home.onProfileClick} />

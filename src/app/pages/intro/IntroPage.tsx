@@ -8,6 +8,10 @@ import { IntroCarousel } from './IntroCarousel';
 import { IntroController } from './IntroController';
 import { useTranslate } from '../../utils/useTranslate';
 
+/** The slides' height, and the side margin of the texts under them. */
+const CAROUSEL_HEIGHT = 380;
+const TEXT_SIDE_MARGIN = 28;
+
 /** Translation for the view: the table of the page's locale, the key itself where there is no text. */
 function SlideDots({ count, index }: { count: number; index: number }) {
   return (
@@ -18,8 +22,8 @@ function SlideDots({ count, index }: { count: number; index: number }) {
           data-dot={dot}
           data-active={dot === index}
           style={{
-            width: ScreenUtil.w(8),
-            height: ScreenUtil.w(8),
+            width: ScreenUtil.w(AppSpacing.dotSize),
+            height: ScreenUtil.w(AppSpacing.dotSize),
             borderRadius: '50%',
             background: AppColors.errorRed,
             opacity: dot === index ? 1 : 0.2,
@@ -48,10 +52,10 @@ function IntroView({ controller: c }: { controller: IntroController }) {
       }}
     >
       <div style={{ flex: 'none', paddingTop: ScreenUtil.h(AppSpacing.xl) }}>
-        <IntroCarousel images={c.sliderImages} height={ScreenUtil.h(380)} onPageChanged={(index) => c.updateIntroIndex(index)} />
+        <IntroCarousel images={c.sliderImages} height={ScreenUtil.h(CAROUSEL_HEIGHT)} onPageChanged={(index) => c.updateIntroIndex(index)} />
       </div>
       <SlideDots count={c.sliderImages.length} index={c.introIndex} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenUtil.h(AppSpacing.xl)} ${ScreenUtil.w(28)} 0` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${ScreenUtil.h(AppSpacing.xl)} ${ScreenUtil.w(TEXT_SIDE_MARGIN)} 0` }}>
         <h1
           data-intro-title=""
           style={{

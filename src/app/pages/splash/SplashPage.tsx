@@ -3,10 +3,15 @@ import { BaseViewState } from '../../framework/BaseViewState';
 import { AppColors } from '../../theme/AppColors';
 import { AssetPath } from '../../theme/AssetPath';
 import { ScreenUtil } from '../../theme/ScreenUtil';
+import { AppSpacing } from '../../theme/AppSpacing';
 import { ButtonView } from '../../widgets/ButtonView';
 import { SplashController } from './SplashController';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
+
+/** The logo's width, and the width of the button that goes on past the banner. */
+const LOGO_WIDTH = 240;
+const SKIP_BUTTON_WIDTH = 128;
 
 // The splash picture and its image cache load only for a user who has one: the first start shows the logo alone.
 const SplashImage = lazy(() => import('./SplashImage').then((m) => ({ default: m.SplashImage })));
@@ -49,7 +54,7 @@ function SplashCentre({ controller }: { controller: SplashController }) {
       src={AssetPath.resolve('assets/images/logo.png')}
       alt="Velko"
       draggable={false}
-      style={{ width: ScreenUtil.w(240), height: 'auto' }}
+      style={{ width: ScreenUtil.w(LOGO_WIDTH), height: 'auto' }}
     />
   );
 }
@@ -80,9 +85,9 @@ function SplashView({ controller }: { controller: SplashController }) {
       <div
         style={{
           position: 'absolute',
-          right: ScreenUtil.w(20),
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(24)})`,
-          width: ScreenUtil.w(128),
+          right: ScreenUtil.w(AppSpacing.l),
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${ScreenUtil.h(AppSpacing.xl)})`,
+          width: ScreenUtil.w(SKIP_BUTTON_WIDTH),
         }}
       >
         <ButtonView title={t('next')} onTap={() => controller.skip()} />

@@ -7,6 +7,12 @@ import { LinkUtils } from '../../../utils/LinkUtils';
 import { CachedNetworkImage } from '../../../widgets/CachedNetworkImage';
 import { MaterialRipple } from '../../../widgets/MaterialRipple';
 
+/** The height of the name under a category's picture (the grids' rows add it to the picture's side). */
+export const CATEGORY_LABEL_HEIGHT = 48;
+/** The loading line standing for the name: its height and corners. */
+const SHIMMER_LINE_HEIGHT = 16;
+const SHIMMER_LINE_RADIUS = 4;
+
 /** The picture shown for a category whose own picture cannot be loaded. */
 const CATEGORY_DEFAULT_IMAGE = 'assets/images/category_default.jpg';
 
@@ -28,7 +34,7 @@ export function CategoryItemView({ category, onTap, itemWidth = 130, loading = f
   const square = loading ? (
     <div
       data-shimmer-shape=""
-      style={{ width: side, height: side, borderRadius: ScreenUtil.r(10), background: AppColors.stepGrey, opacity: PLACEHOLDER_OPACITY }}
+      style={{ width: side, height: side, borderRadius: ScreenUtil.r(AppSpacing.tileRadius), background: AppColors.stepGrey, opacity: PLACEHOLDER_OPACITY }}
     />
   ) : (
     <div
@@ -36,7 +42,7 @@ export function CategoryItemView({ category, onTap, itemWidth = 130, loading = f
         width: side,
         height: side,
         boxSizing: 'border-box',
-        borderRadius: ScreenUtil.r(10),
+        borderRadius: ScreenUtil.r(AppSpacing.tileRadius),
         border: `1px solid ${AppColors.tileBorder}`,
         background: AppColors.white,
         overflow: 'hidden',
@@ -52,14 +58,14 @@ export function CategoryItemView({ category, onTap, itemWidth = 130, loading = f
     </div>
   );
   const label = (
-    <div style={{ width: side, height: ScreenUtil.h(48), paddingTop: ScreenUtil.h(AppSpacing.xs), boxSizing: 'border-box' }}>
+    <div style={{ width: side, height: ScreenUtil.h(CATEGORY_LABEL_HEIGHT), paddingTop: ScreenUtil.h(AppSpacing.xs), boxSizing: 'border-box' }}>
       {loading ? (
         <div
           data-shimmer-shape=""
           style={{
             width: ScreenUtil.w(itemWidth * 0.8),
-            height: ScreenUtil.h(16),
-            borderRadius: ScreenUtil.r(4),
+            height: ScreenUtil.h(SHIMMER_LINE_HEIGHT),
+            borderRadius: ScreenUtil.r(SHIMMER_LINE_RADIUS),
             background: AppColors.stepGrey,
             opacity: PLACEHOLDER_OPACITY,
           }}
@@ -94,7 +100,7 @@ export function CategoryItemView({ category, onTap, itemWidth = 130, loading = f
   if (loading) return <div data-category-item="loading">{content}</div>;
   return (
     <MaterialRipple
-      borderRadius={ScreenUtil.r(10)}
+      borderRadius={ScreenUtil.r(AppSpacing.tileRadius)}
       onTap={() => onTap(category)}
       ariaLabel={category.name ?? ''}
       className="velko-category-item"

@@ -18,6 +18,9 @@ import { ParentCategoriesController } from './ParentCategoriesController';
 import { useRepositories } from '../../../utils/useRepositories';
 import { useTranslate } from '../../../utils/useTranslate';
 
+/** The corners of the choice menu's banner. */
+const BANNER_RADIUS = 14;
+
 /** Height over width of the banner box (341:122). */
 const BANNER_ASPECT_RATIO = 341 / 122;
 const PLACEHOLDERS = Array.from({ length: 6 }, () => new Category());
@@ -38,7 +41,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
       data-shimmer-shape={shape ? '' : undefined}
       style={{
         aspectRatio: String(BANNER_ASPECT_RATIO),
-        borderRadius: ScreenUtil.r(14),
+        borderRadius: ScreenUtil.r(BANNER_RADIUS),
         overflow: 'hidden',
         background: shape ? AppColors.stepGrey : AppColors.placeholderGrey,
         opacity: shape ? 0.2 : undefined,
@@ -53,7 +56,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
         <Shimmer>{box(null, true)}</Shimmer>
       ) : (
         <MaterialRipple
-          borderRadius={ScreenUtil.r(14)}
+          borderRadius={ScreenUtil.r(BANNER_RADIUS)}
           ariaLabel={t('a11y_banner')}
           onTap={() => controller.onBannerClick.throttle({ data: banner })}
           style={{ display: 'block' }}
@@ -81,7 +84,7 @@ function ParentCategoriesView({ controller }: { controller: ParentCategoriesCont
         overflowY: 'auto',
         background: AppColors.white,
         color: AppColors.darkText,
-        paddingBottom: `calc(${ScreenUtil.h(96)} + env(safe-area-inset-bottom, 0px))`,
+        paddingBottom: `calc(${ScreenUtil.h(AppSpacing.catalogueBottomRoom)} + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',
       }}
     >

@@ -7,7 +7,7 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { AppTypography } from '../../../theme/AppTypography';
 import { AppSpacing } from '../../../theme/AppSpacing';
 import { Shimmer } from '../../../widgets/Shimmer';
-import { CategoryItemView } from './CategoryItemView';
+import { CATEGORY_LABEL_HEIGHT, CategoryItemView } from './CategoryItemView';
 import { SubCategoriesController } from './SubCategoriesController';
 import { useRepositories } from '../../../utils/useRepositories';
 
@@ -42,7 +42,7 @@ function CategoryGrid({
       style={{
         display: 'grid',
         gridTemplateColumns: `repeat(2, ${ScreenUtil.w(tileWidth)})`,
-        gridAutoRows: `calc(${ScreenUtil.w(tileWidth)} + ${ScreenUtil.h(48)})`,
+        gridAutoRows: `calc(${ScreenUtil.w(tileWidth)} + ${ScreenUtil.h(CATEGORY_LABEL_HEIGHT)})`,
         gap: ScreenUtil.w(GAP),
         padding: ScreenUtil.w(GAP),
         overflow: loading ? 'hidden' : undefined,
@@ -67,7 +67,7 @@ function SubCategoriesView({ controller }: { controller: SubCategoriesController
         overflowY: 'auto',
         background: AppColors.white,
         color: AppColors.darkText,
-        paddingBottom: `calc(${ScreenUtil.h(96)} + env(safe-area-inset-bottom, 0px))`,
+        paddingBottom: `calc(${ScreenUtil.h(AppSpacing.catalogueBottomRoom)} + env(safe-area-inset-bottom, 0px))`,
         boxSizing: 'border-box',
       }}
     >

@@ -17,6 +17,10 @@ import { OptionItemView } from './OptionItemView';
 import { useRepositories } from '../../../utils/useRepositories';
 import { useTranslate } from '../../../utils/useTranslate';
 
+/** The stepper: the width of one step and the side of its marker. */
+const STEP_WIDTH = 150;
+const STEP_MARKER_SIZE = 24;
+
 export interface ChoiceStepsPageProps {
   /** The route's data: "borne" (the choice menu's ordering point), "product" and "groupOptions". */
   data?: Record<string, unknown>;
@@ -50,7 +54,7 @@ function stepItems(c: ChoiceStepsController, dish: string): StepItem[] {
 /** The space after the last row: the device's bottom inset, or 16 where it has none. */
 function bottomSpace(): string {
   const inset = ScreenUtil.safeAreaInset('bottom');
-  return inset > 0 ? `${inset}px` : ScreenUtil.h(16);
+  return inset > 0 ? `${inset}px` : ScreenUtil.h(AppSpacing.m);
 }
 
 function ChoiceStepsView({ c }: { c: ChoiceStepsController }) {
@@ -85,17 +89,17 @@ function ChoiceStepsView({ c }: { c: ChoiceStepsController }) {
         <StepperView
           items={stepItems(c, t('plat'))}
           currentStep={c.currentStep}
-          itemWidth={150}
+          itemWidth={STEP_WIDTH}
           inactiveColor={AppColors.stepGrey}
           activeColor={AppColors.successGreen}
-          markerSize={24}
+          markerSize={STEP_MARKER_SIZE}
         />
       </div>
       <div data-option-grid="" style={{ flex: 1, minHeight: 0 }}>
         <CatalogueGrid
           key={c.currentStep}
           items={c.currentOptions}
-          header={<div style={{ height: ScreenUtil.h(8) }} />}
+          header={<div style={{ height: ScreenUtil.h(AppSpacing.xs) }} />}
           footerSpace={bottomSpace()}
           keyOf={(option, index) => option.id ?? `#${index}`}
           renderTile={(option, _index, size) => (

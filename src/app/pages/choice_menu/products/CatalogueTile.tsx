@@ -1,10 +1,15 @@
 import { memo } from 'react';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { AppTypography } from '../../../theme/AppTypography';
 import { CachedNetworkImage } from '../../../widgets/CachedNetworkImage';
 import { TileGeometry } from './TileGeometry';
 import { useTranslate } from '../../../utils/useTranslate';
+
+/** The info button on a tile: its side and its inset from the tile's top right corner. */
+const INFO_SIZE = 28;
+const INFO_INSET = 6;
 
 export interface CatalogueTileProps {
   /** Tile width in CSS pixels: the square picture's side. */
@@ -75,7 +80,7 @@ export const CatalogueTile = memo(function CatalogueTile({
             height: size,
             background: AppColors.white,
             border: `1px solid ${borderColor}`,
-            borderRadius: ScreenUtil.r(10),
+            borderRadius: ScreenUtil.r(AppSpacing.tileRadius),
             overflow: 'hidden',
           }}
         >
@@ -131,10 +136,10 @@ export const CatalogueTile = memo(function CatalogueTile({
         }}
         style={{
           position: 'absolute',
-          top: ScreenUtil.w(6),
-          right: ScreenUtil.w(6),
-          width: ScreenUtil.w(28),
-          height: ScreenUtil.w(28),
+          top: ScreenUtil.w(INFO_INSET),
+          right: ScreenUtil.w(INFO_INSET),
+          width: ScreenUtil.w(INFO_SIZE),
+          height: ScreenUtil.w(INFO_SIZE),
           padding: 0,
           border: 'none',
           borderRadius: '50%',

@@ -8,6 +8,17 @@ import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { NutriScoreScale } from './NutriScoreScale';
 import { useTranslate } from '../../../utils/useTranslate';
 
+/** The card's corners, its close cross, and the room between its lines and between the allergen chips. */
+const CARD_RADIUS = 12;
+const CLOSE_SIZE = 24;
+const LINE_GAP = 6;
+/** An allergen chip: fully rounded ends and its padding. */
+const CHIP_RADIUS = 999;
+const CHIP_PADDING_V = 3;
+const CHIP_PADDING_H = 10;
+/** The room between the nutrition grade's title and its scale. */
+const GRADE_ROOM_ABOVE = 10;
+
 export interface InfoPopupCardProps {
   title: string;
   /** The description and composition block; absent for options. */
@@ -17,7 +28,7 @@ export interface InfoPopupCardProps {
 }
 
 const heading = {
-  margin: `${ScreenUtil.h(AppSpacing.m)} 0 ${ScreenUtil.h(6)}`,
+  margin: `${ScreenUtil.h(AppSpacing.m)} 0 ${ScreenUtil.h(LINE_GAP)}`,
   fontSize: ScreenUtil.sp(AppTypography.size.body),
   fontWeight: AppTypography.weight.bold,
   textTransform: 'uppercase',
@@ -38,11 +49,11 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
       data-info-popup=""
       style={{
         boxSizing: 'border-box',
-        width: `calc(100vw - ${2 * ScreenUtil.setWidth(16)}px)`,
+        width: `calc(100vw - ${2 * ScreenUtil.setWidth(AppSpacing.m)}px)`,
         maxHeight: '100%',
         overflowY: 'auto',
         background: AppColors.white,
-        borderRadius: ScreenUtil.r(12),
+        borderRadius: ScreenUtil.r(CARD_RADIUS),
         padding: `${ScreenUtil.h(AppSpacing.m)} ${ScreenUtil.w(AppSpacing.m)} ${ScreenUtil.h(AppSpacing.l)}`,
         color: AppColors.darkText,
       }}
@@ -65,11 +76,11 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
             cursor: 'pointer',
           }}
         >
-          <CrossPlatformSvgView asset="assets/images/ic_close.svg" width={ScreenUtil.w(24)} height={ScreenUtil.w(24)} />
+          <CrossPlatformSvgView asset="assets/images/ic_close.svg" width={ScreenUtil.w(CLOSE_SIZE)} height={ScreenUtil.w(CLOSE_SIZE)} />
         </button>
       </div>
       {texts ? (
-        <div data-info-texts="" style={{ marginTop: ScreenUtil.h(AppSpacing.s), display: 'grid', gap: ScreenUtil.h(6) }}>
+        <div data-info-texts="" style={{ marginTop: ScreenUtil.h(AppSpacing.s), display: 'grid', gap: ScreenUtil.h(LINE_GAP) }}>
           <p style={centred}>{texts.description}</p>
           <p style={centred}>{texts.composition}</p>
         </div>
@@ -82,7 +93,7 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'center',
-          gap: ScreenUtil.w(6),
+          gap: ScreenUtil.w(LINE_GAP),
           marginTop: ScreenUtil.h(AppSpacing.xs),
         }}
       >
@@ -92,8 +103,8 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
             data-allergen-chip=""
             style={{
               background: AppColors.handleGrey,
-              borderRadius: 999,
-              padding: `${ScreenUtil.h(3)} ${ScreenUtil.w(10)}`,
+              borderRadius: CHIP_RADIUS,
+              padding: `${ScreenUtil.h(CHIP_PADDING_V)} ${ScreenUtil.w(CHIP_PADDING_H)}`,
               fontSize: ScreenUtil.sp(AppTypography.size.small),
             }}
           >
@@ -102,7 +113,7 @@ export function InfoPopupCard({ title, texts, allergenes, nutriscore }: InfoPopu
         ))}
       </div>
       <h3 style={heading}>{t('energetic_values')}</h3>
-      <p style={{ ...centred, marginBottom: ScreenUtil.h(10) }}>{t('nutri_score')}</p>
+      <p style={{ ...centred, marginBottom: ScreenUtil.h(GRADE_ROOM_ABOVE) }}>{t('nutri_score')}</p>
       <NutriScoreScale nutriscore={nutriscore} />
     </div>
   );

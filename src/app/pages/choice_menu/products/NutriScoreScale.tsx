@@ -8,6 +8,9 @@ const BOX_W = 32;
 const BOX_H = 40;
 const MARK_W = 36;
 const MARK_H = 56;
+/** The corners of the scale and of the grade's mark, and the mark's white border. */
+const RADIUS = 8;
+const MARK_BORDER = 3;
 
 /** Where the marker of a grade stands: A to D over their letter; anything else ("E", empty, unknown) over "E". */
 function placeOf(grade: string): { offset: number; color: string } {
@@ -23,7 +26,7 @@ function placeOf(grade: string): { offset: number; color: string } {
 export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined }) {
   const grade = (nutriscore ?? '').toUpperCase();
   const { offset, color } = placeOf(grade);
-  const radius = ScreenUtil.r(8);
+  const radius = ScreenUtil.r(RADIUS);
   return (
     <div
       data-nutriscore-scale=""
@@ -70,7 +73,7 @@ export function NutriScoreScale({ nutriscore }: { nutriscore: string | undefined
           width: ScreenUtil.w(MARK_W),
           height: ScreenUtil.w(MARK_H),
           background: color,
-          border: `${ScreenUtil.w(3)} solid ${AppColors.white}`,
+          border: `${ScreenUtil.w(MARK_BORDER)} solid ${AppColors.white}`,
           borderRadius: radius,
           color: AppColors.white,
           display: 'flex',

@@ -8,6 +8,10 @@ import { AppColors } from '../../../theme/AppColors';
 import { AppSpacing } from '../../../theme/AppSpacing';
 import { useTranslate } from '../../../utils/useTranslate';
 
+/** The loading lines standing for the name and the price. */
+const SHIMMER_NAME_HEIGHT = 16;
+const SHIMMER_PRICE_HEIGHT = 20;
+
 export interface ProductItemViewProps {
   product: Product;
   onItemClick: (product: Product) => void;
@@ -30,7 +34,7 @@ function Placeholder({ size }: { size: number }) {
           width: size,
           height: size,
           border: '1px solid transparent',
-          borderRadius: ScreenUtil.r(10),
+          borderRadius: ScreenUtil.r(AppSpacing.tileRadius),
           opacity: 0.2,
         }}
       />
@@ -43,8 +47,8 @@ function Placeholder({ size }: { size: number }) {
           gap: ScreenUtil.h(AppSpacing.xxs),
         }}
       >
-        <div data-shimmer-shape="" style={{ width: size * 0.8, height: ScreenUtil.h(16), background: AppColors.placeholderGrey }} />
-        <div data-shimmer-shape="" style={{ width: size / 2, height: ScreenUtil.h(20), background: AppColors.placeholderGrey }} />
+        <div data-shimmer-shape="" style={{ width: size * 0.8, height: ScreenUtil.h(SHIMMER_NAME_HEIGHT), background: AppColors.placeholderGrey }} />
+        <div data-shimmer-shape="" style={{ width: size / 2, height: ScreenUtil.h(SHIMMER_PRICE_HEIGHT), background: AppColors.placeholderGrey }} />
       </div>
     </div>
   );

@@ -32,9 +32,9 @@ function Dots({ count, current, placeholder }: { count: number; current: number;
           key={index}
           data-dot={index === current && !placeholder ? 'current' : ''}
           style={{
-            width: ScreenUtil.w(8),
-            height: ScreenUtil.w(8),
-            borderRadius: ScreenUtil.r(8),
+            width: ScreenUtil.w(AppSpacing.dotSize),
+            height: ScreenUtil.w(AppSpacing.dotSize),
+            borderRadius: ScreenUtil.r(AppSpacing.dotSize),
             marginRight: index < count - 1 ? ScreenUtil.w(AppSpacing.xs) : 0,
             background: placeholder ? AppColors.placeholderGrey : AppColors.chartRed,
             opacity: placeholder || index === current ? 1 : 0.2,

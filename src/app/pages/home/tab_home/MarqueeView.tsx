@@ -4,6 +4,9 @@ import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { AppTypography } from '../../../theme/AppTypography';
 
+/** The ticker's height. */
+const TICKER_HEIGHT = 32;
+
 export interface MarqueeViewProps {
   items: readonly RssSetting[];
   /** The time of each way, forth and back, in ms. */
@@ -69,7 +72,7 @@ export function MarqueeView({ items, durationMs, onTap }: MarqueeViewProps) {
       ref={box}
       data-ticker=""
       data-ticker-duration={durationMs}
-      style={{ height: ScreenUtil.h(32), overflow: 'hidden', display: 'flex', alignItems: 'center' }}
+      style={{ height: ScreenUtil.h(TICKER_HEIGHT), overflow: 'hidden', display: 'flex', alignItems: 'center' }}
     >
       <div
         ref={line}

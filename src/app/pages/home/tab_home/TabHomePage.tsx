@@ -7,6 +7,7 @@ import { BaseViewStateKeepAlive } from '../../../framework/BaseViewStateKeepAliv
 import { useProvided } from '../../../scope/provider/useProvided';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { LoadErrorView } from '../../../widgets/LoadErrorView';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { BANNER_ASPECT_RATIO, bannerBoxStyle } from './bannerBox';
@@ -31,7 +32,7 @@ function FixedBanner({ c, banner, slot }: { c: TabHomeController; banner: Banner
   const box = { ...bannerBoxStyle, aspectRatio: BANNER_ASPECT_RATIO };
   return (
     <>
-      <Spacer height={16} />
+      <Spacer height={AppSpacing.m} />
       {c.isLoading ? (
         <Shimmer>
           <div data-fixed-banner={slot} data-loading="" data-shimmer-shape="" style={box} />
@@ -70,13 +71,13 @@ function TabHomeView({ c }: { c: TabHomeController }) {
     >
       {c.rssSettings.length > 0 ? (
         <>
-          <Spacer height={16} />
+          <Spacer height={AppSpacing.m} />
           <MarqueeView items={c.rssSettings} durationMs={c.tickerDurationMs} onTap={(item) => c.onItemClick.throttle({ data: item })} />
         </>
       ) : null}
       {c.banners.length > 0 ? (
         <>
-          <Spacer height={16} />
+          <Spacer height={AppSpacing.m} />
           <BannerView
             isLoading={c.isLoading}
             banners={c.banners}
@@ -87,7 +88,7 @@ function TabHomeView({ c }: { c: TabHomeController }) {
       ) : null}
       <FixedBanner c={c} banner={c.bannerHome4} slot="4" />
       <FixedBanner c={c} banner={c.bannerHome5} slot="5" />
-      <Spacer height={20} />
+      <Spacer height={AppSpacing.l} />
     </div>
   );
 }

@@ -7,6 +7,12 @@ import { DirectWidget } from '../../../widgets/DirectWidget';
 import type { TabMapController } from './TabMapController';
 import { PinSelectView } from '../../../widgets/PinSelectView';
 
+/** The site drop-down's pin, the room kept at its right for the chevron, and the directions mark beside it. */
+const PIN_WIDTH = 12;
+const PIN_HEIGHT = 16;
+const CHEVRON_ROOM = 36;
+const DIRECTIONS_SIZE = 28;
+
 /** The index of the chosen site among the entries (by identity, else by id); -1 when it is not there. */
 function selectedIndex(sites: readonly Site[], selected: Site | undefined): number {
   if (!selected) return -1;
@@ -28,7 +34,7 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
         zIndex: 1001,
         background: AppColors.white,
         boxSizing: 'border-box',
-        height: ScreenUtil.h(42 + 2 * 8),
+        height: ScreenUtil.h(AppSpacing.dropDownHeight + 2 * AppSpacing.xs),
         padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.s)}`,
         display: 'flex',
         alignItems: 'center',
@@ -41,13 +47,13 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
         labels={c.sites.map((site) => site.name ?? t('site'))}
         selected={index}
         onSelect={(position) => c.updateSelectedSite(c.sites[position])}
-        pin={{ width: 12, height: 16 }}
-        chevron={{ color: AppColors.stepGrey, right: 12 }}
-        boxStyle={{ flex: 1, minWidth: 0, height: ScreenUtil.h(42) }}
+        pin={{ width: PIN_WIDTH, height: PIN_HEIGHT }}
+        chevron={{ color: AppColors.stepGrey, right: AppSpacing.dropDownChevronRight }}
+        boxStyle={{ flex: 1, minWidth: 0, height: ScreenUtil.h(AppSpacing.dropDownHeight) }}
         selectStyle={{
-          padding: `0 ${ScreenUtil.w(36)} 0 ${ScreenUtil.w(AppSpacing.xxl)}`,
+          padding: `0 ${ScreenUtil.w(CHEVRON_ROOM)} 0 ${ScreenUtil.w(AppSpacing.xxl)}`,
           border: `1px solid ${AppColors.fieldBorder}`,
-          borderRadius: ScreenUtil.r(8),
+          borderRadius: ScreenUtil.r(AppSpacing.dropDownRadius),
           fontSize: ScreenUtil.sp(AppTypography.size.body),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -61,7 +67,7 @@ export function SiteBarView({ c, t }: { c: TabMapController; t: (key: string) =>
         onClick={() => void c.direct()}
         style={{ flex: 'none', background: 'none', border: 0, padding: ScreenUtil.w(AppSpacing.xxs), cursor: 'pointer', lineHeight: 0 }}
       >
-        <DirectWidget color={AppColors.stepGrey} size={28} />
+        <DirectWidget color={AppColors.stepGrey} size={DIRECTIONS_SIZE} />
       </button>
     </div>
   );

@@ -9,6 +9,11 @@ import { AppTypography } from '../../../theme/AppTypography';
 import { INITIAL_POSITION, INITIAL_ZOOM, type TabMapController } from './TabMapController';
 import { useTranslate } from '../../../utils/useTranslate';
 
+/** The route line's width and the device's dot (radius, white ring), in pixels. */
+const ROUTE_WEIGHT = 3;
+const DEVICE_DOT_RADIUS = 7;
+const DEVICE_DOT_RING = 2;
+
 const PIN_WIDTH = 28;
 const PIN_HEIGHT = 40;
 
@@ -116,16 +121,16 @@ export function TabMapView({ c }: { c: TabMapController }) {
             positions={points.map((point) => [point.latitude, point.longitude] as [number, number])}
             className={`route-${id}`}
             interactive={false}
-            pathOptions={{ color: 'blue', weight: 3, lineCap: 'butt', lineJoin: 'miter' }}
+            pathOptions={{ color: AppColors.routeLine, weight: ROUTE_WEIGHT, lineCap: 'butt', lineJoin: 'miter' }}
           />
         ))}
         {c.devicePosition ? (
           <CircleMarker
             center={[c.devicePosition.latitude, c.devicePosition.longitude]}
-            radius={7}
+            radius={DEVICE_DOT_RADIUS}
             className="device-dot"
             interactive={false}
-            pathOptions={{ color: AppColors.white, weight: 2, fillColor: AppColors.deviceDot, fillOpacity: 1 }}
+            pathOptions={{ color: AppColors.white, weight: DEVICE_DOT_RING, fillColor: AppColors.deviceDot, fillOpacity: 1 }}
           />
         ) : null}
         <SiteMarker c={c} />

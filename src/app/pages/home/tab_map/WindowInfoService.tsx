@@ -14,6 +14,16 @@ import { isJsonMap } from '../../../../domain/entities/codec/isJsonMap';
 import { Logger } from '../../../../log/Logger';
 import { useTranslate } from '../../../utils/useTranslate';
 
+/** The window's padding, the room between its sections, and the site name's padding above and under. */
+const WINDOW_PADDING = 10;
+const SECTION_GAP = 10;
+const NAME_PADDING_V = 5;
+/** The day's load chart: a quarter of the design screen's width. */
+const CHART_WIDTH = ScreenUtil.designWidth / 4;
+/** The buttons' icons and the close cross, and the cross's inset from the window's top right corner. */
+const ICON_SIZE = 20;
+const CLOSE_INSET = 2;
+
 export interface WindowInfoServiceProps {
   site: Site;
   hasCurrentOrder: boolean;
@@ -60,14 +70,14 @@ function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, 
 
   const hasWebsite = Boolean(site.website);
   return (
-    <div data-window-info="" style={{ position: 'relative', padding: ScreenUtil.w(10), display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
+    <div data-window-info="" style={{ position: 'relative', padding: ScreenUtil.w(WINDOW_PADDING), display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
       <p
         data-site-name=""
-        style={{ ...TEXT, fontSize: ScreenUtil.sp(AppTypography.size.lead), fontWeight: AppTypography.weight.semiBold, padding: `${ScreenUtil.h(5)} ${ScreenUtil.w(AppSpacing.xl)} ${ScreenUtil.h(5)} 0` }}
+        style={{ ...TEXT, fontSize: ScreenUtil.sp(AppTypography.size.lead), fontWeight: AppTypography.weight.semiBold, padding: `${ScreenUtil.h(NAME_PADDING_V)} ${ScreenUtil.w(AppSpacing.xl)} ${ScreenUtil.h(NAME_PADDING_V)} 0` }}
       >
         {site.name ?? ''}
       </p>
-      <Gap height={10} />
+      <Gap height={SECTION_GAP} />
       {site.address ? (
         <p data-site-address="" style={TEXT}>
           {site.address}
@@ -76,7 +86,7 @@ function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, 
       {site.phone ? (
         <>
           <p data-site-phone="" style={TEXT}>{`${t('tetephone')}${site.phone}`}</p>
-          <Gap height={10} />
+          <Gap height={SECTION_GAP} />
         </>
       ) : null}
       <p style={TEXT}>{t('hours')}</p>
@@ -93,39 +103,39 @@ function WindowInfoServiceView({ site, hasCurrentOrder, onClose, onOpenWebView, 
       <ServiceLine name="morning" label={t('morning')} window={site.matin} to={t('to')} />
       <ServiceLine name="midday" label={t('midday')} window={site.midi} to={t('to')} />
       <ServiceLine name="evening" label={t('evening')} window={site.soir} to={t('to')} />
-      <Gap height={10} />
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(10) }}>
-        <div data-report-chart="" style={{ width: ScreenUtil.w(375 / 4), flex: 'none', minWidth: 0 }}>
+      <Gap height={SECTION_GAP} />
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(SECTION_GAP) }}>
+        <div data-report-chart="" style={{ width: ScreenUtil.w(CHART_WIDTH), flex: 'none', minWidth: 0 }}>
           <ChartView items={reportData} />
         </div>
         <p style={{ ...TEXT, fontSize: ScreenUtil.sp(AppTypography.size.small), flex: 1, minWidth: 0 }}>{HEALTH_NOTE}</p>
       </div>
-      <Gap height={10} />
+      <Gap height={SECTION_GAP} />
       <ButtonView
         title={t('info_on_web')}
         enabled={hasWebsite}
         enabledColor={AppColors.errorRed}
         enabledBorderColor={AppColors.errorRed}
-        fontSize={13}
+        fontSize={AppTypography.size.label}
         onTap={onOpenWebView}
       />
-      <Gap height={10} />
+      <Gap height={SECTION_GAP} />
       <ButtonView
         title={t('view_current_order')}
         enabled={hasCurrentOrder}
         enabledColor={AppColors.errorRed}
         enabledBorderColor={AppColors.errorRed}
-        fontSize={13}
-        leftWidget={<CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.white} />}
+        fontSize={AppTypography.size.label}
+        leftWidget={<CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(ICON_SIZE)} height={ScreenUtil.w(ICON_SIZE)} color={AppColors.white} />}
         onTap={onOpenMyOrders}
       />
       <button
         type="button"
         aria-label={t('a11y_close')}
         onClick={onClose}
-        style={{ position: 'absolute', top: ScreenUtil.h(2), right: ScreenUtil.w(2), background: 'none', border: 0, padding: 0, cursor: 'pointer', lineHeight: 0 }}
+        style={{ position: 'absolute', top: ScreenUtil.h(CLOSE_INSET), right: ScreenUtil.w(CLOSE_INSET), background: 'none', border: 0, padding: 0, cursor: 'pointer', lineHeight: 0 }}
       >
-        <CrossPlatformSvgView asset="assets/images/ic_cancel.svg" height={ScreenUtil.h(20)} width={ScreenUtil.h(20)} color={AppColors.mutedGrey} />
+        <CrossPlatformSvgView asset="assets/images/ic_cancel.svg" height={ScreenUtil.h(ICON_SIZE)} width={ScreenUtil.h(ICON_SIZE)} color={AppColors.mutedGrey} />
       </button>
     </div>
   );

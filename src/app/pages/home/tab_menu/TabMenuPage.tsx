@@ -21,13 +21,10 @@ const PILL_ARROW_SIZE = 16;
 const TILE_RADIUS = 8;
 const TICK_SIZE = 24;
 const TICK_INSET = 8;
-/** The ordering-point drop-down: its height and corners, its pin, the room left for the pin and for the chevron. */
-const SELECT_HEIGHT = 42;
-const SELECT_RADIUS = 8;
+/** The ordering-point drop-down: its pin, the room left for the pin and for the chevron. */
 const SELECT_PIN_SIZE = 18;
 const SELECT_PIN_ROOM = 38;
 const SELECT_CHEVRON_ROOM = 40;
-const SELECT_CHEVRON_RIGHT = 12;
 
 /** The side of one order-type tile: (screen width − 3 × 20) / 2, here within the page's two side margins of 20. */
 const TILE_SIDE = `calc((100% - ${ScreenUtil.w(AppSpacing.l)}) / 2)`;
@@ -163,12 +160,12 @@ function BorneDropdown({ c, t }: { c: TabMenuController; t: Translate }) {
       selected={index}
       onSelect={(position) => c.updateSelectedBorne(c.bornes[position])}
       pin={{ width: SELECT_PIN_SIZE, height: SELECT_PIN_SIZE }}
-      chevron={{ color: AppColors.darkText, right: SELECT_CHEVRON_RIGHT }}
-      boxStyle={{ height: ScreenUtil.h(SELECT_HEIGHT) }}
+      chevron={{ color: AppColors.darkText, right: AppSpacing.dropDownChevronRight }}
+      boxStyle={{ height: ScreenUtil.h(AppSpacing.dropDownHeight) }}
       selectStyle={{
         padding: `0 ${ScreenUtil.w(SELECT_CHEVRON_ROOM)} 0 ${ScreenUtil.w(SELECT_PIN_ROOM)}`,
         border: `1px solid ${AppColors.lightGrey}`,
-        borderRadius: ScreenUtil.r(SELECT_RADIUS),
+        borderRadius: ScreenUtil.r(AppSpacing.dropDownRadius),
         fontSize: ScreenUtil.sp(AppTypography.size.body),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
