@@ -4,6 +4,9 @@ import { ScreenUtil } from '../theme/ScreenUtil';
 import { AppColors } from '../theme/AppColors';
 import { useTranslate } from '../utils/useTranslate';
 
+/** The side of an order's QR code (my orders, the payment's confirmation), in design units. */
+export const ORDER_QR_SIZE = 200;
+
 export interface QrCodeViewProps {
   /** The text the code holds; the empty text gives the code of an empty byte segment. */
   data: string;

@@ -30,6 +30,8 @@ const TEXT_SIDE = 6;
 /** The texts' line height; a title keeps the room of its two lines. */
 const TEXT_LINE_HEIGHT = 1.3;
 const TITLE_MIN_HEIGHT = '2.6em';
+/** The dashed connectors' thickness. */
+const CONNECTOR_THICKNESS = 2;
 
 /** CSS "ease": cubic-bezier(0.25, 0.1, 0.25, 1), solved for the progress at time fraction x. */
 function ease(x: number): number {
@@ -142,7 +144,7 @@ export function StepperView({
             </div>
             <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <div style={{ flex: 1, minWidth: 0 }} data-connector={hasLeft ? 'left' : undefined}>
-                {hasLeft ? <DashedLineView height={2} dashWidth={dashWidth} color={reached ? activeColor : inactiveColor} /> : null}
+                {hasLeft ? <DashedLineView height={CONNECTOR_THICKNESS} dashWidth={dashWidth} color={reached ? activeColor : inactiveColor} /> : null}
               </div>
               <div
                 data-marker=""
@@ -167,7 +169,7 @@ export function StepperView({
                 ) : null}
               </div>
               <div style={{ flex: 1, minWidth: 0 }} data-connector={hasRight ? 'right' : undefined}>
-                {hasRight ? <DashedLineView height={2} dashWidth={dashWidth} color={passed ? activeColor : inactiveColor} /> : null}
+                {hasRight ? <DashedLineView height={CONNECTOR_THICKNESS} dashWidth={dashWidth} color={passed ? activeColor : inactiveColor} /> : null}
               </div>
             </div>
             {item.subtitle !== '' ? (

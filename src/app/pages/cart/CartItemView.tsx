@@ -31,6 +31,9 @@ const { size, weight } = AppTypography;
 /** The quantity control's square buttons and the remove icon's tap target. */
 const COUNT_BOX = 26;
 const REMOVE_BOX = 28;
+/** The icons: of the quantity buttons and the favourite button's arrow, and of the remove button. */
+const SMALL_ICON = 14;
+const REMOVE_ICON = 22;
 /** The space between the quantity control's parts. */
 const COUNT_GAP = 10;
 /** The least width of the quantity between the buttons. */
@@ -115,7 +118,7 @@ function CountBox({
         cursor: 'pointer',
       }}
     >
-      <CrossPlatformSvgView asset={icon} width={ScreenUtil.w(14)} height={ScreenUtil.w(14)} color={tint} />
+      <CrossPlatformSvgView asset={icon} width={ScreenUtil.w(SMALL_ICON)} height={ScreenUtil.w(SMALL_ICON)} color={tint} />
     </button>
   );
 }
@@ -168,7 +171,7 @@ function RemoveIcon({ label, onTap }: { label: string; onTap: () => void }) {
       onClick={onTap}
       style={{ width: ScreenUtil.w(REMOVE_BOX), height: ScreenUtil.w(REMOVE_BOX), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}
     >
-      <CrossPlatformSvgView asset="assets/images/ic_remove.svg" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color={AppColors.brandRed} />
+      <CrossPlatformSvgView asset="assets/images/ic_remove.svg" width={ScreenUtil.w(REMOVE_ICON)} height={ScreenUtil.w(REMOVE_ICON)} color={AppColors.brandRed} />
     </button>
   );
 }
@@ -279,7 +282,7 @@ function _buildTotalView(props: CartItemViewProps, t: Translate): ReactNode {
             justifyContent: 'center',
           }}
         >
-          <CrossPlatformSvgView asset="assets/images/ic_arrow_right.svg" width={ScreenUtil.w(14)} height={ScreenUtil.w(14)} color={AppColors.successGreen} />
+          <CrossPlatformSvgView asset="assets/images/ic_arrow_right.svg" width={ScreenUtil.w(SMALL_ICON)} height={ScreenUtil.w(SMALL_ICON)} color={AppColors.successGreen} />
         </span>
         {t.loaded ? t('add_to_favorites') : ''}
       </button>

@@ -17,6 +17,10 @@ export interface SelectBorneViewProps {
 /** The field's height, its border inside, and its corner radius. */
 const FIELD_HEIGHT = 42;
 const FIELD_RADIUS = 8;
+/** The location pin at the left and the arrow at the right. */
+const PIN_WIDTH = 12;
+const PIN_HEIGHT = 16;
+const ARROW_ICON = 18;
 /** The text size of the invisible native picker over the field, in CSS pixels (not scaled). */
 const PICKER_FONT_SIZE = 16;
 
@@ -47,7 +51,7 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
         fontSize: ScreenUtil.sp(AppTypography.size.body),
       }}
     >
-      <CrossPlatformSvgView asset="assets/images/location.svg" width={ScreenUtil.w(12)} height={ScreenUtil.w(16)} color={AppColors.stepGrey} />
+      <CrossPlatformSvgView asset="assets/images/location.svg" width={ScreenUtil.w(PIN_WIDTH)} height={ScreenUtil.w(PIN_HEIGHT)} color={AppColors.stepGrey} />
       <span
         data-select-borne-label=""
         style={{
@@ -61,7 +65,7 @@ export function SelectBorneView({ bornes, value, hint, onChanged }: SelectBorneV
       >
         {index >= 0 ? label : hint}
       </span>
-      <CrossPlatformSvgView asset="assets/images/ic_arrow_down.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} color={AppColors.stepGrey} />
+      <CrossPlatformSvgView asset="assets/images/ic_arrow_down.svg" width={ScreenUtil.w(ARROW_ICON)} height={ScreenUtil.w(ARROW_ICON)} color={AppColors.stepGrey} />
       <select
         aria-label={hint}
         value={index >= 0 ? String(index) : ''}

@@ -21,6 +21,11 @@ const PICTURE_RADIUS = 6;
 const ROW_GAP = 6;
 /** The card's side padding. */
 const CARD_SIDE = 15;
+/** The delete icon, and the bookmark over the card's top left corner. */
+const DELETE_WIDTH = 20;
+const DELETE_HEIGHT = 22;
+const BOOKMARK_WIDTH = 40;
+const BOOKMARK_HEIGHT = 24;
 
 /** One picture-and-name row of a card (the product or one option). */
 function ItemRow({ image, name, kind }: { image: string | undefined; name: string | undefined; kind: string }) {
@@ -77,7 +82,7 @@ export function ItemCardFavorite({ favorite }: { favorite: FavoriteMenu }) {
             onTap={() => c.deleteFavoriteMenu(favorite.id)}
             child={
               <span data-favorite-delete="" style={{ display: 'flex' }}>
-                <CrossPlatformSvgView asset="assets/images/ic_delete.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(22)} />
+                <CrossPlatformSvgView asset="assets/images/ic_delete.svg" width={ScreenUtil.w(DELETE_WIDTH)} height={ScreenUtil.w(DELETE_HEIGHT)} />
               </span>
             }
           />
@@ -100,7 +105,7 @@ export function ItemCardFavorite({ favorite }: { favorite: FavoriteMenu }) {
           data-favorite-bookmark=""
           style={{ ...dim, position: 'absolute', left: ScreenUtil.w(AppSpacing.xxs), top: `calc(-1 * ${ScreenUtil.h(AppSpacing.xxs)})`, display: 'flex' }}
         >
-          <CrossPlatformSvgView asset="assets/images/ic_bookmarks.svg" width={ScreenUtil.w(40)} height={ScreenUtil.w(24)} color={AppColors.brandRed} />
+          <CrossPlatformSvgView asset="assets/images/ic_bookmarks.svg" width={ScreenUtil.w(BOOKMARK_WIDTH)} height={ScreenUtil.w(BOOKMARK_HEIGHT)} color={AppColors.brandRed} />
         </span>
       </div>
     </div>

@@ -15,6 +15,8 @@ const STATUS_KEYS = ['sent_to_vem', 'sent_to_whiz', 'collected'];
 /** The card's side padding and the space after its icon; the space above the amount. */
 const SIDE = 10;
 const AMOUNT_GAP = 5;
+/** The cart icon at the card's left. */
+const CART_ICON = 20;
 
 /** One past order: status, index and day, then the amount in euros. It takes no tap. */
 export function ItemCardHistory({ order }: { order: Order }) {
@@ -31,7 +33,7 @@ export function ItemCardHistory({ order }: { order: Order }) {
           padding: `${ScreenUtil.h(AppSpacing.s)} ${ScreenUtil.w(SIDE)}`,
         }}
       >
-        <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.stepGrey} />
+        <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(CART_ICON)} height={ScreenUtil.w(CART_ICON)} color={AppColors.stepGrey} />
         <div style={{ marginLeft: ScreenUtil.w(SIDE), minWidth: 0, fontSize: ScreenUtil.sp(AppTypography.size.small) }}>
           <div data-history-title="" style={{ fontWeight: AppTypography.weight.medium }}>
             {`${t(OrderTexts.statusKey(order.status, STATUS_KEYS))} ${index} - ${OrderTexts.createdDay(order.createdAt)}`}

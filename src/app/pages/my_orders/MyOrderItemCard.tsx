@@ -11,7 +11,7 @@ import { CrossPlatformSvgView } from '../../widgets/CrossPlatformSvgView';
 import { DirectWidget } from '../../widgets/DirectWidget';
 import { MaterialRipple } from '../../widgets/MaterialRipple';
 import { listCardGap, listCardStyle } from '../../widgets/ListPageView';
-import { QrCodeView } from '../../widgets/QrCodeView';
+import { ORDER_QR_SIZE, QrCodeView } from '../../widgets/QrCodeView';
 import { MyOrdersController } from './MyOrdersController';
 import { OrderTexts } from '../../utils/OrderTexts';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
@@ -26,8 +26,15 @@ const LABEL_GAP = 10;
 const ROW_GAP = 5;
 /** The space between the blocks of an opened card, and the header's right end. */
 const BLOCK_GAP = 10;
-/** The header's round tap targets. */
+/** The header's round tap targets, and its icons: the cart, the eye, the directions mark. */
 const ICON_BOX = 35;
+const CART_ICON = 20;
+const EYE_WIDTH = 35;
+const EYE_HEIGHT = 24;
+const DIRECTIONS_SIZE = 20;
+/** The clock before the pickup window and the location pin before the way to the site. */
+const CLOCK_ICON = 14;
+const PIN_ICON = 18;
 /** The space between the location pin and the way to the site. */
 const PIN_GAP = 6;
 const bold = AppTypography.font(weight.semiBold, size.small);
@@ -88,7 +95,7 @@ function LinesBlock({ order, t }: { order: Order; t: Translate }) {
   return (
     <div style={{ borderLeft: `1px solid ${AppColors.lightGrey}`, paddingLeft: ScreenUtil.w(AppSpacing.m) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <CrossPlatformSvgView asset="assets/images/ic_clock.svg" width={ScreenUtil.w(14)} height={ScreenUtil.w(14)} />
+        <CrossPlatformSvgView asset="assets/images/ic_clock.svg" width={ScreenUtil.w(CLOCK_ICON)} height={ScreenUtil.w(CLOCK_ICON)} />
         <span data-order-pickup="" style={{ marginLeft: ScreenUtil.w(LABEL_GAP), ...bold }}>
           {`${t('retrait_entre')} ${typeof pickUp === 'string' ? pickUp : ''}`}
         </span>
@@ -120,7 +127,7 @@ export function MyOrderItemCard({ order }: { order: Order }) {
         <div style={{ display: 'flex', alignItems: 'center', padding: `${ScreenUtil.h(AppSpacing.xs)} 0` }}>
           {icon(
             <span style={{ width: ScreenUtil.w(ICON_BOX), height: ScreenUtil.w(ICON_BOX), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={AppColors.stepGrey} />
+              <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(CART_ICON)} height={ScreenUtil.w(CART_ICON)} color={AppColors.stepGrey} />
             </span>,
             t('a11y_order_lines'),
             toggle,
@@ -140,11 +147,11 @@ export function MyOrderItemCard({ order }: { order: Order }) {
             )}
           </div>
           {icon(
-            <CrossPlatformSvgView asset="assets/images/ic_eye.svg" width={ScreenUtil.w(35)} height={ScreenUtil.w(24)} color={AppColors.darkText} />,
+            <CrossPlatformSvgView asset="assets/images/ic_eye.svg" width={ScreenUtil.w(EYE_WIDTH)} height={ScreenUtil.w(EYE_HEIGHT)} color={AppColors.darkText} />,
             t('a11y_order_details'),
             toggle,
           )}
-          {icon(<DirectWidget color={AppColors.darkText} size={20} />, t('a11y_directions'), () => c.goToRestaurant(order))}
+          {icon(<DirectWidget color={AppColors.darkText} size={DIRECTIONS_SIZE} />, t('a11y_directions'), () => c.goToRestaurant(order))}
           <span style={{ width: ScreenUtil.w(BLOCK_GAP), flex: 'none' }} />
         </div>
         {expanded ? (
@@ -155,14 +162,14 @@ export function MyOrderItemCard({ order }: { order: Order }) {
               <div style={{ ...AppTypography.font(weight.semiBold, size.title), textAlign: 'center' }}>{t('internet_order')}</div>
               <div data-order-number="" style={AppTypography.font(weight.semiBold, size.display)}>{`${t('n')}${index}`}</div>
               <div style={{ height: ScreenUtil.h(AppSpacing.m) }} />
-              <QrCodeView data={order.id ?? ''} size={200} />
+              <QrCodeView data={order.id ?? ''} size={ORDER_QR_SIZE} />
               <div data-order-signature="" style={AppTypography.font(weight.semiBold, size.caption)}>
                 {(order.signature ?? '').slice(0, 20)}
               </div>
             </div>
             <div style={{ height: ScreenUtil.h(BLOCK_GAP) }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} />
+              <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(PIN_ICON)} height={ScreenUtil.w(PIN_ICON)} />
               <span style={{ width: ScreenUtil.w(PIN_GAP) }} />
               <MaterialRipple
                 ariaLabel={t('goto_restaurant')}

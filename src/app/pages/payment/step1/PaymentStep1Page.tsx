@@ -10,9 +10,9 @@ import { AppTypography } from '../../../theme/AppTypography';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { priceText } from '../../../utils/priceText';
 import { ButtonView } from '../../../widgets/ButtonView';
-import { ChartView } from '../../../widgets/ChartView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { DashedLineView } from '../../../widgets/DashedLineView';
+import { LoadAdviceView } from '../../../widgets/LoadAdviceView';
 import { LoadErrorView } from '../../../widgets/LoadErrorView';
 import { MaterialRipple } from '../../../widgets/MaterialRipple';
 import { usePaymentStepEvent } from '../usePaymentStepEvent';
@@ -30,8 +30,6 @@ export interface PaymentStep1PageProps {
   now?: () => Date;
 }
 
-/** The health advice shown beside the load chart. */
-const HEALTH_ADVICE = '* Par mesures de préventions sanitaires nous vous conseillons de vous présentez à 11h ou 13h';
 
 const SELECTED = AppColors.errorRed;
 const OPEN = AppColors.slotGrey;
@@ -52,10 +50,10 @@ const LOGO_HEIGHT = 40;
 /** The loading mark's diameter and the thickness of its ring. */
 const SPINNER_SIZE = 32;
 const SPINNER_RING = 3;
+/** The cancel button's icon. */
+const CANCEL_ICON = 20;
 /** The load chart's least height. */
 const CHART_MIN_HEIGHT = 24;
-/** The line height of the advice beside the chart. */
-const ADVICE_LINE_HEIGHT = 1.4;
 const sectionTitle = AppTypography.font(weight.semiBold, size.lead);
 
 function tileColor(c: PaymentStep1Controller, slot: PickUpSlot): string {
@@ -83,17 +81,6 @@ function _buildTotalPayer(c: PaymentStep1Controller, t: Translate): ReactNode {
       <span data-total="" style={AppTypography.font(weight.bold, size.subtitle)}>
         {priceText(c.order?.price_TTC, t('symbol_euro'))}
       </span>
-    </div>
-  );
-}
-
-function _buildLoad(c: PaymentStep1Controller): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(ITEM_GAP), marginTop: ScreenUtil.h(AppSpacing.m) }}>
-      <div data-load-chart="" style={{ width: '25vw', flex: 'none', minHeight: ScreenUtil.h(CHART_MIN_HEIGHT) }}>
-        <ChartView items={c.orderReport} />
-      </div>
-      <p style={{ margin: 0, flex: 1, fontSize: ScreenUtil.sp(size.small), lineHeight: ADVICE_LINE_HEIGHT, color: AppColors.darkText }}>{HEALTH_ADVICE}</p>
     </div>
   );
 }
@@ -238,13 +225,19 @@ function PaymentStep1View({ c }: { c: PaymentStep1Controller }) {
         }}
       >
         {_buildTotalPayer(c, t)}
-        {_buildLoad(c)}
+        <LoadAdviceView
+          items={c.orderReport}
+          gap={ITEM_GAP}
+          chartMinHeight={CHART_MIN_HEIGHT}
+          marked
+          style={{ marginTop: ScreenUtil.h(AppSpacing.m) }}
+        />
         {_buildPickMyOrder(c, t)}
         {_buildValidateTransaction(c, t)}
         <div style={{ marginTop: ScreenUtil.h(AppSpacing.xl) }}>
           <ButtonView
             title={t('cancel_order')}
-            leftWidget={<CrossPlatformSvgView asset="assets/images/ic_cancel.svg" width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} />}
+            leftWidget={<CrossPlatformSvgView asset="assets/images/ic_cancel.svg" width={ScreenUtil.w(CANCEL_ICON)} height={ScreenUtil.w(CANCEL_ICON)} />}
             enabledColor={AppColors.white}
             enabledBorderColor={AppColors.lightGrey}
             enabledTextColor={AppColors.darkText}

@@ -11,12 +11,12 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { useTranslate } from '../../../utils/useTranslate';
 import { priceText } from '../../../utils/priceText';
 import { ButtonView } from '../../../widgets/ButtonView';
-import { ChartView } from '../../../widgets/ChartView';
 import { CrossPlatformSvgView } from '../../../widgets/CrossPlatformSvgView';
 import { DirectWidget } from '../../../widgets/DirectWidget';
+import { LoadAdviceView } from '../../../widgets/LoadAdviceView';
 import { usePaymentStepEvent } from '../usePaymentStepEvent';
 import { PaymentStep3Controller } from './PaymentStep3Controller';
-import { QrCodeView } from '../../../widgets/QrCodeView';
+import { ORDER_QR_SIZE, QrCodeView } from '../../../widgets/QrCodeView';
 
 export interface PaymentStep3PageProps {
   /** {"routeObserver": the payment navigator's route observer}. */
@@ -27,14 +27,16 @@ export interface PaymentStep3PageProps {
   pickUpTime?: unknown;
 }
 
-const HEALTH_ADVICE = '* Par mesures de préventions sanitaires nous vous conseillons de vous présentez à 11h ou 13h';
-
 const { size, weight } = AppTypography;
 /** The space between the blocks of the confirmation, and beside its icons. */
 const BLOCK_GAP = 10;
 const ICON_GAP = 6;
-/** The take-away icon beside the paid amount. */
+/** The take-away icon beside the paid amount, the location pin, the directions mark of "go_now". */
 const PAID_ICON = 50;
+const PIN_ICON = 18;
+const DIRECTIONS_SIZE = 28;
+/** The blank border around the QR code. */
+const QR_BORDER = 10;
 /** The line height of the confirmation's sentences. */
 const SENTENCE_LINE_HEIGHT = 1.4;
 const sentence = { fontSize: ScreenUtil.sp(size.small), lineHeight: SENTENCE_LINE_HEIGHT };
@@ -67,11 +69,11 @@ function PaymentStep3View({ c }: { c: PaymentStep3Controller }) {
           {` N° ${c.orderNumber}`}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <QrCodeView data={order?.id ?? ''} size={200} border={10} />
+          <QrCodeView data={order?.id ?? ''} size={ORDER_QR_SIZE} border={QR_BORDER} />
         </div>
         {gap(BLOCK_GAP)}
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreenUtil.w(ICON_GAP) }}>
-          <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(18)} height={ScreenUtil.w(18)} />
+          <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(PIN_ICON)} height={ScreenUtil.w(PIN_ICON)} />
           <span data-restaurant="" style={sentence}>
             {`${t('goto_restaurant')} ${order?.site?.name ?? ''}`}
           </span>
@@ -83,16 +85,11 @@ function PaymentStep3View({ c }: { c: PaymentStep3Controller }) {
           enabledColor={AppColors.errorRed}
           enabledBorderColor={AppColors.errorRed}
           enabledTextColor={AppColors.white}
-          rightWidget={<DirectWidget color={AppColors.white} size={28} />}
+          rightWidget={<DirectWidget color={AppColors.white} size={DIRECTIONS_SIZE} />}
           onTap={() => c.gotoRestaurantOnMap()}
         />
         {gap(AppSpacing.m)}
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: ScreenUtil.w(ICON_GAP) }}>
-          <div style={{ width: '25vw', flex: 'none' }}>
-            <ChartView items={[]} />
-          </div>
-          <p style={{ margin: 0, flex: 1, ...sentence }}>{HEALTH_ADVICE}</p>
-        </div>
+        <LoadAdviceView items={[]} gap={ICON_GAP} />
         {gap(AppSpacing.m)}
       </div>
     </div>
