@@ -12,6 +12,10 @@ export function firstRouteScript(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set();
   for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)) files.add(match[1]);
+  // The start's steps, which index.html asks for once the first screen is painted.
+  for (const script of html.matchAll(/<script data-start-steps[^>]*>([\s\S]*?)<\/script>/g)) {
+    for (const match of script[1].matchAll(/"\/?([^"]+\.js)"/g)) files.add(match[1]);
+  }
 
   // Static imports load before the first paint too.
   const pending = [...files];

@@ -67,20 +67,30 @@ export function startRoutePreloads({ startSteps, idlePages, stringTables, fallba
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [];
         // The entry imports the rest of the start in steps, so that each is evaluated in a task of its own. All of it
-        // is asked for at once, after the first screen's markup, so that the logo's request goes first.
-        /** @param {string} module */
+        // is asked for at once as soon as the first screen (the logo, drawn by this page) is painted: before, it
+        // would compete with the logo for the connection; after, no step waits for a script to ask for it.
+        /** The chunk that holds a module, whether or not it is the chunk's entry. @param {string} module */
         const chunkHolding = (module) => {
           const chunk = chunks.find((candidate) => candidate.moduleIds.includes(join(root, module)));
           if (!chunk) throw new Error(`${module} is in no chunk`);
           return chunk;
         };
-        for (const fileName of startSteps.flatMap((module) => closure(chunkHolding(module).fileName))) {
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` }, injectTo: 'body' });
-          const chunk = bundle[fileName];
-          for (const css of chunk?.type === 'chunk' ? (chunk.viteMetadata?.importedCss ?? []) : []) {
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${css}` }, injectTo: 'body' });
-          }
-        }
+        const steps = startSteps.flatMap((module) =>
+          closure(chunkHolding(module).fileName).flatMap((fileName) => {
+            const chunk = bundle[fileName];
+            const css = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+            return [fileName, ...css].map((file) => `${base}${file}`);
+          }),
+        );
+        tags.push({
+          tag: 'script',
+          attrs: { 'data-start-steps': '' },
+          children:
+            `requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(steps)}.forEach(function(f){` +
+            `var k=document.createElement('link');if(/\\.css$/.test(f)){k.rel='preload';k.as='style';}` +
+            `else{k.rel='modulepreload';k.crossOrigin='anonymous';}k.href=f;document.head.appendChild(k);});});});`,
+          injectTo: 'body',
+        });
         // The pages one tap away: scripts and their style sheets.
         const later = new Set(
           idlePages.flatMap((module) =>
