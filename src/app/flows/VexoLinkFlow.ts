@@ -3,6 +3,7 @@ import { PrefUtils } from '../../data/PrefUtils';
 import { LogRedactor } from '../../data/rest/LogRedactor';
 import { VexoOAuth, type VexoAuthorizationRequest } from '../../data/VexoOAuth';
 import { AppError } from '../../domain/entities/AppError';
+import { AuthenticationBloc } from '../business_logic/authentication/AuthenticationBloc';
 import { ObserverResponse } from '../../domain/entities/ObserverResponse';
 import type { User } from '../../domain/entities/response/User';
 import type { VEXOToken } from '../../domain/entities/response/VEXOToken';
@@ -90,6 +91,17 @@ export class VexoLinkFlow {
       onError,
     });
     this.vexoFetchUserInfoResponse = this.live({ onNext: (account) => this.callbacks.onAccount(account), onError });
+  }
+
+  /**
+   * An account read by a page that shows its balance: the logged user's own account is accepted (true); any other is
+   * refused (false) with the "VEXO_CANT_FETCH_USER" toast, and the stored token goes.
+   */
+  acceptAccount(account: VEXOUser): boolean {
+    if (VexoLinkFlow.isLinkedAccount(account, this.host.context?.maybeRead(AuthenticationBloc)?.state.user)) return true;
+    this.toast(AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
+    void this.clearToken();
+    return false;
   }
 
   /** Both present and equal: the account read is the one linked to the logged user. */

@@ -1,13 +1,10 @@
-import { AppError } from '../../../domain/entities/AppError';
 import type { VEXOUser } from '../../../domain/entities/response/VEXOUser';
 import type { UserRepository } from '../../../domain/repositories/UserRepository';
-import { AuthenticationBloc } from '../../business_logic/authentication/AuthenticationBloc';
 import { VexoLinkFlow } from '../../flows/VexoLinkFlow';
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { AppUtils } from '../../utils/AppUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { ProfilePresenter } from './ProfilePresenter';
 
 /**
@@ -39,7 +36,7 @@ export class ProfileController extends BaseController {
     super();
     this.presenter = new ProfilePresenter(userRepository);
     this.vexoLink = new VexoLinkFlow(userRepository, this, {
-      onAccount: (account) => void this._vexoFetchVexoUserInfoOnNext(account),
+      onAccount: (account) => this._vexoFetchVexoUserInfoOnNext(account),
       onNotConnected: () => this._vexoNotConnected(),
       onError: () => this._vexoConnectAndFetchVexoOnError(),
     });
@@ -102,21 +99,14 @@ export class ProfileController extends BaseController {
   }
 
   /** The account read: the logged user's own account shows its balance; any other is refused. */
-  private async _vexoFetchVexoUserInfoOnNext(account: VEXOUser): Promise<void> {
+  private _vexoFetchVexoUserInfoOnNext(account: VEXOUser): void {
     this.dismissLoading();
     this.isVexoLoading = false;
-    const context = this.context;
-    if (VexoLinkFlow.isLinkedAccount(account, context?.read(AuthenticationBloc).state.user)) {
-      this.vexoBalance = (account.Amount ?? 0) / 100;
-      this.isVexoConnected = true;
-      this.refreshUI();
-      return;
-    }
-    void ToastUtils.handleError(context, AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
-    this.isVexoConnected = false;
+    this.isVexoConnected = this.vexoLink.acceptAccount(account);
+    if (this.isVexoConnected) this.vexoBalance = (account.Amount ?? 0) / 100;
     this.refreshUI();
-    await this.vexoLink.clearToken();
   }
+
 
   private _vexoConnectAndFetchVexoOnError(): void {
     this.isVexoLoading = false;

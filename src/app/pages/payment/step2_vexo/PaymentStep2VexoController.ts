@@ -6,7 +6,6 @@ import type { LogRepository } from '../../../../domain/repositories/LogRepositor
 import type { OrderRepository } from '../../../../domain/repositories/OrderRepository';
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
 import { EuroCents } from '../../../../domain/usecases/payment/EuroCents';
-import { AuthenticationBloc } from '../../../business_logic/authentication/AuthenticationBloc';
 import { VexoLinkFlow } from '../../../flows/VexoLinkFlow';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
 import { ToastUtils } from '../../../utils/ToastUtils';
@@ -48,7 +47,7 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
       updateFailedLog: PaymentLog.VEXO_ERROR_PAYMENT_STEP_3,
     });
     this.vexoLink = new VexoLinkFlow(userRepository, this, {
-      onAccount: (account) => void this._vexoFetchVexoUserInfoOnNext(account),
+      onAccount: (account) => this._vexoFetchVexoUserInfoOnNext(account),
       onNotConnected: () => this._vexoNotConnected(),
       onError: () => this._vexoConnectAndFetchVexoOnError(),
     });
@@ -71,24 +70,19 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
     this.vexoLink.fetchVexoUserInfo();
   }
 
-  private async _vexoFetchVexoUserInfoOnNext(account: VEXOUser): Promise<void> {
+  private _vexoFetchVexoUserInfoOnNext(account: VEXOUser): void {
     this.dismissLoading();
     this.canPay = true;
-    const context = this.context;
-    if (VexoLinkFlow.isLinkedAccount(account, context?.maybeRead(AuthenticationBloc)?.state.user)) {
+    this.isVexoConnected = this.vexoLink.acceptAccount(account);
+    if (this.isVexoConnected) {
       const cents = account.Amount ?? 0;
       this.vexoBalance = cents / 100;
-      this.isVexoConnected = true;
       // Worked out in cents, so that the difference of two amounts of whole cents shows no float residue.
       this.balanceAfterPayment = (cents - EuroCents.fromEuros(this.total)) / 100;
-      this.refreshUI();
-      return;
     }
-    void ToastUtils.handleError(context, AppError.withCode(AppError.VEXO_CANT_FETCH_USER));
-    this.isVexoConnected = false;
     this.refreshUI();
-    await this.vexoLink.clearToken();
   }
+
 
   private async _reconnectVEXO(): Promise<void> {
     this.canPay = true;
