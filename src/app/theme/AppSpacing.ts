@@ -27,6 +27,8 @@ export class AppSpacing {
   static readonly dropDownRadius = 8;
   static readonly dropDownChevronRight = 12;
 
+  /** The corners of the home tab's banners and of the choice menu's banner. */
+  static readonly bannerRadius = 14;
   /** The corners of the catalogue's tiles (categories and products). */
   static readonly tileRadius = 10;
   /** The room under the catalogue's last row, so the floating cart button covers none of it. */

@@ -33,7 +33,7 @@ export function CategoryRows({
                 style={{
                   flex: 'none',
                   paddingTop: ScreenUtil.h(AppSpacing.m),
-                  paddingLeft: ScreenUtil.w(index === 0 ? 32 : 16),
+                  paddingLeft: ScreenUtil.w(index === 0 ? AppSpacing.xxl : AppSpacing.m),
                   paddingRight: (index + 1) % perRow === 0 ? ScreenUtil.w(AppSpacing.xxl) : 0,
                 }}
               >

@@ -17,9 +17,8 @@ import { CategoryRows } from './CategoryRows';
 import { ParentCategoriesController } from './ParentCategoriesController';
 import { useRepositories } from '../../../utils/useRepositories';
 import { useTranslate } from '../../../utils/useTranslate';
+import { categoryPageStyle, categoryTitleMargin } from './categoryPageStyle';
 
-/** The corners of the choice menu's banner. */
-const BANNER_RADIUS = 14;
 
 /** Height over width of the banner box (341:122). */
 const BANNER_ASPECT_RATIO = 341 / 122;
@@ -41,7 +40,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
       data-shimmer-shape={shape ? '' : undefined}
       style={{
         aspectRatio: String(BANNER_ASPECT_RATIO),
-        borderRadius: ScreenUtil.r(BANNER_RADIUS),
+        borderRadius: ScreenUtil.r(AppSpacing.bannerRadius),
         overflow: 'hidden',
         background: shape ? AppColors.stepGrey : AppColors.placeholderGrey,
         opacity: shape ? 0.2 : undefined,
@@ -56,7 +55,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
         <Shimmer>{box(null, true)}</Shimmer>
       ) : (
         <MaterialRipple
-          borderRadius={ScreenUtil.r(BANNER_RADIUS)}
+          borderRadius={ScreenUtil.r(AppSpacing.bannerRadius)}
           ariaLabel={t('a11y_banner')}
           onTap={() => controller.onBannerClick.throttle({ data: banner })}
           style={{ display: 'block' }}
@@ -79,19 +78,12 @@ function ParentCategoriesView({ controller }: { controller: ParentCategoriesCont
     <div
       data-page="parentCategories"
       data-loading-categories={isLoadingCategories ? '' : undefined}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: AppColors.white,
-        color: AppColors.darkText,
-        paddingBottom: `calc(${ScreenUtil.h(AppSpacing.catalogueBottomRoom)} + env(safe-area-inset-bottom, 0px))`,
-        boxSizing: 'border-box',
-      }}
+      style={categoryPageStyle}
     >
       <h1
         data-greeting=""
         style={{
-          margin: `${ScreenUtil.h(AppSpacing.xxs)} ${ScreenUtil.w(AppSpacing.m)} 0`,
+          margin: categoryTitleMargin,
           textAlign: 'center',
           fontWeight: AppTypography.weight.semiBold,
           fontSize: ScreenUtil.sp(AppTypography.size.heading),

@@ -2,17 +2,17 @@ import { useSyncExternalStore } from 'react';
 import type { Borne } from '../../../../domain/entities/response/Borne';
 import { Category } from '../../../../domain/entities/response/Category';
 import { BaseViewState } from '../../../framework/BaseViewState';
-import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
-import { AppTypography } from '../../../theme/AppTypography';
 import { AppSpacing } from '../../../theme/AppSpacing';
+import { AppTypography } from '../../../theme/AppTypography';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { CATEGORY_LABEL_HEIGHT, CategoryItemView } from './CategoryItemView';
 import { SubCategoriesController } from './SubCategoriesController';
 import { useRepositories } from '../../../utils/useRepositories';
+import { categoryPageStyle, categoryTitleMargin } from './categoryPageStyle';
 
 /** Margin around the grid and between its tiles, in design units. */
-const GAP = 16;
+const GAP = AppSpacing.m;
 const PLACEHOLDERS = Array.from({ length: 6 }, () => new Category());
 const noTap = () => {};
 
@@ -62,18 +62,11 @@ function SubCategoriesView({ controller }: { controller: SubCategoriesController
     <div
       data-page="subCategories"
       data-loading-categories={isLoadingCategories ? '' : undefined}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: AppColors.white,
-        color: AppColors.darkText,
-        paddingBottom: `calc(${ScreenUtil.h(AppSpacing.catalogueBottomRoom)} + env(safe-area-inset-bottom, 0px))`,
-        boxSizing: 'border-box',
-      }}
+      style={categoryPageStyle}
     >
       <h1
         data-category-title=""
-        style={{ margin: `${ScreenUtil.h(AppSpacing.xxs)} ${ScreenUtil.w(AppSpacing.m)} 0`, textAlign: 'center', fontWeight: AppTypography.weight.semiBold, fontSize: ScreenUtil.sp(AppTypography.size.heading) }}
+        style={{ margin: categoryTitleMargin, textAlign: 'center', fontWeight: AppTypography.weight.semiBold, fontSize: ScreenUtil.sp(AppTypography.size.heading) }}
       >
         {category?.name ?? ''}
       </h1>

@@ -12,6 +12,7 @@ import type { ProductRepository } from '../../../../domain/repositories/ProductR
 import { CartServiceBloc } from '../../../business_logic/cart_service/CartServiceBloc';
 import { CartServiceGetCurrent } from '../../../business_logic/cart_service/CartServiceGetCurrent';
 import { BaseController } from '../../../framework/BaseController';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
@@ -137,7 +138,7 @@ export class ChoiceStepsController extends BaseController {
   private _onOptionInfoClick(option: Option | undefined): void {
     const context = this.context;
     if (!context || !option) return;
-    const margin = ScreenUtil.setWidth(16);
+    const margin = ScreenUtil.setWidth(AppSpacing.m);
     void DialogUtils.showCustomDialog(context, {
       content: createElement(OptionPopupInfo, { option }),
       insetPadding: { top: margin, right: margin, bottom: margin, left: margin },

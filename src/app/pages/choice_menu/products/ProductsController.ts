@@ -13,6 +13,7 @@ import { CartServiceBloc } from '../../../business_logic/cart_service/CartServic
 import { CartServiceGetCurrent } from '../../../business_logic/cart_service/CartServiceGetCurrent';
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { DialogUtils } from '../../../utils/DialogUtils';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
@@ -144,7 +145,7 @@ export class ProductsController extends BaseController {
   private _onProductInfoClick(product: Product | undefined): void {
     const context = this.context;
     if (!context || !product) return;
-    const margin = ScreenUtil.setWidth(16);
+    const margin = ScreenUtil.setWidth(AppSpacing.m);
     void DialogUtils.showCustomDialog(context, {
       content: createElement(ProductPopupInfo, { product }),
       insetPadding: { top: margin, right: margin, bottom: margin, left: margin },

@@ -1,3 +1,4 @@
+import { AppSpacing } from '../../../theme/AppSpacing';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 
 /**
@@ -6,7 +7,7 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
  */
 export class TileGeometry {
   static readonly columns = 2;
-  static readonly gap = 16;
+  static readonly gap = AppSpacing.m;
   static readonly stripHeight = 48;
 
   /** The gap in CSS pixels. */
