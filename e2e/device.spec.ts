@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
 import { NativeBridgeStandIn } from './device/NativeBridgeStandIn';
-import { CAMILLE, homeRoutes, topRoute } from './journey';
+import { CAMILLE, homeRoutes, tapSplashNext, topRoute } from './journey';
 
 // The built app as it runs on the device: Capacitor's bridge, with every plugin call answered by the stand-in of
 // the native side (e2e/device/NativeBridgeStandIn.ts), the in-app browser plugin's window a real page.
@@ -20,7 +20,7 @@ const TOKEN_KEY = 'velko_authentication_token';
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
   await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
   const login = page.locator('[data-route-name="/login"] [data-page="login"]');
@@ -92,8 +92,7 @@ test('the login token is read from the secure store at the next start, and remov
 
   // The next start finds the stored login: the splash leads to home without signing in.
   await page.reload();
-  const splash = page.locator('[data-route-name="/"] [data-page="splash"]');
-  await splash.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
   expect(device.callsOf('SecureStorage', 'internalGetItem')).toContainEqual(expect.objectContaining({ prefixedKey: TOKEN_KEY }));
 
@@ -110,7 +109,7 @@ test('a login token the Keystore can no longer decrypt counts as absent: removed
   // The plugin's native code reports its Keystore failure with its error code.
   device.failNext('SecureStorage', 'internalGetItem', { message: 'The key could not be used to decrypt the value', code: 'osError' });
   await page.reload();
-  await page.locator('[data-route-name="/"] [data-page="splash"]').getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
   await expect.poll(() => device.secureStore.has(TOKEN_KEY)).toBe(false);
   await signIn(page, device, { alreadyOnLogin: true });
@@ -203,7 +202,7 @@ test.describe('the back button', () => {
       name: 'the intro',
       open: async (page: Page) => {
         await page.goto('/');
-        await page.getByRole('button', { name: 'Suivant' }).click();
+        await tapSplashNext(page);
       },
       route: '/intro',
     },

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, rootRoutes, topRoute } from './journey';
+import { CAMILLE, rootRoutes, tapSplashNext, topRoute } from './journey';
 
 // The forced logout over a whole run of the app, through its real login, home and notification settings pages.
 
@@ -40,7 +40,7 @@ test('a 401 from the backend returns to "/login", again after a new login and th
   const size = page.viewportSize();
   expect(size && size.height > size.width).toBeTruthy();
   await expect(page).toHaveTitle('Velko');
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
 
   // A login, then the backend refuses a request: the app is back on the login page, alone.
@@ -59,6 +59,6 @@ test('a 401 from the backend returns to "/login", again after a new login and th
 
   // The forced logout removed the stored login: the next start goes to the login page, not to the home page.
   await page.reload();
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
 });

@@ -46,10 +46,18 @@ export function homeRoutes(page: Page): Promise<(string | null)[]> {
   return nestedRoutes(page, 'home');
 }
 
+/**
+ * The splash page's "next", once the start-up check has reported: tapped before, it leads to the login page
+ * whatever the stored state, as a user's very quick tap would.
+ */
+export async function tapSplashNext(page: Page): Promise<void> {
+  await page.locator('[data-route-name="/"] [data-page="splash"][data-check-reported="true"]').getByRole('button', { name: 'Suivant' }).click();
+}
+
 /** A fresh start through the splash and the intro to the login page, then the demo user's sign-in. */
 export async function logInAsDemoUser(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
   await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
   const login = page.locator('[data-route-name="/login"] [data-page="login"]');

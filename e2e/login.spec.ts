@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, rootRoutes, toastMessages, topRoute } from './journey';
+import { CAMILLE, rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
 
 const INES = {
   email: 'ines.petit@univ-velko.fr',
@@ -16,7 +16,7 @@ const loginPage = (page: Page) => page.locator('[data-route-name="/login"] [data
 async function openLoginPage(page: Page, firstLaunch = true) {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   if (firstLaunch) {
     await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
     await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();

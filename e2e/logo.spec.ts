@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { topRoute } from './journey';
+import { tapSplashNext, topRoute } from './journey';
 
 /** How far the drawn part of a logo picture stands from the middle of the window, across (CSS pixels). */
 function offCentre(logo: Locator): Promise<number> {
@@ -36,7 +36,7 @@ test('the logo stands in the middle of the splash and login pages', async ({ pag
   await expect(splashLogo).toBeVisible();
   expect(await offCentre(splashLogo)).toBeLessThan(2);
 
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
   const loginLogo = page.locator('[data-route-name="/login"] [data-page="login"] img[alt="Velko"]');
   await expect(loginLogo).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { rootRoutes, topRoute } from './journey';
+import { rootRoutes, tapSplashNext, topRoute } from './journey';
 
 const LUCAS = { email: 'lucas.bernard@univ-velko.fr', password: 'Velko-Test-2026', vexoLogin: 'lucas.bernard', vexoPassword: 'Velko-Lucas-2026' };
 
@@ -17,7 +17,7 @@ test('first launch: the splash shows the logo, "Suivant" opens the intro, "Se co
   await page.goto('/');
   const splash = page.locator('[data-route-name="/"] [data-page="splash"]');
   await expect(splash.locator('[data-splash-logo]')).toBeVisible();
-  await splash.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
 
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
   const intro = topRoute(page);
@@ -31,14 +31,14 @@ test('first launch: the splash shows the logo, "Suivant" opens the intro, "Se co
 
   // The first-launch flag was cleared at the first start.
   await page.goto('/');
-  await page.locator('[data-route-name="/"]').getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
   expect(await rootRoutes(page)).toEqual(['/login']);
 });
 
 test('a fresh user signs in, passes the welcome steps (favourite site, notifications) and lands on the home page; the next start shows the splash banner', async ({ page, request }) => {
   await page.goto('/');
-  await page.locator('[data-route-name="/"]').getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
 
@@ -97,7 +97,7 @@ test('a fresh user signs in, passes the welcome steps (favourite site, notificat
   const splash = page.locator('[data-route-name="/"] [data-page="splash"]');
   await expect(splash.locator('[data-splash-image] img')).toBeVisible();
   await expect(splash.locator('[data-splash-logo]')).toHaveCount(0);
-  await splash.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
   await expect(topRoute(page).locator('[data-page="home"]')).toBeAttached();
   expect(await rootRoutes(page)).toEqual(['/home']);

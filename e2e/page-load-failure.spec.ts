@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import { armedFaults, armFaults, clearFaults } from './faults';
-import { topRoute } from './journey';
+import { tapSplashNext, topRoute } from './journey';
 
 /** The intro page's code, as the build named its file. */
 function introChunk(): string {
@@ -13,7 +13,7 @@ function introChunk(): string {
 test('a page whose code the server fails to send once opens on the second try', async ({ page, request }) => {
   await armFaults(request, { path: introChunk(), method: 'GET', action: 'fail', status: 503 });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
   await expect(topRoute(page).getByRole('button', { name: 'Se connecter' })).toBeVisible();
   expect(await armedFaults(request)).toEqual([]);
@@ -23,7 +23,7 @@ test('a page whose code cannot be loaded shows the error view; its retry reloads
   // Every request for the page's code fails (the early preload too), until the server is back.
   await armFaults(request, { path: introChunk(), method: 'GET', action: 'fail', status: 503, times: 0 });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   const error = topRoute(page).locator('[data-route-error]');
   await expect(error).toBeVisible();
   await expect(error).toContainText("Le contenu n’a pas pu être chargé.");
@@ -32,6 +32,6 @@ test('a page whose code cannot be loaded shows the error view; its retry reloads
 
   await error.getByRole('button', { name: 'Réessayer' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page).getByRole('button', { name: 'Se connecter' })).toBeVisible();
 });

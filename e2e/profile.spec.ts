@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, toastMessages, topRoute } from './journey';
+import { CAMILLE, tapSplashNext, toastMessages, topRoute } from './journey';
 import { harnessPage, serveHarness } from './harness/harness';
 
 // The profile pages over a whole run of the app: the real login page links the payment account, then a stand-in
@@ -23,7 +23,7 @@ const infoValue = (page: Page, label: string) =>
 async function logInAndOpenProfile(page: Page, origin: string) {
   await serveHarness(page, origin);
   await page.goto(PAGE);
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
   await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
   const login = page.locator('[data-route-name="/login"] [data-page="login"]');

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { rootRoutes, toastMessages, topRoute } from './journey';
+import { rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
 
 const TEXT = {
   emailTaken: 'Un compte existe déjà avec cette adresse e-mail.',
@@ -24,7 +24,7 @@ test('a new user registers, links the payment account, verifies the address from
 
   // First launch: splash, intro, then its sign-up button, which puts the registration page in its place.
   await page.goto('/');
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
   await topRoute(page).getByRole('button', { name: 'S’inscrire' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/register');

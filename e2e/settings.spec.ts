@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, rootRoutes, toastMessages, topRoute } from './journey';
+import { CAMILLE, rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
 import { harnessPage, serveHarness } from './harness/harness';
 
 // The account area from a real login: the app's own entry point with the journey driver of e2e/harness and a
@@ -14,7 +14,7 @@ const notifications = (page: Page) => page.locator('[data-route-name="/settings/
 /** Signs in on the login page, the remember box ticked, through the payment-account sheet, up to "/home". */
 async function signIn(page: Page) {
   await page.goto(PAGE);
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
   const login = loginPage(page);
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);

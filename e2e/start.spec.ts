@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { tapSplashNext } from './journey';
 
 test('the app starts in a phone viewport', async ({ page }) => {
   await page.goto('/');
@@ -49,7 +50,7 @@ test('fetches the home tabs and the pages one tap away once idle, so the next pa
   const pages = ['IntroPage', 'LoginPage', 'HomePage', 'TabHomePage', 'TabMenuPage', 'TabMapPage', 'CartPage'];
   const fetched = () => pages.filter((name) => scripts.some((path) => new RegExp(`/${name}-[^/]+\\.js$`).test(path)));
   await expect.poll(fetched).toEqual(pages);
-  await page.getByRole('button', { name: 'Suivant' }).click();
+  await tapSplashNext(page);
   await expect(page.getByRole('heading', { name: 'Votre restaurant, tout près' })).toBeVisible();
   // The intro's code came from the cache the idle fetch filled: nothing went over the network for it the second time.
   const transfers = await page.evaluate(() =>

@@ -39,6 +39,8 @@ export class SplashController extends BaseController {
   bannerLoaded = false;
   /** The start-up flags as the check reported them. */
   checkLoggedInResponse: CheckLoggedInResponse | undefined;
+  /** The start-up check has reported (until then "next" leads to the login page). */
+  checkReported = false;
 
   constructor(
     appSettingsRepository: AppSettingsRepository,
@@ -73,6 +75,8 @@ export class SplashController extends BaseController {
 
   private _checkLoggedInOnNext(response: CheckLoggedInResponse | undefined): void {
     this.checkLoggedInResponse = response;
+    this.checkReported = true;
+    this.refreshUI();
     void this._fetchSplash();
   }
 

@@ -67,7 +67,7 @@ function SplashView({ controller }: { controller: SplashController }) {
   // index.html draws this page's first frame before the scripts run; it goes in the same frame this one is drawn.
   useLayoutEffect(() => document.getElementById('start-screen')?.remove(), []);
   return (
-    <div data-page="splash" data-user-loaded={controller.userLoaded} data-banner-loaded={controller.bannerLoaded} style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.white, overflow: 'hidden' }}>
+    <div data-page="splash" data-check-reported={controller.checkReported} data-user-loaded={controller.userLoaded} data-banner-loaded={controller.bannerLoaded} style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.white, overflow: 'hidden' }}>
       <div
         style={{
           position: 'absolute',

@@ -440,7 +440,7 @@ describe('CartPage: ordering', () => {
     await expect.poll(() => toastTexts().length).toBe(1);
     expect(harness.names()).toEqual(['/', '/cart']);
     expect((await harness.storedCart()).cartItems).toHaveLength(1);
-    expect(toastTexts()).toEqual(['PRODUCT_NOT_FOUND']);
+    await expect.poll(toastTexts).toEqual(['PRODUCT_NOT_FOUND']);
     await expect.poll(() => document.querySelector('[data-loading-overlay]:not([data-closing])')).toBeNull();
   });
 });

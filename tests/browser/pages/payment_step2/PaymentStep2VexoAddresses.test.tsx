@@ -123,7 +123,7 @@ describe('PaymentStep2VexoPage: the payment account', () => {
     const order = await placeOrder();
     const { screen } = await openStep('/paymentStep2Vexo', order);
     await expect.element(reconnectButton(screen)).toBeVisible();
-    expect(toastTexts()).toEqual([en.error_default]);
+    await expect.poll(toastTexts).toEqual([en.error_default]);
     await expect.element(payButton(screen)).toBeDisabled();
     clearToasts();
 
@@ -185,7 +185,7 @@ describe('PaymentStep2VexoPage: the payment account', () => {
     webView.load(answering(webView.opened[0], address));
     await expect.poll(sheetShown).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(toastTexts()).toEqual(toasts);
+    await expect.poll(toastTexts).toEqual(toasts);
     expect(overlayShown()).toBe(false);
     await expect.element(reconnectButton(screen)).toBeVisible();
   });

@@ -204,7 +204,7 @@ describe('ProfilePage, payment account', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(rootRoutes()).toEqual(['/']);
     expect(homeRoutes()).toEqual(['/', '/settings/profile']);
-    expect(toastTexts()).toEqual(toasts);
+    await expect.poll(toastTexts).toEqual(toasts);
     await expect.element(screen.getByRole('button', { name: en.reconnect })).toBeVisible();
     expect(await Stores.protectedStore.read('vexo_token')).toBeNull();
   });
