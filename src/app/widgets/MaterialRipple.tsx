@@ -1,6 +1,7 @@
 import { createElement, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonicToolkit } from '../utils/IonicToolkit';
 import { Logger } from '../../log/Logger';
+import { activateOnKeys } from '../utils/activateOnKeys';
 
 interface RippleElement extends HTMLElement {
   addRipple(x: number, y: number): Promise<() => void>;
@@ -68,16 +69,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
       onPointerUp={tappable ? endRipple : undefined}
       onPointerCancel={tappable ? endRipple : undefined}
       onPointerLeave={tappable ? endRipple : undefined}
-      onKeyDown={
-        tappable
-          ? (event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                onTap();
-              }
-            }
-          : undefined
-      }
+      onKeyDown={tappable ? activateOnKeys(onTap) : undefined}
       style={{
         position: 'relative',
         overflow: 'hidden',

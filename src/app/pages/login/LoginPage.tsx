@@ -12,6 +12,7 @@ import { TextFieldView } from '../../widgets/TextFieldView';
 import { LoginController } from './LoginController';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
+import { activateOnKeys } from '../../utils/activateOnKeys';
 
 /** The logo: its size and the room above and under it. */
 const LOGO_WIDTH = 192;
@@ -118,12 +119,7 @@ function LoginView({ controller }: { controller: LoginController }) {
           aria-label={t('remember_account')}
           tabIndex={0}
           onClick={() => controller.setIsActiveCheckbox.throttle()}
-          onKeyDown={(event) => {
-            if (event.key === ' ' || event.key === 'Enter') {
-              event.preventDefault();
-              controller.setIsActiveCheckbox.throttle();
-            }
-          }}
+          onKeyDown={activateOnKeys(() => controller.setIsActiveCheckbox.throttle())}
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -9,6 +9,7 @@ import { PinCodeInput } from './PinCodeInput';
 import { VerifyOTPController } from './VerifyOTPController';
 import { useRepositories } from '../../utils/useRepositories';
 import { useTranslate } from '../../utils/useTranslate';
+import { activateOnKeys } from '../../utils/activateOnKeys';
 export interface VerifyOTPPageProps {
   /** The "data" map of the route arguments: "email", the address the code was sent to. */
   data?: Readonly<Record<string, unknown>>;
@@ -44,9 +45,7 @@ function VerifyOTPPageView({ controller }: { controller: VerifyOTPController }) 
           role="button"
           tabIndex={0}
           onClick={() => controller.onResendClick.throttle()}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') controller.onResendClick.throttle();
-          }}
+          onKeyDown={activateOnKeys(() => controller.onResendClick.throttle())}
           style={{ color: AppColors.errorRed, fontWeight: AppTypography.weight.bold, cursor: 'pointer', textDecoration: 'underline' }}
         >
           {t('resend')}

@@ -80,7 +80,8 @@ describe('TabHomePage', () => {
     expect(fixed('4')?.dataset.banner).toBe('5');
     expect(fixed('5')?.dataset.banner).toBe('6');
 
-    await expect.poll(() => document.querySelectorAll('img[data-banner-image]').length).toBeGreaterThanOrEqual(4);
+    // The pictures come through the picture cache, whose worker may take up to its second to start.
+    await expect.poll(() => document.querySelectorAll('img[data-banner-image]').length, { timeout: 5000 }).toBeGreaterThanOrEqual(4);
     const pictureCalls = fetches.mock.calls.filter(([url]) => String(url).includes('/Containers/bannerApp/download/'));
     expect(pictureCalls.length).toBeGreaterThan(0);
     for (const [url, init] of pictureCalls) {

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { RssSetting } from '../../../../domain/entities/response/RssSetting';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { AppTypography } from '../../../theme/AppTypography';
+import { activateOnKeys } from '../../../utils/activateOnKeys';
 
 /** The ticker's height. */
 const TICKER_HEIGHT = 32;
@@ -60,13 +61,6 @@ export function MarqueeView({ items, durationMs, onTap }: MarqueeViewProps) {
     return () => animation.cancel();
   }, [distance, durationMs]);
 
-  const keyTap = (item: RssSetting) => (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap(item);
-    }
-  };
-
   return (
     <div
       ref={box}
@@ -94,7 +88,7 @@ export function MarqueeView({ items, durationMs, onTap }: MarqueeViewProps) {
             role="button"
             tabIndex={0}
             onClick={() => onTap(item)}
-            onKeyDown={keyTap(item)}
+            onKeyDown={activateOnKeys(() => onTap(item))}
             style={{ cursor: 'pointer' }}
           >
             {`${BLANKS}${item.rss ?? ''}${BLANKS}`}

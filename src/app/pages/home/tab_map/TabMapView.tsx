@@ -8,6 +8,7 @@ import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { AppTypography } from '../../../theme/AppTypography';
 import { INITIAL_POSITION, INITIAL_ZOOM, type TabMapController } from './TabMapController';
 import { useTranslate } from '../../../utils/useTranslate';
+import { activateOnKeys } from '../../../utils/activateOnKeys';
 
 /** The route line's width and the device's dot (radius, white ring), in pixels. */
 const ROUTE_WEIGHT = 3;
@@ -69,12 +70,7 @@ function SiteMarker({ c }: { c: TabMapController }) {
             role="button"
             tabIndex={0}
             onClick={() => c.onSiteInfoClick.throttle({ data: c.selectedSite })}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                c.onSiteInfoClick.throttle({ data: c.selectedSite });
-              }
-            }}
+            onKeyDown={activateOnKeys(() => c.onSiteInfoClick.throttle({ data: c.selectedSite }))}
             style={{ fontWeight: AppTypography.weight.semiBold, fontSize: ScreenUtil.sp(AppTypography.size.label), color: AppColors.darkText, cursor: 'pointer' }}
           >
             {title}

@@ -12,6 +12,7 @@ import { TabMenuController } from './TabMenuController';
 import { useRepositories } from '../../../utils/useRepositories';
 import { useTranslate, type Translate } from '../../../utils/useTranslate';
 import { PinSelectView } from '../../../widgets/PinSelectView';
+import { activateOnKeys } from '../../../utils/activateOnKeys';
 
 /** The pill's white square, its corners and the arrow in it. */
 const PILL_MARK_SIZE = 20;
@@ -89,16 +90,7 @@ function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTa
       aria-label={label}
       tabIndex={tappable ? 0 : undefined}
       onClick={onTap}
-      onKeyDown={
-        tappable
-          ? (event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                onTap();
-              }
-            }
-          : undefined
-      }
+      onKeyDown={tappable ? activateOnKeys(onTap) : undefined}
       style={{
         width: TILE_SIDE,
         display: 'flex',

@@ -14,6 +14,7 @@ import { PaymentStep2PayFiPController } from './PaymentStep2PayFiPController';
 import { useRepositories } from '../../../utils/useRepositories';
 import { useTranslate } from '../../../utils/useTranslate';
 import { step2ButtonsStyle, step2PageStyle } from '../step2/step2Styles';
+import { activateOnKeys } from '../../../utils/activateOnKeys';
 
 /** The space between the box icon and the text; the box icon's width. */
 const BOX_GAP = 10;
@@ -30,12 +31,7 @@ function AcceptRow({ controller }: { controller: PaymentStep2PayFiPController })
       tabIndex={0}
       data-accept-row=""
       onClick={() => controller.acceptSalesClick()}
-      onKeyDown={(event) => {
-        if (event.key === ' ' || event.key === 'Enter') {
-          event.preventDefault();
-          controller.acceptSalesClick();
-        }
-      }}
+      onKeyDown={activateOnKeys(() => controller.acceptSalesClick())}
       style={{
         display: 'flex',
         alignItems: 'flex-start',
