@@ -13,7 +13,6 @@ import { useBuildContext } from './navigation/useBuildContext';
 import { useLastingMount } from './scope/useLastingMount';
 import { Navigator } from './navigation/Navigator';
 import { RootNavigator } from './navigation/RootNavigator';
-import { AppUtils } from './utils/AppUtils';
 import { LoadingOverlay } from './utils/loading/LoadingOverlay';
 import { errorText } from '../domain/entities/errorText';
 import { Logger } from '../log/Logger';
@@ -94,8 +93,14 @@ export function AppView() {
     const subscription = RxBus.register(UnauthenticatedEvent, undefined, owner).subscribe(() => {
       const current = latestContext.current;
       void clearData(current, () => {
-        const navigator = RootNavigator.state;
-        if (latestContext.current.mounted && navigator) AppUtils.logout(latestContext.current, navigator);
+        // The logout's code loads with the first forced logout: the start has no need of it.
+        import('./utils/AppUtils').then(
+          ({ AppUtils }) => {
+            const navigator = RootNavigator.state;
+            if (latestContext.current.mounted && navigator) AppUtils.logout(latestContext.current, navigator);
+          },
+          (error: unknown) => Logger.app.error(`AppView: forced logout, the logout could not be loaded: ${errorText(error)}`),
+        );
       });
     });
     return () => {

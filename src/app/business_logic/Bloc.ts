@@ -1,4 +1,4 @@
-import { Subject, concat, defer, of, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { Equality } from '../../domain/entities/codec/Equality';
 import { Logger } from '../../log/Logger';
 
@@ -46,8 +46,14 @@ export abstract class Bloc<E extends object, S> implements BlocStateSource<S> {
 
   /** The states emitted from now on (not the current one). */
   readonly stream: Observable<S> = this.subject.asObservable();
-  /** The current state, then every state emitted. */
-  readonly state$: Observable<S> = defer(() => concat(of(this.current), this.subject));
+  /**
+   * The current state (read at subscription), then every state emitted. Built on the bare observable: rxjs's
+   * combination operators would bring their code onto the first screen for this one stream.
+   */
+  readonly state$: Observable<S> = new Observable<S>((subscriber) => {
+    subscriber.next(this.current);
+    if (!subscriber.closed) return this.subject.subscribe(subscriber);
+  });
 
   protected constructor(initialState: S, options: BlocOptions = {}) {
     this.current = initialState;

@@ -2,13 +2,13 @@ import { ObserverResponse } from '../../domain/entities/ObserverResponse';
 import { AppLocalizations } from '../../app_localizations';
 import type { RouteAware } from '../navigation/RouteAware';
 import { Navigator } from '../navigation/Navigator';
-import { DialogUtils } from '../utils/DialogUtils';
 import { KeyboardUtils } from '../utils/KeyboardUtils';
 import { LoadingPopupUtils } from '../utils/LoadingPopupUtils';
 import { RxThrottleClick } from '../utils/RxThrottleClick';
-import { ToastUtils } from '../utils/ToastUtils';
 import type { BuildContext } from '../navigation/BuildContext';
 import { Controller } from './Controller';
+import { errorText } from '../../domain/entities/errorText';
+import { Logger } from '../../log/Logger';
 import type { ViewKey } from './ViewKey';
 
 /**
@@ -109,14 +109,14 @@ export abstract class BaseController extends Controller implements RouteAware {
     const context = this.context;
     if (!context) return;
     this.dismissLoading();
-    void ToastUtils.handleError(context, error);
+    void BaseController.toasts().then((toasts) => toasts?.handleError(context, error));
   }
 
   /** The red toast of the error alone (requests that run without the overlay). */
   toastError(error: unknown): void {
     const context = this.context;
     if (!context) return;
-    void ToastUtils.handleError(context, error);
+    void BaseController.toasts().then((toasts) => toasts?.handleError(context, error));
   }
 
   /** The usual success report: hides the loading overlay, then the green toast with the translation of `key`. */
@@ -124,7 +124,22 @@ export abstract class BaseController extends Controller implements RouteAware {
     const context = this.context;
     if (!context) return;
     this.dismissLoading();
-    void ToastUtils.showSuccess(this.getString(context, key));
+    const text = this.getString(context, key);
+    void BaseController.toasts().then((toasts) => toasts?.showSuccess(text));
+  }
+
+  /**
+   * The toasts' code, loaded with the first toast (the start page shows one only when a request fails); undefined,
+   * logged, when it cannot be loaded.
+   */
+  private static toasts(): Promise<typeof import('../utils/ToastUtils').ToastUtils | undefined> {
+    return import('../utils/ToastUtils').then(
+      (module) => module.ToastUtils,
+      (error: unknown) => {
+        Logger.app.error(`The toasts could not be loaded: ${errorText(error)}`);
+        return undefined;
+      },
+    );
   }
 
   /**
@@ -133,9 +148,18 @@ export abstract class BaseController extends Controller implements RouteAware {
    * runs its action: `onCancel` (when given) or `onOk`. Only the first press counts: a double tap neither pops the
    * page under the dialog nor runs the action twice. Completes when the dialog is closed.
    */
-  protected confirm(message: string, onOk: () => void, options: { ok?: string; onCancel?: () => void } = {}): Promise<void> {
+  protected async confirm(message: string, onOk: () => void, options: { ok?: string; onCancel?: () => void } = {}): Promise<void> {
     const context = this.context;
-    if (!context) return Promise.resolve();
+    if (!context) return;
+    // The dialogs' code loads with the first dialog: the start page shows none.
+    let DialogUtils: typeof import('../utils/DialogUtils').DialogUtils;
+    try {
+      ({ DialogUtils } = await import('../utils/DialogUtils'));
+    } catch (error) {
+      this.logger.error(`The dialog could not be loaded: ${errorText(error)}`);
+      return;
+    }
+    if (!this.mounted) return;
     let answered = false;
     const answer = (action?: () => void) => () => {
       if (answered) return;

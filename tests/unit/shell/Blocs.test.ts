@@ -236,6 +236,30 @@ describe('Bloc', () => {
     expect(strictStates).toEqual([]);
   });
 
+  it('gives each subscriber of state$ the state current when it subscribes, then the later ones, and ends on close', async () => {
+    const bloc = new Counter();
+    const early: number[] = [];
+    const late: number[] = [];
+    let lateEnded = false;
+    bloc.state$.subscribe((state) => early.push(state));
+    bloc.add(new Ping(0, 1));
+    await settle();
+    bloc.state$.subscribe({ next: (state) => late.push(state), complete: () => (lateEnded = true) });
+    bloc.add(new Ping(0, 2));
+    await settle();
+    await bloc.close();
+    const afterClose: number[] = [];
+    let afterCloseEnded = false;
+    bloc.state$.subscribe({ next: (state) => afterClose.push(state), complete: () => (afterCloseEnded = true) });
+    expect({ early, late, lateEnded, afterClose, afterCloseEnded }).toEqual({
+      early: [0, 1, 2],
+      late: [1, 2],
+      lateEnded: true,
+      afterClose: [2],
+      afterCloseEnded: true,
+    });
+  });
+
   it('reports an event without handler and an event after close, and emits nothing after close', async () => {
     const bloc = new Counter();
     bloc.add(new Unhandled());
