@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The modules the entry imports one after the other at start, from the root. */
-export const START_STEPS = ['src/app/App.tsx'];
+export const START_STEPS = ['src/data/repositories/DataRepositories.ts', 'src/app/App.tsx'];
 
 /** The pages one tap from the start page, the home page's tabs, and the pages one tap from home, from the root. */
 export const IDLE_PAGES = [

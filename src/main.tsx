@@ -4,7 +4,6 @@ import { createElement, startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { rootErrorLog } from './app/framework/rootErrorLog';
 import { Constants } from './data/Constants';
-import { DataRepositories } from './data/repositories/DataRepositories';
 import { errorText } from './domain/entities/errorText';
 import { Logger } from './log/Logger';
 import { PushMessagings } from './platform/push/PushMessagings';
@@ -19,9 +18,9 @@ function nextTask(): Promise<void> {
  * Start-up, each step awaited before the next: the UI toolkit and the stores, push messaging, the in-app web
  * view's debugging setting, then the root component with the app's repositories, built once here.
  *
- * index.html has drawn the first screen already, so the start runs in several tasks rather than in one long task
- * that would hold up the browser: this entry's code (React, the platform's services, the repositories' code), the
- * repositories built, then the app's views evaluated and drawn.
+ * index.html has drawn the first screen already, so the app's code is evaluated in three pieces, each in a task
+ * of its own, rather than in one long task that would hold up the browser: React and the platform's services with
+ * this entry, then the repositories, then the app's views.
  *
  * The platform web view's service-worker request hook has no counterpart under Capacitor (its web view exposes no
  * service-worker controller to the app), so no request log is installed for it.
@@ -55,6 +54,7 @@ export async function main(): Promise<void> {
   //    look (three bouncing white dots of size 24 over the black mask, no interaction, no dismissal by a tap)
   //    belongs to its host in the tree, so it holds from the first frame.
   await nextTask();
+  const { DataRepositories } = await import('./data/repositories/DataRepositories');
   const repositories = DataRepositories.instance;
   await nextTask();
   const { App } = await import('./app/App');
