@@ -39,6 +39,21 @@ function deviceLanguages(): readonly string[] | undefined {
 }
 
 /**
+ * Whether a refusal ends the stored login: always when the event names no token; else only when the refused request
+ * carried a token and it is the one stored (a request sent without one, or with a login already ended or replaced,
+ * ends nothing). A token that cannot be read counts as the refused one.
+ */
+async function endsStoredLogin(context: BuildContext, event: UnauthenticatedEvent): Promise<boolean> {
+  if (event.token === undefined) return true;
+  if (event.token === '') return false;
+  try {
+    return (await context.read(UserRepository).getAccessToken()) === event.token;
+  } catch {
+    return true;
+  }
+}
+
+/**
  * Removes the stored credentials, the cart and the favourite-site key. Each removal is tried even when one before it
  * failed (each failure is logged), so nothing of the user stays behind after a forced logout. Then, when the root
  * navigator exists, `onDone` runs.
@@ -88,20 +103,32 @@ export function AppView() {
 
   // The subscription is this view's own: pages that clear the bus's default tag on their way out leave it alone,
   // so the forced logout works for the whole life of the app.
+  // One forced logout per refused login: the requests in flight with the same token are refused together, and
+  // each further logout would open a new login page over the one the user is typing in.
   useLastingMount(() => {
     const owner = {};
-    const subscription = RxBus.register(UnauthenticatedEvent, undefined, owner).subscribe(() => {
+    let loggingOut = false;
+    const subscription = RxBus.register(UnauthenticatedEvent, undefined, owner).subscribe((event) => {
+      if (loggingOut) return;
+      loggingOut = true;
       const current = latestContext.current;
-      void clearData(current, () => {
-        // The logout's code loads with the first forced logout: the start has no need of it.
-        import('./utils/AppUtils').then(
-          ({ AppUtils }) => {
-            const navigator = RootNavigator.state;
-            if (latestContext.current.mounted && navigator) AppUtils.logout(latestContext.current, navigator);
-          },
-          (error: unknown) => Logger.app.error(`AppView: forced logout, the logout could not be loaded: ${errorText(error)}`),
-        );
-      });
+      void (async () => {
+        try {
+          if (!(await endsStoredLogin(current, event))) return;
+          await clearData(current, () => {
+            // The logout's code loads with the first forced logout: the start has no need of it.
+            import('./utils/AppUtils').then(
+              ({ AppUtils }) => {
+                const navigator = RootNavigator.state;
+                if (latestContext.current.mounted && navigator) AppUtils.logout(latestContext.current, navigator);
+              },
+              (error: unknown) => Logger.app.error(`AppView: forced logout, the logout could not be loaded: ${errorText(error)}`),
+            );
+          });
+        } finally {
+          loggingOut = false;
+        }
+      })();
     });
     return () => {
       subscription.unsubscribe();

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AccessTokenInterceptor } from './AccessTokenInterceptor';
 import { ContentTypeInterceptor } from './ContentTypeInterceptor';
 import { LoggingInterceptor } from './LoggingInterceptor';
@@ -73,11 +73,16 @@ export class HttpClientFactory {
       (error: unknown) => {
         const failure = TransportErrorMapper.from(error);
         logging.onError(failure);
-        unauthorized?.onError(failure);
+        unauthorized?.onError(failure, accessToken ? HttpClientFactory.sentToken(error) : undefined);
         return Promise.reject(failure);
       },
     );
     return http;
   }
 
+  /** The "authorization" a failed request carried ("" for none): the token step puts the login token there. */
+  private static sentToken(error: unknown): string {
+    const value = isAxiosError(error) ? error.config?.headers?.get('authorization') : undefined;
+    return typeof value === 'string' ? value : '';
+  }
 }

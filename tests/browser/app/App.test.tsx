@@ -122,6 +122,36 @@ describe('App', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  it.each([
+    { name: 'the stored login', token: 'tok', endsLogin: true },
+    { name: 'a request sent without a login', token: '', endsLogin: false },
+    { name: 'a login already replaced by another', token: 'tok-before', endsLogin: false },
+  ])('a refusal of $name ends the login: $endsLogin', async ({ token, endsLogin }) => {
+    const { names, navigator, stored } = await start();
+    void navigator.pushNamed('/register');
+    await expect.poll(names).toEqual(['/', '/register']);
+    RxBus.post(new UnauthenticatedEvent(token));
+    if (endsLogin) {
+      await expect.poll(names).toEqual(['/', '/login']);
+      expect(await stored.left()).toEqual([]);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(names()).toEqual(['/', '/register']);
+    expect(await stored.left()).toHaveLength(4);
+  });
+
+  it('a late refusal of the login already ended leaves the new login page in place', async () => {
+    const { names, navigator } = await start();
+    RxBus.post(new UnauthenticatedEvent('tok'));
+    await expect.poll(names).toEqual(['/', '/login']);
+    const loginPage = navigator.routes[1];
+    // Another request of the same login, refused later (the user may be typing on the login page by then).
+    RxBus.post(new UnauthenticatedEvent('tok'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.routes[1]).toBe(loginPage);
+  });
+
   it('still returns to "/login" after a page cleared the default tag of the bus (new login, new 401)', async () => {
     const { names, navigator } = await start();
     unauthorized();

@@ -137,6 +137,20 @@ describe('401 step', () => {
     expect(received).toHaveLength(posts ? 1 : 0);
   });
 
+  it.each([
+    { name: 'a backend request with the stored login', client: () => backend, stored: 'tok-7', token: 'tok-7' },
+    { name: 'a backend request without a login', client: () => backend, stored: '', token: '' },
+    { name: 'a payment-service request', client: () => vexo, stored: 'tok-7', token: undefined },
+  ])('the event of $name names the token it carried: $token', async ({ client, stored, token }) => {
+    const received: UnauthenticatedEvent[] = [];
+    RxBus.register(UnauthenticatedEvent).subscribe((event) => received.push(event));
+    if (stored !== '') await store.write('authentication_token', stored);
+    server.on('GET', '/x', { status: 401, body: 'no' });
+    await failureOf(client().get(`${server.origin}/x`));
+    await settle();
+    expect(received.map((event) => event.token)).toEqual([token]);
+  });
+
   it.each([403, 500])('a %i posts nothing', async (status) => {
     const received: unknown[] = [];
     RxBus.register(UnauthenticatedEvent).subscribe((event) => received.push(event));

@@ -240,11 +240,32 @@ describe('RegisterUseCase', () => {
 });
 
 describe('AppStartUseCase', () => {
+  const check = () => run(new AppStartUseCase(world.appSettings, world.users));
+
   it('yields the first launch once, and the next start sees false', async () => {
-    const first = await run(new AppStartUseCase(world.appSettings));
+    const first = await check();
     expect(first.value).toMatchObject({ isLogged: false, firstTimeOpenApp: true });
-    const second = await run(new AppStartUseCase(world.appSettings));
+    const second = await check();
     expect(second.value).toMatchObject({ isLogged: false, firstTimeOpenApp: false });
+  });
+
+  it.each([
+    { name: 'a stored login with its token', token: 'token-1', isLogged: true, userKept: true },
+    { name: 'a login flag whose token is gone', token: '', isLogged: false, userKept: false },
+  ])('$name: logged in $isLogged', async ({ token, isLogged, userKept }) => {
+    await world.storeUser(storedUser, token);
+    if (token === '') await world.protectedStore.remove('authentication_token');
+    const observer = await check();
+    expect(observer.value).toMatchObject({ isLogged });
+    // A login that cannot be used leaves no user data behind.
+    expect((await world.storedUserJson()) !== undefined).toBe(userKept);
+  });
+
+  it('a token the protected store cannot read counts as no login', async () => {
+    await world.storeUser(storedUser);
+    vi.spyOn(world.protectedStore, 'read').mockRejectedValue(new Error('The key could not be used to decrypt the value'));
+    const observer = await check();
+    expect(observer.value).toMatchObject({ isLogged: false });
   });
 });
 

@@ -48,7 +48,7 @@ export class SplashController extends BaseController {
     private readonly userRepository: UserRepository,
   ) {
     super();
-    this.presenter = new SplashPresenter(appSettingsRepository, containerRepository);
+    this.presenter = new SplashPresenter(appSettingsRepository, containerRepository, userRepository);
   }
 
   override initListeners(): void {

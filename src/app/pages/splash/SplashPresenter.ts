@@ -3,6 +3,7 @@ import type { BannerSetting } from '../../../domain/entities/response/BannerSett
 import type { CheckLoggedInResponse } from '../../../domain/entities/response/CheckLoggedInResponse';
 import type { AppSettingsRepository } from '../../../domain/repositories/AppSettingsRepository';
 import type { ContainerRepository } from '../../../domain/repositories/ContainerRepository';
+import type { UserRepository } from '../../../domain/repositories/UserRepository';
 import { AppStartUseCase } from '../../../domain/usecases/account/AppStartUseCase';
 import { FetchBannerUseCase } from '../../../domain/usecases/content/FetchBannerUseCase';
 import { BasePresenter } from '../../framework/BasePresenter';
@@ -18,9 +19,13 @@ export class SplashPresenter extends BasePresenter {
   checkLoggedInResponse: ObserverResponse<CheckLoggedInResponse | undefined> | undefined;
   fetchBannerResponse: ObserverResponse<BannerSetting[]> | undefined;
 
-  constructor(appSettingsRepository: AppSettingsRepository, containerRepository: ContainerRepository) {
+  constructor(
+    appSettingsRepository: AppSettingsRepository,
+    containerRepository: ContainerRepository,
+    userRepository: UserRepository,
+  ) {
     super();
-    this.appStartUseCase = this.own(new AppStartUseCase(appSettingsRepository));
+    this.appStartUseCase = this.own(new AppStartUseCase(appSettingsRepository, userRepository));
     this.fetchBannerUseCase = this.own(new FetchBannerUseCase(containerRepository));
   }
 
