@@ -72,13 +72,23 @@ describe('SplashPage', () => {
     {
       name: 'a stored login',
       flags: { firstTime: false, logged: true, user: '{"id":1,"siteId":1}' },
+      token: 'tok-1',
       route: '/home',
       status: AuthenticationStatus.authenticated,
     },
-  ])('on $name, "next" opens the page in place of the splash with the login state', async ({ flags, route, status }) => {
+    {
+      // The token lost (or unreadable, and so removed): every request would be refused.
+      name: 'a login flag without its token',
+      flags: { firstTime: false, logged: true, user: '{"id":1,"siteId":1}' },
+      route: '/login',
+      status: AuthenticationStatus.unauthenticated,
+    },
+  ])('on $name, "next" opens the page in place of the splash with the login state', async ({ flags, token, route, status }) => {
     const preferences = new MemoryPreferenceStore();
     await storeFlags(preferences, flags);
-    const { names, opened, authentication } = await renderOnboarding({ preferences });
+    const protectedStore = new MemoryProtectedStore();
+    if (token) await protectedStore.write('authentication_token', token);
+    const { names, opened, authentication } = await renderOnboarding({ preferences, protectedStore });
     await expect.poll(userLoaded).toBe('true');
     await nextButton().click();
     await expect.poll(names).toEqual([route]);
@@ -183,10 +193,12 @@ describe('SplashPage', () => {
   });
 
   it('a refused banner request shows the error toast and the logo; "next" still works', async () => {
-    // A logged-in flag whose login the backend does not know: the banner list is refused.
+    // A stored login the backend does not know: the banner list is refused.
     const preferences = new MemoryPreferenceStore();
     await storeFlags(preferences, { firstTime: false, logged: true, user: '{"id":1,"siteId":1}' });
-    const { names } = await renderOnboarding({ preferences });
+    const protectedStore = new MemoryProtectedStore();
+    await protectedStore.write('authentication_token', 'tok-unknown');
+    const { names } = await renderOnboarding({ preferences, protectedStore });
     await expect.poll(toasts).toEqual([{ message: 'Please sign in again.', kind: 'error' }]);
     await expect.poll(() => document.querySelector('[data-splash-logo]')).not.toBeNull();
     expect(document.querySelector('[data-splash-empty]')).toBeNull();
