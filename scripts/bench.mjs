@@ -3,6 +3,7 @@
 // app's figure, the reference's figure and their ratio, then which goals hold. Each figure is the median of the runs.
 //
 //   npm run bench                 BENCH_RUNS=5 npm run bench
+//   npm run bench -- --lists      only the long lists' measures (no build of the app, no Lighthouse)
 //
 // Then the long product list against a plain page and the decoding figures (see benchPages.mjs).
 //
@@ -103,6 +104,15 @@ function line(name, app, reference, unit, holds, goal) {
   return { name, holds };
 }
 
+/** Only the long lists' measures: first screen and dropped frames against the plain pages. */
+async function mainLists() {
+  const started = Date.now();
+  const goals = await benchPages({ line, only: 'lists' });
+  const failing = goals.filter((g) => !g.holds).map((g) => g.name);
+  console.log(failing.length ? `Goals held: ${goals.length - failing.length} of ${goals.length}` : `All ${goals.length} goals hold`);
+  console.log(`(${Math.round((Date.now() - started) / 1000)} s)`);
+}
+
 async function main() {
   const started = Date.now();
   const pageChunks = await buildBoth();
@@ -163,5 +173,5 @@ async function main() {
   console.log(`(${RUNS} runs per page and mode, ${Math.round((Date.now() - started) / 1000)} s)`);
 }
 
-await main();
+await (process.argv.includes('--lists') ? mainLists() : main());
 process.exit(0);

@@ -63,12 +63,13 @@ async function droppedFrames(page) {
   );
 }
 
-/** @param {{ line: Function }} report */
-export async function benchPages({ line }) {
+/** @param {{ line: Function, only?: 'lists' }} options `only: 'lists'` leaves the decoding out. */
+export async function benchPages({ line, only }) {
   const goals = [];
-  const [listsDir, decodingDir] = [await buildPage('lists'), await buildPage('decoding')];
+  const listsDir = await buildPage('lists');
+  const decodingDir = only === 'lists' ? undefined : await buildPage('decoding');
   const lists = await startServer({ port: 0, distDir: listsDir });
-  const decoding = await startServer({ port: 0, distDir: decodingDir });
+  const decoding = decodingDir && (await startServer({ port: 0, distDir: decodingDir }));
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     for (const list of LISTS) {
@@ -95,6 +96,7 @@ export async function benchPages({ line }) {
       goals.push(line(`${list.name}: dropped frames (cpu4x)`, drops, median(plainDropped), '', drops === 0, 'none of 120'));
     }
 
+    if (!decoding) return goals;
     const { page, close } = await openPage(browser, `${decoding.url}/`, 1);
     await page.waitForFunction(() => 'decoding' in window, undefined, { timeout: 120_000 });
     const results = await page.evaluate(() => window.decoding);
@@ -108,7 +110,7 @@ export async function benchPages({ line }) {
   } finally {
     await browser.close();
     await lists.close();
-    await decoding.close();
+    await decoding?.close();
   }
   return goals;
 }
