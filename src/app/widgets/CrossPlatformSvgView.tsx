@@ -18,6 +18,28 @@ export interface CrossPlatformSvgViewProps {
   style?: CSSProperties;
 }
 
+/**
+ * The class that masks an element with `src`: one style rule per picture, added at its first use. Every copy of a
+ * tinted icon then shares one mask image, fetched and decoded once, where an inline mask on each copy would have the
+ * browser fetch the picture again for every element a long list adds as it scrolls.
+ */
+const maskClasses = new Map<string, string>();
+let maskSheet: CSSStyleSheet | undefined;
+function maskClassOf(src: string): string {
+  let name = maskClasses.get(src);
+  if (name === undefined) {
+    name = `svg-mask-${maskClasses.size}`;
+    if (!maskSheet) {
+      maskSheet = new CSSStyleSheet();
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, maskSheet];
+    }
+    const mask = `url("${src.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}")`;
+    maskSheet.insertRule(`.${name} { -webkit-mask-image: ${mask}; mask-image: ${mask}; }`, maskSheet.cssRules.length);
+    maskClasses.set(src, name);
+  }
+  return name;
+}
+
 /** An SVG asset in a box; with `color` it is drawn as a tinted silhouette. Hidden from accessibility services. */
 export function CrossPlatformSvgView({
   asset,
@@ -33,17 +55,14 @@ export function CrossPlatformSvgView({
   const box: CSSProperties = { width, height, display: 'inline-block', flex: 'none', ...style };
   if (color) {
     const maskSize = fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit === 'scale-down' ? 'contain' : fit;
-    const mask = `url("${src}")`;
     return (
       <span
         aria-hidden="true"
-        className={className}
+        className={className ? `${maskClassOf(src)} ${className}` : maskClassOf(src)}
         data-asset={asset}
         style={{
           ...box,
           backgroundColor: color,
-          WebkitMaskImage: mask,
-          maskImage: mask,
           WebkitMaskSize: maskSize,
           maskSize,
           WebkitMaskPosition: alignment,

@@ -25,6 +25,25 @@ describe('CrossPlatformSvgView', () => {
     expect(getComputedStyle(picture).maskImage).toContain('/assets/images/ic_back.svg');
   });
 
+  it('masks every copy of each tinted picture with its own picture, copies added later too', async () => {
+    const assets = ['assets/images/ic_favorite.svg', 'assets/images/ic_check.svg'];
+    const copies = (count: number) => (
+      <div>
+        {Array.from({ length: count }, (_, i) => (
+          <CrossPlatformSvgView key={i} asset={assets[i % 2]!} width={20} height={20} color="#E12B00" className="extra" />
+        ))}
+      </div>
+    );
+    const screen = await render(copies(2));
+    await screen.rerender(copies(6));
+    const drawn = [...screen.container.querySelectorAll<HTMLElement>('[data-asset]')];
+    expect(drawn).toHaveLength(6);
+    for (const copy of drawn) {
+      expect(getComputedStyle(copy).maskImage).toContain(`/${copy.dataset.asset}`);
+      expect(copy.classList.contains('extra')).toBe(true);
+    }
+  });
+
   it('draws an untinted picture as an image that loads', async () => {
     const screen = await render(<CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={24} height={24} />);
     const image = screen.container.querySelector('img')!;

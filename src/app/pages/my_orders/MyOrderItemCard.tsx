@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { Order } from '../../../domain/entities/response/Order';
 import type { OrderLine } from '../../../domain/entities/response/OrderLine';
 import { useController } from '../../framework/useController';
@@ -109,8 +109,11 @@ function LinesBlock({ order, t }: { order: Order; t: Translate }) {
   );
 }
 
-/** One order: the header row, and once opened its pickup window, lines, number, QR code and the way to the site. */
-export function MyOrderItemCard({ order }: { order: Order }) {
+/**
+ * One order: the header row, and once opened its pickup window, lines, number, QR code and the way to the site.
+ * Redrawn only for its own order or at the controller's refresh, not each time the list brings in other cards.
+ */
+export const MyOrderItemCard = memo(function MyOrderItemCard({ order }: { order: Order }) {
   const c = useController(MyOrdersController);
   const t = useTranslate();
   // The number is computed once, when the card is first made.
@@ -186,4 +189,4 @@ export function MyOrderItemCard({ order }: { order: Order }) {
       </div>
     </div>
   );
-}
+});
