@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
 import { NativeBridgeStandIn } from './device/NativeBridgeStandIn';
-import { CAMILLE, homeRoutes, tapSplashNext, topRoute } from './journey';
+import { CAMILLE, expectSignedIn, homeRoutes, tapSplashNext, topRoute } from './journey';
 
 // The built app as it runs on the device: Capacitor's bridge, with every plugin call answered by the stand-in of
 // the native side (e2e/device/NativeBridgeStandIn.ts), the in-app browser plugin's window a real page.
@@ -40,12 +40,12 @@ async function signIn(page: Page, device: NativeBridgeStandIn, { alreadyOnLogin 
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
+  await expectSignedIn(page, () => expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i));
   const browser = device.inAppBrowser as Page;
   await browser.locator('#login').fill(CAMILLE.vexoLogin);
   await browser.locator('#password').fill(CAMILLE.vexoPassword);
   await browser.locator('button[value="signin"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
+  await expectSignedIn(page, () => expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 }));
   // The app closed the plugin's window once it had the custom-scheme address.
   await expect.poll(() => browser.isClosed()).toBe(true);
 }

@@ -54,6 +54,29 @@ export async function tapSplashNext(page: Page): Promise<void> {
   await page.locator('[data-route-name="/"] [data-page="splash"][data-check-reported="true"]').getByRole('button', { name: 'Suivant' }).click();
 }
 
+/** What a sign-in left on screen, for the report of one that did not end: root routes, toasts, the link sheet's page. */
+async function signInState(page: Page): Promise<string> {
+  const routes = await rootRoutes(page).catch(() => []);
+  const toasts = await toastMessages(page).catch(() => []);
+  const sheet = page.frames().find((frame) => frame !== page.mainFrame());
+  const sheetText = sheet ? await sheet.locator('body').innerText({ timeout: 1_000 }).catch(() => '') : '';
+  return [
+    `root routes: ${JSON.stringify(routes)}`,
+    `toasts: ${JSON.stringify(toasts)}`,
+    `sheet: ${sheet ? `${sheet.url().replace(/([?&](code|state|code_challenge)=)[^&]*/g, '$1…')} ${JSON.stringify(sheetText.slice(0, 300))}` : 'none'}`,
+  ].join('\n');
+}
+
+/** Runs `check`; a failure reports the sign-in's state beside its own message. */
+export async function expectSignedIn(page: Page, check: () => Promise<unknown>): Promise<void> {
+  try {
+    await check();
+  } catch (error) {
+    if (error instanceof Error) error.message += `\n${await signInState(page)}`;
+    throw error;
+  }
+}
+
 /** A fresh start through the splash and the intro to the login page, then the demo user's sign-in. */
 export async function logInAsDemoUser(page: Page): Promise<void> {
   await page.goto('/');
@@ -69,7 +92,7 @@ export async function logInAsDemoUser(page: Page): Promise<void> {
   await sheet.locator('#login').fill(CAMILLE.vexoLogin);
   await sheet.locator('#password').fill(CAMILLE.vexoPassword);
   await sheet.locator('button[value="signin"]').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
+  await expectSignedIn(page, () => expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 }));
 }
 
 /** The demo user's sign-in, then the menu tab's first ordering point ordered from: the choice menu, drawn. */

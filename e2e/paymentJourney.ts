@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { harnessPage, serveHarness } from './harness/harness';
-import { CAMILLE } from './journey';
+import { CAMILLE, expectSignedIn } from './journey';
 
 // From the cart through the pickup slot to a payment step, on the app's entry point with the journey driver and
 // the cart set-up of e2e/cart, served on the stand-ins' origin.
@@ -52,7 +52,9 @@ export async function toStep2(page: Page, standInsUrl: string, method: 'Vexo' | 
   // The cashless step compares the account with the user's link, which the login page stores with the user.
   if (method === 'Vexo') {
     await signInOnLoginPage(page);
-    await expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 10_000 }).toEqual(['/home']);
+    await expectSignedIn(page, () =>
+      expect.poll(() => page.evaluate(() => window.journey.routes()), { timeout: 10_000 }).toEqual(['/home']),
+    );
   } else {
     userId = await page.evaluate((c) => window.journey.logIn(c.email, c.password), CAMILLE);
   }
