@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TileGeometry } from './TileGeometry';
 import { useScreenWidth } from './useScreenWidth';
@@ -30,42 +30,6 @@ function Footer({ context }: { context?: GridContext }) {
 
 const COMPONENTS = { Header, Footer };
 
-interface GridRowProps<T> {
-  row: number;
-  items: readonly T[];
-  size: number;
-  gap: number;
-  rowHeight: number;
-  renderTile: CatalogueGridProps<T>['renderTile'];
-}
-
-/**
- * One row of tiles. The list asks again for every row near the screen each time a row comes in or leaves; a row
- * whose props are the same is not redrawn then, only when the grid itself is (new items, a new screen width).
- */
-const GridRow = memo(function GridRow<T>({ row, items, size, gap, rowHeight, renderTile }: GridRowProps<T>) {
-  const start = row * TileGeometry.columns;
-  const cells = items.slice(start, start + TileGeometry.columns);
-  return (
-    <div
-      data-grid-row={row}
-      style={{
-        boxSizing: 'border-box',
-        height: rowHeight,
-        display: 'flex',
-        gap,
-        padding: `0 ${gap}px ${gap}px`,
-      }}
-    >
-      {cells.map((item, offset) => (
-        <div key={start + offset} style={{ width: size, flex: 'none' }}>
-          {renderTile(item, start + offset, size)}
-        </div>
-      ))}
-    </div>
-  );
-}) as <T>(props: GridRowProps<T>) => ReactNode;
-
 /**
  * A two-column grid of catalogue tiles in one vertical scroll view. Rows are built only as they come near the
  * screen, each of a fixed height, so a list of thousands of tiles opens and scrolls as fast as a short one.
@@ -90,7 +54,28 @@ export function CatalogueGrid<T>({ items, header, footerSpace, renderTile, keyOf
         const first = items[row * TileGeometry.columns];
         return first !== undefined && keyOf ? `${row}:${keyOf(first, row * TileGeometry.columns)}` : String(row);
       }}
-      itemContent={(row) => <GridRow row={row} items={items} size={size} gap={gap} rowHeight={rowHeight} renderTile={renderTile} />}
+      itemContent={(row) => {
+        const start = row * TileGeometry.columns;
+        const cells = items.slice(start, start + TileGeometry.columns);
+        return (
+          <div
+            data-grid-row={row}
+            style={{
+              boxSizing: 'border-box',
+              height: rowHeight,
+              display: 'flex',
+              gap,
+              padding: `0 ${gap}px ${gap}px`,
+            }}
+          >
+            {cells.map((item, offset) => (
+              <div key={start + offset} style={{ width: size, flex: 'none' }}>
+                {renderTile(item, start + offset, size)}
+              </div>
+            ))}
+          </div>
+        );
+      }}
     />
   );
 }
