@@ -30,11 +30,14 @@ function maskClassOf(src: string): string {
   if (name === undefined) {
     name = `svg-mask-${maskClasses.size}`;
     if (!maskSheet) {
-      maskSheet = new CSSStyleSheet();
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, maskSheet];
+      // A style element of its own, which every web view has (constructed style sheets came later).
+      const element = document.createElement('style');
+      element.setAttribute('data-svg-masks', '');
+      document.head.appendChild(element);
+      maskSheet = element.sheet ?? undefined;
     }
     const mask = `url("${src.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}")`;
-    maskSheet.insertRule(`.${name} { -webkit-mask-image: ${mask}; mask-image: ${mask}; }`, maskSheet.cssRules.length);
+    maskSheet?.insertRule(`.${name} { -webkit-mask-image: ${mask}; mask-image: ${mask}; }`, maskSheet.cssRules.length);
     maskClasses.set(src, name);
   }
   return name;
