@@ -64,6 +64,13 @@ export function startRoutePreloads({ startSteps, idlePages, stringTables, fallba
           for (const next of chunk?.type === 'chunk' ? chunk.imports : []) closure(next, found);
           return found;
         };
+        /** The addresses of a chunk's closure (see `closure`) and of the style sheets it imports. @param {string} fileName */
+        const filesOf = (fileName) =>
+          closure(fileName).flatMap((file) => {
+            const chunk = bundle[file];
+            const css = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+            return [file, ...css].map((name) => `${base}${name}`);
+          });
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [];
         // The entry imports the rest of the start in steps, so that each is evaluated in a task of its own. All of it
@@ -75,13 +82,7 @@ export function startRoutePreloads({ startSteps, idlePages, stringTables, fallba
           if (!chunk) throw new Error(`${module} is in no chunk`);
           return chunk;
         };
-        const steps = startSteps.flatMap((module) =>
-          closure(chunkHolding(module).fileName).flatMap((fileName) => {
-            const chunk = bundle[fileName];
-            const css = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-            return [fileName, ...css].map((file) => `${base}${file}`);
-          }),
-        );
+        const steps = startSteps.flatMap((module) => filesOf(chunkHolding(module).fileName));
         tags.push({
           tag: 'script',
           attrs: { 'data-start-steps': '' },
@@ -92,15 +93,7 @@ export function startRoutePreloads({ startSteps, idlePages, stringTables, fallba
           injectTo: 'body',
         });
         // The pages one tap away: scripts and their style sheets.
-        const later = new Set(
-          idlePages.flatMap((module) =>
-            closure(chunkOf(module).fileName).flatMap((fileName) => {
-              const chunk = bundle[fileName];
-              const css = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-              return [fileName, ...css].map((file) => `${base}${file}`);
-            }),
-          ),
-        );
+        const later = new Set(idlePages.flatMap((module) => filesOf(chunkOf(module).fileName)));
         // One file per idle period, so no burst of downloads holds up the main thread.
         tags.push({
           tag: 'script',
