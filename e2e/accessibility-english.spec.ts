@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { CAMILLE, topRoute } from './journey';
+import { CAMILLE, signInOnSheet, topRoute } from './journey';
 import { flushAccessibility } from './accessibility';
 
 // The journeys run in French; this one walks the main pages in English, each checked by the accessibility fixture.
@@ -26,10 +26,7 @@ test('in English the pages from the splash to the cart and the settings pass the
   await signIn.getByPlaceholder('E-mail address', { exact: true }).fill(CAMILLE.email);
   await signIn.getByPlaceholder('Password', { exact: true }).fill(CAMILLE.password);
   await signIn.getByRole('button', { name: 'Sign in' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, CAMILLE.vexoLogin, CAMILLE.vexoPassword);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
 
   const home = topRoute(page).locator('[data-page="home"]');

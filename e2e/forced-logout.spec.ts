@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, rootRoutes, tapSplashNext, topRoute } from './journey';
+import { CAMILLE, rootRoutes, signInOnSheet, tapSplashNext, topRoute } from './journey';
 
 // The forced logout over a whole run of the app, through its real login, home and notification settings pages.
 
@@ -13,10 +13,7 @@ async function signIn(page: Page): Promise<string> {
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/users/login' && response.ok());
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, CAMILLE.vexoLogin, CAMILLE.vexoPassword);
   const token = ((await (await answer).json()) as { id: string }).id;
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
   await expect(topRoute(page).locator('[data-page="home-tabs"]')).toBeVisible();

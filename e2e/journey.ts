@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The demo user of the seed, with the sign-in of its cashless account. */
@@ -67,6 +67,28 @@ async function signInState(page: Page): Promise<string> {
   ].join('\n');
 }
 
+/**
+ * The page in the sheet's in-app web view, once the sheet has finished sliding up. Typing needs no position, but a
+ * tap during the slide is sent to where its button was a moment before and can miss it.
+ */
+export async function openedSheet(page: Page): Promise<FrameLocator> {
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-slide-transition="open"]');
+    if (!sheet) return false;
+    const style = getComputedStyle(sheet);
+    return style.opacity === '1' && (style.transform === 'none' || new DOMMatrix(style.transform).f === 0);
+  });
+  return page.frameLocator('iframe[data-in-app-web-view]');
+}
+
+/** The cashless service's own sign-in, on its page in the sheet. */
+export async function signInOnSheet(page: Page, login: string, password: string): Promise<void> {
+  const sheet = await openedSheet(page);
+  await sheet.locator('#login').fill(login);
+  await sheet.locator('#password').fill(password);
+  await sheet.locator('button[value="signin"]').click();
+}
+
 /** Runs `check`; a failure reports the sign-in's state beside its own message. */
 export async function expectSignedIn(page: Page, check: () => Promise<unknown>): Promise<void> {
   try {
@@ -88,10 +110,7 @@ export async function logInAsDemoUser(page: Page): Promise<void> {
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, CAMILLE.vexoLogin, CAMILLE.vexoPassword);
   await expectSignedIn(page, () => expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 }));
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
+import { CAMILLE, rootRoutes, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 
 const INES = {
   email: 'ines.petit@univ-velko.fr',
@@ -35,10 +35,7 @@ async function signIn(page: Page, user: typeof CAMILLE, options: { password?: st
 
 /** The cashless service's own sign-in form, in the in-app web view of the sheet. */
 async function authorize(page: Page, user: typeof CAMILLE) {
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(user.vexoLogin);
-  await sheet.locator('#password').fill(user.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, user.vexoLogin, user.vexoPassword);
 }
 
 test('the demo user signs in: payment account linked in the sheet, then the home page in place of the login page', async ({

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { armFaults, armedFaults, clearFaults, type Fault } from './faults';
 import { serveHarness } from './harness/harness';
-import { toastMessages } from './journey';
+import { openedSheet, toastMessages } from './journey';
 import {
   payInCart,
   reloadApp,
@@ -37,6 +37,7 @@ const storedLines = (page: Page) => page.evaluate(() => window.cartJourney.store
 async function payOnService({ page, step }: Journey, road: Road) {
   if (road === 'PayFiP') await step.getByRole('checkbox').click();
   await payButton(step).click();
+  await openedSheet(page);
   await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
 }
 

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { rootRoutes, tapSplashNext, topRoute } from './journey';
+import { rootRoutes, signInOnSheet, tapSplashNext, topRoute } from './journey';
 
 const LUCAS = { email: 'lucas.bernard@univ-velko.fr', password: 'Velko-Test-2026', vexoLogin: 'lucas.bernard', vexoPassword: 'Velko-Lucas-2026' };
 
@@ -46,10 +46,7 @@ test('a fresh user signs in, passes the welcome steps (favourite site, notificat
   await login.getByPlaceholder('Adresse e-mail').fill(LUCAS.email);
   await login.getByPlaceholder('Mot de passe').fill(LUCAS.password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(LUCAS.vexoLogin);
-  await sheet.locator('#password').fill(LUCAS.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, LUCAS.vexoLogin, LUCAS.vexoPassword);
 
   // The welcome steps not done yet: "/welcome" in place of the login page, greeting the user by name.
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/welcome', { timeout: 15_000 });

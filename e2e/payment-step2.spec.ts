@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { toastMessages } from './journey';
+import { openedSheet, toastMessages } from './journey';
 import { stepNames, toStep2 } from './paymentJourney';
 
 // From the cart through the pickup slot to the payment itself, on the payment services' own pages in the sheet's
@@ -21,6 +21,7 @@ test('cashless payment: the account linked at login, "Payer" on the service\'s p
   await expect(step.locator('[data-vexo-line="balance"]')).toHaveText(/^Votre solde : \d+\.\d\d €$/);
 
   await step.getByRole('button', { name: 'Payer', exact: true }).click();
+  await openedSheet(page);
   await sheet.getByRole('button', { name: 'Payer', exact: true }).click();
   await expect.poll(() => stepNames(page), { timeout: 10_000 }).toEqual(['/', '/paymentStep2Vexo', '/paymentStep3']);
   const orders = (await (
@@ -48,6 +49,7 @@ test('PayFiP: the terms accepted, "Payer" on PayFiP\'s page, the confirmed order
 
   // Cancelled on PayFiP's page: the check finds the order unpaid.
   await pay.click();
+  await openedSheet(page);
   await sheet.getByRole('button', { name: 'Annuler' }).click();
   await expect.poll(() => toastMessages(page)).toContain('Le paiement n’a pas pu être confirmé.');
   expect(await stepNames(page)).toEqual(['/', '/paymentStep2PayFiP']);
@@ -55,6 +57,7 @@ test('PayFiP: the terms accepted, "Payer" on PayFiP\'s page, the confirmed order
   // Paid: confirmed by the backend, which asked PayFiP.
   await page.waitForTimeout(350);
   await pay.click();
+  await openedSheet(page);
   await sheet.getByRole('button', { name: 'Payer', exact: true }).click();
   await expect.poll(() => stepNames(page), { timeout: 10_000 }).toEqual(['/', '/paymentStep2PayFiP', '/paymentStep3']);
   const orders = (await (

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { harnessPage, serveHarness } from './harness/harness';
-import { CAMILLE, expectSignedIn } from './journey';
+import { CAMILLE, expectSignedIn, signInOnSheet } from './journey';
 
 // From the cart through the pickup slot to a payment step, on the app's entry point with the journey driver and
 // the cart set-up of e2e/cart, served on the stand-ins' origin.
@@ -33,10 +33,7 @@ export async function signInOnLoginPage(page: Page, open = true) {
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.password);
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, CAMILLE.vexoLogin, CAMILLE.vexoPassword);
 }
 
 /**

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, tapSplashNext, toastMessages, topRoute } from './journey';
+import { CAMILLE, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 import { harnessPage, serveHarness } from './harness/harness';
 
 // The profile pages over a whole run of the app: the real login page links the payment account, then a stand-in
@@ -31,10 +31,7 @@ async function logInAndOpenProfile(page: Page, origin: string) {
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, CAMILLE.vexoLogin, CAMILLE.vexoPassword);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
   await page.evaluate(() => window.profileJourney.openProfile());
   await expect(profilePage(page)).toBeVisible();

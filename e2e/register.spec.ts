@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
+import { rootRoutes, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 
 const TEXT = {
   emailTaken: 'Un compte existe déjà avec cette adresse e-mail.',
@@ -57,10 +57,7 @@ test('a new user registers, links the payment account, verifies the address from
   // The payment account is linked in the sheet; the backend refuses the login of the unverified address and the
   // verification page opens above the registration page.
   await register.getByRole('button', { name: 'Connecter mon compte de paiement' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill('ines.petit');
-  await sheet.locator('#password').fill('Velko-Ines-2026');
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, 'ines.petit', 'Velko-Ines-2026');
   await expect(page.locator('iframe[data-in-app-web-view]')).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/verifyAccount', { timeout: 15_000 });
   await expect.poll(() => rootRoutes(page)).toEqual(['/register', '/verifyAccount']);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
+import { CAMILLE, rootRoutes, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 import { harnessPage, serveHarness } from './harness/harness';
 
 // The account area from a real login: the app's own entry point with the journey driver of e2e/harness and a
@@ -21,10 +21,7 @@ async function signIn(page: Page) {
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   await login.getByRole('checkbox', { name: 'Se souvenir de moi' }).click();
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  const sheet = page.frameLocator('iframe[data-in-app-web-view]');
-  await sheet.locator('#login').fill(CAMILLE.vexoLogin);
-  await sheet.locator('#password').fill(CAMILLE.vexoPassword);
-  await sheet.locator('button[value="signin"]').click();
+  await signInOnSheet(page, CAMILLE.vexoLogin, CAMILLE.vexoPassword);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { logInAsDemoUser, openChoiceMenuAsDemoUser, topRoute } from './journey';
+import { logInAsDemoUser, openChoiceMenuAsDemoUser, openedSheet, topRoute } from './journey';
 
 // The design screen itself: one design unit is one pixel across.
 test.use({
@@ -412,7 +412,7 @@ test.describe('payment sizes', () => {
         await expect(payment.locator('[data-vexo-line="balance"]')).not.toHaveText(/0\.00/);
       if (size.step === 'confirmation') {
         await payment.locator('[data-page="paymentStep2Vexo"]').getByRole('button', { name: 'Payer', exact: true }).click();
-        await page.frameLocator('iframe[data-in-app-web-view]').getByRole('button', { name: 'Payer', exact: true }).click();
+        await (await openedSheet(page)).getByRole('button', { name: 'Payer', exact: true }).click();
         await expect(payment.locator('[data-page="paymentStep3"] [data-qr]')).toBeVisible({ timeout: 10_000 });
       }
       await expectDesignSize(payment, size, await heightUnit(page));
