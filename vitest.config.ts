@@ -59,7 +59,6 @@ const browserProject = process.env.VITEST_NODE_ONLY
             'axios',
             'fast-xml-parser',
             'qrcode',
-            'react-virtuoso',
             'leaflet',
             'react-leaflet',
           ],

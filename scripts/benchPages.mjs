@@ -47,7 +47,7 @@ async function droppedFrames(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        const scroller = document.querySelector('[data-virtuoso-scroller], [data-plain-scroller]');
+        const scroller = document.querySelector('[data-list-scroller], [data-plain-scroller]');
         const deltas = [];
         let last = performance.now();
         let frame = 0;

@@ -2,7 +2,6 @@
 // app's order cards with 1,000 orders, each with a plain page drawing the same first screen as bare elements. Each
 // sets `window.firstScreen` (ms since the navigation began) once its first screen of rows is drawn.
 import { useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { createRoot } from 'react-dom/client';
 import seed from '../../sandbox/seed/products.json';
 import { CatalogueGrid } from '../../src/app/pages/choice_menu/products/CatalogueGrid';
@@ -12,6 +11,7 @@ import { ControllerScope } from '../../src/app/scope/ControllerScope';
 import { MyOrderItemCard } from '../../src/app/pages/my_orders/MyOrderItemCard';
 import { MyOrdersController } from '../../src/app/pages/my_orders/MyOrdersController';
 import { ScreenUtil } from '../../src/app/theme/ScreenUtil';
+import { ListPageView } from '../../src/app/widgets/ListPageView';
 import { Order } from '../../src/domain/entities/response/Order';
 import { Product } from '../../src/domain/entities/response/Product';
 import type { MyOrdersRepositories } from '../../src/app/pages/my_orders/MyOrdersPresenter';
@@ -55,25 +55,23 @@ function useFirstScreen() {
 function AppGrid() {
   useFirstScreen();
   return (
-    <div data-list-scroller="" style={{ height: '100%' }}>
-      <CatalogueGrid
-        items={products}
-        keyOf={(product, index) => product.id ?? `#${index}`}
-        renderTile={(product, _index, size) => (
-          <CatalogueTile
-            size={size}
-            imageUrl={undefined}
-            name={product.name ?? ''}
-            price={`${product.price ?? 0} €`}
-            soldOut={false}
-            dimmed={false}
-            borderColor="#e4e9f2"
-            onTap={() => undefined}
-            onInfo={() => undefined}
-          />
-        )}
-      />
-    </div>
+    <CatalogueGrid
+      items={products}
+      keyOf={(product, index) => product.id ?? `#${index}`}
+      renderTile={(product, _index, size) => (
+        <CatalogueTile
+          size={size}
+          imageUrl={undefined}
+          name={product.name ?? ''}
+          price={`${product.price ?? 0} €`}
+          soldOut={false}
+          dimmed={false}
+          borderColor="#e4e9f2"
+          onTap={() => undefined}
+          onInfo={() => undefined}
+        />
+      )}
+    />
   );
 }
 
@@ -104,24 +102,21 @@ function PlainGrid() {
   );
 }
 
-/** The order cards in the page's list; the controller only answers the cards (its requests never start). */
+/** The app's page of orders; the controller only answers the cards (its requests never start). */
 function AppOrders() {
   useFirstScreen();
   const controller = new MyOrdersController({} as MyOrdersRepositories);
   return (
     <ControllerScope.context.Provider value={new ControllerScope(controller, undefined)}>
-      <div data-list-scroller="" style={{ height: '100%' }}>
-        <Virtuoso
-          style={{ height: '100%' }}
-          data={orders}
-          computeItemKey={(index, order) => `${order.id ?? 'x'}:${index}`}
-          itemContent={(_index, order) => (
-            <div style={{ padding: `0 ${ScreenUtil.w(15)}` }}>
-              <MyOrderItemCard order={order} />
-            </div>
-          )}
-        />
-      </div>
+      <ListPageView
+        page="my-orders"
+        listAttribute="data-order-list"
+        title="Mes commandes"
+        titleGap={20}
+        items={orders}
+        renderItem={(order) => <MyOrderItemCard order={order} />}
+        onBack={() => undefined}
+      />
     </ControllerScope.context.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetPath } from '../theme/AssetPath';
 import { useCachedImage } from './useCachedImage';
+import { sharedStyle } from '../utils/sharedStyle';
 
 const PRODUCT_DEFAULT_IMAGE = 'assets/images/product_default.jpg';
 
@@ -16,6 +17,8 @@ export interface CachedNetworkImageProps {
   style?: CSSProperties;
   alt?: string;
 }
+
+const BLOCK = sharedStyle({ display: 'block' });
 
 /** How far off screen a picture starts loading. */
 const NEAR_SCREEN = '300px';
@@ -62,7 +65,8 @@ export function CachedNetworkImage({
       onError={() => {
         if (!picture.failed) picture.onError();
       }}
-      style={{ display: 'block', width, height, objectFit: fit, ...style }}
+      className={BLOCK}
+      style={{ width, height, objectFit: fit, ...style }}
     />
   );
 }

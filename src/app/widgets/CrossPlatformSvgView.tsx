@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AssetPath } from '../theme/AssetPath';
+import { sharedStyle } from '../utils/sharedStyle';
 
 export type SvgFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -18,28 +19,33 @@ export interface CrossPlatformSvgViewProps {
   style?: CSSProperties;
 }
 
+/** The CSS text of a picture's address, quoted. */
+const cssUrl = (src: string) => `url("${src.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}")`;
+
 /**
- * The class that masks an element with `src`: one style rule per picture, added at its first use. Every copy of a
- * tinted icon then shares one mask image, fetched and decoded once, where an inline mask on each copy would have the
- * browser fetch the picture again for every element a long list adds as it scrolls.
+ * The class that masks an element with `src`, sized and placed in its box. Every copy of a tinted icon then shares
+ * one mask image, fetched and decoded once, where an inline mask on each copy would have the browser fetch the
+ * picture again for every element a long list adds as it scrolls.
  */
 const maskClasses = new Map<string, string>();
-let maskSheet: CSSStyleSheet | undefined;
-function maskClassOf(src: string): string {
-  let name = maskClasses.get(src);
-  if (name === undefined) {
-    name = `svg-mask-${maskClasses.size}`;
-    if (!maskSheet) {
-      // A style element of its own, which every web view has (constructed style sheets came later).
-      const element = document.createElement('style');
-      element.setAttribute('data-svg-masks', '');
-      document.head.appendChild(element);
-      maskSheet = element.sheet ?? undefined;
-    }
-    const mask = `url("${src.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}")`;
-    maskSheet?.insertRule(`.${name} { -webkit-mask-image: ${mask}; mask-image: ${mask}; }`, maskSheet.cssRules.length);
-    maskClasses.set(src, name);
-  }
+function maskClassOf(src: string, size: string, position: string): string {
+  const key = `${size}|${position}|${src}`;
+  const known = maskClasses.get(key);
+  if (known !== undefined) return known;
+  const mask = cssUrl(src);
+  const name = sharedStyle({
+    display: 'inline-block',
+    flex: 'none',
+    WebkitMaskImage: mask,
+    maskImage: mask,
+    WebkitMaskSize: size,
+    maskSize: size,
+    WebkitMaskPosition: position,
+    maskPosition: position,
+    WebkitMaskRepeat: 'no-repeat',
+    maskRepeat: 'no-repeat',
+  });
+  maskClasses.set(key, name);
   return name;
 }
 
@@ -55,27 +61,19 @@ export function CrossPlatformSvgView({
   style,
 }: CrossPlatformSvgViewProps) {
   const src = AssetPath.resolve(asset);
-  const box: CSSProperties = { width, height, display: 'inline-block', flex: 'none', ...style };
   if (color) {
     const maskSize = fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit === 'scale-down' ? 'contain' : fit;
+    const mask = maskClassOf(src, maskSize, alignment);
     return (
       <span
         aria-hidden="true"
-        className={className ? `${maskClassOf(src)} ${className}` : maskClassOf(src)}
+        className={className ? `${mask} ${className}` : mask}
         data-asset={asset}
-        style={{
-          ...box,
-          backgroundColor: color,
-          WebkitMaskSize: maskSize,
-          maskSize,
-          WebkitMaskPosition: alignment,
-          maskPosition: alignment,
-          WebkitMaskRepeat: 'no-repeat',
-          maskRepeat: 'no-repeat',
-        }}
+        style={{ width, height, backgroundColor: color, ...style }}
       />
     );
   }
+  const box: CSSProperties = { width, height, display: 'inline-block', flex: 'none', ...style };
   return (
     <img
       src={src}

@@ -1,5 +1,6 @@
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { CrossPlatformSvgView } from './CrossPlatformSvgView';
+import { sharedStyle } from '../utils/sharedStyle';
 
 export interface DirectWidgetProps {
   color: string;
@@ -13,22 +14,23 @@ const CORNER_RADIUS = 5;
 /** The icon's width as a share of the diamond's side. */
 const ICON_SHARE = 12 / 28;
 
+const BOX = sharedStyle({ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' });
+const DIAMOND = sharedStyle({
+  position: 'absolute',
+  inset: 0,
+  borderWidth: ScreenUtil.w(OUTLINE),
+  borderStyle: 'solid',
+  borderRadius: ScreenUtil.r(CORNER_RADIUS),
+  transform: 'rotate(45deg)',
+  boxSizing: 'border-box',
+});
+
 /** The directions mark: a diamond outline in `color` with the directions icon upright in its middle. */
 export function DirectWidget({ color, size }: DirectWidgetProps) {
   const side = ScreenUtil.w(size);
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', width: side, height: side, alignItems: 'center', justifyContent: 'center' }}>
-      <span
-        data-diamond=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          border: `${ScreenUtil.w(OUTLINE)} solid ${color}`,
-          borderRadius: ScreenUtil.r(CORNER_RADIUS),
-          transform: 'rotate(45deg)',
-          boxSizing: 'border-box',
-        }}
-      />
+    <span className={BOX} style={{ width: side, height: side }}>
+      <span data-diamond="" className={DIAMOND} style={{ borderColor: color }} />
       <CrossPlatformSvgView asset="assets/images/ic_direct.svg" width={ScreenUtil.w(size * ICON_SHARE)} height={ScreenUtil.w(size * ICON_SHARE)} color={color} />
     </span>
   );

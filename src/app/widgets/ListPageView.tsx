@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from './VirtualList';
 import { AppColors } from '../theme/AppColors';
 import { AppSpacing } from '../theme/AppSpacing';
 import { AppTypography } from '../theme/AppTypography';
@@ -8,6 +8,8 @@ import { NavigationBarView } from './NavigationBarView';
 
 /** The side margin of a list page's title and cards, in design units. */
 const LIST_SIDE = 15;
+/** A first guess at a card's height in CSS pixels, until the first card drawn is measured. */
+const ESTIMATED_CARD_HEIGHT = 84;
 /** The corner radius of a list page's card, in design units. */
 const CARD_RADIUS = 4;
 
@@ -73,11 +75,11 @@ export function ListPageView<T extends { readonly id?: unknown }>(props: ListPag
       {inPlaceOfBox ?? (
         <div {...{ [listAttribute]: '' }} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {inPlaceOfList ?? (
-            <Virtuoso
-              style={{ height: '100%' }}
-              data={items}
-              computeItemKey={(index, item) => `${String(item.id ?? 'x')}:${index}`}
-              itemContent={(_index, item) => <div style={{ padding: `0 ${ScreenUtil.w(LIST_SIDE)}` }}>{renderItem(item)}</div>}
+            <VirtualList
+              count={items.length}
+              itemHeight={ESTIMATED_CARD_HEIGHT}
+              itemKey={(index) => `${String(items[index].id ?? 'x')}:${index}`}
+              renderItem={(index) => <div style={{ padding: `0 ${ScreenUtil.w(LIST_SIDE)}` }}>{renderItem(items[index])}</div>}
             />
           )}
         </div>

@@ -2,6 +2,7 @@ import { createElement, useRef, type CSSProperties, type ReactNode } from 'react
 import { IonicToolkit } from '../utils/IonicToolkit';
 import { Logger } from '../../log/Logger';
 import { activateOnKeys } from '../utils/activateOnKeys';
+import { sharedStyle } from '../utils/sharedStyle';
 
 interface RippleElement extends HTMLElement {
   addRipple(x: number, y: number): Promise<() => void>;
@@ -36,6 +37,9 @@ export interface MaterialRippleProps {
   unavailable?: boolean;
 }
 
+/** The surface's own style, shared by every ripple (the radius, the cursor and the caller's style come inline). */
+const SURFACE = sharedStyle({ position: 'relative', overflow: 'hidden', background: 'transparent' });
+
 /** `child` on a transparent surface clipped to `borderRadius`, where touch ripples show. */
 export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel, pressed, unavailable }: MaterialRippleProps) {
   const tappable = onTap !== undefined && !disabled;
@@ -48,7 +52,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
   };
   return (
     <div
-      className={className}
+      className={className ? `${SURFACE} ${className}` : SURFACE}
       role={onTap !== undefined ? (role ?? 'button') : role}
       aria-label={ariaLabel}
       aria-disabled={onTap !== undefined && (disabled || unavailable) ? true : undefined}
@@ -70,14 +74,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
       onPointerCancel={tappable ? endRipple : undefined}
       onPointerLeave={tappable ? endRipple : undefined}
       onKeyDown={tappable ? activateOnKeys(onTap) : undefined}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius,
-        background: 'transparent',
-        cursor: tappable ? 'pointer' : undefined,
-        ...style,
-      }}
+      style={{ borderRadius, cursor: tappable ? 'pointer' : undefined, ...style }}
     >
       {child}
       {tappable ? createElement('ion-ripple-effect', { ref: ripple }) : null}

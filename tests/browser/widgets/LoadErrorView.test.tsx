@@ -56,10 +56,14 @@ describe('DirectWidget', () => {
   it('turns its outline by 45 degrees and keeps the icon upright in its colour', async () => {
     const screen = await render(<DirectWidget color="#36CC33" size={30} />);
     const diamond = screen.container.querySelector<HTMLElement>('[data-diamond]')!;
-    expect(diamond.style.transform).toBe('rotate(45deg)');
+    const turn = (element: Element) => {
+      const matrix = new DOMMatrix(getComputedStyle(element).transform === 'none' ? undefined : getComputedStyle(element).transform);
+      return Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI);
+    };
+    expect(turn(diamond)).toBe(45);
     expect(getComputedStyle(diamond).borderTopColor).toBe('rgb(54, 204, 51)');
     const icon = screen.container.querySelector<HTMLElement>('[data-asset="assets/images/ic_direct.svg"]')!;
-    expect(icon.style.transform).toBe('');
+    expect(turn(icon)).toBe(0);
     expect(getComputedStyle(icon).backgroundColor).toBe('rgb(54, 204, 51)');
   });
 });

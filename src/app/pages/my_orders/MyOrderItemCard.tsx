@@ -16,6 +16,7 @@ import { MyOrdersController } from './MyOrdersController';
 import { OrderTexts } from '../../utils/OrderTexts';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
 import { type Translate, useTranslate } from '../../utils/useTranslate';
+import { sharedStyle } from '../../utils/sharedStyle';
 
 const { size, weight } = AppTypography;
 /** The columns of a line row: the quantity, then the unit price; the space before the label. */
@@ -38,6 +39,23 @@ const PIN_ICON = 18;
 /** The space between the location pin and the way to the site. */
 const PIN_GAP = 6;
 const bold = AppTypography.font(weight.semiBold, size.small);
+
+// The closed card's styles, shared by every card of the list (a class each, not a style set on every copy).
+const CARD_SPACE = sharedStyle({ paddingBottom: listCardGap });
+const CARD = sharedStyle(listCardStyle);
+const HEADER = sharedStyle({ display: 'flex', alignItems: 'center', padding: `${ScreenUtil.h(AppSpacing.xs)} 0` });
+const ICON_HOLDER = sharedStyle({ display: 'flex' });
+const CART_BOX = sharedStyle({
+  width: ScreenUtil.w(ICON_BOX),
+  height: ScreenUtil.w(ICON_BOX),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const TEXTS = sharedStyle({ flex: 1, minWidth: 0, fontSize: ScreenUtil.sp(size.small) });
+const MEDIUM = sharedStyle({ fontWeight: weight.medium });
+const SEMI_BOLD = sharedStyle({ fontWeight: weight.semiBold });
+const END_SPACE = sharedStyle({ width: ScreenUtil.w(BLOCK_GAP), flex: 'none' });
 
 /** Two decimals and the unit; nothing but the unit for an amount that is absent. */
 function amount(value: number | undefined, unit: string): string {
@@ -122,29 +140,29 @@ export const MyOrderItemCard = memo(function MyOrderItemCard({ order }: { order:
   const toggle = () => c.toggleExpanded(order);
   const paymentType = OrderTexts.detail(order, 'paymentType');
   const icon = (child: ReactNode, label: string, onTap: () => void) => (
-    <MaterialRipple ariaLabel={label} borderRadius="50%" onTap={onTap} child={<span style={{ display: 'flex' }}>{child}</span>} />
+    <MaterialRipple ariaLabel={label} borderRadius="50%" onTap={onTap} child={<span className={ICON_HOLDER}>{child}</span>} />
   );
   return (
-    <div style={{ paddingBottom: listCardGap }}>
-      <div data-order-card={order.id ?? ''} data-expanded={expanded} style={listCardStyle}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${ScreenUtil.h(AppSpacing.xs)} 0` }}>
+    <div className={CARD_SPACE}>
+      <div data-order-card={order.id ?? ''} data-expanded={expanded} className={CARD}>
+        <div className={HEADER}>
           {icon(
-            <span style={{ width: ScreenUtil.w(ICON_BOX), height: ScreenUtil.w(ICON_BOX), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span className={CART_BOX}>
               <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(CART_ICON)} height={ScreenUtil.w(CART_ICON)} color={AppColors.stepGrey} />
             </span>,
             t('a11y_order_lines'),
             toggle,
           )}
-          <div style={{ flex: 1, minWidth: 0, fontSize: ScreenUtil.sp(size.small) }}>
-            <div data-order-title="" style={{ fontWeight: weight.medium }}>
+          <div className={TEXTS}>
+            <div data-order-title="" className={MEDIUM}>
               {`${t(OrderTexts.statusKey(order.status))}${index} - ${OrderTexts.createdText(order.createdAt)}`}
             </div>
             {expanded ? (
-              <div data-order-subtitle="" style={{ fontWeight: weight.medium }}>
+              <div data-order-subtitle="" className={MEDIUM}>
                 {t(paymentType === 4 ? 'cb_regulation' : 'or_vexo')}
               </div>
             ) : (
-              <div data-order-subtitle="" style={{ fontWeight: weight.semiBold }}>
+              <div data-order-subtitle="" className={SEMI_BOLD}>
                 {`${t('total')}${amount(order.price_TTC, t('unit'))}`}
               </div>
             )}
@@ -155,7 +173,7 @@ export const MyOrderItemCard = memo(function MyOrderItemCard({ order }: { order:
             toggle,
           )}
           {icon(<DirectWidget color={AppColors.darkText} size={DIRECTIONS_SIZE} />, t('a11y_directions'), () => c.goToRestaurant(order))}
-          <span style={{ width: ScreenUtil.w(BLOCK_GAP), flex: 'none' }} />
+          <span className={END_SPACE} />
         </div>
         {expanded ? (
           <div data-order-details="" style={{ padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.l)}` }}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { TileGeometry } from './TileGeometry';
 import { useScreenWidth } from './useScreenWidth';
 
@@ -14,22 +14,6 @@ export interface CatalogueGridProps<T> {
   keyOf?: (item: T, index: number) => string;
 }
 
-interface GridContext {
-  header: ReactNode;
-  footerSpace: string;
-}
-
-// Stable components, so the list never remounts its header or footer; what they show comes through the context.
-function Header({ context }: { context?: GridContext }) {
-  return <>{context?.header}</>;
-}
-
-function Footer({ context }: { context?: GridContext }) {
-  return <div data-grid-footer="" style={{ height: context?.footerSpace }} />;
-}
-
-const COMPONENTS = { Header, Footer };
-
 /**
  * A two-column grid of catalogue tiles in one vertical scroll view. Rows are built only as they come near the
  * screen, each of a fixed height, so a list of thousands of tiles opens and scrolls as fast as a short one.
@@ -40,21 +24,20 @@ export function CatalogueGrid<T>({ items, header, footerSpace, renderTile, keyOf
   const gap = TileGeometry.gapPx();
   const rowHeight = TileGeometry.cellHeight(size) + gap;
   const rows = Math.ceil(items.length / TileGeometry.columns);
-  const context: GridContext = { header, footerSpace: footerSpace ?? '0px' };
   return (
-    <Virtuoso<unknown, GridContext>
-      data-catalogue-grid=""
-      style={{ height: '100%', overscrollBehaviorY: 'contain' }}
-      totalCount={rows}
-      fixedItemHeight={rowHeight}
-      increaseViewportBy={rowHeight}
-      context={context}
-      components={COMPONENTS}
-      computeItemKey={(row) => {
+    <VirtualList
+      attributes={{ 'data-catalogue-grid': '' }}
+      style={{ overscrollBehaviorY: 'contain' }}
+      count={rows}
+      itemHeight={rowHeight}
+      fixedHeight
+      header={header}
+      footer={<div data-grid-footer="" style={{ height: footerSpace ?? '0px' }} />}
+      itemKey={(row) => {
         const first = items[row * TileGeometry.columns];
         return first !== undefined && keyOf ? `${row}:${keyOf(first, row * TileGeometry.columns)}` : String(row);
       }}
-      itemContent={(row) => {
+      renderItem={(row) => {
         const start = row * TileGeometry.columns;
         const cells = items.slice(start, start + TileGeometry.columns);
         return (

@@ -6,6 +6,7 @@ import { AppTypography } from '../../../theme/AppTypography';
 import { CachedNetworkImage } from '../../../widgets/CachedNetworkImage';
 import { TileGeometry } from './TileGeometry';
 import { useTranslate } from '../../../utils/useTranslate';
+import { sharedStyle } from '../../../utils/sharedStyle';
 
 /** The info button on a tile: its side and its inset from the tile's top right corner. */
 const INFO_SIZE = 28;
@@ -36,6 +37,61 @@ const line = {
   lineHeight: 1.3,
 } as const;
 
+// The styles every tile shares, as classes: a grid draws tiles by the hundred as it scrolls. What differs from tile
+// to tile (its size, border colour, dimming and taps) stays inline.
+const TILE = sharedStyle({ position: 'relative' });
+const SURFACE = sharedStyle({ color: AppColors.darkText });
+const PICTURE = sharedStyle({
+  position: 'relative',
+  boxSizing: 'border-box',
+  background: AppColors.white,
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderRadius: ScreenUtil.r(AppSpacing.tileRadius),
+  overflow: 'hidden',
+});
+const SOLD_OUT = sharedStyle({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: AppColors.brandRed,
+  textAlign: 'center',
+  background: AppColors.whiteVeil,
+  fontSize: ScreenUtil.sp(AppTypography.size.label),
+  fontWeight: AppTypography.weight.semiBold,
+  lineHeight: 1.3,
+});
+const SOLD_OUT_WORD = sharedStyle({ fontSize: ScreenUtil.sp(AppTypography.size.heading), fontWeight: AppTypography.weight.extraBold });
+const STRIP = sharedStyle({
+  height: ScreenUtil.h(TILE_STRIP_HEIGHT),
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  fontSize: ScreenUtil.sp(AppTypography.size.label),
+});
+const NAME = sharedStyle({ ...line, fontWeight: AppTypography.weight.semiBold });
+const PRICE = sharedStyle({ ...line, fontWeight: AppTypography.weight.bold, color: AppColors.errorRed });
+const INFO = sharedStyle({
+  position: 'absolute',
+  top: ScreenUtil.w(INFO_INSET),
+  right: ScreenUtil.w(INFO_INSET),
+  width: ScreenUtil.w(INFO_SIZE),
+  height: ScreenUtil.w(INFO_SIZE),
+  padding: 0,
+  border: 'none',
+  borderRadius: '50%',
+  background: AppColors.brandRed,
+  color: AppColors.white,
+  fontWeight: AppTypography.weight.bold,
+  fontStyle: 'italic',
+  fontSize: ScreenUtil.sp(AppTypography.size.emphasis),
+  lineHeight: 1,
+  cursor: 'pointer',
+});
+
 /**
  * One tile of a catalogue grid: a square picture with a rounded border, the sold-out notice over it when asked,
  * the red information icon at its top right, and the name and price under it.
@@ -59,69 +115,32 @@ export const CatalogueTile = memo(function CatalogueTile({
       data-dimmed={dimmed}
       data-tappable={onTap !== undefined}
       onClick={onTap}
-      style={{ position: 'relative', width: size, opacity: dimmed ? 0.5 : 1 }}
+      className={TILE}
+      style={{ width: size, opacity: dimmed ? 0.5 : 1 }}
     >
       <div
         role="button"
         aria-label={name}
         aria-disabled={onTap === undefined}
         tabIndex={onTap ? 0 : -1}
-        style={{
-          width: size,
-          cursor: onTap ? 'pointer' : 'default',
-          color: AppColors.darkText,
-        }}
+        className={SURFACE}
+        style={{ width: size, cursor: onTap ? 'pointer' : 'default' }}
       >
-        <div
-          style={{
-            position: 'relative',
-            boxSizing: 'border-box',
-            width: size,
-            height: size,
-            background: AppColors.white,
-            border: `1px solid ${borderColor}`,
-            borderRadius: ScreenUtil.r(AppSpacing.tileRadius),
-            overflow: 'hidden',
-          }}
-        >
+        <div className={PICTURE} style={{ width: size, height: size, borderColor }}>
           <CachedNetworkImage url={imageUrl} fit="contain" />
           {soldOut ? (
-            <div
-              data-sold-out=""
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: AppColors.brandRed,
-                textAlign: 'center',
-                background: AppColors.whiteVeil,
-                fontSize: ScreenUtil.sp(AppTypography.size.label),
-                fontWeight: AppTypography.weight.semiBold,
-                lineHeight: 1.3,
-              }}
-            >
+            <div data-sold-out="" className={SOLD_OUT}>
               <span>{t('sorry')}</span>
               <span>{t('this_item_is')}</span>
-              <span style={{ fontSize: ScreenUtil.sp(AppTypography.size.heading), fontWeight: AppTypography.weight.extraBold }}>{t('sold_out')}</span>
+              <span className={SOLD_OUT_WORD}>{t('sold_out')}</span>
             </div>
           ) : null}
         </div>
-        <div
-          style={{
-            height: ScreenUtil.h(TILE_STRIP_HEIGHT),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            fontSize: ScreenUtil.sp(AppTypography.size.label),
-          }}
-        >
-          <p data-tile-name="" style={{ ...line, fontWeight: AppTypography.weight.semiBold }}>
+        <div className={STRIP}>
+          <p data-tile-name="" className={NAME}>
             {name}
           </p>
-          <p data-tile-price="" style={{ ...line, fontWeight: AppTypography.weight.bold, color: AppColors.errorRed }}>
+          <p data-tile-price="" className={PRICE}>
             {price}
           </p>
         </div>
@@ -134,23 +153,7 @@ export const CatalogueTile = memo(function CatalogueTile({
           event.stopPropagation();
           onInfo();
         }}
-        style={{
-          position: 'absolute',
-          top: ScreenUtil.w(INFO_INSET),
-          right: ScreenUtil.w(INFO_INSET),
-          width: ScreenUtil.w(INFO_SIZE),
-          height: ScreenUtil.w(INFO_SIZE),
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: AppColors.brandRed,
-          color: AppColors.white,
-          fontWeight: AppTypography.weight.bold,
-          fontStyle: 'italic',
-          fontSize: ScreenUtil.sp(AppTypography.size.emphasis),
-          lineHeight: 1,
-          cursor: 'pointer',
-        }}
+        className={INFO}
       >
         i
       </button>

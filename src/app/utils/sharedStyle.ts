@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'react';
+
+/** The numeric properties written without a unit, as React writes them. */
+const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'order', 'zIndex']);
+
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | undefined;
+
+function declarations(style: CSSProperties): string {
+  const parts: string[] = [];
+  for (const [property, value] of Object.entries(style) as [string, unknown][]) {
+    if (value === undefined || value === null || value === '') continue;
+    const name = property.startsWith('--') ? property : property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    const text = typeof value === 'number' && value !== 0 && !UNITLESS.has(property) ? `${value}px` : String(value);
+    parts.push(`${name}:${text}`);
+  }
+  return parts.join(';');
+}
+
+/**
+ * A class that gives an element `style`: one rule, shared by every element with the same style, in a style element
+ * of the app's own. For the views a long list draws by the hundred: a class is one attribute, where an inline style
+ * is set property by property on each copy. An inline style on the same element still wins over it.
+ */
+export function sharedStyle(style: CSSProperties): string {
+  const body = declarations(style);
+  let name = classes.get(body);
+  if (name !== undefined) return name;
+  name = `velko-s${classes.size}`;
+  classes.set(body, name);
+  if (typeof document !== 'undefined') {
+    if (!sheet) {
+      // A style element, which every web view has (constructed style sheets came later).
+      const element = document.createElement('style');
+      element.setAttribute('data-shared-styles', '');
+      document.head.appendChild(element);
+      sheet = element.sheet ?? undefined;
+    }
+    sheet?.insertRule(`.${name}{${body}}`, sheet.cssRules.length);
+  }
+  return name;
+}

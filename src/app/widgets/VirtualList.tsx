@@ -1,0 +1,315 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+
+/**
+ * The heights and tops of a list's items: measured heights where known, else the first measured height (or the
+ * given estimate) for every item not yet drawn. Tops are prefix sums, rebuilt only after a height changed.
+ */
+export class ListGeometry {
+  private heights: Float64Array;
+  private measured: Uint8Array;
+  private tops: Float64Array;
+  private stale = true;
+
+  constructor(
+    count: number,
+    private estimate: number,
+    /** Every item has `estimate` as its height and is never measured. */
+    readonly fixed: boolean,
+  ) {
+    this.heights = new Float64Array(count).fill(estimate);
+    this.measured = new Uint8Array(count);
+    this.tops = new Float64Array(count + 1);
+  }
+
+  get count(): number {
+    return this.heights.length;
+  }
+
+  /** Keeps the measured heights of the items that stay, for a list that grew or shrank. */
+  resized(count: number): ListGeometry {
+    if (count === this.count) return this;
+    const next = new ListGeometry(count, this.estimate, this.fixed);
+    const kept = Math.min(count, this.count);
+    next.heights.set(this.heights.subarray(0, kept));
+    next.measured.set(this.measured.subarray(0, kept));
+    return next;
+  }
+
+  /** Records an item's drawn height; true when it changed the geometry. */
+  measure(index: number, height: number): boolean {
+    if (this.fixed || index >= this.count || height <= 0) return false;
+    if (!this.measured.some(Boolean) && height !== this.estimate) {
+      // The first card drawn is the best guess for all the others.
+      this.estimate = height;
+      for (let i = 0; i < this.count; i++) if (!this.measured[i]) this.heights[i] = height;
+      this.stale = true;
+    }
+    this.measured[index] = 1;
+    if (this.heights[index] === height) return this.stale;
+    this.heights[index] = height;
+    this.stale = true;
+    return true;
+  }
+
+  private build(): void {
+    if (!this.stale) return;
+    for (let i = 0; i < this.count; i++) this.tops[i + 1] = this.tops[i] + this.heights[i];
+    this.stale = false;
+  }
+
+  top(index: number): number {
+    if (this.fixed) return index * this.estimate;
+    this.build();
+    return this.tops[Math.min(index, this.count)];
+  }
+
+  height(index: number): number {
+    return this.heights[index];
+  }
+
+  total(): number {
+    return this.top(this.count);
+  }
+
+  /** The index of the item under `y` (clamped to the list). */
+  indexAt(y: number): number {
+    if (this.count === 0) return 0;
+    if (this.fixed) return Math.max(0, Math.min(this.count - 1, Math.floor(y / this.estimate)));
+    this.build();
+    let low = 0;
+    let high = this.count - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.tops[middle] <= y) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  /** The items [first, last) that cross the band from `from` to `to` (list coordinates). */
+  rangeOf(from: number, to: number): Range {
+    if (this.count === 0 || to <= 0) return { first: 0, last: Math.min(this.count, 1) };
+    return { first: this.indexAt(Math.max(0, from)), last: Math.min(this.count, this.indexAt(to) + 1) };
+  }
+}
+
+export interface Range {
+  first: number;
+  last: number;
+}
+
+const covers = (outer: Range, inner: Range) => outer.first <= inner.first && outer.last >= inner.last;
+
+/** Idle time, or a short delay where the web view has no idle callbacks. */
+const whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const handle = requestIdleCallback(run, { timeout: 500 });
+        return () => cancelIdleCallback(handle);
+      }
+    : (run) => {
+        const handle = setTimeout(run, 50);
+        return () => clearTimeout(handle);
+      };
+
+/** The longest an idle step may draw: leaves the rest of a 60 Hz frame to the browser. */
+const IDLE_STEP_MS = 6;
+
+interface ItemProps {
+  index: number;
+  top: number;
+  height: number | undefined;
+  render: (index: number) => ReactNode;
+  observe: (element: HTMLDivElement | null) => void;
+}
+
+/**
+ * One drawn item at its top. Redrawn only when it moves or the list's owner redraws (a new `render`), not each time
+ * the list draws another item or drops one.
+ */
+const Item = memo(function Item({ index, top, height, render, observe }: ItemProps) {
+  return (
+    <div ref={observe} data-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+      {render(index)}
+    </div>
+  );
+});
+
+export interface VirtualListProps {
+  count: number;
+  /** A stable key of the item at `index` (its id). */
+  itemKey: (index: number) => string;
+  renderItem: (index: number) => ReactNode;
+  /** With `fixedHeight`, every item's height in CSS pixels, never measured; else a first guess at an item's height. */
+  itemHeight: number;
+  fixedHeight?: boolean;
+  /** Drawn above the first item and under the last, inside the scroll view. */
+  header?: ReactNode;
+  footer?: ReactNode;
+  /** The scroll view's own attributes ("data-…", besides its "data-list-scroller") and style. */
+  attributes?: Record<string, string>;
+  style?: CSSProperties;
+}
+
+/**
+ * A long list in one vertical scroll view, where only the items near the screen exist. Each item is placed at its
+ * own top, so adding or dropping one never moves the others. Scrolling draws at once only what would otherwise show
+ * blank; the items a screen ahead and behind are drawn in idle time, one step at a time, so that a fling meets items
+ * already drawn and the frames stay short.
+ */
+export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeight = false, header, footer, attributes, style }: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const headerBox = useRef<HTMLDivElement | null>(null);
+  /** The header's height: where the items begin in the scroll view. Followed by an observer, never read from layout. */
+  const headerHeight = useRef(0);
+  const geometryRef = useRef<ListGeometry | null>(null);
+  if (!geometryRef.current || geometryRef.current.fixed !== fixedHeight || (fixedHeight && geometryRef.current.height(0) !== itemHeight)) {
+    geometryRef.current = new ListGeometry(count, itemHeight, fixedHeight);
+  }
+  geometryRef.current = geometryRef.current.resized(count);
+  const geometry = geometryRef.current;
+  // The first screen before the scroll view is measured: as many items as the window's height holds.
+  const [range, setRange] = useState<Range>(() => geometry.rangeOf(0, window.innerHeight));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rangeRef = useRef(range);
+  rangeRef.current = { first: Math.min(range.first, count), last: Math.min(range.last, count) };
+
+  /** The band on screen, in the list's own coordinates. */
+  const view = useCallback((): { from: number; to: number } => {
+    const element = scroller.current;
+    if (!element) return { from: 0, to: window.innerHeight };
+    const offset = headerHeight.current;
+    return { from: element.scrollTop - offset, to: element.scrollTop - offset + element.clientHeight };
+  }, []);
+
+  const cancelIdle = useRef<(() => void) | null>(null);
+  const step = useCallback(
+    (deadline?: IdleDeadline) => {
+      cancelIdle.current = null;
+      const g = geometryRef.current!;
+      // Read once: reading the scroll position after each step would force a layout per item.
+      const { from, to } = view();
+      const screen = to - from;
+      const wanted = g.rangeOf(from - screen, to + screen);
+      let next = { ...rangeRef.current };
+      const started = performance.now();
+      for (;;) {
+        // The items below first (the way a list is mostly scrolled), then those above, then the far ones dropped.
+        if (next.last < wanted.last) next.last++;
+        else if (next.first > wanted.first) next.first--;
+        else if (next.first < wanted.first) next.first = wanted.first;
+        else if (next.last > wanted.last) next.last = wanted.last;
+        else break;
+        const drawn = next;
+        flushSync(() => setRange(drawn));
+        next = { ...drawn };
+        const spent = performance.now() - started;
+        if (spent > IDLE_STEP_MS || (deadline && deadline.timeRemaining() < spent)) {
+          cancelIdle.current = whenIdle(step);
+          return;
+        }
+      }
+    },
+    [view],
+  );
+
+  const schedule = useCallback(() => {
+    cancelIdle.current ??= whenIdle(step);
+  }, [step]);
+
+  // Draws at once what the screen shows and the idle steps have not drawn yet.
+  const follow = useCallback(() => {
+    const { from, to } = view();
+    const visible = geometryRef.current!.rangeOf(from, to);
+    if (!covers(rangeRef.current, visible)) {
+      const current = rangeRef.current;
+      const overlaps = visible.first < current.last && visible.last > current.first;
+      flushSync(() =>
+        setRange(overlaps ? { first: Math.min(current.first, visible.first), last: Math.max(current.last, visible.last) } : visible),
+      );
+    }
+    schedule();
+  }, [view, schedule]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current!;
+    element.addEventListener('scroll', follow, { passive: true });
+    const resize = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === headerBox.current) headerHeight.current = entry.borderBoxSize?.[0]?.blockSize ?? headerBox.current.offsetHeight;
+      }
+      follow();
+    });
+    resize.observe(element);
+    if (headerBox.current) resize.observe(headerBox.current);
+    return () => {
+      element.removeEventListener('scroll', follow);
+      resize.disconnect();
+      cancelIdle.current?.();
+      cancelIdle.current = null;
+    };
+  }, [follow]);
+
+  // A new item count (a reload) or item height: draw what now falls on screen.
+  useLayoutEffect(follow, [follow, count, itemHeight]);
+
+  // Measured items: a height that differs moves the items below it, and keeps what is on screen in place.
+  const measuring = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => measuring.current?.disconnect(), []);
+  const observe = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || fixedHeight) return;
+      measuring.current ??= new ResizeObserver((entries) => {
+        const g = geometryRef.current!;
+        const from = view().from;
+        let shift = 0;
+        let changed = false;
+        for (const entry of entries) {
+          const item = entry.target as HTMLElement;
+          if (!item.isConnected) continue;
+          const index = Number(item.dataset.index);
+          const before = g.height(index);
+          const above = g.top(index) + before <= from;
+          if (g.measure(index, entry.borderBoxSize?.[0]?.blockSize ?? item.offsetHeight)) {
+            changed = true;
+            if (above) shift += g.height(index) - before;
+          }
+        }
+        if (!changed) return;
+        flushSync(redraw);
+        if (shift && scroller.current) scroller.current.scrollTop += shift;
+        follow();
+      });
+      measuring.current.observe(element);
+      return () => measuring.current?.unobserve(element);
+    },
+    [fixedHeight, view, follow],
+  );
+
+  const first = rangeRef.current.first;
+  const last = rangeRef.current.last;
+  const items: ReactNode[] = [];
+  for (let index = first; index < last; index++) {
+    items.push(
+      <Item
+        key={itemKey(index)}
+        index={index}
+        top={geometry.top(index)}
+        height={fixedHeight ? itemHeight : undefined}
+        render={renderItem}
+        observe={observe}
+      />,
+    );
+  }
+  return (
+    // The list keeps what is on screen in place itself (see the measuring above): no anchoring by the browser too.
+    <div data-list-scroller="" {...attributes} ref={scroller} style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none', ...style }}>
+      <div ref={headerBox}>{header}</div>
+      <div style={{ position: 'relative', height: geometry.total() }}>
+        {items}
+      </div>
+      {footer}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { sharedStyle } from '../../../src/app/utils/sharedStyle';
+
+describe('sharedStyle', () => {
+  it('writes a style as React would, in one class per distinct style, under any inline style', async () => {
+    const style = {
+      width: 12,
+      margin: 0,
+      lineHeight: 1.5,
+      fontWeight: 600,
+      flex: 1,
+      opacity: 0.5,
+      paddingTop: 'calc(2 * 3px)',
+      WebkitMaskRepeat: 'no-repeat',
+      color: undefined,
+    } as const;
+    const name = sharedStyle(style);
+    expect(sharedStyle({ ...style })).toBe(name);
+    expect(sharedStyle({ ...style, width: 13 })).not.toBe(name);
+    await render(
+      <div>
+        <span data-plain="" className={name} />
+        <span data-inline="" className={name} style={{ width: 20, opacity: 1 }} />
+      </div>,
+    );
+    const plain = getComputedStyle(document.querySelector('[data-plain]')!);
+    expect({
+      width: plain.width,
+      margin: plain.marginLeft,
+      lineHeight: plain.lineHeight,
+      fontWeight: plain.fontWeight,
+      flexGrow: plain.flexGrow,
+      opacity: plain.opacity,
+      paddingTop: plain.paddingTop,
+      maskRepeat: plain.getPropertyValue('-webkit-mask-repeat'),
+    }).toEqual({
+      width: '12px',
+      margin: '0px',
+      lineHeight: `${1.5 * parseFloat(plain.fontSize)}px`,
+      fontWeight: '600',
+      flexGrow: '1',
+      opacity: '0.5',
+      paddingTop: '6px',
+      maskRepeat: 'no-repeat',
+    });
+    const inline = getComputedStyle(document.querySelector('[data-inline]')!);
+    expect([inline.width, inline.opacity, inline.fontWeight]).toEqual(['20px', '1', '600']);
+  });
+});

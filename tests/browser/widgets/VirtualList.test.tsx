@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { VirtualList } from '../../../src/app/widgets/VirtualList';
+
+const SCREEN = 600;
+
+/** The drawn items, in order, with their boxes relative to the list's scroll view. */
+function drawn() {
+  const scroller = document.querySelector('[data-list-scroller]') as HTMLElement;
+  const origin = scroller.getBoundingClientRect().top;
+  return [...document.querySelectorAll<HTMLElement>('[data-item]')]
+    .map((item) => {
+      const box = item.getBoundingClientRect();
+      return { index: Number(item.dataset.item), top: box.top - origin + scroller.scrollTop, bottom: box.bottom - origin + scroller.scrollTop };
+    })
+    .sort((a, b) => a.index - b.index);
+}
+
+const scroller = () => document.querySelector('[data-list-scroller]') as HTMLElement;
+const frames = (n = 2) => new Promise<void>((resolve) => {
+  const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : resolve());
+  next(n);
+});
+/** Waits until the idle steps are done (nothing left to draw ahead). */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 400));
+
+/** Items of three heights, so that measuring matters; item `grown` is 200 px taller. */
+const heightOf = (index: number, grown?: number) => 40 + (index % 3) * 30 + (index === grown ? 200 : 0);
+
+function List({ count, grown, header }: { count: number; grown?: number; header?: boolean }) {
+  return (
+    <div style={{ height: SCREEN }}>
+      <VirtualList
+        count={count}
+        itemHeight={50}
+        itemKey={(index) => `k${index}`}
+        header={header ? <div style={{ height: 120 }}>header</div> : undefined}
+        renderItem={(index) => (
+          <div data-item={index} style={{ height: heightOf(index, grown) }}>
+            {`item ${index}`}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+/** Where the drawn items do not lie end to end (an overlap, a gap or a missing item); none once they do. */
+function breaks(items = drawn()): string[] {
+  const found: string[] = [];
+  for (let i = 1; i < items.length; i++) {
+    if (items[i].index !== items[i - 1].index + 1) found.push(`missing before ${items[i].index}`);
+    else if (Math.abs(items[i].top - items[i - 1].bottom) > 0.5) found.push(`${items[i].index} at ${items[i].top - items[i - 1].bottom}`);
+  }
+  return found;
+}
+
+describe('VirtualList', () => {
+  it('draws the items near the screen only, end to end under the header, and a screen more in idle time', async () => {
+    await render(<List count={1000} header />);
+    await frames();
+    const first = drawn();
+    expect(first[0]).toMatchObject({ index: 0, top: 120 });
+    expect(first.length).toBeLessThan(30);
+    expect(breaks(first)).toEqual([]);
+    await settled();
+    // A screen ahead is ready before the list is scrolled there.
+    const ahead = drawn();
+    expect(ahead[ahead.length - 1].bottom).toBeGreaterThanOrEqual(2 * SCREEN);
+    expect(ahead.length).toBeLessThan(60);
+    expect(breaks(ahead)).toEqual([]);
+  });
+
+  it('shows the items of any scroll position at once, ends on the last item, and drops those far away', async () => {
+    await render(<List count={1000} />);
+    await frames();
+    for (const top of [20_000, 5_000, Number.MAX_SAFE_INTEGER]) {
+      scroller().scrollTop = top;
+      await frames();
+      const items = drawn();
+      const view = { from: scroller().scrollTop, to: scroller().scrollTop + SCREEN };
+      expect(items.some((item) => item.top <= view.from && item.bottom > view.from)).toBe(true);
+      expect(items.some((item) => item.top < view.to && item.bottom >= Math.min(view.to, scroller().scrollHeight))).toBe(true);
+      // Items first drawn at a guessed height take their place as they are measured.
+      await expect.poll(() => breaks()).toEqual([]);
+    }
+    await settled();
+    const end = drawn();
+    expect(end[end.length - 1].index).toBe(999);
+    expect(end[end.length - 1].bottom).toBeCloseTo(scroller().scrollHeight, 0);
+    expect(end.length).toBeLessThan(60);
+  });
+
+  it('moves the items under one that grows, and keeps what is on screen in place when one above it grows', async () => {
+    function Growing() {
+      const [grown, setGrown] = useState<number | undefined>(undefined);
+      return (
+        <>
+          <button type="button" onClick={() => setGrown(3)}>grow 3</button>
+          <List count={200} grown={grown} />
+        </>
+      );
+    }
+    const screen = await render(<Growing />);
+    await frames();
+    scroller().scrollTop = 800;
+    await settled();
+    const before = drawn();
+    const onScreen = before.find((item) => item.top >= scroller().scrollTop)!;
+    const screenTop = onScreen.top - scroller().scrollTop;
+    // Item 3 lies above the screen now; it is drawn (a screen behind is kept).
+    expect(before.some((item) => item.index === 3)).toBe(true);
+    await screen.getByRole('button', { name: 'grow 3' }).click();
+    await frames(3);
+    await expect.poll(() => breaks()).toEqual([]);
+    const after = drawn();
+    const moved = after.find((item) => item.index === onScreen.index)!;
+    expect(moved.top).toBeCloseTo(onScreen.top + 200, 0);
+    expect(moved.top - scroller().scrollTop).toBeCloseTo(screenTop, 0);
+  });
+
+  it('follows a new item count: fewer items, then none, then more', async () => {
+    function Reloading() {
+      const [count, setCount] = useState(500);
+      return (
+        <>
+          {[300, 0, 5].map((next) => (
+            <button key={next} type="button" onClick={() => setCount(next)}>{`count ${next}`}</button>
+          ))}
+          <List count={count} />
+        </>
+      );
+    }
+    const screen = await render(<Reloading />);
+    await frames();
+    scroller().scrollTop = 15_000;
+    await frames();
+    await screen.getByRole('button', { name: 'count 300' }).click();
+    await frames(3);
+    const shorter = drawn();
+    expect(shorter[shorter.length - 1].index).toBeLessThan(300);
+    expect(shorter.some((item) => item.bottom > scroller().scrollTop)).toBe(true);
+    await screen.getByRole('button', { name: 'count 0' }).click();
+    await frames();
+    expect(drawn()).toEqual([]);
+    await screen.getByRole('button', { name: 'count 5' }).click();
+    await frames(3);
+    expect(drawn().map((item) => item.index)).toEqual([0, 1, 2, 3, 4]);
+  });
+});
