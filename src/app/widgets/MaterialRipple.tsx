@@ -1,4 +1,4 @@
-import { createElement, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonicToolkit } from '../utils/IonicToolkit';
 import { Logger } from '../../log/Logger';
 import { activateOnKeys } from '../utils/activateOnKeys';
@@ -20,6 +20,50 @@ function loadRipple(): void {
     });
 }
 
+/** Longer than a released ripple takes to fade out. */
+const FADE_MS = 400;
+
+/** The ripples showing on each surface, and whether the first of them had to position and clip the surface. */
+const active = new WeakMap<HTMLElement, { count: number; positioned: boolean; clipped: boolean }>();
+
+/**
+ * A ripple at (x, y) on `surface`, once the ripple element is defined: its host is added for the ripple's time only,
+ * and the surface positioned and clipped only meanwhile. At rest a surface is no layer of its own, which a long
+ * list with three round buttons per card pays for in every frame it scrolls.
+ */
+function startRipple(surface: HTMLElement, x: number, y: number): Promise<() => void> | null {
+  if (!customElements.get('ion-ripple-effect')) return null;
+  let state = active.get(surface);
+  if (!state) {
+    const computed = getComputedStyle(surface);
+    state = { count: 0, positioned: computed.position === 'static', clipped: computed.overflow === 'visible' };
+    if (state.positioned) surface.style.position = 'relative';
+    if (state.clipped) surface.style.overflow = 'hidden';
+    active.set(surface, state);
+  }
+  state.count++;
+  const host = document.createElement('ion-ripple-effect') as RippleElement;
+  surface.appendChild(host);
+  const done = () => {
+    host.remove();
+    if (--state.count > 0) return;
+    active.delete(surface);
+    if (state.positioned) surface.style.position = '';
+    if (state.clipped) surface.style.overflow = '';
+  };
+  return host.addRipple(x, y).then(
+    (remove) => () => {
+      remove();
+      setTimeout(done, FADE_MS);
+    },
+    (error: unknown) => {
+      Logger.app.error('MaterialRipple: the ripple could not be shown', error);
+      done();
+      return () => undefined;
+    },
+  );
+}
+
 export interface MaterialRippleProps {
   /** CSS border radius of the clip. */
   borderRadius?: string | number;
@@ -38,12 +82,11 @@ export interface MaterialRippleProps {
 }
 
 /** The surface's own style, shared by every ripple (the radius, the cursor and the caller's style come inline). */
-const SURFACE = sharedStyle({ position: 'relative', overflow: 'hidden', background: 'transparent' });
+const SURFACE = sharedStyle({ background: 'transparent' });
 
 /** `child` on a transparent surface clipped to `borderRadius`, where touch ripples show. */
 export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel, pressed, unavailable }: MaterialRippleProps) {
   const tappable = onTap !== undefined && !disabled;
-  const ripple = useRef<RippleElement | null>(null);
   const release = useRef<Promise<() => void> | null>(null);
   const endRipple = () => {
     const pending = release.current;
@@ -64,9 +107,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
           ? (event) => {
               endRipple();
               loadRipple();
-              if (event.button === 0 && typeof ripple.current?.addRipple === 'function') {
-                release.current = ripple.current.addRipple(event.clientX, event.clientY);
-              }
+              if (event.button === 0) release.current = startRipple(event.currentTarget, event.clientX, event.clientY);
             }
           : undefined
       }
@@ -77,7 +118,6 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
       style={{ borderRadius, cursor: tappable ? 'pointer' : undefined, ...style }}
     >
       {child}
-      {tappable ? createElement('ion-ripple-effect', { ref: ripple }) : null}
     </div>
   );
 }

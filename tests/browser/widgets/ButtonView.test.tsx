@@ -28,20 +28,33 @@ describe('ButtonView', () => {
 });
 
 describe('MaterialRipple', () => {
-  it('shows a touch ripple inside the button face where it is pressed', async () => {
+  it('shows a touch ripple inside the button face where it is pressed, and leaves the face as it was once it faded', async () => {
     const screen = await render(<ButtonView title="Ripple" onTap={() => undefined} />);
     const surface = screen.getByRole('button', { name: 'Ripple' }).element() as HTMLElement;
-    const ripple = surface.querySelector('ion-ripple-effect')!;
     const box = surface.getBoundingClientRect();
-    surface.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: box.left + 10, clientY: box.top + 10 }));
+    const press = (type: string) =>
+      surface.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, clientX: box.left + 10, clientY: box.top + 10 }));
+    // The first press anywhere loads the ripple.
+    press('pointerdown');
+    press('pointerup');
+    await expect.poll(() => customElements.get('ion-ripple-effect') !== undefined).toBe(true);
+    await expect.poll(() => surface.querySelector('ion-ripple-effect')).toBeNull();
+    const rest = { position: getComputedStyle(surface).position, overflow: getComputedStyle(surface).overflow };
+
+    press('pointerdown');
+    const ripple = surface.querySelector('ion-ripple-effect')!;
     await expect.poll(() => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0).toBe(1);
-    expect(getComputedStyle(surface).overflow).toBe('hidden');
-    surface.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
+    expect([getComputedStyle(surface).position, getComputedStyle(surface).overflow]).toEqual(['relative', 'hidden']);
+    press('pointerup');
     await expect.poll(() => ripple.shadowRoot?.querySelector('.ripple-effect.fade-out') !== null).toBe(true);
+    await expect.poll(() => surface.querySelector('ion-ripple-effect')).toBeNull();
+    expect({ position: getComputedStyle(surface).position, overflow: getComputedStyle(surface).overflow }).toEqual(rest);
   });
 
   it('has no ripple when disabled', async () => {
     const screen = await render(<ButtonView title="Off" enabled={false} />);
+    const surface = screen.container.querySelector('[role="button"]') as HTMLElement;
+    surface.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
     expect(screen.container.querySelector('ion-ripple-effect')).toBeNull();
   });
 });
