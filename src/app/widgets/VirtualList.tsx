@@ -5,11 +5,12 @@ import { flushSync } from 'react-dom';
  * The heights and tops of a list's items: measured heights where known, else the first measured height (or the
  * given estimate) for every item not yet drawn. Tops are prefix sums, rebuilt only after a height changed.
  */
-export class ListGeometry {
+class ListGeometry {
   private heights: Float64Array;
-  private measured: Uint8Array;
   private tops: Float64Array;
   private stale = true;
+  /** Whether any item was measured yet (until then the first measured height becomes the estimate). */
+  private anyMeasured = false;
 
   constructor(
     count: number,
@@ -18,7 +19,6 @@ export class ListGeometry {
     readonly fixed: boolean,
   ) {
     this.heights = new Float64Array(count).fill(estimate);
-    this.measured = new Uint8Array(count);
     this.tops = new Float64Array(count + 1);
   }
 
@@ -32,24 +32,27 @@ export class ListGeometry {
     const next = new ListGeometry(count, this.estimate, this.fixed);
     const kept = Math.min(count, this.count);
     next.heights.set(this.heights.subarray(0, kept));
-    next.measured.set(this.measured.subarray(0, kept));
+    next.anyMeasured = this.anyMeasured;
     return next;
   }
 
   /** Records an item's drawn height; true when it changed the geometry. */
   measure(index: number, height: number): boolean {
     if (this.fixed || index >= this.count || height <= 0) return false;
-    if (!this.measured.some(Boolean) && height !== this.estimate) {
+    let changed = false;
+    if (!this.anyMeasured && height !== this.estimate) {
       // The first card drawn is the best guess for all the others.
       this.estimate = height;
-      for (let i = 0; i < this.count; i++) if (!this.measured[i]) this.heights[i] = height;
-      this.stale = true;
+      this.heights.fill(height);
+      changed = true;
     }
-    this.measured[index] = 1;
-    if (this.heights[index] === height) return this.stale;
-    this.heights[index] = height;
-    this.stale = true;
-    return true;
+    this.anyMeasured = true;
+    if (this.heights[index] !== height) {
+      this.heights[index] = height;
+      changed = true;
+    }
+    if (changed) this.stale = true;
+    return changed;
   }
 
   private build(): void {
@@ -94,7 +97,7 @@ export class ListGeometry {
   }
 }
 
-export interface Range {
+interface Range {
   first: number;
   last: number;
 }
