@@ -280,7 +280,7 @@ const myOrderSizes: SizeCase[] = [
   { name: 'cart icon, 20 wide', selector: '[data-order-card] [data-asset="assets/images/ic_cart.svg"]', width: { w: 20 } },
   {
     name: 'cart icon box, 35 by 35',
-    selector: '[data-order-card] span:has(> [data-asset="assets/images/ic_cart.svg"])',
+    selector: '[data-order-card] :has(> [data-asset="assets/images/ic_cart.svg"])',
     width: { w: 35 },
     height: { w: 35 },
   },

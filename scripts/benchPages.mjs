@@ -27,6 +27,8 @@ async function buildPage(name) {
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
+    // The app's own pictures and icons, so the pages draw what the app draws.
+    publicDir: join(ROOT, 'public'),
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return outDir;

@@ -4,6 +4,9 @@ import type { CSSProperties } from 'react';
 const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'order', 'zIndex']);
 
 const classes = new Map<string, string>();
+/** Each class's declarations and rule, to restyle it. */
+const bodies = new Map<string, string>();
+const rules = new Map<string, CSSStyleRule>();
 let sheet: CSSStyleSheet | undefined;
 
 function declarations(style: CSSProperties): string {
@@ -36,7 +39,23 @@ export function sharedStyle(style: CSSProperties): string {
       document.head.appendChild(element);
       sheet = element.sheet ?? undefined;
     }
-    sheet?.insertRule(`.${name}{${body}}`, sheet.cssRules.length);
+    if (sheet) rules.set(name, sheet.cssRules[sheet.insertRule(`.${name}{${body}}`, sheet.cssRules.length)] as CSSStyleRule);
   }
+  bodies.set(name, body);
   return name;
+}
+
+/**
+ * Gives the elements of a class made by `sharedStyle` another style that draws the same, in one change of its rule
+ * (such as a cheaper way to paint the same picture, once it is known). The class then stands for its new style.
+ */
+export function restyle(name: string, style: CSSProperties): void {
+  const before = bodies.get(name);
+  if (before === undefined) return;
+  const body = declarations(style);
+  if (classes.get(before) === name) classes.delete(before);
+  if (!classes.has(body)) classes.set(body, name);
+  bodies.set(name, body);
+  const rule = rules.get(name);
+  if (rule) rule.style.cssText = body;
 }

@@ -18,8 +18,6 @@ export interface CachedNetworkImageProps {
   alt?: string;
 }
 
-const BLOCK = sharedStyle({ display: 'block' });
-
 /** How far off screen a picture starts loading. */
 const NEAR_SCREEN = '300px';
 
@@ -40,7 +38,8 @@ export function CachedNetworkImage({
   const [element, setElement] = useState<HTMLImageElement | null>(null);
   const [near, setNear] = useState(false);
   useEffect(() => {
-    if (!element || near) return;
+    // Without an address there is nothing to load: the fallback shows at once, and no observer is needed.
+    if (!url || !element || near) return;
     if (typeof IntersectionObserver === 'undefined') {
       setNear(true);
       return;
@@ -50,12 +49,12 @@ export function CachedNetworkImage({
     }, { rootMargin: NEAR_SCREEN });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, near]);
+  }, [url, element, near]);
   const picture = useCachedImage(url, undefined, near);
   const src = picture.failed ? AssetPath.resolve(fallback) : picture.src;
   return (
     <img
-      ref={setElement}
+      ref={url ? setElement : undefined}
       src={src}
       alt={alt}
       draggable={false}
@@ -65,8 +64,8 @@ export function CachedNetworkImage({
       onError={() => {
         if (!picture.failed) picture.onError();
       }}
-      className={BLOCK}
-      style={{ width, height, objectFit: fit, ...style }}
+      className={sharedStyle({ display: 'block', width, height, objectFit: fit })}
+      style={style}
     />
   );
 }

@@ -28,9 +28,10 @@ const DIAMOND = sharedStyle({
 /** The directions mark: a diamond outline in `color` with the directions icon upright in its middle. */
 export function DirectWidget({ color, size }: DirectWidgetProps) {
   const side = ScreenUtil.w(size);
+  // Size and colour as classes too, shared by every mark that has them: no style is parsed per copy.
   return (
-    <span className={BOX} style={{ width: side, height: side }}>
-      <span data-diamond="" className={DIAMOND} style={{ borderColor: color }} />
+    <span className={`${BOX} ${sharedStyle({ width: side, height: side })}`}>
+      <span data-diamond="" className={`${DIAMOND} ${sharedStyle({ borderColor: color })}`} />
       <CrossPlatformSvgView asset="assets/images/ic_direct.svg" width={ScreenUtil.w(size * ICON_SHARE)} height={ScreenUtil.w(size * ICON_SHARE)} color={color} />
     </span>
   );

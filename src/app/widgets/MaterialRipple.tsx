@@ -81,8 +81,12 @@ export interface MaterialRippleProps {
   unavailable?: boolean;
 }
 
-/** The surface's own style, shared by every ripple (the radius, the cursor and the caller's style come inline). */
-const SURFACE = sharedStyle({ background: 'transparent' });
+/**
+ * The surface's class for a radius and whether it takes taps, shared by every ripple that has them: a radius such as
+ * a scaled length is then parsed once, not on every copy a long list draws.
+ */
+const surfaceClass = (borderRadius: string | number | undefined, tappable: boolean) =>
+  sharedStyle({ background: 'transparent', borderRadius, cursor: tappable ? 'pointer' : undefined });
 
 /** `child` on a transparent surface clipped to `borderRadius`, where touch ripples show. */
 export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel, pressed, unavailable }: MaterialRippleProps) {
@@ -95,7 +99,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
   };
   return (
     <div
-      className={className ? `${SURFACE} ${className}` : SURFACE}
+      className={className ? `${surfaceClass(borderRadius, tappable)} ${className}` : surfaceClass(borderRadius, tappable)}
       role={onTap !== undefined ? (role ?? 'button') : role}
       aria-label={ariaLabel}
       aria-disabled={onTap !== undefined && (disabled || unavailable) ? true : undefined}
@@ -115,7 +119,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
       onPointerCancel={tappable ? endRipple : undefined}
       onPointerLeave={tappable ? endRipple : undefined}
       onKeyDown={tappable ? activateOnKeys(onTap) : undefined}
-      style={{ borderRadius, cursor: tappable ? 'pointer' : undefined, ...style }}
+      style={style}
     >
       {child}
     </div>

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { sharedStyle } from '../utils/sharedStyle';
 
 /**
  * The heights and tops of a list's items: measured heights where known, else the first measured height (or the
@@ -131,9 +132,10 @@ interface ItemProps {
  * One drawn item at its top. Redrawn only when it moves or the list's owner redraws (a new `render`), not each time
  * the list draws another item or drops one.
  */
+const ITEM = sharedStyle({ position: 'absolute', left: 0, right: 0 });
 const Item = memo(function Item({ index, top, height, render, observe }: ItemProps) {
   return (
-    <div ref={observe} data-index={index} style={{ position: 'absolute', left: 0, right: 0, top, height }}>
+    <div ref={observe} data-index={index} className={ITEM} style={{ top, height }}>
       {render(index)}
     </div>
   );

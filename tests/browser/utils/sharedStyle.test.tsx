@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { sharedStyle } from '../../../src/app/utils/sharedStyle';
+import { restyle, sharedStyle } from '../../../src/app/utils/sharedStyle';
 
 describe('sharedStyle', () => {
   it('writes a style as React would, in one class per distinct style, under any inline style', async () => {
@@ -46,5 +46,21 @@ describe('sharedStyle', () => {
     });
     const inline = getComputedStyle(document.querySelector('[data-inline]')!);
     expect([inline.width, inline.opacity, inline.fontWeight]).toEqual(['20px', '1', '600']);
+  });
+
+  it('restyles every element of a class at once, and the class then stands for its new style', async () => {
+    const name = sharedStyle({ width: 31, color: 'rgb(1, 2, 3)' });
+    await render(
+      <div>
+        <span data-copy="" className={name} style={{ display: 'inline-block' }} />
+        <span data-copy="" className={name} style={{ display: 'inline-block' }} />
+      </div>,
+    );
+    restyle(name, { width: 32, color: 'rgb(4, 5, 6)' });
+    for (const copy of document.querySelectorAll('[data-copy]')) {
+      expect([getComputedStyle(copy).width, getComputedStyle(copy).color]).toEqual(['32px', 'rgb(4, 5, 6)']);
+    }
+    expect(sharedStyle({ width: 32, color: 'rgb(4, 5, 6)' })).toBe(name);
+    expect(sharedStyle({ width: 31, color: 'rgb(1, 2, 3)' })).not.toBe(name);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { LoadErrorView } from '../../../src/app/widgets/LoadErrorView';
 import { DirectWidget } from '../../../src/app/widgets/DirectWidget';
-import { CrossPlatformSvgView } from '../../../src/app/widgets/CrossPlatformSvgView';
+import { CrossPlatformSvgView, tintedSvg } from '../../../src/app/widgets/CrossPlatformSvgView';
 
 describe('LoadErrorView', () => {
   it('shows the error icon and its texts, falling back to the keys, and retries on the button', async () => {
@@ -16,13 +16,70 @@ describe('LoadErrorView', () => {
   });
 });
 
+/** The RGBA pixels of a CSS image drawn at `size` by `size`. */
+async function pixelsOf(source: string, size: number): Promise<Uint8ClampedArray> {
+  const image = new Image();
+  image.src = source;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0, size, size);
+  return context.getImageData(0, 0, size, size).data;
+}
+
 describe('CrossPlatformSvgView', () => {
-  it('draws a tinted picture as a mask of its colour, hidden from accessibility', async () => {
-    const screen = await render(<CrossPlatformSvgView asset="assets/images/ic_back.svg" width={20} height={20} color="#E12B00" />);
+  it('draws a tinted picture as its silhouette in its colour, first as a mask, then as a bitmap', async () => {
+    const asset = 'assets/images/ic_cart.svg';
+    const screen = await render(<CrossPlatformSvgView asset={asset} width={24} height={24} color="#E12B00" />);
     const picture = screen.container.querySelector<HTMLElement>('[data-asset]')!;
     expect(picture.getAttribute('aria-hidden')).toBe('true');
-    expect(getComputedStyle(picture).backgroundColor).toBe('rgb(225, 43, 0)');
-    expect(getComputedStyle(picture).maskImage).toContain('/assets/images/ic_back.svg');
+    const style = getComputedStyle(picture);
+    // The mask at once; the image once the picture's text is in (the same class, so every copy changes with it).
+    if (style.maskImage !== 'none') {
+      expect(style.maskImage).toContain(`/${asset}`);
+      expect(style.backgroundColor).toBe('rgb(225, 43, 0)');
+    }
+    await expect.poll(() => getComputedStyle(picture).backgroundImage).toContain('blob:');
+    expect([style.maskImage, style.backgroundColor, style.width]).toEqual(['none', 'rgba(0, 0, 0, 0)', '24px']);
+    // Every pixel: the original's transparency, in the colour.
+    const original = await pixelsOf(`/${asset}`, 48);
+    const tinted = await pixelsOf(/url\("(.*)"\)/.exec(style.backgroundImage)![1]!, 48);
+    let drawn = 0;
+    for (let i = 0; i < original.length; i += 4) {
+      expect(Math.abs(tinted[i + 3]! - original[i + 3]!)).toBeLessThanOrEqual(8);
+      if (original[i + 3]! < 128) continue;
+      drawn++;
+      expect([...tinted.subarray(i, i + 3)].map((c, k) => Math.abs(c - [225, 43, 0][k]!) <= 8)).toEqual([true, true, true]);
+    }
+    expect(drawn).toBeGreaterThan(20);
+  });
+
+  it('places the bitmap as the mask was placed, for each fit', async () => {
+    const cases = [
+      { fit: 'contain', size: 'contain' },
+      { fit: 'fill', size: '100% 100%' },
+      { fit: 'none', size: '24px 24px' }, // the picture's own size, whatever the bitmap's
+    ] as const;
+    const screen = await render(
+      <div>
+        {cases.map(({ fit }) => (
+          <CrossPlatformSvgView key={fit} asset="assets/images/ic_check.svg" width={40} height={30} fit={fit} alignment="left top" color="#123456" />
+        ))}
+      </div>,
+    );
+    const drawn = [...screen.container.querySelectorAll<HTMLElement>('[data-asset]')];
+    await expect.poll(() => drawn.every((copy) => getComputedStyle(copy).backgroundImage.includes('blob:'))).toBe(true);
+    expect(drawn.map((copy) => [getComputedStyle(copy).backgroundSize, getComputedStyle(copy).backgroundPosition])).toEqual(
+      cases.map(({ size }) => [size, '0% 0%']),
+    );
+  });
+
+  it('keeps the mask for a text that is no SVG with a size', () => {
+    expect(tintedSvg('<svg xmlns="http://www.w3.org/2000/svg" width="100%"/>', '#000')).toBeUndefined();
+    expect(tintedSvg('<html/>', '#000')).toBeUndefined();
+    expect(tintedSvg('not xml', '#000')).toBeUndefined();
+    expect(tintedSvg('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 12"/>', '#000')).toMatchObject({ width: 24, height: 12 });
   });
 
   it('masks every copy of each tinted picture with its own picture, copies added later too', async () => {
@@ -38,10 +95,17 @@ describe('CrossPlatformSvgView', () => {
     await screen.rerender(copies(6));
     const drawn = [...screen.container.querySelectorAll<HTMLElement>('[data-asset]')];
     expect(drawn).toHaveLength(6);
-    for (const copy of drawn) {
-      expect(getComputedStyle(copy).maskImage).toContain(`/${copy.dataset.asset}`);
+    // A mask or, once its text is in, the tinted image: the same for each copy of a picture, another for the other.
+    const look = (copy: HTMLElement) => {
+      const style = getComputedStyle(copy);
+      return style.maskImage === 'none' ? style.backgroundImage : style.maskImage;
+    };
+    await expect.poll(() => drawn.every((copy) => look(copy).includes('blob:'))).toBe(true);
+    drawn.forEach((copy, i) => {
+      expect(look(copy)).toBe(look(drawn[i % 2]!));
       expect(copy.classList.contains('extra')).toBe(true);
-    }
+    });
+    expect(look(drawn[0]!)).not.toBe(look(drawn[1]!));
   });
 
   it('draws an untinted picture as an image that loads', async () => {
@@ -64,6 +128,12 @@ describe('DirectWidget', () => {
     expect(getComputedStyle(diamond).borderTopColor).toBe('rgb(54, 204, 51)');
     const icon = screen.container.querySelector<HTMLElement>('[data-asset="assets/images/ic_direct.svg"]')!;
     expect(turn(icon)).toBe(0);
-    expect(getComputedStyle(icon).backgroundColor).toBe('rgb(54, 204, 51)');
+    await expect.poll(() => getComputedStyle(icon).backgroundImage).toContain('blob:');
+    const [r, g, b] = [54, 204, 51];
+    const pixels = await pixelsOf(/url\("(.*)"\)/.exec(getComputedStyle(icon).backgroundImage)![1]!, 24);
+    const drawn = [];
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3]! > 200) drawn.push([...pixels.subarray(i, i + 3)]);
+    expect(drawn.length).toBeGreaterThan(10);
+    for (const pixel of drawn) expect(pixel.every((c, k) => Math.abs(c - [r, g, b][k]!) <= 8)).toBe(true);
   });
 });

@@ -41,9 +41,10 @@ const PIN_GAP = 6;
 const bold = AppTypography.font(weight.semiBold, size.small);
 
 // The closed card's styles, shared by every card of the list (a class each, not a style set on every copy).
-const CARD_SPACE = sharedStyle({ paddingBottom: listCardGap });
-const CARD = sharedStyle(listCardStyle);
+// The card's own box holds the gap under it: the list measures its items with it.
+const CARD = sharedStyle({ ...listCardStyle, marginBottom: listCardGap });
 const HEADER = sharedStyle({ display: 'flex', alignItems: 'center', padding: `${ScreenUtil.h(AppSpacing.xs)} 0` });
+/** The round buttons' surfaces: the cart's is its own box; the others take their icon's size. */
 const ICON_HOLDER = sharedStyle({ display: 'flex' });
 const CART_BOX = sharedStyle({
   width: ScreenUtil.w(ICON_BOX),
@@ -139,72 +140,69 @@ export const MyOrderItemCard = memo(function MyOrderItemCard({ order }: { order:
   const expanded = c.isExpanded(order);
   const toggle = () => c.toggleExpanded(order);
   const paymentType = OrderTexts.detail(order, 'paymentType');
-  const icon = (child: ReactNode, label: string, onTap: () => void) => (
-    <MaterialRipple ariaLabel={label} borderRadius="50%" onTap={onTap} child={<span className={ICON_HOLDER}>{child}</span>} />
+  const icon = (child: ReactNode, label: string, onTap: () => void, box = ICON_HOLDER) => (
+    <MaterialRipple ariaLabel={label} borderRadius="50%" onTap={onTap} className={box} child={child} />
   );
   return (
-    <div className={CARD_SPACE}>
-      <div data-order-card={order.id ?? ''} data-expanded={expanded} className={CARD}>
-        <div className={HEADER}>
-          {icon(
-            <span className={CART_BOX}>
-              <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(CART_ICON)} height={ScreenUtil.w(CART_ICON)} color={AppColors.stepGrey} />
-            </span>,
-            t('a11y_order_lines'),
-            toggle,
-          )}
-          <div className={TEXTS}>
-            <div data-order-title="" className={MEDIUM}>
-              {`${t(OrderTexts.statusKey(order.status))}${index} - ${OrderTexts.createdText(order.createdAt)}`}
-            </div>
-            {expanded ? (
-              <div data-order-subtitle="" className={MEDIUM}>
-                {t(paymentType === 4 ? 'cb_regulation' : 'or_vexo')}
-              </div>
-            ) : (
-              <div data-order-subtitle="" className={SEMI_BOLD}>
-                {`${t('total')}${amount(order.price_TTC, t('unit'))}`}
-              </div>
-            )}
+    <div data-order-card={order.id ?? ''} data-expanded={expanded} className={CARD}>
+      <div className={HEADER}>
+        {icon(
+          <CrossPlatformSvgView asset="assets/images/ic_cart.svg" width={ScreenUtil.w(CART_ICON)} height={ScreenUtil.w(CART_ICON)} color={AppColors.stepGrey} />,
+          t('a11y_order_lines'),
+          toggle,
+          CART_BOX,
+        )}
+        <div className={TEXTS}>
+          <div data-order-title="" className={MEDIUM}>
+            {`${t(OrderTexts.statusKey(order.status))}${index} - ${OrderTexts.createdText(order.createdAt)}`}
           </div>
-          {icon(
-            <CrossPlatformSvgView asset="assets/images/ic_eye.svg" width={ScreenUtil.w(EYE_WIDTH)} height={ScreenUtil.w(EYE_HEIGHT)} color={AppColors.darkText} />,
-            t('a11y_order_details'),
-            toggle,
+          {expanded ? (
+            <div data-order-subtitle="" className={MEDIUM}>
+              {t(paymentType === 4 ? 'cb_regulation' : 'or_vexo')}
+            </div>
+          ) : (
+            <div data-order-subtitle="" className={SEMI_BOLD}>
+              {`${t('total')}${amount(order.price_TTC, t('unit'))}`}
+            </div>
           )}
-          {icon(<DirectWidget color={AppColors.darkText} size={DIRECTIONS_SIZE} />, t('a11y_directions'), () => c.goToRestaurant(order))}
-          <span className={END_SPACE} />
         </div>
-        {expanded ? (
-          <div data-order-details="" style={{ padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.l)}` }}>
-            <LinesBlock order={order} t={t} />
-            <div style={{ height: ScreenUtil.h(BLOCK_GAP) }} />
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <div style={{ ...AppTypography.font(weight.semiBold, size.title), textAlign: 'center' }}>{t('internet_order')}</div>
-              <div data-order-number="" style={AppTypography.font(weight.semiBold, size.display)}>{`${t('n')}${index}`}</div>
-              <div style={{ height: ScreenUtil.h(AppSpacing.m) }} />
-              <QrCodeView data={order.id ?? ''} size={ORDER_QR_SIZE} />
-              <div data-order-signature="" style={AppTypography.font(weight.semiBold, size.caption)}>
-                {(order.signature ?? '').slice(0, 20)}
-              </div>
-            </div>
-            <div style={{ height: ScreenUtil.h(BLOCK_GAP) }} />
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(PIN_ICON)} height={ScreenUtil.w(PIN_ICON)} />
-              <span style={{ width: ScreenUtil.w(PIN_GAP) }} />
-              <MaterialRipple
-                ariaLabel={t('goto_restaurant')}
-                onTap={() => c.goToRestaurant(order)}
-                child={
-                  <span data-order-goto="" style={{ fontSize: ScreenUtil.sp(size.small), color: AppColors.linkBlue, textDecoration: 'underline' }}>
-                    {`${t('goto_restaurant')} `}
-                  </span>
-                }
-              />
+        {icon(
+          <CrossPlatformSvgView asset="assets/images/ic_eye.svg" width={ScreenUtil.w(EYE_WIDTH)} height={ScreenUtil.w(EYE_HEIGHT)} color={AppColors.darkText} />,
+          t('a11y_order_details'),
+          toggle,
+        )}
+        {icon(<DirectWidget color={AppColors.darkText} size={DIRECTIONS_SIZE} />, t('a11y_directions'), () => c.goToRestaurant(order))}
+        <span className={END_SPACE} />
+      </div>
+      {expanded ? (
+        <div data-order-details="" style={{ padding: `${ScreenUtil.h(AppSpacing.xs)} ${ScreenUtil.w(AppSpacing.l)}` }}>
+          <LinesBlock order={order} t={t} />
+          <div style={{ height: ScreenUtil.h(BLOCK_GAP) }} />
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ ...AppTypography.font(weight.semiBold, size.title), textAlign: 'center' }}>{t('internet_order')}</div>
+            <div data-order-number="" style={AppTypography.font(weight.semiBold, size.display)}>{`${t('n')}${index}`}</div>
+            <div style={{ height: ScreenUtil.h(AppSpacing.m) }} />
+            <QrCodeView data={order.id ?? ''} size={ORDER_QR_SIZE} />
+            <div data-order-signature="" style={AppTypography.font(weight.semiBold, size.caption)}>
+              {(order.signature ?? '').slice(0, 20)}
             </div>
           </div>
-        ) : null}
-      </div>
+          <div style={{ height: ScreenUtil.h(BLOCK_GAP) }} />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <CrossPlatformSvgView asset="assets/images/ic_location_gris.svg" width={ScreenUtil.w(PIN_ICON)} height={ScreenUtil.w(PIN_ICON)} />
+            <span style={{ width: ScreenUtil.w(PIN_GAP) }} />
+            <MaterialRipple
+              ariaLabel={t('goto_restaurant')}
+              onTap={() => c.goToRestaurant(order)}
+              child={
+                <span data-order-goto="" style={{ fontSize: ScreenUtil.sp(size.small), color: AppColors.linkBlue, textDecoration: 'underline' }}>
+                  {`${t('goto_restaurant')} `}
+                </span>
+              }
+            />
+          </div>
+        </div>
+      ) : null}
     </div>
   );
 });

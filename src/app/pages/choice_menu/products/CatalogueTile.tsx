@@ -37,8 +37,8 @@ const line = {
   lineHeight: 1.3,
 } as const;
 
-// The styles every tile shares, as classes: a grid draws tiles by the hundred as it scrolls. What differs from tile
-// to tile (its size, border colour, dimming and taps) stays inline.
+// The styles every tile shares, as classes: a grid draws tiles by the hundred as it scrolls, and a class is one
+// attribute where an inline style is parsed property by property on each copy.
 const TILE = sharedStyle({ position: 'relative' });
 const SURFACE = sharedStyle({ color: AppColors.darkText });
 const PICTURE = sharedStyle({
@@ -115,18 +115,16 @@ export const CatalogueTile = memo(function CatalogueTile({
       data-dimmed={dimmed}
       data-tappable={onTap !== undefined}
       onClick={onTap}
-      className={TILE}
-      style={{ width: size, opacity: dimmed ? 0.5 : 1 }}
+      className={`${TILE} ${sharedStyle({ width: size, opacity: dimmed ? 0.5 : 1 })}`}
     >
       <div
         role="button"
         aria-label={name}
         aria-disabled={onTap === undefined}
         tabIndex={onTap ? 0 : -1}
-        className={SURFACE}
-        style={{ width: size, cursor: onTap ? 'pointer' : 'default' }}
+        className={`${SURFACE} ${sharedStyle({ width: size, cursor: onTap ? 'pointer' : 'default' })}`}
       >
-        <div className={PICTURE} style={{ width: size, height: size, borderColor }}>
+        <div className={`${PICTURE} ${sharedStyle({ width: size, height: size, borderColor })}`}>
           <CachedNetworkImage url={imageUrl} fit="contain" />
           {soldOut ? (
             <div data-sold-out="" className={SOLD_OUT}>
