@@ -117,6 +117,9 @@ const whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void =
         return () => clearTimeout(handle);
       };
 
+/** How far ahead, in screens, a scroll that finds blank space draws at once. */
+const CATCH_UP = 0.5;
+
 /** The longest an idle step may draw: leaves the rest of a 60 Hz frame to the browser. */
 const IDLE_STEP_MS = 6;
 
@@ -226,12 +229,20 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
   // Draws at once what the screen shows and the idle steps have not drawn yet.
   const follow = useCallback(() => {
     const { from, to } = view();
-    const visible = geometryRef.current!.rangeOf(from, to);
+    const g = geometryRef.current!;
+    const visible = g.rangeOf(from, to);
     if (!covers(rangeRef.current, visible)) {
       const current = rangeRef.current;
-      const overlaps = visible.first < current.last && visible.last > current.first;
+      // Drawing now, draw a little ahead in the way of the scroll too: a frame pays once for what it adds, and the
+      // idle steps then have time to get ahead again.
+      const ahead = g.rangeOf(from - CATCH_UP * (to - from), to + CATCH_UP * (to - from));
+      const wanted = {
+        first: visible.first < current.first ? ahead.first : visible.first,
+        last: visible.last > current.last ? ahead.last : visible.last,
+      };
+      const overlaps = wanted.first < current.last && wanted.last > current.first;
       flushSync(() =>
-        setRange(overlaps ? { first: Math.min(current.first, visible.first), last: Math.max(current.last, visible.last) } : visible),
+        setRange(overlaps ? { first: Math.min(current.first, wanted.first), last: Math.max(current.last, wanted.last) } : wanted),
       );
     }
     schedule();

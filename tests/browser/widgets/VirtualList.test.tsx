@@ -92,6 +92,22 @@ describe('VirtualList', () => {
     expect(end.length).toBeLessThan(60);
   });
 
+  it('draws half a screen ahead of a scroll that meets blank space, in the way of the scroll', async () => {
+    await render(<List count={1000} />);
+    await settled();
+    for (const top of [10_000, 5_000]) {
+      const scrolled = new Promise((resolve) => scroller().addEventListener('scroll', resolve, { once: true }));
+      scroller().scrollTop = top;
+      await scrolled;
+      // Right after the list's own scroll listener, before any idle step.
+      const items = drawn();
+      const view = { from: scroller().scrollTop, to: scroller().scrollTop + SCREEN };
+      if (top === 10_000) expect(items[items.length - 1].bottom).toBeGreaterThanOrEqual(view.to + SCREEN / 2 - 100);
+      else expect(items[0].top).toBeLessThanOrEqual(view.from - SCREEN / 2 + 100);
+      await settled();
+    }
+  });
+
   it('moves the items under one that grows, and keeps what is on screen in place when one above it grows', async () => {
     function Growing() {
       const [grown, setGrown] = useState<number | undefined>(undefined);
