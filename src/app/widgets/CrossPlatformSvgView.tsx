@@ -129,7 +129,8 @@ function maskClassOf(src: string, size: string, position: string, color: string,
     maskRepeat: 'no-repeat',
   });
   maskClasses.set(key, name);
-  if (/\.svg([?#]|$)/i.test(src)) {
+  // A colour the page resolves (a CSS variable, the text colour) cannot be baked into a picture: those keep the mask.
+  if (/\.svg([?#]|$)/i.test(src) && !/var\(|currentcolor|inherit/i.test(color)) {
     drawAsBitmap(name, src, color, { display: 'inline-block', flex: 'none', width, height, backgroundPosition: position }, size).catch(
       // The mask stays: it draws the same.
       () => undefined,

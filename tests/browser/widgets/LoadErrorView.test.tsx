@@ -75,6 +75,21 @@ describe('CrossPlatformSvgView', () => {
     );
   });
 
+  it('keeps the mask for a colour that the page resolves', async () => {
+    const screen = await render(
+      <div style={{ color: 'rgb(1, 2, 3)', ['--tint' as string]: 'rgb(4, 5, 6)' }}>
+        <CrossPlatformSvgView asset="assets/images/ic_plus.svg" width={20} height={20} color="currentColor" />
+        <CrossPlatformSvgView asset="assets/images/ic_plus.svg" width={20} height={20} color="var(--tint)" />
+      </div>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const drawn = [...screen.container.querySelectorAll<HTMLElement>('[data-asset]')].map((copy) => getComputedStyle(copy));
+    expect(drawn.map((style) => [style.maskImage.includes('ic_plus.svg'), style.backgroundColor])).toEqual([
+      [true, 'rgb(1, 2, 3)'],
+      [true, 'rgb(4, 5, 6)'],
+    ]);
+  });
+
   it('keeps the mask for a text that is no SVG with a size', () => {
     expect(tintedSvg('<svg xmlns="http://www.w3.org/2000/svg" width="100%"/>', '#000')).toBeUndefined();
     expect(tintedSvg('<html/>', '#000')).toBeUndefined();
