@@ -113,11 +113,9 @@ function maskClassOf(src: string, size: string, position: string, color: string,
   const known = maskClasses.get(key);
   if (known !== undefined) return known;
   const mask = cssUrl(src);
+  const box: CSSProperties = { display: 'inline-block', flex: 'none', width, height };
   const name = sharedStyle({
-    display: 'inline-block',
-    flex: 'none',
-    width,
-    height,
+    ...box,
     backgroundColor: color,
     WebkitMaskImage: mask,
     maskImage: mask,
@@ -131,7 +129,7 @@ function maskClassOf(src: string, size: string, position: string, color: string,
   maskClasses.set(key, name);
   // A colour the page resolves (a CSS variable, the text colour) cannot be baked into a picture: those keep the mask.
   if (/\.svg([?#]|$)/i.test(src) && !/var\(|currentcolor|inherit/i.test(color)) {
-    drawAsBitmap(name, src, color, { display: 'inline-block', flex: 'none', width, height, backgroundPosition: position }, size).catch(
+    drawAsBitmap(name, src, color, { ...box, backgroundPosition: position }, size).catch(
       // The mask stays: it draws the same.
       () => undefined,
     );

@@ -131,11 +131,12 @@ interface ItemProps {
   observe: (element: HTMLDivElement | null) => void;
 }
 
+const ITEM = sharedStyle({ position: 'absolute', left: 0, right: 0 });
+
 /**
  * One drawn item at its top. Redrawn only when it moves or the list's owner redraws (a new `render`), not each time
  * the list draws another item or drops one.
  */
-const ITEM = sharedStyle({ position: 'absolute', left: 0, right: 0 });
 const Item = memo(function Item({ index, top, height, render, observe }: ItemProps) {
   return (
     <div ref={observe} data-index={index} className={ITEM} style={{ top, height }}>

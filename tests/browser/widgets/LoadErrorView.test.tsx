@@ -28,6 +28,24 @@ async function pixelsOf(source: string, size: number): Promise<Uint8ClampedArray
   return context.getImageData(0, 0, size, size).data;
 }
 
+/** The pixels of an element's tinted bitmap at `size` by `size`, once its class has switched from the mask to it. */
+async function bitmapOf(element: HTMLElement, size: number): Promise<Uint8ClampedArray> {
+  await expect.poll(() => getComputedStyle(element).backgroundImage).toContain('blob:');
+  return pixelsOf(/url\("(.*)"\)/.exec(getComputedStyle(element).backgroundImage)![1]!, size);
+}
+
+/** How many pixels are opaque (alpha over `alpha`), and how many of those are not `rgb` (within 8 a channel). */
+function opaquePixels(pixels: Uint8ClampedArray, rgb: readonly number[], alpha: number) {
+  let count = 0;
+  let offColour = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (pixels[i + 3]! <= alpha) continue;
+    count++;
+    if (rgb.some((c, k) => Math.abs(pixels[i + k]! - c) > 8)) offColour++;
+  }
+  return { count, offColour };
+}
+
 describe('CrossPlatformSvgView', () => {
   it('draws a tinted picture as its silhouette in its colour, first as a mask, then as a bitmap', async () => {
     const asset = 'assets/images/ic_cart.svg';
@@ -40,19 +58,14 @@ describe('CrossPlatformSvgView', () => {
       expect(style.maskImage).toContain(`/${asset}`);
       expect(style.backgroundColor).toBe('rgb(225, 43, 0)');
     }
-    await expect.poll(() => getComputedStyle(picture).backgroundImage).toContain('blob:');
+    const tinted = await bitmapOf(picture, 48);
     expect([style.maskImage, style.backgroundColor, style.width]).toEqual(['none', 'rgba(0, 0, 0, 0)', '24px']);
     // Every pixel: the original's transparency, in the colour.
     const original = await pixelsOf(`/${asset}`, 48);
-    const tinted = await pixelsOf(/url\("(.*)"\)/.exec(style.backgroundImage)![1]!, 48);
-    let drawn = 0;
-    for (let i = 0; i < original.length; i += 4) {
-      expect(Math.abs(tinted[i + 3]! - original[i + 3]!)).toBeLessThanOrEqual(8);
-      if (original[i + 3]! < 128) continue;
-      drawn++;
-      expect([...tinted.subarray(i, i + 3)].map((c, k) => Math.abs(c - [225, 43, 0][k]!) <= 8)).toEqual([true, true, true]);
-    }
-    expect(drawn).toBeGreaterThan(20);
+    for (let i = 3; i < original.length; i += 4) expect(Math.abs(tinted[i]! - original[i]!)).toBeLessThanOrEqual(8);
+    const { count, offColour } = opaquePixels(tinted, [225, 43, 0], 127);
+    expect(count).toBeGreaterThan(20);
+    expect(offColour).toBe(0);
   });
 
   it('places the bitmap as the mask was placed, for each fit', async () => {
@@ -143,12 +156,8 @@ describe('DirectWidget', () => {
     expect(getComputedStyle(diamond).borderTopColor).toBe('rgb(54, 204, 51)');
     const icon = screen.container.querySelector<HTMLElement>('[data-asset="assets/images/ic_direct.svg"]')!;
     expect(turn(icon)).toBe(0);
-    await expect.poll(() => getComputedStyle(icon).backgroundImage).toContain('blob:');
-    const [r, g, b] = [54, 204, 51];
-    const pixels = await pixelsOf(/url\("(.*)"\)/.exec(getComputedStyle(icon).backgroundImage)![1]!, 24);
-    const drawn = [];
-    for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3]! > 200) drawn.push([...pixels.subarray(i, i + 3)]);
-    expect(drawn.length).toBeGreaterThan(10);
-    for (const pixel of drawn) expect(pixel.every((c, k) => Math.abs(c - [r, g, b][k]!) <= 8)).toBe(true);
+    const { count, offColour } = opaquePixels(await bitmapOf(icon, 24), [54, 204, 51], 200);
+    expect(count).toBeGreaterThan(10);
+    expect(offColour).toBe(0);
   });
 });
