@@ -105,6 +105,13 @@ interface Range {
 
 const covers = (outer: Range, inner: Range) => outer.first <= inner.first && outer.last >= inner.last;
 
+/** The part of `range` within `outer`; when none, the empty range at the start of `outer`. */
+function within(range: Range, outer: Range): Range {
+  const first = Math.max(range.first, outer.first);
+  const last = Math.min(range.last, outer.last);
+  return first < last ? { first, last } : { first: outer.first, last: outer.first };
+}
+
 /** Idle time, or a short delay where the web view has no idle callbacks. */
 const whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -125,6 +132,8 @@ const IDLE_STEP_MS = 6;
 
 interface ItemProps {
   index: number;
+  /** Drawn but not shown yet: no style or layout is computed for it. */
+  hidden: boolean;
   top: number;
   height: number | undefined;
   render: (index: number) => ReactNode;
@@ -132,14 +141,15 @@ interface ItemProps {
 }
 
 const ITEM = sharedStyle({ position: 'absolute', left: 0, right: 0 });
+const HIDDEN = sharedStyle({ display: 'none' });
 
 /**
  * One drawn item at its top. Redrawn only when it moves or the list's owner redraws (a new `render`), not each time
  * the list draws another item or drops one.
  */
-const Item = memo(function Item({ index, top, height, render, observe }: ItemProps) {
+const Item = memo(function Item({ index, hidden, top, height, render, observe }: ItemProps) {
   return (
-    <div ref={observe} data-index={index} className={ITEM} style={{ top, height }}>
+    <div ref={observe} data-index={index} className={hidden ? `${ITEM} ${HIDDEN}` : ITEM} style={{ top, height }}>
       {render(index)}
     </div>
   );
@@ -165,7 +175,8 @@ export interface VirtualListProps {
  * A long list in one vertical scroll view, where only the items near the screen exist. Each item is placed at its
  * own top, so adding or dropping one never moves the others. Scrolling draws at once only what would otherwise show
  * blank; the items a screen ahead and behind are drawn in idle time, one step at a time, so that a fling meets items
- * already drawn and the frames stay short.
+ * already drawn and the frames stay short. Each of those is drawn hidden and shown at a later step, so that making
+ * it and its style and layout fall in different frames.
  */
 export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeight = false, header, footer, attributes, style }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -183,6 +194,10 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rangeRef = useRef(range);
   rangeRef.current = { first: Math.min(range.first, count), last: Math.min(range.last, count) };
+  // The drawn items that show; the others were drawn hidden by an idle step and show at a later one.
+  const [shown, setShown] = useState<Range>(range);
+  const shownRef = useRef(shown);
+  shownRef.current = within(shown, rangeRef.current);
 
   /** The band on screen, in the list's own coordinates. */
   const view = useCallback((): { from: number; to: number } => {
@@ -201,24 +216,38 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       const { from, to } = view();
       const screen = to - from;
       const wanted = g.rangeOf(from - screen, to + screen);
-      let next = { ...rangeRef.current };
       const started = performance.now();
+      // An item is drawn hidden by one step and shown by a later one, so that no frame pays both for making it and
+      // for its style and layout. A step shows one item at most (its style and layout come with the next frame),
+      // then draws hidden items while its time lasts: below first (the way a list is mostly scrolled), then above;
+      // then it drops the far ones.
+      let reveal = true;
       for (;;) {
-        // The items below first (the way a list is mostly scrolled), then those above, then the far ones dropped.
-        if (next.last < wanted.last) next.last++;
-        else if (next.first > wanted.first) next.first--;
-        else if (next.first < wanted.first) next.first = wanted.first;
-        else if (next.last > wanted.last) next.last = wanted.last;
-        else break;
-        const drawn = next;
-        flushSync(() => setRange(drawn));
-        next = { ...drawn };
-        const spent = performance.now() - started;
-        if (spent > IDLE_STEP_MS || (deadline && deadline.timeRemaining() < spent)) {
-          cancelIdle.current = whenIdle(step);
-          return;
+        const drawn = rangeRef.current;
+        const open = shownRef.current;
+        let next: Range;
+        let showing: Range;
+        if (reveal && (open.last < drawn.last || open.first > drawn.first)) {
+          next = drawn;
+          showing = open.last < drawn.last ? { first: open.first, last: open.last + 1 } : { first: open.first - 1, last: open.last };
+        } else {
+          if (drawn.last < wanted.last) next = { first: drawn.first, last: drawn.last + 1 };
+          else if (drawn.first > wanted.first) next = { first: drawn.first - 1, last: drawn.last };
+          else if (drawn.first < wanted.first || drawn.last > wanted.last) next = { first: Math.max(drawn.first, wanted.first), last: Math.min(drawn.last, wanted.last) };
+          else break;
+          showing = within(open, next);
         }
+        reveal = false;
+        flushSync(() => {
+          setRange(next);
+          setShown(showing);
+        });
+        const spent = performance.now() - started;
+        if (spent > IDLE_STEP_MS || (deadline && deadline.timeRemaining() < spent)) break;
       }
+      // What is left for a later step: an item drawn hidden to show, items to draw or to drop.
+      const drawn = rangeRef.current;
+      if (!covers(shownRef.current, drawn) || drawn.first !== wanted.first || drawn.last !== wanted.last) cancelIdle.current = whenIdle(step);
     },
     [view],
   );
@@ -232,7 +261,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
     const { from, to } = view();
     const g = geometryRef.current!;
     const visible = g.rangeOf(from, to);
-    if (!covers(rangeRef.current, visible)) {
+    if (!covers(shownRef.current, visible)) {
       const current = rangeRef.current;
       // Drawing now, draw a little ahead in the way of the scroll too: a frame pays once for what it adds, and the
       // idle steps then have time to get ahead again.
@@ -242,9 +271,12 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
         last: visible.last > current.last ? ahead.last : visible.last,
       };
       const overlaps = wanted.first < current.last && wanted.last > current.first;
-      flushSync(() =>
-        setRange(overlaps ? { first: Math.min(current.first, wanted.first), last: Math.max(current.last, wanted.last) } : wanted),
-      );
+      const next = overlaps ? { first: Math.min(current.first, wanted.first), last: Math.max(current.last, wanted.last) } : wanted;
+      // Everything drawn shows: the items drawn hidden ahead are the ones the scroll is about to meet.
+      flushSync(() => {
+        setRange(next);
+        setShown(next);
+      });
     }
     schedule();
   }, [view, schedule]);
@@ -316,6 +348,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
         height={fixedHeight ? itemHeight : undefined}
         render={renderItem}
         observe={observe}
+        hidden={index < shownRef.current.first || index >= shownRef.current.last}
       />,
     );
   }

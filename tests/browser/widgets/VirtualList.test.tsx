@@ -108,6 +108,52 @@ describe('VirtualList', () => {
     }
   });
 
+  it('draws the items ahead hidden, shows each at a later step, and shows at once those a scroll meets', async () => {
+    await render(<List count={1000} />);
+    await settled();
+    const isHidden = (item: Element) => getComputedStyle(item).display === 'none';
+    // Whether each item drawn after the scroll was still hidden once the step that drew it was over; the next one
+    // drawn hidden.
+    const hiddenAtDrawing: boolean[] = [];
+    let counting = false;
+    let nextHidden: ((item: HTMLElement) => void) | undefined;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!counting || !(node instanceof HTMLElement) || node.dataset.index === undefined) continue;
+          hiddenAtDrawing.push(isHidden(node));
+          if (isHidden(node)) nextHidden?.(node);
+        }
+      }
+    });
+    observer.observe(scroller(), { childList: true, subtree: true });
+    // The scroll itself draws what it shows (and a little ahead) at once; the idle steps then draw the rest.
+    scroller().addEventListener('scroll', () => (counting = true), { once: true });
+    scroller().scrollTop = 10_000;
+    await settled();
+    expect(hiddenAtDrawing.length).toBeGreaterThan(3);
+    expect(hiddenAtDrawing.every(Boolean)).toBe(true);
+    expect([...document.querySelectorAll('[data-index]')].filter(isHidden)).toEqual([]);
+    expect(breaks()).toEqual([]);
+
+    // Elsewhere in the list, a scroll onto an item drawn hidden, before a later step could show it.
+    const drawnHidden = new Promise<HTMLElement>((resolve) => (nextHidden = resolve));
+    scroller().scrollTop = 20_000;
+    const hidden = await drawnHidden;
+    observer.disconnect();
+    // In the same task as the item was drawn: its scroll event now, before any idle step can come between. Its edge
+    // nearest the screen comes on screen, and nothing beyond it: every item the screen shows is drawn.
+    const top = parseFloat(hidden.style.top);
+    scroller().scrollTop = top < scroller().scrollTop ? top + 1 : top - SCREEN + 1;
+    scroller().dispatchEvent(new Event('scroll'));
+    const onScreen = [...document.querySelectorAll<HTMLElement>('[data-index]')].filter((item) => {
+      const top = parseFloat(item.style.top) - scroller().scrollTop;
+      return top < SCREEN && top + heightOf(Number(item.dataset.index)) > 0;
+    });
+    expect(onScreen).toContain(hidden);
+    expect(onScreen.filter(isHidden)).toEqual([]);
+  });
+
   it('moves the items under one that grows, and keeps what is on screen in place when one above it grows', async () => {
     function Growing() {
       const [grown, setGrown] = useState<number | undefined>(undefined);
