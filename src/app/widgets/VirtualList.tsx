@@ -219,8 +219,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       const started = performance.now();
       // An item is drawn hidden by one step and shown by a later one, so that no frame pays both for making it and
       // for its style and layout. A step shows one item at most (its style and layout come with the next frame),
-      // then draws hidden items while its time lasts: below first (the way a list is mostly scrolled), then above;
-      // then it drops the far ones.
+      // then draws hidden items while its time lasts: below first (the way a list is mostly scrolled), then above.
       let reveal = true;
       for (;;) {
         const drawn = rangeRef.current;
@@ -231,10 +230,12 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
           next = drawn;
           showing = open.last < drawn.last ? { first: open.first, last: open.last + 1 } : { first: open.first - 1, last: open.last };
         } else {
-          if (drawn.last < wanted.last) next = { first: drawn.first, last: drawn.last + 1 };
-          else if (drawn.first > wanted.first) next = { first: drawn.first - 1, last: drawn.last };
-          else if (drawn.first < wanted.first || drawn.last > wanted.last) next = { first: Math.max(drawn.first, wanted.first), last: Math.min(drawn.last, wanted.last) };
-          else break;
+          // One more item, and the far ones dropped in the same change: a scroll that keeps the steps busy
+          // drawing still leaves only a screen behind.
+          if (drawn.last < wanted.last) next = within({ first: drawn.first, last: drawn.last + 1 }, wanted);
+          else if (drawn.first > wanted.first) next = within({ first: drawn.first - 1, last: drawn.last }, wanted);
+          else next = within(drawn, wanted);
+          if (next.first === drawn.first && next.last === drawn.last) break;
           showing = within(open, next);
         }
         reveal = false;
