@@ -9,15 +9,27 @@ const bodies = new Map<string, string>();
 const rules = new Map<string, CSSStyleRule>();
 let sheet: CSSStyleSheet | undefined;
 
-function declarations(style: CSSProperties): string {
-  const parts: string[] = [];
-  for (const [property, value] of Object.entries(style) as [string, unknown][]) {
-    if (value === undefined || value === null || value === '') continue;
-    const name = property.startsWith('--') ? property : property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    const text = typeof value === 'number' && value !== 0 && !UNITLESS.has(property) ? `${value}px` : String(value);
-    parts.push(`${name}:${text}`);
+/** CSS names of the properties met so far: the views of a long list ask for the same few on every copy. */
+const cssNames = new Map<string, string>();
+
+function cssName(property: string): string {
+  let name = cssNames.get(property);
+  if (name === undefined) {
+    name = property.startsWith('--') ? property : property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    cssNames.set(property, name);
   }
-  return parts.join(';');
+  return name;
+}
+
+function declarations(style: CSSProperties): string {
+  let body = '';
+  for (const property in style) {
+    const value: unknown = style[property as keyof CSSProperties];
+    if (value === undefined || value === null || value === '') continue;
+    const text = typeof value === 'number' && value !== 0 && !UNITLESS.has(property) ? `${value}px` : String(value);
+    body += `${body ? ';' : ''}${cssName(property)}:${text}`;
+  }
+  return body;
 }
 
 /**
