@@ -91,6 +91,7 @@ const surfaceClass = (borderRadius: string | number | undefined, tappable: boole
 /** `child` on a transparent surface clipped to `borderRadius`, where touch ripples show. */
 export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel, pressed, unavailable }: MaterialRippleProps) {
   const tappable = onTap !== undefined && !disabled;
+  const surface = surfaceClass(borderRadius, tappable);
   const release = useRef<Promise<() => void> | null>(null);
   const endRipple = () => {
     const pending = release.current;
@@ -99,7 +100,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
   };
   return (
     <div
-      className={className ? `${surfaceClass(borderRadius, tappable)} ${className}` : surfaceClass(borderRadius, tappable)}
+      className={className ? `${surface} ${className}` : surface}
       role={onTap !== undefined ? (role ?? 'button') : role}
       aria-label={ariaLabel}
       aria-disabled={onTap !== undefined && (disabled || unavailable) ? true : undefined}

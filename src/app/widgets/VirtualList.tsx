@@ -112,6 +112,13 @@ function within(range: Range, outer: Range): Range {
   return first < last ? { first, last } : { first: outer.first, last: outer.first };
 }
 
+/** `range` with one more item of `target` next to it, below first (the way a list is mostly scrolled), then above. */
+function oneMore(range: Range, target: Range): Range {
+  if (range.last < target.last) return { first: range.first, last: range.last + 1 };
+  if (range.first > target.first) return { first: range.first - 1, last: range.last };
+  return range;
+}
+
 /** Idle time, or a short delay where the web view has no idle callbacks. */
 const whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -217,34 +224,32 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       const screen = to - from;
       const wanted = g.rangeOf(from - screen, to + screen);
       const started = performance.now();
+      // Each step changes something, even when its idle time is already over (a callback run by its timeout).
+      const outOfTime = () => {
+        const spent = performance.now() - started;
+        return spent > IDLE_STEP_MS || (deadline !== undefined && deadline.timeRemaining() < spent);
+      };
       // An item is drawn hidden by one step and shown by a later one, so that no frame pays both for making it and
       // for its style and layout. A step shows one item at most (its style and layout come with the next frame),
-      // then draws hidden items while its time lasts: below first (the way a list is mostly scrolled), then above.
-      let reveal = true;
-      for (;;) {
+      // then draws hidden items while its time lasts.
+      let more = true;
+      const showing = oneMore(shownRef.current, rangeRef.current);
+      if (showing !== shownRef.current) {
+        flushSync(() => setShown(showing));
+        more = !outOfTime();
+      }
+      while (more) {
         const drawn = rangeRef.current;
-        const open = shownRef.current;
-        let next: Range;
-        let showing: Range;
-        if (reveal && (open.last < drawn.last || open.first > drawn.first)) {
-          next = drawn;
-          showing = open.last < drawn.last ? { first: open.first, last: open.last + 1 } : { first: open.first - 1, last: open.last };
-        } else {
-          // One more item, and the far ones dropped in the same change: a scroll that keeps the steps busy
-          // drawing still leaves only a screen behind.
-          if (drawn.last < wanted.last) next = within({ first: drawn.first, last: drawn.last + 1 }, wanted);
-          else if (drawn.first > wanted.first) next = within({ first: drawn.first - 1, last: drawn.last }, wanted);
-          else next = within(drawn, wanted);
-          if (next.first === drawn.first && next.last === drawn.last) break;
-          showing = within(open, next);
-        }
-        reveal = false;
+        // One more item, and the far ones dropped in the same change: a scroll that keeps the steps busy drawing
+        // still leaves only a screen behind.
+        const next = within(oneMore(drawn, wanted), wanted);
+        if (next.first === drawn.first && next.last === drawn.last) break;
+        const kept = within(shownRef.current, next);
         flushSync(() => {
           setRange(next);
-          setShown(showing);
+          setShown(kept);
         });
-        const spent = performance.now() - started;
-        if (spent > IDLE_STEP_MS || (deadline && deadline.timeRemaining() < spent)) break;
+        more = !outOfTime();
       }
       // What is left for a later step: an item drawn hidden to show, items to draw or to drop.
       const drawn = rangeRef.current;
