@@ -137,6 +137,9 @@ const CATCH_UP = 0.5;
 /** The longest an idle step may draw: leaves the rest of a 60 Hz frame to the browser. */
 const IDLE_STEP_MS = 6;
 
+/** How far out, in screens, drawn items stay drawn; the idle steps draw them to one screen out. */
+const KEEP = 1.5;
+
 interface ItemProps {
   index: number;
   /** Drawn but not shown yet: no style or layout is computed for it. */
@@ -223,6 +226,9 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       const { from, to } = view();
       const screen = to - from;
       const wanted = g.rangeOf(from - screen, to + screen);
+      // Items stay drawn a little further out than they are drawn to: a scroll to and fro near an edge then does not
+      // draw and drop the same item over and over.
+      const keep = g.rangeOf(from - KEEP * screen, to + KEEP * screen);
       const started = performance.now();
       // Each step changes something, even when its idle time is already over (a callback run by its timeout).
       const outOfTime = () => {
@@ -241,8 +247,9 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       while (more) {
         const drawn = rangeRef.current;
         // One more item, and the far ones dropped in the same change: a scroll that keeps the steps busy drawing
-        // still leaves only a screen behind.
-        const next = within(oneMore(drawn, wanted), wanted);
+        // still leaves only a screen and a half behind.
+        const staying = within(drawn, keep);
+        const next = oneMore(staying.first < staying.last ? staying : { first: wanted.first, last: wanted.first }, wanted);
         if (next.first === drawn.first && next.last === drawn.last) break;
         const kept = within(shownRef.current, next);
         flushSync(() => {
@@ -253,7 +260,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       }
       // What is left for a later step: an item drawn hidden to show, items to draw or to drop.
       const drawn = rangeRef.current;
-      if (!covers(shownRef.current, drawn) || drawn.first !== wanted.first || drawn.last !== wanted.last) cancelIdle.current = whenIdle(step);
+      if (!covers(shownRef.current, drawn) || !covers(drawn, wanted) || !covers(keep, drawn)) cancelIdle.current = whenIdle(step);
     },
     [view],
   );

@@ -154,6 +154,35 @@ describe('VirtualList', () => {
     expect(onScreen.filter(isHidden)).toEqual([]);
   });
 
+  it('keeps its items through a scroll to and fro: nothing is drawn or dropped again at its edges', async () => {
+    await render(<List count={1000} />);
+    await frames();
+    scroller().scrollTop = 10_000;
+    await settled();
+    const nudge = async (by: number) => {
+      scroller().scrollTop += by;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    };
+    // The first nudge down may draw an item more below.
+    await nudge(40);
+    await nudge(-40);
+    const changes: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.dataset.index) changes.push(`+${node.dataset.index}`);
+        for (const node of record.removedNodes) if (node instanceof HTMLElement && node.dataset.index) changes.push(`-${node.dataset.index}`);
+      }
+    });
+    observer.observe(scroller(), { childList: true, subtree: true });
+    for (let round = 0; round < 8; round++) {
+      await nudge(40);
+      await nudge(-40);
+    }
+    observer.disconnect();
+    expect(changes).toEqual([]);
+    expect(breaks()).toEqual([]);
+  });
+
   it('moves the items under one that grows, and keeps what is on screen in place when one above it grows', async () => {
     function Growing() {
       const [grown, setGrown] = useState<number | undefined>(undefined);
