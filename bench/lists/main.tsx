@@ -114,7 +114,7 @@ function AppOrders() {
         title="Mes commandes"
         titleGap={20}
         items={orders}
-        renderItem={(order) => <MyOrderItemCard order={order} />}
+        renderItem={(order) => <MyOrderItemCard order={order} expanded={controller.isExpanded(order)} />}
         onBack={() => undefined}
       />
     </ControllerScope.context.Provider>

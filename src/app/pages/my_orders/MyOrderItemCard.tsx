@@ -130,14 +130,14 @@ function LinesBlock({ order, t }: { order: Order; t: Translate }) {
 
 /**
  * One order: the header row, and once opened its pickup window, lines, number, QR code and the way to the site.
- * Redrawn only for its own order or at the controller's refresh, not each time the list brings in other cards.
+ * Redrawn only when its order or its opening changes, not each time the list brings in other cards nor at each
+ * refresh of the page: the page passes both, so the card does not listen to the controller itself.
  */
-export const MyOrderItemCard = memo(function MyOrderItemCard({ order }: { order: Order }) {
-  const c = useController(MyOrdersController);
+export const MyOrderItemCard = memo(function MyOrderItemCard({ order, expanded }: { order: Order; expanded: boolean }) {
+  const c = useController(MyOrdersController, { listen: false });
   const t = useTranslate();
   // The number is computed once, when the card is first made.
   const [index] = useState(() => OrderTexts.orderNumber(order.index));
-  const expanded = c.isExpanded(order);
   const toggle = () => c.toggleExpanded(order);
   const paymentType = OrderTexts.detail(order, 'paymentType');
   const icon = (child: ReactNode, label: string, onTap: () => void, box = ICON_HOLDER) => (

@@ -16,7 +16,7 @@ function MyOrdersView({ c }: { c: MyOrdersController }) {
       title={t('my_orders')}
       titleGap={AppSpacing.xxl}
       items={c.orders}
-      renderItem={(order) => <MyOrderItemCard order={order} />}
+      renderItem={(order) => <MyOrderItemCard order={order} expanded={c.isExpanded(order)} />}
       onBack={() => c.backClick?.throttle()}
       onBackgroundClick={() => c.dismissKeyboard()}
       inPlaceOfBox={
