@@ -186,7 +186,8 @@ export interface VirtualListProps {
  * own top, so adding or dropping one never moves the others. Scrolling draws at once only what would otherwise show
  * blank; the items a screen ahead and behind are drawn in idle time, one step at a time, so that a fling meets items
  * already drawn and the frames stay short. Each of those is drawn hidden and shown at a later step, so that making
- * it and its style and layout fall in different frames.
+ * it and its style and layout fall in different frames. Items are dropped only a screen and a half away, so that
+ * a scroll to and fro keeps the ones it has.
  */
 export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeight = false, header, footer, attributes, style }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
