@@ -119,6 +119,18 @@ function oneMore(range: Range, target: Range): Range {
   return range;
 }
 
+const same = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
+
+/**
+ * What an idle step draws after `drawn`: one more item of `wanted`, and in the same change the items beyond `keep`
+ * dropped, so that a scroll that keeps the steps busy drawing still leaves only `keep` behind. After a jump that left
+ * nothing of `drawn` within `keep`, it starts again at the first wanted item.
+ */
+function nextDrawn(drawn: Range, wanted: Range, keep: Range): Range {
+  const staying = within(drawn, keep);
+  return oneMore(staying.first < staying.last ? staying : { first: wanted.first, last: wanted.first }, wanted);
+}
+
 /** Idle time, or a short delay where the web view has no idle callbacks. */
 const whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -246,12 +258,8 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
         more = !outOfTime();
       }
       while (more) {
-        const drawn = rangeRef.current;
-        // One more item, and the far ones dropped in the same change: a scroll that keeps the steps busy drawing
-        // still leaves only a screen and a half behind.
-        const staying = within(drawn, keep);
-        const next = oneMore(staying.first < staying.last ? staying : { first: wanted.first, last: wanted.first }, wanted);
-        if (next.first === drawn.first && next.last === drawn.last) break;
+        const next = nextDrawn(rangeRef.current, wanted, keep);
+        if (same(next, rangeRef.current)) break;
         const kept = within(shownRef.current, next);
         flushSync(() => {
           setRange(next);
@@ -261,7 +269,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       }
       // What is left for a later step: an item drawn hidden to show, items to draw or to drop.
       const drawn = rangeRef.current;
-      if (!covers(shownRef.current, drawn) || !covers(drawn, wanted) || !covers(keep, drawn)) cancelIdle.current = whenIdle(step);
+      if (!covers(shownRef.current, drawn) || !same(nextDrawn(drawn, wanted, keep), drawn)) cancelIdle.current = whenIdle(step);
     },
     [view],
   );

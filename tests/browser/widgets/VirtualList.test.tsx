@@ -22,6 +22,18 @@ const frames = (n = 2) => new Promise<void>((resolve) => {
   const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : resolve());
   next(n);
 });
+/** Calls `each` for every item the list adds to or removes from its scroll view, until the returned stop is called. */
+function watchItems(each: (item: HTMLElement, added: boolean) => void): () => void {
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const [nodes, added] of [[record.addedNodes, true], [record.removedNodes, false]] as const) {
+        for (const node of nodes) if (node instanceof HTMLElement && node.dataset.index !== undefined) each(node, added);
+      }
+    }
+  });
+  observer.observe(scroller(), { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
 /** Waits until the idle steps are done (nothing left to draw ahead). */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 400));
 
@@ -117,16 +129,11 @@ describe('VirtualList', () => {
     const hiddenAtDrawing: boolean[] = [];
     let counting = false;
     let nextHidden: ((item: HTMLElement) => void) | undefined;
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!counting || !(node instanceof HTMLElement) || node.dataset.index === undefined) continue;
-          hiddenAtDrawing.push(isHidden(node));
-          if (isHidden(node)) nextHidden?.(node);
-        }
-      }
+    const stopWatching = watchItems((item, added) => {
+      if (!counting || !added) return;
+      hiddenAtDrawing.push(isHidden(item));
+      if (isHidden(item)) nextHidden?.(item);
     });
-    observer.observe(scroller(), { childList: true, subtree: true });
     // The scroll itself draws what it shows (and a little ahead) at once; the idle steps then draw the rest.
     scroller().addEventListener('scroll', () => (counting = true), { once: true });
     scroller().scrollTop = 10_000;
@@ -140,7 +147,7 @@ describe('VirtualList', () => {
     const drawnHidden = new Promise<HTMLElement>((resolve) => (nextHidden = resolve));
     scroller().scrollTop = 20_000;
     const hidden = await drawnHidden;
-    observer.disconnect();
+    stopWatching();
     // In the same task as the item was drawn: its scroll event now, before any idle step can come between. Its edge
     // nearest the screen comes on screen, and nothing beyond it: every item the screen shows is drawn.
     const top = parseFloat(hidden.style.top);
@@ -167,18 +174,12 @@ describe('VirtualList', () => {
     await nudge(40);
     await nudge(-40);
     const changes: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.dataset.index) changes.push(`+${node.dataset.index}`);
-        for (const node of record.removedNodes) if (node instanceof HTMLElement && node.dataset.index) changes.push(`-${node.dataset.index}`);
-      }
-    });
-    observer.observe(scroller(), { childList: true, subtree: true });
+    const stopWatching = watchItems((item, added) => changes.push(`${added ? '+' : '-'}${item.dataset.index}`));
     for (let round = 0; round < 8; round++) {
       await nudge(40);
       await nudge(-40);
     }
-    observer.disconnect();
+    stopWatching();
     expect(changes).toEqual([]);
     expect(breaks()).toEqual([]);
   });
