@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { sharedStyle } from '../utils/sharedStyle';
 
@@ -131,6 +131,15 @@ function nextDrawn(drawn: Range, wanted: Range, keep: Range): Range {
   return oneMore(staying.first < staying.last ? staying : { first: wanted.first, last: wanted.first }, wanted);
 }
 
+/** The first item of `drawn` that `pick` accepts, nearest the screen: on screen first, then below, then above. */
+function nearest(drawn: Range, visible: Range, pick: (index: number) => boolean): number | undefined {
+  const { first, last } = drawn;
+  for (let i = Math.max(first, visible.first); i < Math.min(last, visible.last); i++) if (pick(i)) return i;
+  for (let i = Math.max(first, visible.last); i < last; i++) if (pick(i)) return i;
+  for (let i = Math.min(last, visible.first) - 1; i >= first; i--) if (pick(i)) return i;
+  return undefined;
+}
+
 /** Idle time, or a short delay where the web view has no idle callbacks. */
 const whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void =
   typeof requestIdleCallback === 'function'
@@ -143,7 +152,7 @@ const whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void =
         return () => clearTimeout(handle);
       };
 
-/** How far ahead, in screens, a scroll that finds blank space draws at once. */
+/** How far ahead, in screens, a scroll that runs past the drawn items draws blanks at once. */
 const CATCH_UP = 0.5;
 
 /** The longest an idle step may draw: leaves the rest of a 60 Hz frame to the browser. */
@@ -154,8 +163,8 @@ const KEEP = 1.5;
 
 interface ItemProps {
   index: number;
-  /** Drawn but not shown yet: no style or layout is computed for it. */
-  hidden: boolean;
+  /** Blank: an empty box, its content not made yet; hidden: made but not shown yet, no style or layout for it. */
+  state: 'blank' | 'hidden' | 'shown';
   top: number;
   height: number | undefined;
   render: (index: number) => ReactNode;
@@ -169,10 +178,10 @@ const HIDDEN = sharedStyle({ display: 'none' });
  * One drawn item at its top. Redrawn only when it moves or the list's owner redraws (a new `render`), not each time
  * the list draws another item or drops one.
  */
-const Item = memo(function Item({ index, hidden, top, height, render, observe }: ItemProps) {
+const Item = memo(function Item({ index, state, top, height, render, observe }: ItemProps) {
   return (
-    <div ref={observe} data-index={index} className={hidden ? `${ITEM} ${HIDDEN}` : ITEM} style={{ top, height }}>
-      {render(index)}
+    <div ref={observe} data-index={index} className={state === 'hidden' ? `${ITEM} ${HIDDEN}` : ITEM} style={{ top, height }}>
+      {state === 'blank' ? null : render(index)}
     </div>
   );
 });
@@ -195,11 +204,12 @@ export interface VirtualListProps {
 
 /**
  * A long list in one vertical scroll view, where only the items near the screen exist. Each item is placed at its
- * own top, so adding or dropping one never moves the others. Scrolling draws at once only what would otherwise show
- * blank; the items a screen ahead and behind are drawn in idle time, one step at a time, so that a fling meets items
- * already drawn and the frames stay short. Each of those is drawn hidden and shown at a later step, so that making
- * it and its style and layout fall in different frames. Items are dropped only a screen and a half away, so that
- * a scroll to and fro keeps the ones it has.
+ * own top, so adding or dropping one never moves the others. The items a screen ahead and behind are drawn in idle
+ * time, one step at a time, so that a fling meets items already drawn and the frames stay short. Each of those is
+ * drawn hidden and shown at a later step, so that making it and its style and layout fall in different frames. A
+ * scroll faster than the idle steps meets blanks: empty boxes at the items' places, drawn at once, which the idle
+ * steps fill in, those on screen first. The scroll itself never waits for an item to be made. Items are dropped
+ * only a screen and a half away, so that a scroll to and fro keeps the ones it has.
  */
 export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeight = false, header, footer, attributes, style }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -213,14 +223,18 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
   geometryRef.current = geometryRef.current.resized(count);
   const geometry = geometryRef.current;
   // The first screen before the scroll view is measured: as many items as the window's height holds.
-  const [range, setRange] = useState<Range>(() => geometry.rangeOf(0, window.innerHeight));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const rangeRef = useRef(range);
-  rangeRef.current = { first: Math.min(range.first, count), last: Math.min(range.last, count) };
-  // The drawn items that show; the others were drawn hidden by an idle step and show at a later one.
-  const [shown, setShown] = useState<Range>(range);
-  const shownRef = useRef(shown);
-  shownRef.current = within(shown, rangeRef.current);
+  const rangeRef = useRef<Range | null>(null);
+  /** The drawn items whose content is made, hidden or shown; the others are blanks, drawn by a scroll. */
+  const itemStates = useRef(new Map<number, 'hidden' | 'shown'>());
+  if (!rangeRef.current) {
+    rangeRef.current = geometry.rangeOf(0, window.innerHeight);
+    for (let i = rangeRef.current.first; i < rangeRef.current.last; i++) itemStates.current.set(i, 'shown');
+  }
+  if (rangeRef.current.last > count) {
+    rangeRef.current = { first: Math.min(rangeRef.current.first, count), last: count };
+    for (const index of itemStates.current.keys()) if (index >= count) itemStates.current.delete(index);
+  }
 
   /** The band on screen, in the list's own coordinates. */
   const view = useCallback((): { from: number; to: number } => {
@@ -231,6 +245,8 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
   }, []);
 
   const cancelIdle = useRef<(() => void) | null>(null);
+  /** What the last change of an idle step took, in ms. */
+  const cost = useRef(0);
   const step = useCallback(
     (deadline?: IdleDeadline) => {
       cancelIdle.current = null;
@@ -242,34 +258,48 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       // Items stay drawn a little further out than they are drawn to: a scroll to and fro near an edge then does not
       // draw and drop the same item over and over.
       const keep = g.rangeOf(from - KEEP * screen, to + KEEP * screen);
+      const visible = g.rangeOf(from, to);
       const started = performance.now();
-      // Each step changes something, even when its idle time is already over (a callback run by its timeout).
-      const outOfTime = () => {
-        const spent = performance.now() - started;
-        return spent > IDLE_STEP_MS || (deadline !== undefined && deadline.timeRemaining() < spent);
+      // A step makes one change after another while its time lasts. A change starts only when the idle time left
+      // holds what the last one took, so that a step does not run into the next frame; a callback run by its
+      // timeout changes something anyway.
+      let changes = 0;
+      const change = (apply: () => void): boolean => {
+        if (changes > 0 && performance.now() - started > IDLE_STEP_MS) return false;
+        if (deadline && !deadline.didTimeout && deadline.timeRemaining() < Math.min(cost.current, IDLE_STEP_MS)) return false;
+        const before = performance.now();
+        apply();
+        flushSync(redraw);
+        cost.current = performance.now() - before;
+        changes++;
+        return true;
       };
-      // An item is drawn hidden by one step and shown by a later one, so that no frame pays both for making it and
-      // for its style and layout. A step shows one item at most (its style and layout come with the next frame),
-      // then draws hidden items while its time lasts.
-      let more = true;
-      const showing = oneMore(shownRef.current, rangeRef.current);
-      if (showing !== shownRef.current) {
-        flushSync(() => setShown(showing));
-        more = !outOfTime();
-      }
+      const states = itemStates.current;
+      // First an item drawn hidden is shown, one at most: its style and layout come with the next frame. Items are
+      // taken nearest the screen first.
+      const hidden = nearest(rangeRef.current!, visible, (index) => states.get(index) === 'hidden');
+      let more = hidden === undefined || change(() => states.set(hidden, 'shown'));
       while (more) {
-        const next = nextDrawn(rangeRef.current, wanted, keep);
-        if (same(next, rangeRef.current)) break;
-        const kept = within(shownRef.current, next);
-        flushSync(() => {
-          setRange(next);
-          setShown(kept);
+        // Then blanks are filled in: shown at once on screen, where they hold nothing else, hidden elsewhere.
+        const drawn = rangeRef.current!;
+        const blank = nearest(drawn, visible, (index) => !states.has(index));
+        if (blank !== undefined) {
+          more = change(() => states.set(blank, blank >= visible.first && blank < visible.last ? 'shown' : 'hidden'));
+          continue;
+        }
+        // Then one more item is drawn hidden, and those beyond `keep` dropped.
+        const next = nextDrawn(drawn, wanted, keep);
+        if (same(next, drawn)) break;
+        more = change(() => {
+          for (const index of states.keys()) if (index < next.first || index >= next.last) states.delete(index);
+          for (let index = next.first; index < next.last; index++) if (index < drawn.first || index >= drawn.last) states.set(index, 'hidden');
+          rangeRef.current = next;
         });
-        more = !outOfTime();
       }
-      // What is left for a later step: an item drawn hidden to show, items to draw or to drop.
-      const drawn = rangeRef.current;
-      if (!covers(shownRef.current, drawn) || !same(nextDrawn(drawn, wanted, keep), drawn)) cancelIdle.current = whenIdle(step);
+      // What is left for a later step: an item to show or fill in, items to draw or to drop.
+      const drawn = rangeRef.current!;
+      const left = nearest(drawn, visible, (index) => states.get(index) !== 'shown') !== undefined;
+      if (left || !same(nextDrawn(drawn, wanted, keep), drawn)) cancelIdle.current = whenIdle(step);
     },
     [view],
   );
@@ -283,10 +313,9 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
     const { from, to } = view();
     const g = geometryRef.current!;
     const visible = g.rangeOf(from, to);
-    if (!covers(shownRef.current, visible)) {
-      const current = rangeRef.current;
-      // Drawing now, draw a little ahead in the way of the scroll too: a frame pays once for what it adds, and the
-      // idle steps then have time to get ahead again.
+    const current = rangeRef.current!;
+    if (!covers(current, visible)) {
+      // Drawing now, draw a little ahead in the way of the scroll too: a frame pays once for what it adds.
       const ahead = g.rangeOf(from - CATCH_UP * (to - from), to + CATCH_UP * (to - from));
       const wanted = {
         first: visible.first < current.first ? ahead.first : visible.first,
@@ -294,11 +323,14 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       };
       const overlaps = wanted.first < current.last && wanted.last > current.first;
       const next = overlaps ? { first: Math.min(current.first, wanted.first), last: Math.max(current.last, wanted.last) } : wanted;
-      // Everything drawn shows: the items drawn hidden ahead are the ones the scroll is about to meet.
-      flushSync(() => {
-        setRange(next);
-        setShown(next);
-      });
+      // A scroll that runs past the drawn items meets blanks, which cost the frame next to nothing; the idle steps
+      // fill them in. A jump, with nothing drawn left on screen, draws what it lands on at once.
+      if (!overlaps) {
+        itemStates.current.clear();
+        for (let i = next.first; i < next.last; i++) itemStates.current.set(i, 'shown');
+      }
+      rangeRef.current = next;
+      flushSync(redraw);
     }
     schedule();
   }, [view, schedule]);
@@ -370,7 +402,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
         height={fixedHeight ? itemHeight : undefined}
         render={renderItem}
         observe={observe}
-        hidden={index < shownRef.current.first || index >= shownRef.current.last}
+        state={itemStates.current.get(index) ?? 'blank'}
       />,
     );
   }

@@ -120,45 +120,54 @@ describe('VirtualList', () => {
     }
   });
 
-  it('draws the items ahead hidden, shows each at a later step, and shows at once those a scroll meets', async () => {
+  it('draws the items ahead hidden and shows each at a later step; a scroll past them meets blanks, filled on screen first', async () => {
     await render(<List count={1000} />);
     await settled();
     const isHidden = (item: Element) => getComputedStyle(item).display === 'none';
-    // Whether each item drawn after the scroll was still hidden once the step that drew it was over; the next one
-    // drawn hidden.
+    // Whether each item drawn after the jump was still hidden once the step that drew it was over.
     const hiddenAtDrawing: boolean[] = [];
     let counting = false;
-    let nextHidden: ((item: HTMLElement) => void) | undefined;
     const stopWatching = watchItems((item, added) => {
-      if (!counting || !added) return;
-      hiddenAtDrawing.push(isHidden(item));
-      if (isHidden(item)) nextHidden?.(item);
+      if (counting && added) hiddenAtDrawing.push(isHidden(item));
     });
-    // The scroll itself draws what it shows (and a little ahead) at once; the idle steps then draw the rest.
+    // A jump draws what it lands on at once; the idle steps then draw the rest.
     scroller().addEventListener('scroll', () => (counting = true), { once: true });
     scroller().scrollTop = 10_000;
     await settled();
+    stopWatching();
     expect(hiddenAtDrawing.length).toBeGreaterThan(3);
     expect(hiddenAtDrawing.every(Boolean)).toBe(true);
     expect([...document.querySelectorAll('[data-index]')].filter(isHidden)).toEqual([]);
     expect(breaks()).toEqual([]);
 
-    // Elsewhere in the list, a scroll onto an item drawn hidden, before a later step could show it.
-    const drawnHidden = new Promise<HTMLElement>((resolve) => (nextHidden = resolve));
-    scroller().scrollTop = 20_000;
-    const hidden = await drawnHidden;
-    stopWatching();
-    // In the same task as the item was drawn: its scroll event now, before any idle step can come between. Its edge
-    // nearest the screen comes on screen, and nothing beyond it: every item the screen shows is drawn.
-    const top = parseFloat(hidden.style.top);
-    scroller().scrollTop = top < scroller().scrollTop ? top + 1 : top - SCREEN + 1;
-    scroller().dispatchEvent(new Event('scroll'));
-    const onScreen = [...document.querySelectorAll<HTMLElement>('[data-index]')].filter((item) => {
-      const top = parseFloat(item.style.top) - scroller().scrollTop;
-      return top < SCREEN && top + heightOf(Number(item.dataset.index)) > 0;
+    // A scroll past the drawn items, with half the screen beyond them: in its own scroll event, before any idle
+    // step, the screen holds an item at every place, the new ones blank.
+    const items = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+    const end = Math.max(...items().map((item) => parseFloat(item.style.top) + item.offsetHeight));
+    const filled: number[] = [];
+    const filling = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.dataset.item !== undefined) filled.push(Number(node.dataset.item));
+      }
     });
-    expect(onScreen).toContain(hidden);
-    expect(onScreen.filter(isHidden)).toEqual([]);
+    filling.observe(scroller(), { childList: true, subtree: true });
+    scroller().scrollTop = end - SCREEN / 2;
+    scroller().dispatchEvent(new Event('scroll'));
+    const view = { from: scroller().scrollTop, to: scroller().scrollTop + SCREEN };
+    const onScreen = items()
+      .map((item) => ({ index: Number(item.dataset.index), top: parseFloat(item.style.top), blank: item.childElementCount === 0 }))
+      .filter((item) => item.top < view.to && item.top + heightOf(item.index) > view.from)
+      .sort((a, b) => a.index - b.index);
+    expect(onScreen.some((item) => item.blank)).toBe(true);
+    expect(onScreen.every((item, i) => i === 0 || item.index === onScreen[i - 1].index + 1)).toBe(true);
+    expect(onScreen[onScreen.length - 1].top + heightOf(onScreen[onScreen.length - 1].index)).toBeGreaterThanOrEqual(view.to);
+    await settled();
+    filling.disconnect();
+    // The blanks on screen were filled in before any other.
+    const blanks = onScreen.filter((item) => item.blank).map((item) => item.index);
+    expect(filled.slice(0, blanks.length).sort((a, b) => a - b)).toEqual(blanks);
+    expect(items().filter((item) => item.childElementCount === 0 || isHidden(item))).toEqual([]);
+    expect(breaks()).toEqual([]);
   });
 
   it('keeps its items through a scroll to and fro: nothing is drawn or dropped again at its edges', async () => {
