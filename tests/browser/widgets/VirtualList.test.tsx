@@ -170,6 +170,41 @@ describe('VirtualList', () => {
     expect(breaks()).toEqual([]);
   });
 
+  it('starts no change in idle time too short for the last one, and fills its blanks once there is time or a timeout', async () => {
+    await render(<List count={1000} />);
+    await settled();
+    // The idle callbacks, run by the test with the deadlines it chooses.
+    const queued: IdleRequestCallback[] = [];
+    const realIdle = window.requestIdleCallback;
+    window.requestIdleCallback = (callback) => queued.push(callback);
+    try {
+      const run = (timeRemaining: number, didTimeout: boolean) => {
+        const callbacks = queued.splice(0);
+        for (const callback of callbacks) callback({ timeRemaining: () => timeRemaining, didTimeout });
+        return callbacks.length;
+      };
+      const blanks = () => [...document.querySelectorAll<HTMLElement>('[data-index]')].filter((item) => item.childElementCount === 0).length;
+      const end = Math.max(...[...document.querySelectorAll<HTMLElement>('[data-index]')].map((item) => parseFloat(item.style.top) + item.offsetHeight));
+      scroller().scrollTop = end - SCREEN / 2;
+      scroller().dispatchEvent(new Event('scroll'));
+      const before = blanks();
+      expect(before).toBeGreaterThan(0);
+      // No time left: each step gives up and asks again, changing nothing.
+      for (let i = 0; i < 3; i++) expect(run(0, false)).toBe(1);
+      expect(blanks()).toBe(before);
+      // Run by its timeout, a step changes something even so.
+      run(0, true);
+      expect(blanks()).toBeLessThan(before);
+      // With time, the steps fill in the rest.
+      for (let i = 0; i < 50 && queued.length; i++) run(50, false);
+      expect(blanks()).toBe(0);
+    } finally {
+      window.requestIdleCallback = realIdle;
+    }
+    // Measured as they show, the filled items take their places.
+    await expect.poll(() => breaks()).toEqual([]);
+  });
+
   it('keeps its items through a scroll to and fro: nothing is drawn or dropped again at its edges', async () => {
     await render(<List count={1000} />);
     await frames();
