@@ -155,7 +155,10 @@ const whenIdle: (run: (deadline?: IdleDeadline) => void) => () => void =
 /** How far ahead, in screens, a scroll that runs past the drawn items draws blanks at once. */
 const CATCH_UP = 0.5;
 
-/** The longest an idle step may draw: leaves the rest of a 60 Hz frame to the browser. */
+/**
+ * The longest an idle step may draw, and the most idle time a change waits for: leaves the rest of a 60 Hz frame to
+ * the browser.
+ */
 const IDLE_STEP_MS = 6;
 
 /** How far out, in screens, drawn items stay drawn; the idle steps draw them to one screen out. */
@@ -222,11 +225,11 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
   }
   geometryRef.current = geometryRef.current.resized(count);
   const geometry = geometryRef.current;
-  // The first screen before the scroll view is measured: as many items as the window's height holds.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rangeRef = useRef<Range | null>(null);
   /** The drawn items whose content is made, hidden or shown; the others are blanks, drawn by a scroll. */
   const itemStates = useRef(new Map<number, 'hidden' | 'shown'>());
+  // The first screen before the scroll view is measured: as many items as the window's height holds, all shown.
   if (!rangeRef.current) {
     rangeRef.current = geometry.rangeOf(0, window.innerHeight);
     for (let i = rangeRef.current.first; i < rangeRef.current.last; i++) itemStates.current.set(i, 'shown');
@@ -308,7 +311,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
     cancelIdle.current ??= whenIdle(step);
   }, [step]);
 
-  // Draws at once what the screen shows and the idle steps have not drawn yet.
+  // Gives every item the screen shows a place at once: blanks where the idle steps have not drawn it yet.
   const follow = useCallback(() => {
     const { from, to } = view();
     const g = geometryRef.current!;
