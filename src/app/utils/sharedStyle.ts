@@ -4,6 +4,8 @@ import type { CSSProperties } from 'react';
 const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'order', 'zIndex']);
 
 const classes = new Map<string, string>();
+/** The number of classes made so far, which names the next: a restyle can leave two styles with one class. */
+let made = 0;
 /** Each class's declarations and rule, to restyle it. */
 const bodies = new Map<string, string>();
 const rules = new Map<string, CSSStyleRule>();
@@ -41,7 +43,7 @@ export function sharedStyle(style: CSSProperties): string {
   const body = declarations(style);
   let name = classes.get(body);
   if (name !== undefined) return name;
-  name = `velko-s${classes.size}`;
+  name = `velko-s${made++}`;
   classes.set(body, name);
   if (typeof document !== 'undefined') {
     if (!sheet) {

@@ -63,4 +63,13 @@ describe('sharedStyle', () => {
     expect(sharedStyle({ width: 32, color: 'rgb(4, 5, 6)' })).toBe(name);
     expect(sharedStyle({ width: 31, color: 'rgb(1, 2, 3)' })).not.toBe(name);
   });
+
+  it('gives every class made after a restyle onto a style that has a class already a name of its own', () => {
+    const bitmap = sharedStyle({ width: 41, color: 'rgb(7, 8, 9)' });
+    const mask = sharedStyle({ width: 41, color: 'rgb(9, 8, 7)' });
+    // Both classes now draw the same.
+    restyle(mask, { width: 41, color: 'rgb(7, 8, 9)' });
+    const later = [sharedStyle({ width: 42 }), sharedStyle({ width: 43 })];
+    expect(new Set([bitmap, mask, ...later]).size).toBe(4);
+  });
 });
