@@ -229,15 +229,20 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
   const rangeRef = useRef<Range | null>(null);
   /** The drawn items whose content is made, hidden or shown; the others are blanks, drawn by a scroll. */
   const itemStates = useRef(new Map<number, 'hidden' | 'shown'>());
+  /**
+   * Draws the items of `next` from now on: the states of those it leaves are forgotten, and the items it adds are
+   * made `made`, or left blank.
+   */
+  const drawRange = useCallback((next: Range, made?: 'hidden' | 'shown') => {
+    const states = itemStates.current;
+    const drawn = rangeRef.current ?? { first: 0, last: 0 };
+    for (const index of states.keys()) if (index < next.first || index >= next.last) states.delete(index);
+    if (made) for (let index = next.first; index < next.last; index++) if (index < drawn.first || index >= drawn.last) states.set(index, made);
+    rangeRef.current = next;
+  }, []);
   // The first screen before the scroll view is measured: as many items as the window's height holds, all shown.
-  if (!rangeRef.current) {
-    rangeRef.current = geometry.rangeOf(0, window.innerHeight);
-    for (let i = rangeRef.current.first; i < rangeRef.current.last; i++) itemStates.current.set(i, 'shown');
-  }
-  if (rangeRef.current.last > count) {
-    rangeRef.current = { first: Math.min(rangeRef.current.first, count), last: count };
-    for (const index of itemStates.current.keys()) if (index >= count) itemStates.current.delete(index);
-  }
+  if (!rangeRef.current) drawRange(geometry.rangeOf(0, window.innerHeight), 'shown');
+  if (rangeRef.current!.last > count) drawRange({ first: Math.min(rangeRef.current!.first, count), last: count });
 
   /** The band on screen, in the list's own coordinates. */
   const view = useCallback((): { from: number; to: number } => {
@@ -293,18 +298,14 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
         // Then one more item is drawn hidden, and those beyond `keep` dropped.
         const next = nextDrawn(drawn, wanted, keep);
         if (same(next, drawn)) break;
-        more = change(() => {
-          for (const index of states.keys()) if (index < next.first || index >= next.last) states.delete(index);
-          for (let index = next.first; index < next.last; index++) if (index < drawn.first || index >= drawn.last) states.set(index, 'hidden');
-          rangeRef.current = next;
-        });
+        more = change(() => drawRange(next, 'hidden'));
       }
       // What is left for a later step: an item to show or fill in, items to draw or to drop.
       const drawn = rangeRef.current!;
       const left = nearest(drawn, visible, (index) => states.get(index) !== 'shown') !== undefined;
       if (left || !same(nextDrawn(drawn, wanted, keep), drawn)) cancelIdle.current = whenIdle(step);
     },
-    [view],
+    [view, drawRange],
   );
 
   const schedule = useCallback(() => {
@@ -328,15 +329,11 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       const next = overlaps ? { first: Math.min(current.first, wanted.first), last: Math.max(current.last, wanted.last) } : wanted;
       // A scroll that runs past the drawn items meets blanks, which cost the frame next to nothing; the idle steps
       // fill them in. A jump, with nothing drawn left on screen, draws what it lands on at once.
-      if (!overlaps) {
-        itemStates.current.clear();
-        for (let i = next.first; i < next.last; i++) itemStates.current.set(i, 'shown');
-      }
-      rangeRef.current = next;
+      drawRange(next, overlaps ? undefined : 'shown');
       flushSync(redraw);
     }
     schedule();
-  }, [view, schedule]);
+  }, [view, schedule, drawRange]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
@@ -393,8 +390,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
     [fixedHeight, view, follow],
   );
 
-  const first = rangeRef.current.first;
-  const last = rangeRef.current.last;
+  const { first, last } = rangeRef.current!;
   const items: ReactNode[] = [];
   for (let index = first; index < last; index++) {
     items.push(

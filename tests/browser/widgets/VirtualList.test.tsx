@@ -22,17 +22,27 @@ const frames = (n = 2) => new Promise<void>((resolve) => {
   const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : resolve());
   next(n);
 });
-/** Calls `each` for every item the list adds to or removes from its scroll view, until the returned stop is called. */
-function watchItems(each: (item: HTMLElement, added: boolean) => void): () => void {
+/**
+ * Calls `each` for every item the list adds to or removes from its scroll view (or, with "item", every item's content),
+ * until the returned stop is called.
+ */
+function watchItems(each: (item: HTMLElement, added: boolean) => void, attribute: 'index' | 'item' = 'index'): () => void {
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       for (const [nodes, added] of [[record.addedNodes, true], [record.removedNodes, false]] as const) {
-        for (const node of nodes) if (node instanceof HTMLElement && node.dataset.index !== undefined) each(node, added);
+        for (const node of nodes) if (node instanceof HTMLElement && node.dataset[attribute] !== undefined) each(node, added);
       }
     }
   });
   observer.observe(scroller(), { childList: true, subtree: true });
   return () => observer.disconnect();
+}
+/** The list's drawn items, blanks and hidden ones included. */
+const itemBoxes = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+/** Scrolls past the drawn items, half the screen beyond them, and runs the list's scroll listener at once. */
+function scrollPastDrawn() {
+  scroller().scrollTop = Math.max(...itemBoxes().map((item) => parseFloat(item.style.top) + item.offsetHeight)) - SCREEN / 2;
+  scroller().dispatchEvent(new Event('scroll'));
 }
 /** Waits until the idle steps are done (nothing left to draw ahead). */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 400));
@@ -137,24 +147,16 @@ describe('VirtualList', () => {
     stopWatching();
     expect(hiddenAtDrawing.length).toBeGreaterThan(3);
     expect(hiddenAtDrawing.every(Boolean)).toBe(true);
-    expect([...document.querySelectorAll('[data-index]')].filter(isHidden)).toEqual([]);
+    expect(itemBoxes().filter(isHidden)).toEqual([]);
     expect(breaks()).toEqual([]);
 
     // A scroll past the drawn items, with half the screen beyond them: in its own scroll event, before any idle
     // step, the screen holds an item at every place, the new ones blank.
-    const items = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
-    const end = Math.max(...items().map((item) => parseFloat(item.style.top) + item.offsetHeight));
     const filled: number[] = [];
-    const filling = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.dataset.item !== undefined) filled.push(Number(node.dataset.item));
-      }
-    });
-    filling.observe(scroller(), { childList: true, subtree: true });
-    scroller().scrollTop = end - SCREEN / 2;
-    scroller().dispatchEvent(new Event('scroll'));
+    const stopFilling = watchItems((content, added) => added && filled.push(Number(content.dataset.item)), 'item');
+    scrollPastDrawn();
     const view = { from: scroller().scrollTop, to: scroller().scrollTop + SCREEN };
-    const onScreen = items()
+    const onScreen = itemBoxes()
       .map((item) => ({ index: Number(item.dataset.index), top: parseFloat(item.style.top), blank: item.childElementCount === 0 }))
       .filter((item) => item.top < view.to && item.top + heightOf(item.index) > view.from)
       .sort((a, b) => a.index - b.index);
@@ -162,11 +164,11 @@ describe('VirtualList', () => {
     expect(onScreen.every((item, i) => i === 0 || item.index === onScreen[i - 1].index + 1)).toBe(true);
     expect(onScreen[onScreen.length - 1].top + heightOf(onScreen[onScreen.length - 1].index)).toBeGreaterThanOrEqual(view.to);
     await settled();
-    filling.disconnect();
+    stopFilling();
     // The blanks on screen were filled in before any other.
     const blanks = onScreen.filter((item) => item.blank).map((item) => item.index);
     expect(filled.slice(0, blanks.length).sort((a, b) => a - b)).toEqual(blanks);
-    expect(items().filter((item) => item.childElementCount === 0 || isHidden(item))).toEqual([]);
+    expect(itemBoxes().filter((item) => item.childElementCount === 0 || isHidden(item))).toEqual([]);
     expect(breaks()).toEqual([]);
   });
 
@@ -183,10 +185,8 @@ describe('VirtualList', () => {
         for (const callback of callbacks) callback({ timeRemaining: () => timeRemaining, didTimeout });
         return callbacks.length;
       };
-      const blanks = () => [...document.querySelectorAll<HTMLElement>('[data-index]')].filter((item) => item.childElementCount === 0).length;
-      const end = Math.max(...[...document.querySelectorAll<HTMLElement>('[data-index]')].map((item) => parseFloat(item.style.top) + item.offsetHeight));
-      scroller().scrollTop = end - SCREEN / 2;
-      scroller().dispatchEvent(new Event('scroll'));
+      const blanks = () => itemBoxes().filter((item) => item.childElementCount === 0).length;
+      scrollPastDrawn();
       const before = blanks();
       expect(before).toBeGreaterThan(0);
       // No time left: each step gives up and asks again, changing nothing.
