@@ -40,7 +40,15 @@ async function signIn(page: Page, device: NativeBridgeStandIn, { alreadyOnLogin 
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  await expectSignedIn(page, () => expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i));
+  await expectSignedIn(page, async () => {
+    try {
+      await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
+    } catch (error) {
+      // Whether the app asked for the window at all, and what it did last.
+      if (error instanceof Error) error.message += `\nlast native calls: ${device.calls.slice(-12).map((c) => `${c.plugin}.${c.method}`).join(', ')}`;
+      throw error;
+    }
+  });
   const browser = device.inAppBrowser as Page;
   await browser.locator('#login').fill(CAMILLE.vexoLogin);
   await browser.locator('#password').fill(CAMILLE.vexoPassword);
@@ -107,7 +115,7 @@ test('a login token the Keystore can no longer decrypt counts as absent: removed
   await signIn(page, device);
   const first = device.secureStore.get(TOKEN_KEY);
   // The plugin's native code reports its Keystore failure with its error code.
-  device.failNext('SecureStorage', 'internalGetItem', { message: 'The key could not be used to decrypt the value', code: 'osError' });
+  device.failNext('SecureStorage', 'internalGetItem', { message: 'The key could not be used to decrypt the value', code: 'osError' }, TOKEN_KEY);
   await page.reload();
   await tapSplashNext(page);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');

@@ -142,7 +142,7 @@ export class NativeBridgeStandIn {
   position = { latitude: 48.8426, longitude: 2.3485 };
   orientation = 'portrait-primary';
   private readonly listeners = new Map<string, string[]>();
-  private readonly faults = new Map<string, { message: string; code?: string }[]>();
+  private readonly faults = new Map<string, { error: { message: string; code?: string }; prefixedKey?: string }[]>();
   private load = '';
   private page: Page | undefined;
   private browser: { page: Page; callbackId: string } | undefined;
@@ -178,10 +178,13 @@ export class NativeBridgeStandIn {
     }
   }
 
-  /** The next call of `plugin.method` fails as its native code reports a failure (message and error code). */
-  failNext(plugin: string, method: string, error: { message: string; code?: string }): void {
+  /**
+   * The next call of `plugin.method` fails as its native code reports a failure (message and error code); with
+   * `prefixedKey`, the next call for that key of the secure store only, whatever other keys are read before it.
+   */
+  failNext(plugin: string, method: string, error: { message: string; code?: string }, prefixedKey?: string): void {
     const key = `${plugin}.${method}`;
-    this.faults.set(key, [...(this.faults.get(key) ?? []), error]);
+    this.faults.set(key, [...(this.faults.get(key) ?? []), { error, prefixedKey }]);
   }
 
   /** The calls made to one plugin method, in order. */
@@ -204,9 +207,11 @@ export class NativeBridgeStandIn {
       this.listeners.set(key, (this.listeners.get(key) ?? []).filter((id) => id !== String(plugin.options.callbackId)));
       return;
     }
-    const fault = this.faults.get(`${plugin.pluginId}.${plugin.methodName}`)?.shift();
-    if (fault) {
-      await this.send({ callbackId: plugin.callbackId, pluginId: plugin.pluginId, methodName: plugin.methodName, success: false, error: fault });
+    const faults = this.faults.get(`${plugin.pluginId}.${plugin.methodName}`) ?? [];
+    const at = faults.findIndex((f) => f.prefixedKey === undefined || f.prefixedKey === plugin.options.prefixedKey);
+    if (at >= 0) {
+      const [{ error }] = faults.splice(at, 1);
+      await this.send({ callbackId: plugin.callbackId, pluginId: plugin.pluginId, methodName: plugin.methodName, success: false, error });
       return;
     }
     try {
