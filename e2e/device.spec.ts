@@ -44,8 +44,11 @@ async function signIn(page: Page, device: NativeBridgeStandIn, { alreadyOnLogin 
     try {
       await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
     } catch (error) {
-      // Whether the app asked for the window at all, and what it did last.
-      if (error instanceof Error) error.message += `\nlast native calls: ${device.calls.slice(-12).map((c) => `${c.plugin}.${c.method}`).join(', ')}`;
+      // Whether the app asked for the window at all, and what it did and wrote last.
+      if (error instanceof Error) {
+        error.message += `\nlast native calls: ${device.calls.slice(-12).map((c) => `${c.plugin}.${c.method}`).join(', ')}`;
+        error.message += `\nlast console lines:\n${device.consoleLines.slice(-20).join('\n')}`;
+      }
       throw error;
     }
   });

@@ -39,6 +39,21 @@ for (const { name, locale, table } of [
   });
 }
 
+test('asks once for each file it preloads: the scripts and style sheets of the start are used as preloaded', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await tapSplashNext(page);
+  await expect(page.getByRole('heading', { name: 'Votre restaurant, tout près' })).toBeVisible();
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"], link[rel="modulepreload"]')].map((link) => new URL(link.href).pathname),
+  );
+  expect(preloaded.filter((path) => path.endsWith('.css')).length).toBeGreaterThan(0);
+  // A preload the app's own request does not match (its CORS mode, say) is left unused and asked for a second time.
+  const twice = preloaded.filter((path) => requested.filter((other) => other === path).length !== 1);
+  expect(twice).toEqual([]);
+});
+
 test('fetches the home tabs and the pages one tap away once idle, so the next page needs no download', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {

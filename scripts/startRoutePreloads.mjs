@@ -75,7 +75,9 @@ export function startRoutePreloads({ startSteps, idlePages, stringTables, fallba
         const tags = [];
         // The entry imports the rest of the start in steps, so that each is evaluated in a task of its own. All of it
         // is asked for at once as soon as the first screen (the logo, drawn by this page) is painted: before, it
-        // would compete with the logo for the connection; after, no step waits for a script to ask for it.
+        // would compete with the logo for the connection; after, no step waits for a script to ask for it. Each is
+        // asked for as the app's own imports ask for it (CORS, no credentials): a style sheet preloaded otherwise
+        // is not used and is asked for again.
         /** The chunk that holds a module, whether or not it is the chunk's entry. @param {string} module */
         const chunkHolding = (module) => {
           const chunk = chunks.find((candidate) => candidate.moduleIds.includes(join(root, module)));
@@ -89,7 +91,7 @@ export function startRoutePreloads({ startSteps, idlePages, stringTables, fallba
           children:
             `requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(steps)}.forEach(function(f){` +
             `var k=document.createElement('link');if(/\\.css$/.test(f)){k.rel='preload';k.as='style';}` +
-            `else{k.rel='modulepreload';k.crossOrigin='anonymous';}k.href=f;document.head.appendChild(k);});});});`,
+            `else{k.rel='modulepreload';}k.crossOrigin='anonymous';k.href=f;document.head.appendChild(k);});});});`,
           injectTo: 'body',
         });
         // The pages one tap away: scripts and their style sheets.

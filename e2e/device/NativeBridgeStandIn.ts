@@ -138,6 +138,8 @@ export class NativeBridgeStandIn {
   readonly preferences = new Map<string, string>();
   readonly calls: { plugin: string; method: string; options: Record<string, unknown> }[] = [];
   readonly unanswered: string[] = [];
+  /** The app page's last console lines, for the message of a failed test. */
+  readonly consoleLines: string[] = [];
   pushToken = 'stand-in-fcm-token-0123456789abcdef';
   position = { latitude: 48.8426, longitude: 2.3485 };
   orientation = 'portrait-primary';
@@ -151,6 +153,10 @@ export class NativeBridgeStandIn {
 
   async install(page: Page): Promise<void> {
     this.page = page;
+    page.on('console', (message) => {
+      this.consoleLines.push(message.text());
+      if (this.consoleLines.length > 40) this.consoleLines.shift();
+    });
     await page.exposeFunction('__velkoNativeSide', (message: string, load: string) => {
       if (load !== this.load) {
         this.load = load;
