@@ -134,7 +134,7 @@ test('closing the in-app browser during the link leaves the login page, and the 
   await login.getByRole('button', { name: 'Se connecter' }).click();
   await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
   // The user closes the window (the system's back at its first page, or its close button).
-  await device.inAppBrowser?.close();
+  await device.closeInAppBrowser();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
   expect(device.secureStore.has(TOKEN_KEY)).toBe(false);
   await signIn(page, device, { alreadyOnLogin: true });

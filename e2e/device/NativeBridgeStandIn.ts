@@ -147,7 +147,7 @@ export class NativeBridgeStandIn {
   private readonly faults = new Map<string, { error: { message: string; code?: string }; prefixedKey?: string }[]>();
   private load = '';
   private page: Page | undefined;
-  private browser: { page: Page; callbackId: string } | undefined;
+  private browser: { page: Page; callbackId: string; loaded: Promise<unknown> } | undefined;
 
   constructor(private readonly context: BrowserContext) {}
 
@@ -170,6 +170,15 @@ export class NativeBridgeStandIn {
   /** The in-app browser's window, once the app opened it. */
   get inAppBrowser(): Page | undefined {
     return this.browser?.page;
+  }
+
+  /**
+   * The user closes the in-app browser's window, once its first page has loaded: a window closed while the stand-in
+   * still loads it leaves the load's answer to an object already gone, which fails the test from inside Playwright.
+   */
+  async closeInAppBrowser(): Promise<void> {
+    await this.browser?.loaded;
+    await this.browser?.page.close();
   }
 
   /** Number of listeners the app holds for a plugin's event. */
@@ -337,7 +346,7 @@ export class NativeBridgeStandIn {
       const [url] = call.actionArgs as string[];
       await this.browser?.page.close();
       const page = await this.context.newPage();
-      const browser = { page, callbackId: call.callbackId };
+      const browser = { page, callbackId: call.callbackId, loaded: Promise.resolve() as Promise<unknown> };
       this.browser = browser;
       let stopped = false;
       const event = (data: Record<string, unknown>) => {
@@ -359,7 +368,8 @@ export class NativeBridgeStandIn {
         if (!stopped) event({ type: 'loadstop', url: page.url() });
       });
       page.on('close', () => event({ type: 'exit' }));
-      await page.goto(url).catch(() => undefined);
+      browser.loaded = page.goto(url).catch(() => undefined);
+      await browser.loaded;
       return;
     }
     if (call.action === 'close') {
