@@ -174,7 +174,9 @@ interface ItemProps {
   observe: (element: HTMLDivElement | null) => void;
 }
 
-const ITEM = sharedStyle({ position: 'absolute', left: 0, right: 0 });
+// Each item is a layer of its own, so that an item drawn during a scroll is painted and rastered apart from those
+// already on screen.
+const ITEM = sharedStyle({ position: 'absolute', left: 0, right: 0, willChange: 'transform' });
 const HIDDEN = sharedStyle({ display: 'none' });
 
 /**
