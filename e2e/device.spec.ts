@@ -34,29 +34,24 @@ function openBrowserUrl(device: NativeBridgeStandIn): string {
   return browser && !browser.isClosed() ? browser.url() : '';
 }
 
+/** What the app last asked of the device and wrote to its console: whether it asked for the window at all, say. */
+function deviceState(device: NativeBridgeStandIn): string {
+  const calls = device.calls.slice(-12).map((call) => `${call.plugin}.${call.method}`);
+  return `last native calls: ${calls.join(', ')}\nlast console lines:\n${device.consoleLines.slice(-20).join('\n')}`;
+}
+
 /** The demo user's sign-in, with the payment-account link in the in-app browser plugin's own window. */
 async function signIn(page: Page, device: NativeBridgeStandIn, { alreadyOnLogin = false } = {}) {
   const login = alreadyOnLogin ? page.locator('[data-route-name="/login"] [data-page="login"]') : await openLogin(page);
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);
   await login.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
   await login.getByRole('button', { name: 'Se connecter' }).click();
-  await expectSignedIn(page, async () => {
-    try {
-      await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
-    } catch (error) {
-      // Whether the app asked for the window at all, and what it did and wrote last.
-      if (error instanceof Error) {
-        error.message += `\nlast native calls: ${device.calls.slice(-12).map((c) => `${c.plugin}.${c.method}`).join(', ')}`;
-        error.message += `\nlast console lines:\n${device.consoleLines.slice(-20).join('\n')}`;
-      }
-      throw error;
-    }
-  });
+  await expectSignedIn(page, () => expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i), () => deviceState(device));
   const browser = device.inAppBrowser as Page;
   await browser.locator('#login').fill(CAMILLE.vexoLogin);
   await browser.locator('#password').fill(CAMILLE.vexoPassword);
   await browser.locator('button[value="signin"]').click();
-  await expectSignedIn(page, () => expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 }));
+  await expectSignedIn(page, () => expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 }), () => deviceState(device));
   // The app closed the plugin's window once it had the custom-scheme address.
   await expect.poll(() => browser.isClosed()).toBe(true);
 }

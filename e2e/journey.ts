@@ -89,12 +89,15 @@ export async function signInOnSheet(page: Page, login: string, password: string)
   await sheet.locator('button[value="signin"]').click();
 }
 
-/** Runs `check`; a failure reports the sign-in's state beside its own message. */
-export async function expectSignedIn(page: Page, check: () => Promise<unknown>): Promise<void> {
+/**
+ * Runs `check`; a failure reports the sign-in's state beside its own message, and what `more` tells of it (the
+ * device's side, say).
+ */
+export async function expectSignedIn(page: Page, check: () => Promise<unknown>, more?: () => string): Promise<void> {
   try {
     await check();
   } catch (error) {
-    if (error instanceof Error) error.message += `\n${await signInState(page)}`;
+    if (error instanceof Error) error.message += `\n${await signInState(page)}${more ? `\n${more()}` : ''}`;
     throw error;
   }
 }

@@ -173,8 +173,9 @@ export class NativeBridgeStandIn {
   }
 
   /**
-   * The user closes the in-app browser's window, once its first page has loaded: a window closed while the stand-in
-   * still loads it leaves the load's answer to an object already gone, which fails the test from inside Playwright.
+   * Closes the in-app browser's window (the user's close, the app's, or a new window's in its place), once its first
+   * page has loaded: a window closed while the stand-in still loads it leaves the load's answer to an object already
+   * gone, which fails the test from inside Playwright.
    */
   async closeInAppBrowser(): Promise<void> {
     await this.browser?.loaded;
@@ -344,7 +345,7 @@ export class NativeBridgeStandIn {
     }
     if (call.action === 'open') {
       const [url] = call.actionArgs as string[];
-      await this.browser?.page.close();
+      await this.closeInAppBrowser();
       const page = await this.context.newPage();
       const browser = { page, callbackId: call.callbackId, loaded: Promise.resolve() as Promise<unknown> };
       this.browser = browser;
@@ -373,7 +374,7 @@ export class NativeBridgeStandIn {
       return;
     }
     if (call.action === 'close') {
-      await this.browser?.page.close();
+      await this.closeInAppBrowser();
       return;
     }
     if (call.action === 'show' || call.action === 'hide') return;
