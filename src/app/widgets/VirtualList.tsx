@@ -290,11 +290,16 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       const hidden = nearest(rangeRef.current!, visible, (index) => states.get(index) === 'hidden');
       let more = hidden === undefined || change(() => states.set(hidden, 'shown'));
       while (more) {
-        // Then blanks are filled in: shown at once on screen, where they hold nothing else, hidden elsewhere.
+        // Then blanks are filled in: shown at once on screen, where they hold nothing else, hidden elsewhere. The
+        // same change drops the items beyond `keep`: a scroll that meets blanks all along leaves only those behind.
         const drawn = rangeRef.current!;
-        const blank = nearest(drawn, visible, (index) => !states.has(index));
+        const kept = within(drawn, keep);
+        const blank = nearest(kept, visible, (index) => !states.has(index));
         if (blank !== undefined) {
-          more = change(() => states.set(blank, blank >= visible.first && blank < visible.last ? 'shown' : 'hidden'));
+          more = change(() => {
+            if (!same(kept, drawn)) drawRange(kept);
+            states.set(blank, blank >= visible.first && blank < visible.last ? 'shown' : 'hidden');
+          });
           continue;
         }
         // Then one more item is drawn hidden, and those beyond `keep` dropped.

@@ -205,6 +205,31 @@ describe('VirtualList', () => {
     await expect.poll(() => breaks()).toEqual([]);
   });
 
+  it('drops the items far behind a scroll that meets blanks at every step', async () => {
+    await render(<List count={1000} />);
+    await settled();
+    const queued: IdleRequestCallback[] = [];
+    const realIdle = window.requestIdleCallback;
+    window.requestIdleCallback = (callback) => queued.push(callback);
+    try {
+      for (let i = 0; i < 20; i++) {
+        scrollPastDrawn();
+        // Each step has time for one change only, as when a fling keeps the frames busy.
+        let asked = 0;
+        for (const callback of queued.splice(0)) callback({ timeRemaining: () => (asked++ === 0 ? 50 : 0), didTimeout: false });
+      }
+      // What stays is the screen and a little more around it: the last steps' screens, not the whole way down.
+      const from = scroller().scrollTop;
+      expect(Math.min(...itemBoxes().map((item) => parseFloat(item.style.top)))).toBeGreaterThan(from - 3 * SCREEN);
+      // Given time, the steps fill in the screen's items and those ahead.
+      for (let i = 0; i < 100 && queued.length; i++) for (const callback of queued.splice(0)) callback({ timeRemaining: () => 50, didTimeout: false });
+      expect(queued).toEqual([]);
+    } finally {
+      window.requestIdleCallback = realIdle;
+    }
+    await expect.poll(() => breaks()).toEqual([]);
+  });
+
   it('keeps its items through a scroll to and fro: nothing is drawn or dropped again at its edges', async () => {
     await render(<List count={1000} />);
     await frames();
