@@ -297,7 +297,7 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
         const blank = nearest(kept, visible, (index) => !states.has(index));
         if (blank !== undefined) {
           more = change(() => {
-            if (!same(kept, drawn)) drawRange(kept);
+            drawRange(kept);
             states.set(blank, blank >= visible.first && blank < visible.last ? 'shown' : 'hidden');
           });
           continue;

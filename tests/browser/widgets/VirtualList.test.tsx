@@ -47,6 +47,32 @@ function scrollPastDrawn() {
 /** Waits until the idle steps are done (nothing left to draw ahead). */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 400));
 
+/**
+ * Queues the list's idle callbacks instead of the browser's running them, until `restore`. `run` runs those queued so
+ * far with the deadline given (`timeRemaining` is asked at each change a step starts) and answers how many ran;
+ * `runAll` runs them with time to spare until none is left.
+ */
+function queueIdleSteps() {
+  const queued: IdleRequestCallback[] = [];
+  const realIdle = window.requestIdleCallback;
+  window.requestIdleCallback = (callback) => queued.push(callback);
+  const run = (timeRemaining: () => number, didTimeout = false) => {
+    const callbacks = queued.splice(0);
+    for (const callback of callbacks) callback({ timeRemaining, didTimeout });
+    return callbacks.length;
+  };
+  return {
+    run,
+    runAll: () => {
+      for (let i = 0; i < 100 && queued.length; i++) run(() => 50);
+      expect(queued).toEqual([]);
+    },
+    restore: () => {
+      window.requestIdleCallback = realIdle;
+    },
+  };
+}
+
 /** Items of three heights, so that measuring matters; item `grown` is 200 px taller. */
 const heightOf = (index: number, grown?: number) => 40 + (index % 3) * 30 + (index === grown ? 200 : 0);
 
@@ -176,30 +202,23 @@ describe('VirtualList', () => {
     await render(<List count={1000} />);
     await settled();
     // The idle callbacks, run by the test with the deadlines it chooses.
-    const queued: IdleRequestCallback[] = [];
-    const realIdle = window.requestIdleCallback;
-    window.requestIdleCallback = (callback) => queued.push(callback);
+    const steps = queueIdleSteps();
     try {
-      const run = (timeRemaining: number, didTimeout: boolean) => {
-        const callbacks = queued.splice(0);
-        for (const callback of callbacks) callback({ timeRemaining: () => timeRemaining, didTimeout });
-        return callbacks.length;
-      };
       const blanks = () => itemBoxes().filter((item) => item.childElementCount === 0).length;
       scrollPastDrawn();
       const before = blanks();
       expect(before).toBeGreaterThan(0);
       // No time left: each step gives up and asks again, changing nothing.
-      for (let i = 0; i < 3; i++) expect(run(0, false)).toBe(1);
+      for (let i = 0; i < 3; i++) expect(steps.run(() => 0)).toBe(1);
       expect(blanks()).toBe(before);
       // Run by its timeout, a step changes something even so.
-      run(0, true);
+      steps.run(() => 0, true);
       expect(blanks()).toBeLessThan(before);
       // With time, the steps fill in the rest.
-      for (let i = 0; i < 50 && queued.length; i++) run(50, false);
+      steps.runAll();
       expect(blanks()).toBe(0);
     } finally {
-      window.requestIdleCallback = realIdle;
+      steps.restore();
     }
     // Measured as they show, the filled items take their places.
     await expect.poll(() => breaks()).toEqual([]);
@@ -208,24 +227,21 @@ describe('VirtualList', () => {
   it('drops the items far behind a scroll that meets blanks at every step', async () => {
     await render(<List count={1000} />);
     await settled();
-    const queued: IdleRequestCallback[] = [];
-    const realIdle = window.requestIdleCallback;
-    window.requestIdleCallback = (callback) => queued.push(callback);
+    const steps = queueIdleSteps();
     try {
       for (let i = 0; i < 20; i++) {
         scrollPastDrawn();
         // Each step has time for one change only, as when a fling keeps the frames busy.
         let asked = 0;
-        for (const callback of queued.splice(0)) callback({ timeRemaining: () => (asked++ === 0 ? 50 : 0), didTimeout: false });
+        steps.run(() => (asked++ === 0 ? 50 : 0));
       }
       // What stays is the screen and a little more around it: the last steps' screens, not the whole way down.
       const from = scroller().scrollTop;
       expect(Math.min(...itemBoxes().map((item) => parseFloat(item.style.top)))).toBeGreaterThan(from - 3 * SCREEN);
       // Given time, the steps fill in the screen's items and those ahead.
-      for (let i = 0; i < 100 && queued.length; i++) for (const callback of queued.splice(0)) callback({ timeRemaining: () => 50, didTimeout: false });
-      expect(queued).toEqual([]);
+      steps.runAll();
     } finally {
-      window.requestIdleCallback = realIdle;
+      steps.restore();
     }
     await expect.poll(() => breaks()).toEqual([]);
   });
