@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
 import { NativeBridgeStandIn } from './device/NativeBridgeStandIn';
-import { CAMILLE, expectSignedIn, homeRoutes, tapSplashNext, topRoute } from './journey';
+import { CAMILLE, expectSignedIn, homeRoutes, rootRoutes, tapSplashNext, topRoute } from './journey';
 
 // The built app as it runs on the device: Capacitor's bridge, with every plugin call answered by the stand-in of
 // the native side (e2e/device/NativeBridgeStandIn.ts), the in-app browser plugin's window a real page.
@@ -37,7 +37,8 @@ function openBrowserUrl(device: NativeBridgeStandIn): string {
 /** What the app last asked of the device and wrote to its console: whether it asked for the window at all, say. */
 function deviceState(device: NativeBridgeStandIn): string {
   const calls = device.calls.slice(-12).map((call) => `${call.plugin}.${call.method}`);
-  return `last native calls: ${calls.join(', ')}\nlast console lines:\n${device.consoleLines.slice(-20).join('\n')}`;
+  const waiting = device.waiting.map((call) => `${call.plugin}.${call.method}`);
+  return `last native calls: ${calls.join(', ')}\nnot answered yet: ${waiting.join(', ') || 'none'}\nlast console lines:\n${device.consoleLines.slice(-20).join('\n')}`;
 }
 
 /** The demo user's sign-in, with the payment-account link in the in-app browser plugin's own window. */
@@ -130,7 +131,9 @@ test('closing the in-app browser during the link leaves the login page, and the 
   await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
   // The user closes the window (the system's back at its first page, or its close button).
   await device.closeInAppBrowser();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
+  // The window's close pops the link's sheet: the login page takes taps again once the sheet has gone.
+  await expect.poll(() => rootRoutes(page)).toEqual(['/login']);
+  await expect(page.locator('[data-route-name="/login"]')).not.toHaveAttribute('inert');
   expect(device.secureStore.has(TOKEN_KEY)).toBe(false);
   await signIn(page, device, { alreadyOnLogin: true });
   expect(device.secureStore.has(TOKEN_KEY)).toBe(true);
