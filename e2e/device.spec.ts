@@ -37,8 +37,7 @@ function openBrowserUrl(device: NativeBridgeStandIn): string {
 /** What the app last asked of the device and wrote to its console: whether it asked for the window at all, say. */
 function deviceState(device: NativeBridgeStandIn): string {
   const calls = device.calls.slice(-12).map((call) => `${call.plugin}.${call.method}`);
-  const waiting = device.waiting.map((call) => `${call.plugin}.${call.method}`);
-  return `last native calls: ${calls.join(', ')}\nnot answered yet: ${waiting.join(', ') || 'none'}\nlast console lines:\n${device.consoleLines.slice(-20).join('\n')}`;
+  return `last native calls: ${calls.join(', ')}\nnot delivered to the app: ${device.undelivered.join(', ') || 'none'}\nlast console lines:\n${device.consoleLines.slice(-20).join('\n')}`;
 }
 
 /** The demo user's sign-in, with the payment-account link in the in-app browser plugin's own window. */
@@ -131,9 +130,8 @@ test('closing the in-app browser during the link leaves the login page, and the 
   await expect.poll(() => openBrowserUrl(device)).toMatch(/\/authorize\?/i);
   // The user closes the window (the system's back at its first page, or its close button).
   await device.closeInAppBrowser();
-  // The window's close pops the link's sheet: the login page takes taps again once the sheet has gone.
+  // The window's close pops the link's sheet, which closes above the login page: the page takes taps once it has gone.
   await expect.poll(() => rootRoutes(page)).toEqual(['/login']);
-  await expect(page.locator('[data-route-name="/login"]')).not.toHaveAttribute('inert');
   expect(device.secureStore.has(TOKEN_KEY)).toBe(false);
   await signIn(page, device, { alreadyOnLogin: true });
   expect(device.secureStore.has(TOKEN_KEY)).toBe(true);

@@ -138,8 +138,8 @@ export class NativeBridgeStandIn {
   readonly preferences = new Map<string, string>();
   readonly calls: { plugin: string; method: string; options: Record<string, unknown> }[] = [];
   readonly unanswered: string[] = [];
-  /** The plugin calls whose answer has not reached the app (yet, or at all: its page could not take it). */
-  readonly waiting: { plugin: string; method: string }[] = [];
+  /** The answers and events the app's page could not be given (it was closing, say): the app waits for them forever. */
+  readonly undelivered: string[] = [];
   /** The app page's last console lines, for the message of a failed test. */
   readonly consoleLines: string[] = [];
   pushToken = 'stand-in-fcm-token-0123456789abcdef';
@@ -225,26 +225,20 @@ export class NativeBridgeStandIn {
       this.listeners.set(key, (this.listeners.get(key) ?? []).filter((id) => id !== String(plugin.options.callbackId)));
       return;
     }
-    const pending = { plugin: plugin.pluginId, method: plugin.methodName };
-    this.waiting.push(pending);
-    if (await this.answerCall(plugin)) this.waiting.splice(this.waiting.indexOf(pending), 1);
-  }
-
-  /** Answers one plugin call; false when the answer could not be given to the app's page. */
-  private async answerCall(plugin: PluginCall): Promise<boolean> {
     const faults = this.faults.get(`${plugin.pluginId}.${plugin.methodName}`) ?? [];
     const at = faults.findIndex((f) => f.prefixedKey === undefined || f.prefixedKey === plugin.options.prefixedKey);
     if (at >= 0) {
       const [{ error }] = faults.splice(at, 1);
-      return this.send({ callbackId: plugin.callbackId, pluginId: plugin.pluginId, methodName: plugin.methodName, success: false, error });
+      await this.send({ callbackId: plugin.callbackId, pluginId: plugin.pluginId, methodName: plugin.methodName, success: false, error });
+      return;
     }
     try {
       const data = await this.answer(plugin);
-      return await this.send({ callbackId: plugin.callbackId, pluginId: plugin.pluginId, methodName: plugin.methodName, success: true, data: data ?? {} });
+      await this.send({ callbackId: plugin.callbackId, pluginId: plugin.pluginId, methodName: plugin.methodName, success: true, data: data ?? {} });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (error instanceof UnansweredCall) this.unanswered.push(message);
-      return this.send({
+      await this.send({
         callbackId: plugin.callbackId,
         pluginId: plugin.pluginId,
         methodName: plugin.methodName,
@@ -400,17 +394,12 @@ export class NativeBridgeStandIn {
         },
         [callbackId, data, CORDOVA_OK] as const,
       )
-      .catch(() => undefined);
+      .catch(() => this.undelivered.push(`InAppBrowser ${String(data.type)}`));
   }
 
-  /** Gives a result to the app's page; false when the page could not take it (it was closing, say). */
-  private async send(result: Record<string, unknown>): Promise<boolean> {
-    if (!this.page) return false;
-    return this.page
-      .evaluate((r) => (window as unknown as { Capacitor: { fromNative(result: unknown): void } }).Capacitor.fromNative(r), result)
-      .then(
-        () => true,
-        () => false,
-      );
+  private async send(result: Record<string, unknown>): Promise<void> {
+    await this.page
+      ?.evaluate((r) => (window as unknown as { Capacitor: { fromNative(result: unknown): void } }).Capacitor.fromNative(r), result)
+      .catch(() => this.undelivered.push(`${String(result.pluginId)}.${String(result.methodName)}`));
   }
 }
