@@ -7,8 +7,16 @@ export interface Fault {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   action: 'fail' | 'drop' | 'delay' | 'stall' | 'answer';
   status?: number;
-  /** The JSON answered by an "answer" fault. */
+  /** The JSON answered by an "answer" fault, or its text when `type` is given. */
   body?: unknown;
+  /** More headers of an "answer" fault's answer. */
+  headers?: Record<string, string>;
+  /** The Content-Type of an "answer" fault whose body is a text sent as it stands. */
+  type?: string;
+  /** "base64" when such a text stands for bytes. */
+  encoding?: 'base64';
+  /** Such a body sent this many times over, streamed without a length. */
+  repeat?: number;
   ms?: number;
   /** Let the stand-in handle the request first, then spoil or hold its answer. */
   after?: boolean;

@@ -11,6 +11,10 @@
 //            "delay" (hold the request `ms` milliseconds), "stall" (send the headers and a first byte, then
 //            nothing until the rule is cleared) or "answer" (answer `body` as JSON with `status`, default 200:
 //            an answer the server would not give, such as a list with one malformed record)
+//   headers  answer only: more headers of the answer ({"Retry-After": "120"})
+//   type     answer only: the body is a text sent as it stands with this Content-Type (a web page for a picture)
+//   encoding answer with a type only: "base64" when the text stands for bytes
+//   repeat   answer with a type only: the body sent this many times over, streamed without a length
 //   after    fail, drop and delay only: let the server handle the request first, then spoil or hold its answer
 //            (the work is done, the client does not hear about it)
 //   times    how many requests it takes (default 1; 0 for every request until cleared)
@@ -18,6 +22,29 @@
 
 const ACTIONS = new Set(['fail', 'drop', 'delay', 'stall', 'answer']);
 const MAX_MS = 10 * 60 * 1000;
+const MAX_BODY_BYTES = 100 * 1024 * 1024;
+const HEADER_NAME = /^[A-Za-z0-9!#$%&'*+.^_`|~-]{1,64}$/;
+
+/** The problem of an answer's own fields (headers, a typed body), or null. */
+function checkAnswer(body) {
+  const { headers, type, encoding, repeat } = body;
+  if (headers !== undefined) {
+    if (!headers || typeof headers !== 'object' || Array.isArray(headers)) return '"headers" must be an object';
+    for (const [name, value] of Object.entries(headers)) {
+      if (!HEADER_NAME.test(name) || /^(content-length|transfer-encoding)$/i.test(name)) return `"${name}" is not a header an answer may set`;
+      if (typeof value !== 'string' || /[^\t\x20-\x7e]/.test(value)) return `header "${name}" must be printable text`;
+    }
+  }
+  if (type === undefined) {
+    return encoding !== undefined || repeat !== undefined ? '"encoding" and "repeat" need a "type"' : null;
+  }
+  if (typeof type !== 'string' || !/^[\x20-\x7e]{1,200}$/.test(type)) return '"type" must be a Content-Type';
+  if (typeof body.body !== 'string') return 'an answer with a "type" needs a text "body"';
+  if (encoding !== undefined && encoding !== 'base64') return '"encoding" must be "base64"';
+  if (repeat !== undefined && !(Number.isInteger(repeat) && repeat >= 1)) return '"repeat" must be a whole number from 1';
+  if (Buffer.byteLength(body.body) * (repeat || 1) > MAX_BODY_BYTES) return 'the body must stay within 100 MB';
+  return null;
+}
 
 function checkRule(body) {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 'Send a rule object';
@@ -34,6 +61,12 @@ function checkRule(body) {
     return action === 'answer' ? '"status" must be 200-599' : '"status" must be an error status (400-599)';
   }
   if (action === 'answer' && !('body' in body)) return 'an answer needs a "body"';
+  if (action === 'answer') {
+    const problem = checkAnswer(body);
+    if (problem) return problem;
+  } else if (['headers', 'type', 'encoding', 'repeat'].some((field) => body[field] !== undefined)) {
+    return '"headers", "type", "encoding" and "repeat" belong to an answer';
+  }
   if (action === 'delay' && !(Number.isInteger(ms) && ms >= 0 && ms <= MAX_MS)) {
     return '"ms" must be a whole number of milliseconds';
   }
@@ -75,6 +108,10 @@ function createFaults() {
       action: body.action,
       status: body.status || (body.action === 'answer' ? 200 : 500),
       body: body.action === 'answer' ? body.body : undefined,
+      headers: body.headers || {},
+      type: body.type || null,
+      encoding: body.encoding || null,
+      repeat: body.repeat || null,
       ms: body.ms || 0,
       after: Boolean(body.after),
       times: body.times === undefined ? 1 : body.times,
@@ -147,6 +184,29 @@ function createFaults() {
     };
   }
 
+  /** Sends an "answer" rule's canned answer. */
+  function answer(rule, res) {
+    res.statusCode = rule.status;
+    for (const [name, value] of Object.entries(rule.headers)) res.setHeader(name, value);
+    if (!rule.type) {
+      res.setHeader('content-type', 'application/json; charset=utf-8');
+      return res.end(JSON.stringify(rule.body));
+    }
+    res.setHeader('content-type', rule.type);
+    const bytes = Buffer.from(rule.body, rule.encoding || 'utf8');
+    if (!rule.repeat) return res.end(bytes);
+    // Streamed, as a server sends a body whose length it does not know; a client that hangs up ends it.
+    let left = rule.repeat;
+    const next = () => {
+      while (left > 0 && !res.destroyed) {
+        left -= 1;
+        if (!res.write(bytes)) return res.once('drain', next);
+      }
+      if (!res.destroyed) res.end();
+    };
+    next();
+  }
+
   function middleware() {
     return (req, res, next) => {
       const requestPath = (req.originalUrl || req.url).split('?')[0];
@@ -170,9 +230,7 @@ function createFaults() {
           // connection); a server that does the work and answers late is `after`.
           return hold(rule.ms, () => (req.socket.destroyed ? undefined : next()));
         case 'answer':
-          res.statusCode = rule.status;
-          res.setHeader('content-type', 'application/json; charset=utf-8');
-          return res.end(JSON.stringify(rule.body));
+          return answer(rule, res);
         case 'stall':
           res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
           res.write('{');

@@ -1,4 +1,4 @@
-/* global fetch, TextDecoder, setTimeout */
+/* global fetch, TextDecoder, setTimeout, Buffer */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, client, startServer } from './support.mjs';
 
@@ -29,6 +29,10 @@ describe('fault controls', () => {
     { name: 'a delay without time', rule: { path: '/api', action: 'delay' } },
     { name: 'a stall after handling', rule: { path: '/api', action: 'stall', after: true } },
     { name: 'an answer without body', rule: { path: '/api', action: 'answer' } },
+    { name: 'a typed answer whose body is no text', rule: { path: '/api', action: 'answer', type: 'text/html', body: {} } },
+    { name: 'a repeat without a type', rule: { path: '/api', action: 'answer', body: 'x', repeat: 2 } },
+    { name: 'an answer setting its own length', rule: { path: '/api', action: 'answer', body: {}, headers: { 'Content-Length': '1' } } },
+    { name: 'a header on a failure', rule: { path: '/api', action: 'fail', headers: { 'Retry-After': '1' } } },
   ])('refuses $name', async ({ rule }) => {
     const answer = await api.post('/__test/faults', { body: rule });
     expect(answer.status).toBe(400);
@@ -41,6 +45,18 @@ describe('fault controls', () => {
     const canned = await api.get('/api/orders', { token });
     expect({ status: canned.status, body: canned.body }).toEqual({ status: 200, body: [{ id: 'x', price_TTC: 'not a number' }] });
     expect((await api.get('/api/orders', { token })).body[0].id).not.toBe('x');
+  });
+
+  it('answers a text body with its type and headers, bytes given in base64, and a repeated body streamed', async () => {
+    await arm({ path: '/api/Containers', action: 'answer', type: 'text/html', body: '<p>Wi-Fi</p>', headers: { 'Retry-After': '30' } });
+    await arm({ path: '/api/Containers', action: 'answer', type: 'image/png', body: Buffer.from([0x89, 0x50, 1, 2]).toString('base64'), encoding: 'base64' });
+    await arm({ path: '/api/Containers', action: 'answer', status: 429, type: 'image/png', body: 'ab', repeat: 3 });
+    const page = await fetch(`${server.url}/api/Containers/bannerApp/download/a.png`);
+    expect([page.status, page.headers.get('content-type'), page.headers.get('retry-after'), await page.text()]).toEqual([200, 'text/html', '30', '<p>Wi-Fi</p>']);
+    const bytes = await fetch(`${server.url}/api/Containers/bannerApp/download/a.png`);
+    expect([...new Uint8Array(await bytes.arrayBuffer())]).toEqual([0x89, 0x50, 1, 2]);
+    const streamed = await fetch(`${server.url}/api/Containers/bannerApp/download/a.png`);
+    expect([streamed.status, streamed.headers.get('content-length'), await streamed.text()]).toEqual([429, null, 'ababab']);
   });
 
   it('fails the next N requests of one method below a path, then answers again', async () => {
