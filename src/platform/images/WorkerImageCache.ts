@@ -14,11 +14,14 @@ export interface WorkerImageCacheOptions extends Partial<ImageCacheSettings> {
    * still kept once the worker runs): a slow start never holds the first pictures back.
    */
   startWaitMs?: number;
+  /** The largest body a picture may have; a larger one is refused once that much of it has come. */
+  maxPictureBytes?: number;
 }
 
 const DEFAULTS: ImageCacheSettings = { name: 'velko-images', maxCount: 200, maxBytes: 50 * 1024 * 1024 };
 const WAIT_MS = 4000;
 const START_WAIT_MS = 1000;
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const MISS: LookupResult = { kind: 'miss' };
 
 function startWorker(): Worker {
@@ -43,6 +46,49 @@ function storedAnswer(headers: Headers, type: string, validUntil: number): Store
   };
 }
 
+/** The body of an answer, refused (and read no further) once it is larger than `limit` bytes. */
+async function bodyWithin(answer: Response, limit: number): Promise<Uint8Array[]> {
+  const chunks: Uint8Array[] = [];
+  const reader = answer.body?.getReader();
+  if (!reader) return chunks;
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return chunks;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel();
+      throw new Error(`not a picture: larger than ${limit} bytes`);
+    }
+    chunks.push(value);
+  }
+}
+
+/**
+ * The picture an answer carries: refused when its type is no picture (a Wi-Fi portal's page answered for a banner),
+ * its body is too large, or its bytes do not decode as a picture, so that no such answer is shown or kept.
+ */
+async function pictureOf(answer: Response, limit: number): Promise<Blob> {
+  const type = answer.headers.get('content-type')?.trim() ?? '';
+  if (!/^image\//i.test(type)) {
+    void answer.body?.cancel();
+    throw new Error(`not a picture (${type || 'no type'})`);
+  }
+  const blob = new Blob(await bodyWithin(answer, limit) as BlobPart[], { type });
+  // Decoded as the page will draw it (off the main thread), then let go.
+  const address = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+  } catch {
+    throw new Error(`not a picture: its bytes do not decode as ${type}`);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+  return blob;
+}
+
 /**
  * The picture cache of the page: downloads happen here (with the page's own fetch, so the device's native HTTP
  * serves them), the index and the bytes live in a dedicated worker started at the first picture. Whatever fails in
@@ -53,6 +99,7 @@ export class WorkerImageCache implements ImageCache {
   private readonly settings: ImageCacheSettings;
   private readonly waitMs: number;
   private readonly startWaitMs: number;
+  private readonly maxPictureBytes: number;
   private readonly createWorker: () => Worker;
   private worker: Worker | undefined;
   /** Resolves true once the worker has opened the cache, false when it cannot. */
@@ -64,11 +111,18 @@ export class WorkerImageCache implements ImageCache {
   private readonly inFlight = new Map<string, Promise<Blob>>();
 
   constructor(options: WorkerImageCacheOptions = {}) {
-    const { createWorker = startWorker, waitMs = WAIT_MS, startWaitMs = START_WAIT_MS, ...settings } = options;
+    const {
+      createWorker = startWorker,
+      waitMs = WAIT_MS,
+      startWaitMs = START_WAIT_MS,
+      maxPictureBytes = MAX_PICTURE_BYTES,
+      ...settings
+    } = options;
     this.settings = { ...DEFAULTS, ...settings };
     this.createWorker = createWorker;
     this.waitMs = waitMs;
     this.startWaitMs = startWaitMs;
+    this.maxPictureBytes = maxPictureBytes;
   }
 
   load(url: string, headers: Readonly<Record<string, string>> = {}): Promise<Blob> {
@@ -114,16 +168,15 @@ export class WorkerImageCache implements ImageCache {
       return new Blob([kept.bytes], { type: kept.type });
     }
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    const blob = await answer.blob();
+    const blob = await pictureOf(answer, this.maxPictureBytes);
     // Kept even when the worker was not ready to look it up: it will be, and the message waits for it.
     if (this.usable && this.worker) {
       const validUntil = cacheValidUntil(answer.headers, now);
       if (validUntil === undefined) {
         if (kept.kind === 'stale') this.send(url, { op: 'drop', key: url });
       } else {
-        const type = answer.headers.get('content-type') ?? blob.type;
         const bytes = await blob.arrayBuffer();
-        this.send(url, { op: 'store', key: url, bytes, answer: storedAnswer(answer.headers, type, validUntil), now }, [bytes]);
+        this.send(url, { op: 'store', key: url, bytes, answer: storedAnswer(answer.headers, blob.type, validUntil), now }, [bytes]);
       }
     }
     return blob;

@@ -80,6 +80,7 @@ beforeEach(async () => {
     warnings.push(args.map(String).join(' '));
   });
   expect((await fetch(`${SANDBOX}/__test/pictures/reset`, { method: 'POST' })).ok).toBe(true);
+  expect((await fetch(`${SANDBOX}/__test/faults`, { method: 'DELETE' })).ok).toBe(true);
 });
 
 afterEach(async () => {
@@ -157,6 +158,51 @@ describe('the picture cache', () => {
 
     const downloads = (await requests()).map((r) => r.path.replace(/^.*\/(\w+)\.jpg$/, '$1'));
     expect(downloads).toEqual(['e1', 'e2', 'e3', 'e4', 'e5', 'e2', 'e3']);
+  });
+});
+
+describe('the picture cache given an answer that is no picture', () => {
+  /** The next answer at the picture's address, in place of the stand-in's. */
+  async function answerOnce(url: string, answer: { type: string; body: string; encoding?: 'base64'; repeat?: number }): Promise<void> {
+    const rule = { path: url.slice(SANDBOX.length), action: 'answer', ...answer };
+    const armed = await fetch(`${SANDBOX}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+    expect(armed.ok, await armed.text()).toBe(true);
+  }
+
+  /** A small real picture, in base64. */
+  async function pictureBase64(): Promise<string> {
+    const canvas = new OffscreenCanvas(4, 4);
+    const context = canvas.getContext('2d');
+    context!.fillStyle = '#e12b00';
+    context!.fillRect(0, 0, 4, 4);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  }
+
+  const PORTAL = '<!doctype html><html><head><title>Wi-Fi</title></head><body><form>Accept the terms</form></body></html>';
+
+  it.each([
+    { name: 'a web page answered 200', answer: async () => ({ type: 'text/html; charset=utf-8', body: PORTAL }), reason: 'not a picture (text/html' },
+    { name: 'picture bytes typed as a web page', answer: async () => ({ type: 'text/html', body: await pictureBase64(), encoding: 'base64' as const }), reason: 'not a picture (text/html)' },
+    { name: 'a picture type over bytes that are no picture', answer: async () => ({ type: 'image/jpeg', body: PORTAL }), reason: 'do not decode' },
+    // 45 MB streamed without a length: refused once past the limit, not read whole.
+    { name: 'a body larger than a picture may be', answer: async () => ({ type: 'image/png', body: 'x'.repeat(15_000), repeat: 3_000 }), reason: 'larger than' },
+  ])('$name: drawn as failed, not kept, and asked for again', async ({ answer, reason }) => {
+    let page = cache();
+    await page.load(splash('kept-before'));
+    await answerOnce(splash('portal'), await answer());
+    await expect(page.load(splash('portal'), { authorization: TOKEN })).rejects.toThrow(reason);
+
+    // The real picture is back: downloaded, then kept; the one kept before is still there.
+    const real = await page.load(splash('portal'), { authorization: TOKEN });
+    expect(real.type).toBe('image/png');
+    page = await reload(page);
+    for (const name of ['portal', 'kept-before']) await page.load(splash(name));
+    expect((await requests()).map((r) => [r.path.split('/').pop(), r.status])).toEqual([
+      ['kept-before.jpg', 200],
+      ['portal.jpg', 200],
+    ]);
+    expect(warnings).toEqual([]);
   });
 });
 
