@@ -98,6 +98,60 @@ function firstElement(nodes: readonly XmlNode[], name: string): XmlNode | undefi
   return undefined;
 }
 
+/** The characters an XML document may hold (tab, line breaks, and the rest of Unicode but controls and surrogates). */
+const NOT_XML_CHARACTER = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
+/** The markup of a document and the text between: comments, CDATA, instructions, the DTD, tags (quotes may hold ">"). */
+const MARKUP =
+  /<!--([\s\S]*?)-->|<!\[CDATA\[[\s\S]*?\]\]>|<\?([\s\S]*?)\?>|<!DOCTYPE(?:[^[>]|\[[\s\S]*?\])*>|<(?:[^>"']|"[^"]*"|'[^']*')*>|[^<]+/gy;
+const PREDEFINED_ENTITIES = new Set(['lt', 'gt', 'amp', 'quot', 'apos']);
+
+function isXmlCharacter(codePoint: number): boolean {
+  return codePoint <= 0x10ffff && !NOT_XML_CHARACTER.test(String.fromCodePoint(codePoint));
+}
+
+/** What makes the references of a text or a tag ill-formed: an undefined entity or a reference to no character. */
+function referenceProblem(part: string, declared: ReadonlySet<string>): string | undefined {
+  for (const [reference] of part.matchAll(/&[^;&<]*;?/g)) {
+    const decimal = /^&#([0-9]+);$/.exec(reference);
+    const hexadecimal = /^&#x([0-9a-fA-F]+);$/.exec(reference);
+    if (decimal || hexadecimal) {
+      const codePoint = decimal ? Number.parseInt(decimal[1], 10) : Number.parseInt(hexadecimal?.[1] ?? '', 16);
+      if (!isXmlCharacter(codePoint)) return `a reference to no XML character: ${reference}`;
+      continue;
+    }
+    const name = /^&([A-Za-z_:][\w.:-]*);$/.exec(reference)?.[1];
+    if (name === undefined) return `a stray "&"`;
+    if (!PREDEFINED_ENTITIES.has(name) && !declared.has(name)) return `an undefined entity: ${reference}`;
+  }
+  return undefined;
+}
+
+/**
+ * What keeps `text` from being a well-formed document in the points the structural check lets through: characters,
+ * references (only the five predefined entities and those the document declares), comments, the XML declaration's
+ * place and "]]>" in character data; undefined when there is nothing.
+ */
+function wellFormednessProblem(text: string): string | undefined {
+  if (NOT_XML_CHARACTER.test(text)) return 'a character XML does not allow';
+  const declared = new Set<string>();
+  MARKUP.lastIndex = 0;
+  for (let match = MARKUP.exec(text); match !== null; match = MARKUP.exec(text)) {
+    const [part, comment, instruction] = match;
+    if (comment !== undefined) {
+      if (comment.includes('--') || comment.endsWith('-')) return 'a comment holding "--"';
+    } else if (instruction !== undefined) {
+      if (/^xml(?=\s|$)/i.test(instruction) && match.index !== 0) return 'an XML declaration after the start';
+    } else if (part.startsWith('<!DOCTYPE')) {
+      for (const [, name] of part.matchAll(/<!ENTITY\s+([^\s%]+)/g)) declared.add(name);
+    } else if (!part.startsWith('<![CDATA[')) {
+      if (!part.startsWith('<') && part.includes(']]>')) return '"]]>" in character data';
+      const problem = referenceProblem(part, declared);
+      if (problem) return problem;
+    }
+  }
+  return undefined;
+}
+
 /**
  * The PayFiP SOAP client: creates a secure payment ("creerPaiementSecurise") and reads its operation id. Made anew
  * for each call. The call goes through a plain HTTP client (no request log, no 401 event) with the 20 s time-out of
@@ -213,6 +267,8 @@ export class PayFipOAuth {
   static parse(text: string): XmlDocument {
     const verdict = XMLValidator.validate(text);
     if (verdict !== true) throw new SyntaxError(`The PayFiP answer is not XML: ${verdict.err.msg}`);
+    const problem = wellFormednessProblem(text);
+    if (problem) throw new SyntaxError(`The PayFiP answer is not XML: ${problem}`);
     const nodes = parser.parse(text) as XmlNode[];
     const roots = nodes.filter((node) => elementName(node) !== undefined).length;
     if (roots !== 1) throw new SyntaxError(`The PayFiP answer is not XML: ${roots} root elements`);

@@ -162,6 +162,36 @@ describe('the operation id of the answer', () => {
   });
 });
 
+describe('answers that are not well-formed XML', () => {
+  it.each([
+    { name: 'an HTML entity in the id', inner: '<idOp>12&nbsp;34</idOp>' },
+    { name: 'an HTML entity as the whole id', inner: '<idOp>&copy;</idOp>' },
+    { name: 'an undefined entity in an attribute', inner: '<r a="&eacute;"><idOp>1</idOp></r>' },
+    { name: 'an undefined entity before the id', inner: '<r><x>&hellip;</x><idOp>1</idOp></r>' },
+    { name: 'a reference to the character 0', inner: '<idOp>1&#0;</idOp>' },
+    { name: 'a reference to a lone surrogate', inner: '<idOp>1&#xD800;</idOp>' },
+    { name: 'a reference past the last character', inner: '<idOp>1&#x110000;</idOp>' },
+    { name: 'a control character', inner: '<idOp>1\u0001</idOp>' },
+    { name: 'a double hyphen inside a comment', inner: '<!-- a -- b --><idOp>1</idOp>' },
+    { name: 'an XML declaration inside the document', inner: '<?xml version="1.0"?><idOp>1</idOp>' },
+    { name: 'a CDATA end in character data', inner: '<idOp>1]]>2</idOp>' },
+  ])('fails on $name', async ({ inner }) => {
+    server.on('POST', ENDPOINT, { body: answerWith(inner), contentType: 'text/xml' });
+    await expect(client().createPayment('ord-1', '1', '', 1)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    { name: 'the five predefined entities', inner: '<idOp>&lt;&gt;&amp;&quot;&apos;</idOp>', expected: '<>&"\'' },
+    { name: 'character references', inner: '<idOp>&#65;&#x42;&#x1F600;</idOp>', expected: 'AB\u{1F600}' },
+    { name: 'an ampersand and a CDATA end inside CDATA', inner: '<idOp><![CDATA[&nbsp;]]]]><![CDATA[>]]></idOp>', expected: '&nbsp;]]>' },
+    { name: 'entities and hyphens inside a comment', inner: '<!-- &nbsp; - --><idOp>5</idOp>', expected: '5' },
+    { name: 'a greater-than sign in a text and an attribute', inner: '<r a="]]>"><idOp>1>2</idOp></r>', expected: '1>2' },
+  ])('reads $name', async ({ inner, expected }) => {
+    server.on('POST', ENDPOINT, { body: answerWith(inner), contentType: 'text/xml' });
+    expect(await client().createPayment('ord-1', '1', '', 1)).toBe(expected);
+  });
+});
+
 describe('transport failures', () => {
   it('gives up after the time-out and reports it as a connection time-out', async () => {
     server.on('POST', ENDPOINT, { hang: true });
