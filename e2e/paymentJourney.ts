@@ -38,9 +38,14 @@ export async function signInOnLoginPage(page: Page, open = true) {
 
 /**
  * Logged in with a stored cart, through the cart's "Payer" and a pickup slot to the step of `method`; answers the
- * total the cart showed too.
+ * total the cart showed too. `afterStore` runs once the cart is stored, before the cart page opens.
  */
-export async function toStep2(page: Page, standInsUrl: string, method: 'Vexo' | 'PayFiP') {
+export async function toStep2(
+  page: Page,
+  standInsUrl: string,
+  method: 'Vexo' | 'PayFiP',
+  afterStore?: () => Promise<void>,
+) {
   // Monday 21 December 2026, 12:10 in Paris: the 12:30 slot is open.
   await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
   await serveHarness(page, standInsUrl);
@@ -57,6 +62,7 @@ export async function toStep2(page: Page, standInsUrl: string, method: 'Vexo' | 
   }
   const token = await page.evaluate(() => window.journey.storedToken());
   await page.evaluate(() => window.cartJourney.storeCart('BELV-VAE-01', ['b-saumon', 'b-cafe']));
+  await afterStore?.();
   await page.evaluate(() => window.journey.open('/cart'));
   // The lines drawn, their total with them.
   await expect(page.locator('[data-line-total]')).toHaveCount(2);

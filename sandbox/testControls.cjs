@@ -1,6 +1,6 @@
 'use strict';
 // Controls for the tests, under "/__test/": reset to the seed, read the outbox and the app's logs, move the
-// clock, arm faults (faults.cjs). Served only to clients on this machine.
+// clock, change the catalogue, arm faults (faults.cjs). Served only to clients on this machine.
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -38,6 +38,10 @@ function testControlGuard(req, res, next) {
   res.status(403).json(errorBody(403, 'ForbiddenError', 'Test controls answer only to this machine', 'LOCAL_ONLY'));
 }
 
+/** The catalogue records the tests may change, by their path segment, and the fields they may set. */
+const CATALOGUE_MODELS = { products: 'Product', options: 'Option' };
+const CATALOGUE_FIELDS = new Set(['price', 'stocks']);
+
 function errorBody(statusCode, name, message, code) {
   return { error: { statusCode, name, message, code } };
 }
@@ -63,6 +67,28 @@ function testControls({ Router, json, reset, outbox, clock, app, faults }) {
 
   router.get('/logs', (req, res, next) => {
     app.models.Log.find({ order: 'id ASC' }).then((logs) => res.json(logs), next);
+  });
+
+  // A change of the catalogue as its back office makes one: a product's or an option's price or stock count.
+  router.patch('/catalogue/:kind/:id', (req, res, next) => {
+    const model = Object.hasOwn(CATALOGUE_MODELS, req.params.kind) ? CATALOGUE_MODELS[req.params.kind] : undefined;
+    const body = req.body;
+    const fields = body && typeof body === 'object' && !Array.isArray(body) ? Object.keys(body) : [];
+    const valid =
+      fields.length > 0 &&
+      fields.every((field) => CATALOGUE_FIELDS.has(field) && typeof body[field] === 'number' && body[field] >= 0);
+    if (!model || !valid) {
+      return res
+        .status(400)
+        .json(errorBody(400, 'BadRequestError', 'Send {"price"?, "stocks"?} to products/:id or options/:id', 'INVALID_CHANGE'));
+    }
+    app.models[model]
+      .findById(req.params.id)
+      .then((record) => {
+        if (!record) return res.status(404).json(errorBody(404, 'NotFoundError', 'No such record', 'NOT_FOUND'));
+        return record.updateAttributes(body).then((updated) => res.json(updated));
+      })
+      .catch(next);
   });
 
   faults.controls(router);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { request } from 'node:http';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, client, startServer } from './support.mjs';
+import { DEMO, client, filter, startServer } from './support.mjs';
 
 const requireCjs = createRequire(import.meta.url);
 const { isLoopback } = requireCjs('../testControls.cjs');
@@ -137,6 +137,32 @@ describe('sandbox server', () => {
         userId: 1,
         platform: 'android_app_1.0.0',
       });
+    });
+
+    it('changes a catalogue price, which the next order is priced from; the reset puts it back', async () => {
+      const changed = await api.patch('/__test/catalogue/products/b-cafe', { body: { price: 1.4 } });
+      expect(changed.status).toBe(200);
+      expect(changed.body).toMatchObject({ id: 'b-cafe', price: 1.4 });
+      const token = await api.login(DEMO);
+      const order = await api.post('/api/orders', {
+        token,
+        headers: { 'x-terminal': 'BELV-VAE-01' },
+        body: { borneId: 'BELV-VAE-01', site: { id: 1 }, newOrderLines: [{ productId: 'b-cafe', quantity: 1, groupOptions: [] }] },
+      });
+      expect(order.body.price_TTC).toBe(1.4);
+      await api.reset();
+      const products = await api.get(`/api/Products?${filter({ where: { id: 'b-cafe' } })}`, { token: await api.login(DEMO) });
+      expect(products.body[0].price).toBe(1);
+    });
+
+    it.each([
+      { name: 'an unknown kind', path: '/__test/catalogue/users/1', body: { price: 1 }, status: 400 },
+      { name: 'an inherited name as kind', path: '/__test/catalogue/constructor/1', body: { price: 1 }, status: 400 },
+      { name: 'a field other than price and stocks', path: '/__test/catalogue/products/b-cafe', body: { siteId: 2 }, status: 400 },
+      { name: 'a price that is not a number', path: '/__test/catalogue/products/b-cafe', body: { price: '1' }, status: 400 },
+      { name: 'an unknown record', path: '/__test/catalogue/options/none', body: { stocks: 0 }, status: 404 },
+    ])('refuses to change the catalogue for $name', async ({ path, body, status }) => {
+      expect((await api.patch(path, { body })).status).toBe(status);
     });
 
     it.each([

@@ -4,6 +4,8 @@ import { Borne } from '../../../src/domain/entities/response/Borne';
 import { Cart } from '../../../src/domain/entities/response/Cart';
 import { CartOption } from '../../../src/domain/entities/response/CartOption';
 import { CartProduct } from '../../../src/domain/entities/response/CartProduct';
+import { Option } from '../../../src/domain/entities/response/Option';
+import { Product } from '../../../src/domain/entities/response/Product';
 import { Site } from '../../../src/domain/entities/response/Site';
 import { Terminal } from '../../../src/domain/entities/response/Terminal';
 import { AddToCartUseCase } from '../../../src/domain/usecases/cart/AddToCartUseCase';
@@ -178,6 +180,23 @@ describe('FetchCurrentCartUseCase', () => {
     const optionFilter = JSON.parse(world.server.seen('GET /api/Options')[0].query.get('filter')!) as unknown;
     expect(optionFilter).toEqual({ where: { id: { inq: ['o1', 'o2'] } } });
     expect((await storedCart()).cartItems!.map((item) => item.stocks)).toEqual([1, 7, 1]);
+  });
+
+  it('takes the current prices, on the lines and their records alike, and keeps the stored price of what is gone', async () => {
+    const chosen = option('o1', 1);
+    chosen.option = new Option({ id: 'o1', price: 0 });
+    const first = line('p1', 1, [chosen]);
+    first.product = new Product({ id: 'p1', price: 5 });
+    await storeCart(new Cart({ borne: borne(1), cartItems: [first, line('gone', 7)] }));
+    world.server.on('GET /api/Products', { body: [{ id: 'p1', price: 5.6, stocks: 4 }] });
+    world.server.on('GET /api/Options', { body: [{ id: 'o1', price: 0.3, stocks: 6 }] });
+    const observer = await run(new FetchCurrentCartUseCase(world.appSettings, world.products, world.options));
+
+    const [fresh, gone] = observer.value.cartItems!;
+    expect([fresh.price, fresh.product?.price, gone.price]).toEqual([5.6, 5.6, 5]);
+    expect([fresh.cartOptions![0].price, fresh.cartOptions![0].option?.price]).toEqual([0.3, 0.3]);
+    expect(fresh.getTotal()).toBeCloseTo(5.9);
+    expect((await storedCart()).cartItems!.map((item) => item.price)).toEqual([5, 5]);
   });
 
   it('asks for no options when no line has any', async () => {

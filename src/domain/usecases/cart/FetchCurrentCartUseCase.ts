@@ -10,13 +10,24 @@ function idFilter(ids: readonly string[]): Record<string, unknown> {
   return { filter: JSON.stringify({ where: { id: { inq: ids } } }) };
 }
 
+/** Per id, the first present price among the records, in the answer's order; ids without one are left out. */
+function firstPrices(records: readonly { id?: string; price?: number }[]): Map<string, number> {
+  const table = new Map<string, number>();
+  for (const { id, price } of records) {
+    if (id !== undefined && price !== undefined && !table.has(id)) table.set(id, price);
+  }
+  return table;
+}
+
 function presentIds(items: readonly { id?: string }[]): string[] {
   return items.map((item) => item.id).filter((id): id is string => id !== undefined);
 }
 
 /**
- * The stored cart with fresh stock counts: each line takes its product's current stock and each chosen option its
- * option's (absent when the backend no longer returns it). The refreshed cart is not written back.
+ * The stored cart with fresh stock counts and prices: each line takes its product's current stock and each chosen
+ * option its option's (absent when the backend no longer returns it); both take the current price, so the cart
+ * shows what the order will be charged (a product or option the backend no longer returns keeps its stored price:
+ * it cannot be ordered anyway). The refreshed cart is not written back.
  */
 export class FetchCurrentCartUseCase extends UseCase<Cart, unknown> {
   static override readonly typeName = 'FetchCurrentCartUseCase';
@@ -42,10 +53,22 @@ export class FetchCurrentCartUseCase extends UseCase<Cart, unknown> {
         const options = optionIds.length > 0 ? await this.optionRepository.find(idFilter(optionIds)) : [];
         const productStocks = StockTable.firstStocks(products);
         const optionStocks = StockTable.firstStocks(options);
+        const productPrices = firstPrices(products);
+        const optionPrices = firstPrices(options);
         for (const line of lines) {
           line.stocks = line.id === undefined ? undefined : productStocks.get(line.id);
+          const price = line.id === undefined ? undefined : productPrices.get(line.id);
+          if (price !== undefined) {
+            line.price = price;
+            if (line.product) line.product.price = price;
+          }
           for (const option of line.cartOptions ?? []) {
             option.stocks = option.id === undefined ? undefined : optionStocks.get(option.id);
+            const supplement = option.id === undefined ? undefined : optionPrices.get(option.id);
+            if (supplement !== undefined) {
+              option.price = supplement;
+              if (option.option) option.option.price = supplement;
+            }
           }
         }
       }
