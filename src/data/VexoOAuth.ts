@@ -89,15 +89,8 @@ export class VexoOAuth {
   private readonly clock: () => number;
 
   constructor(options: VexoOAuthOptions = {}) {
-    // Built anew for each operation: no login token, and a 401 answer does not log the user out of the app (it
-    // concerns the payment-service token alone, which the caller clears).
-    this.restClient =
-      options.restClient ??
-      (() =>
-        VEXORestClient.create(
-          RestClientUtils.lazyHttpClient({ addAppToken: false, postUnauthenticated: false }),
-          Constants.vexoApiRoot,
-        ));
+    // Built anew for each operation.
+    this.restClient = options.restClient ?? (() => RestClientUtils.getVEXORestClient());
     this.ownStore = options.store;
     this.log = options.log ?? ((line) => VexoOAuth.developerLog(line));
     this.clock = options.clock ?? (() => PrefUtils.clock());

@@ -17,7 +17,7 @@ export class DataCategoryRepository extends CategoryRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    categoryRestClient: CategoryRestClient = RestClientUtils.backendClient(CategoryRestClient),
+    categoryRestClient: CategoryRestClient = RestClientUtils.getCategoryRestClient(),
   ): DataCategoryRepository {
     return new DataCategoryRepository(categoryRestClient);
   }

@@ -15,7 +15,7 @@ export class DataContainerRepository extends ContainerRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    containerRestClient: ContainerRestClient = RestClientUtils.backendClient(ContainerRestClient),
+    containerRestClient: ContainerRestClient = RestClientUtils.getContainerRestClient(),
   ): DataContainerRepository {
     return new DataContainerRepository(containerRestClient);
   }

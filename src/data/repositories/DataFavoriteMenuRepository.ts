@@ -17,7 +17,7 @@ export class DataFavoriteMenuRepository extends FavoriteMenuRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    favoriteMenuRestClient: FavoriteMenuRestClient = RestClientUtils.backendClient(FavoriteMenuRestClient),
+    favoriteMenuRestClient: FavoriteMenuRestClient = RestClientUtils.getFavoriteMenuRestClient(),
   ): DataFavoriteMenuRepository {
     return new DataFavoriteMenuRepository(favoriteMenuRestClient);
   }

@@ -17,7 +17,7 @@ export class DataInstallationRepository extends InstallationRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    installationClient: InstallationRestClient = RestClientUtils.backendClient(InstallationRestClient),
+    installationClient: InstallationRestClient = RestClientUtils.getInstallationRestClient(),
   ): DataInstallationRepository {
     return new DataInstallationRepository(installationClient);
   }

@@ -16,7 +16,7 @@ export class DataLogRepository extends LogRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(logRestClient: LogRestClient = RestClientUtils.backendClient(LogRestClient)): DataLogRepository {
+  static _internal(logRestClient: LogRestClient = RestClientUtils.getLogRestClient()): DataLogRepository {
     return new DataLogRepository(logRestClient);
   }
 

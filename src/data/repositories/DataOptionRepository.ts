@@ -16,7 +16,7 @@ export class DataOptionRepository extends OptionRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(optionRestClient: OptionRestClient = RestClientUtils.backendClient(OptionRestClient)): DataOptionRepository {
+  static _internal(optionRestClient: OptionRestClient = RestClientUtils.getOptionRestClient()): DataOptionRepository {
     return new DataOptionRepository(optionRestClient);
   }
 

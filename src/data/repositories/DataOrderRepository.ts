@@ -22,7 +22,7 @@ export class DataOrderRepository extends OrderRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(orderRestClient: OrderRestClient = RestClientUtils.backendClient(OrderRestClient)): DataOrderRepository {
+  static _internal(orderRestClient: OrderRestClient = RestClientUtils.getOrderRestClient()): DataOrderRepository {
     return new DataOrderRepository(orderRestClient);
   }
 

@@ -18,7 +18,7 @@ export class DataProductRepository extends ProductRepository {
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
   static _internal(
-    productRestClient: ProductRestClient = RestClientUtils.backendClient(ProductRestClient),
+    productRestClient: ProductRestClient = RestClientUtils.getProductRestClient(),
   ): DataProductRepository {
     return new DataProductRepository(productRestClient);
   }

@@ -14,7 +14,7 @@ export class DataRssRepository extends RssRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(rssRestClient: RssRestClient = RestClientUtils.backendClient(RssRestClient)): DataRssRepository {
+  static _internal(rssRestClient: RssRestClient = RestClientUtils.getRssRestClient()): DataRssRepository {
     return new DataRssRepository(rssRestClient);
   }
 

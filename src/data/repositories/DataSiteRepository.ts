@@ -16,7 +16,7 @@ export class DataSiteRepository extends SiteRepository {
   }
 
   /** A separate instance over the given REST client (tests); by default a new one from `RestClientUtils`. */
-  static _internal(siteRestClient: SiteRestClient = RestClientUtils.backendClient(SiteRestClient)): DataSiteRepository {
+  static _internal(siteRestClient: SiteRestClient = RestClientUtils.getSiteRestClient()): DataSiteRepository {
     return new DataSiteRepository(siteRestClient);
   }
 

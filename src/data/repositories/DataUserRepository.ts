@@ -59,7 +59,7 @@ export class DataUserRepository extends UserRepository {
 
   private constructor(private readonly dependencies: DataUserRepositoryDependencies) {
     super();
-    this._userRestClient = dependencies.userRestClient ?? RestClientUtils.backendClient(UserRestClient);
+    this._userRestClient = dependencies.userRestClient ?? RestClientUtils.getUserRestClient();
   }
 
   private get preferences(): PreferenceStore {

@@ -4,6 +4,18 @@ import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
 import { Stores } from '../../platform/storage/Stores';
 import { Constants } from '../Constants';
 import type { HttpRequester } from './RestCaller';
+import { CategoryRestClient } from './CategoryRestClient';
+import { ContainerRestClient } from './ContainerRestClient';
+import { FavoriteMenuRestClient } from './FavoriteMenuRestClient';
+import { InstallationRestClient } from './InstallationRestClient';
+import { LogRestClient } from './LogRestClient';
+import { OptionRestClient } from './OptionRestClient';
+import { OrderRestClient } from './OrderRestClient';
+import { ProductRestClient } from './ProductRestClient';
+import { RssRestClient } from './RssRestClient';
+import { SiteRestClient } from './SiteRestClient';
+import { UserRestClient } from './UserRestClient';
+import { VEXORestClient } from './VEXORestClient';
 import { type ConfiguredRestClientSettings, defaultRestClientSettings, type RestClientSettings } from './RestClientSettings';
 
 export type { RestClientSettings } from './RestClientSettings';
@@ -14,7 +26,8 @@ interface HttpClientOptions {
 }
 
 /**
- * The settings of the HTTP clients and the REST clients over them. The HTTP library loads with a client's first
+ * The settings of the HTTP clients, and the REST clients over them: each get operation builds a new REST client over
+ * an HTTP client of its own (the repositories keep theirs for the life of the process). The HTTP library loads with a client's first
  * request, not before the first screen (see `HttpClientFactory` for what each HTTP client does).
  */
 export class RestClientUtils {
@@ -65,8 +78,63 @@ export class RestClientUtils {
     return { request };
   }
 
+  static getCategoryRestClient(): CategoryRestClient {
+    return RestClientUtils.backendClient(CategoryRestClient);
+  }
+
+  static getContainerRestClient(): ContainerRestClient {
+    return RestClientUtils.backendClient(ContainerRestClient);
+  }
+
+  static getFavoriteMenuRestClient(): FavoriteMenuRestClient {
+    return RestClientUtils.backendClient(FavoriteMenuRestClient);
+  }
+
+  static getInstallationRestClient(): InstallationRestClient {
+    return RestClientUtils.backendClient(InstallationRestClient);
+  }
+
+  static getLogRestClient(): LogRestClient {
+    return RestClientUtils.backendClient(LogRestClient);
+  }
+
+  static getOptionRestClient(): OptionRestClient {
+    return RestClientUtils.backendClient(OptionRestClient);
+  }
+
+  static getOrderRestClient(): OrderRestClient {
+    return RestClientUtils.backendClient(OrderRestClient);
+  }
+
+  static getProductRestClient(): ProductRestClient {
+    return RestClientUtils.backendClient(ProductRestClient);
+  }
+
+  static getRssRestClient(): RssRestClient {
+    return RestClientUtils.backendClient(RssRestClient);
+  }
+
+  static getSiteRestClient(): SiteRestClient {
+    return RestClientUtils.backendClient(SiteRestClient);
+  }
+
+  static getUserRestClient(): UserRestClient {
+    return RestClientUtils.backendClient(UserRestClient);
+  }
+
+  /**
+   * The payment-service client, on its own root: no login token goes to the outside service, and a 401 answer does
+   * not log the user out of the app (it concerns the payment-service token alone, which the caller clears).
+   */
+  static getVEXORestClient(): VEXORestClient {
+    return VEXORestClient.create(
+      RestClientUtils.lazyHttpClient({ addAppToken: false, postUnauthenticated: false }),
+      Constants.vexoApiRoot,
+    );
+  }
+
   /** A backend REST client over an HTTP client of its own, with the token step, on the backend API root. */
-  static backendClient<T>(client: { create(http: HttpRequester, baseUrl: string): T }): T {
+  private static backendClient<T>(client: { create(http: HttpRequester, baseUrl: string): T }): T {
     return client.create(RestClientUtils.lazyHttpClient(), Constants.backendApiRoot);
   }
 }

@@ -2,11 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../../src/data/Constants';
 import { PayFipOAuth } from '../../../src/data/PayFipOAuth';
 import { PrefUtils } from '../../../src/data/PrefUtils';
-import { CategoryRestClient } from '../../../src/data/rest/CategoryRestClient';
-import { OrderRestClient } from '../../../src/data/rest/OrderRestClient';
-import { ProductRestClient } from '../../../src/data/rest/ProductRestClient';
-import { SiteRestClient } from '../../../src/data/rest/SiteRestClient';
-import { UserRestClient } from '../../../src/data/rest/UserRestClient';
 import { RestClientUtils } from '../../../src/data/rest/RestClientUtils';
 import type { Settings } from '../../../src/data/Settings';
 import { VexoOAuth } from '../../../src/data/VexoOAuth';
@@ -40,7 +35,7 @@ async function failureOf(call: Promise<unknown>): Promise<AppError> {
 
 /** Logs in as the app does and keeps the token where the token step reads it. */
 async function logIn(email: string, password: string): Promise<string> {
-  const token = await RestClientUtils.backendClient(UserRestClient).login({ email, password });
+  const token = await RestClientUtils.getUserRestClient().login({ email, password });
   await store.write('authentication_token', token.id ?? '');
   return token.id ?? '';
 }
@@ -71,7 +66,7 @@ beforeEach(async () => {
 
 describe('the REST clients against the backend stand-in', () => {
   it('log in and read the user with profile, favourite site and payment-account link', async () => {
-    const users = RestClientUtils.backendClient(UserRestClient);
+    const users = RestClientUtils.getUserRestClient();
     const token = await users.login({ email: SandboxServer.demo.email, password: SandboxServer.demo.password });
     expect(token.userId).toBe(1);
     const user = await users.findById(String(token.userId), {
@@ -98,14 +93,14 @@ describe('the REST clients against the backend stand-in', () => {
       code: 'LOGIN_FAILED_EMAIL_NOT_VERIFIED',
     },
   ])('a login with $name fails with its code', async ({ email, password, code }) => {
-    const error = await failureOf(RestClientUtils.backendClient(UserRestClient).login({ email, password }));
+    const error = await failureOf(RestClientUtils.getUserRestClient().login({ email, password }));
     expect(error.statusCode).toBe(401);
     expect(error.code).toBe(code);
   });
 
   it('a registration with a taken address fails with status 422, sent with the app key alone', async () => {
     const error = await failureOf(
-      RestClientUtils.backendClient(UserRestClient).register({
+      RestClientUtils.getUserRestClient().register({
         accountType: 'user',
         vexo: {},
         userProfile: { nom: '', prenom: '', phone: '' },
@@ -120,16 +115,16 @@ describe('the REST clients against the backend stand-in', () => {
 
   it('read the filtered lists of the catalogue', async () => {
     await logIn(SandboxServer.demo.email, SandboxServer.demo.password);
-    const sites = await RestClientUtils.backendClient(SiteRestClient).find({
+    const sites = await RestClientUtils.getSiteRestClient().find({
       filter: JSON.stringify({ include: ['terminals'] }),
     });
     expect(sites.map((s) => s.terminals?.some((t) => t.terminalType === 'VAE'))).toEqual([true, true, false]);
-    const categories = await RestClientUtils.backendClient(CategoryRestClient).find({
+    const categories = await RestClientUtils.getCategoryRestClient().find({
       filter: JSON.stringify({ where: { siteId: 1, categoryId: null }, order: 'order ASC' }),
     });
     expect(categories.map((c) => c.order)).toEqual([1, 2, 3, 4, 5]);
     expect(categories[1].categories?.map((c) => c.name)).toEqual(['Viandes et poissons', 'Végétarien']);
-    const groups = await RestClientUtils.backendClient(ProductRestClient).groupOptions('b-formule-etudiant', {
+    const groups = await RestClientUtils.getProductRestClient().groupOptions('b-formule-etudiant', {
       filter: JSON.stringify({
         order: 'order ASC',
         include: [
@@ -147,7 +142,7 @@ describe('the REST clients against the backend stand-in', () => {
   });
 
   it('a reset code from the outbox gives the reset token as quoted text, and the new password works', async () => {
-    const users = RestClientUtils.backendClient(UserRestClient);
+    const users = RestClientUtils.getUserRestClient();
     const email = 'lucas.bernard@univ-velko.fr';
     await users.forgotPassword({ email, deviceType: 'app' });
     const [mail] = await sandbox.outbox(email);
@@ -167,7 +162,7 @@ describe('an order through payment', () => {
   beforeEach(async () => {
     browser = new Browser();
     await logIn(camille.email, camille.password);
-    [site] = await RestClientUtils.backendClient(SiteRestClient).find({ filter: JSON.stringify({ include: ['terminals'] }) });
+    [site] = await RestClientUtils.getSiteRestClient().find({ filter: JSON.stringify({ include: ['terminals'] }) });
   });
 
   /** The payment-service client, made anew for each operation as the app does, on the test's protected store. */
@@ -193,7 +188,7 @@ describe('an order through payment', () => {
       belongToSite: site.toJson(),
       userId: customer.userId,
     };
-    return RestClientUtils.backendClient(OrderRestClient).post('BELV-VAE-01', body);
+    return RestClientUtils.getOrderRestClient().post('BELV-VAE-01', body);
   }
 
   /** The order check of the payment steps: the payment type and the slot sent back in the details. */
@@ -203,7 +198,7 @@ describe('an order through payment', () => {
       terminal: { id: 'BELV-VAE-01' },
       pickUpTime: '{startTime: 2026-03-10 12:00:00.000, endTime: 2026-03-10 12:30:00.000}',
     };
-    return RestClientUtils.backendClient(UserRestClient).updateOrder(customer.userId, order.id ?? '', { details });
+    return RestClientUtils.getUserRestClient().updateOrder(customer.userId, order.id ?? '', { details });
   }
 
   /**
@@ -297,11 +292,11 @@ describe('an order through payment', () => {
     expect(checked.status).toBe('confirmed');
     expect(checked.details).toMatchObject({ paymentType });
 
-    const quota = await RestClientUtils.backendClient(OrderRestClient).find({
+    const quota = await RestClientUtils.getOrderRestClient().find({
       filter: { where: { status: 'confirmed' }, include: ['orderLines'] },
     });
     expect(quota.find((o) => o.id === order.id)?.orderLines?.[0].product?.siteId).toBe(1);
-    const history = await RestClientUtils.backendClient(OrderRestClient).find({
+    const history = await RestClientUtils.getOrderRestClient().find({
       filter: JSON.stringify({ where: { status: { inq: PAID }, userId: 1 } }),
     });
     expect(history.map((o) => o.id)).toContain(order.id);

@@ -1,16 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../../src/data/Constants';
-import { CategoryRestClient } from '../../../src/data/rest/CategoryRestClient';
-import { ContainerRestClient } from '../../../src/data/rest/ContainerRestClient';
-import { FavoriteMenuRestClient } from '../../../src/data/rest/FavoriteMenuRestClient';
-import { InstallationRestClient } from '../../../src/data/rest/InstallationRestClient';
-import { LogRestClient } from '../../../src/data/rest/LogRestClient';
-import { OptionRestClient } from '../../../src/data/rest/OptionRestClient';
-import { OrderRestClient } from '../../../src/data/rest/OrderRestClient';
-import { ProductRestClient } from '../../../src/data/rest/ProductRestClient';
-import { RssRestClient } from '../../../src/data/rest/RssRestClient';
-import { SiteRestClient } from '../../../src/data/rest/SiteRestClient';
-import { UserRestClient } from '../../../src/data/rest/UserRestClient';
 import { RestClientUtils } from '../../../src/data/rest/RestClientUtils';
 import { AccessToken } from '../../../src/domain/entities/response/AccessToken';
 import { BannerSetting } from '../../../src/domain/entities/response/BannerSetting';
@@ -26,6 +15,7 @@ import { RssSetting } from '../../../src/domain/entities/response/RssSetting';
 import { Site } from '../../../src/domain/entities/response/Site';
 import { User } from '../../../src/domain/entities/response/User';
 import { UserProfile } from '../../../src/domain/entities/response/UserProfile';
+import { VEXOUser } from '../../../src/domain/entities/response/VEXOUser';
 import { MemoryProtectedStore } from '../../../src/platform/storage/MemoryProtectedStore';
 import { type CannedAnswer, TestServer } from './support/TestServer';
 
@@ -37,17 +27,17 @@ let store: MemoryProtectedStore;
 let original: { backendHost: string; backendAppKey: string };
 
 const clients = () => ({
-  category: RestClientUtils.backendClient(CategoryRestClient),
-  container: RestClientUtils.backendClient(ContainerRestClient),
-  favoriteMenu: RestClientUtils.backendClient(FavoriteMenuRestClient),
-  installation: RestClientUtils.backendClient(InstallationRestClient),
-  log: RestClientUtils.backendClient(LogRestClient),
-  option: RestClientUtils.backendClient(OptionRestClient),
-  order: RestClientUtils.backendClient(OrderRestClient),
-  product: RestClientUtils.backendClient(ProductRestClient),
-  rss: RestClientUtils.backendClient(RssRestClient),
-  site: RestClientUtils.backendClient(SiteRestClient),
-  user: RestClientUtils.backendClient(UserRestClient),
+  category: RestClientUtils.getCategoryRestClient(),
+  container: RestClientUtils.getContainerRestClient(),
+  favoriteMenu: RestClientUtils.getFavoriteMenuRestClient(),
+  installation: RestClientUtils.getInstallationRestClient(),
+  log: RestClientUtils.getLogRestClient(),
+  option: RestClientUtils.getOptionRestClient(),
+  order: RestClientUtils.getOrderRestClient(),
+  product: RestClientUtils.getProductRestClient(),
+  rss: RestClientUtils.getRssRestClient(),
+  site: RestClientUtils.getSiteRestClient(),
+  user: RestClientUtils.getUserRestClient(),
 });
 type Clients = ReturnType<typeof clients>;
 
@@ -184,6 +174,21 @@ describe('the 34 backend operations', () => {
 });
 
 describe('operation details', () => {
+  it('gives the payment-service client on its own root, without the login token', async () => {
+    const vexoApiRoot = Constants.vexoApiRoot;
+    Constants.overrideForTests({ vexoApiRoot: `${server.origin}/vexo` });
+    try {
+      await store.write('authentication_token', TOKEN);
+      server.on('GET', '/vexo/api/vexo/users', { body: { Id: 4 } });
+      expect(await RestClientUtils.getVEXORestClient().vexoUser('Bearer v')).toBeInstanceOf(VEXOUser);
+      expect(server.last.path).toBe('/vexo/api/vexo/users');
+      expect(server.last.rawQuery).toBe('');
+      expect(server.last.headers.authorization).toBe('Bearer v');
+    } finally {
+      Constants.overrideForTests({ vexoApiRoot });
+    }
+  });
+
   it('sends no "x-terminal" header for an absent terminal', async () => {
     server.on('GET', '/api/Sites/reportOrderInTime', { body: [] });
     await clients().site.reportOrderInTime(undefined, { siteId: 3 });
