@@ -1,7 +1,8 @@
 'use strict';
-// Slows repeated failed logins per e-mail address: the first few wrong passwords answer at once; after that each
-// further try must wait, twice as long after each new failure (up to 15 minutes), or is refused with 429 and a
-// "Retry-After". A successful login, or 15 minutes without a failure, starts the count again.
+// Slows repeated failed logins per account: the first few wrong passwords answer at once; after that each further
+// try must wait, twice as long after each new failure (up to 15 minutes), or is refused with 429 and a
+// "Retry-After". Each try counts as a failure before its password is compared, so a burst of parallel tries gets
+// no more than the sequential ones; a successful login, or 15 minutes without a failure, starts the count again.
 
 const { httpError } = require('./errors.cjs');
 
@@ -11,14 +12,13 @@ const MAX_WAIT_MS = 15 * 60 * 1000;
 const FORGET_AFTER_MS = 15 * 60 * 1000;
 
 function createLoginThrottle(clock) {
-  /** e-mail (lower case) → { failures, lastAt } */
+  /** account key → { failures, lastAt } */
   let entries = new Map();
-  const key = (email) => String(email).trim().toLowerCase();
 
-  function current(k) {
-    const entry = entries.get(k);
+  function current(key) {
+    const entry = entries.get(key);
     if (entry && clock.nowMs() - entry.lastAt > FORGET_AFTER_MS) {
-      entries.delete(k);
+      entries.delete(key);
       return undefined;
     }
     return entry;
@@ -30,24 +30,20 @@ function createLoginThrottle(clock) {
   }
 
   return {
-    /** Throws 429 while the address must wait before its next try. */
-    check(email) {
-      const entry = current(key(email));
-      if (!entry) return;
+    /** Throws 429 while the account must wait before its next try; otherwise counts this try as a failure. */
+    attempt(key) {
+      const entry = current(key) || { failures: 0, lastAt: 0 };
       const left = entry.lastAt + waitMs(entry.failures) - clock.nowMs();
       if (left > 0) {
         const err = httpError(429, 'LOGIN_TOO_MANY_ATTEMPTS', 'Too many failed logins; try again later');
         err.retryAfter = Math.ceil(left / 1000);
         throw err;
       }
+      entries.set(key, { failures: entry.failures + 1, lastAt: clock.nowMs() });
     },
-    failed(email) {
-      const k = key(email);
-      const entry = current(k) || { failures: 0, lastAt: 0 };
-      entries.set(k, { failures: entry.failures + 1, lastAt: clock.nowMs() });
-    },
-    succeeded(email) {
-      entries.delete(key(email));
+    /** The try gave the right password: the count starts again. */
+    succeeded(key) {
+      entries.delete(key);
     },
     clear() {
       entries = new Map();

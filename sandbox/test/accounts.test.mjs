@@ -1,3 +1,4 @@
+/* global setTimeout */
 import { URL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APP_KEY, DEMO, INES, LUCAS, client, startServer } from './support.mjs';
@@ -242,6 +243,45 @@ describe('accounts', () => {
       expect(await api.login(LUCAS)).toEqual(expect.any(String));
       expect((await attempt('Pas-Le-Bon')).status).toBe(401);
       expect(await api.login(LUCAS)).toEqual(expect.any(String));
+    });
+
+    const byEmail = { email: LUCAS.email };
+    const byUsername = { username: 'lucas.bernard' };
+    const login = (names, password) => api.post('/api/users/login', { body: { ...names, password } });
+
+    it.each([
+      { name: 'the username', names: byUsername },
+      { name: 'the username in capitals, with spaces', names: { username: ' LUCAS.Bernard ' } },
+      { name: 'an empty e-mail beside the username', names: { email: '', username: 'lucas.bernard' } },
+      { name: 'the e-mail in capitals', names: { email: LUCAS.email.toUpperCase() } },
+      { name: 'the e-mail with spaces', names: { email: ` ${LUCAS.email}\t` } },
+    ])('count against the account when it is named by $name', async ({ names }) => {
+      for (let i = 0; i < 5; i += 1) expect((await login(names, 'Pas-Le-Bon')).status).toBe(401);
+      // Whatever name the next try gives, the account waits.
+      for (const other of [byEmail, byUsername, names]) {
+        const held = await login(other, LUCAS.password);
+        expect({ status: held.status, code: held.body.error?.code }).toEqual({
+          status: 429,
+          code: 'LOGIN_TOO_MANY_ATTEMPTS',
+        });
+      }
+    });
+
+    it('count each try of a burst before its password is compared', async () => {
+      // The native hash module compares off the main thread: the answer comes later while other requests go on.
+      const { prototype } = server.app.models.user;
+      const compare = prototype.hasPassword;
+      prototype.hasPassword = function (plain, done) {
+        compare.call(this, plain, (err, isMatch) => setTimeout(() => done(err, isMatch), 200));
+      };
+      try {
+        const burst = await Promise.all(Array.from({ length: 200 }, () => login(byEmail, 'Pas-Le-Bon')));
+        const statuses = burst.map((answer) => answer.status);
+        expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+        expect(statuses.filter((status) => status === 429)).toHaveLength(195);
+      } finally {
+        prototype.hasPassword = compare;
+      }
     });
   });
 

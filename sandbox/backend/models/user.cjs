@@ -117,24 +117,39 @@ module.exports = function (User) {
   );
 
   // ----- Login: repeated failures slowed, the payment-account identity sent with the credentials -----
-  const loginEmail = (ctx) => {
+  // The name a login gives, as the framework reads the credentials: the e-mail if any, else the username.
+  const loginName = (ctx) => {
     const credentials = ctx.args.credentials;
-    return isPlainObject(credentials) && typeof credentials.email === 'string' ? credentials.email : null;
+    if (!isPlainObject(credentials)) return null;
+    const name = credentials.email || credentials.username;
+    return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
   };
-  User.beforeRemote('login', (ctx, _unused, next) => {
-    const email = loginEmail(ctx);
-    if (email === null) return next();
-    try {
-      sandbox().loginThrottle.check(email);
-    } catch (err) {
-      if (err.retryAfter) ctx.res.set('Retry-After', String(err.retryAfter));
-      return next(err);
-    }
-    next();
-  });
+  // The throttle counts per account, whichever of its names (e-mail or username, in any case, with spaces
+  // around) a try gives; a name of no account counts on its own.
+  async function throttleKey(name) {
+    const same = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
+    const account = await User.findOne({ where: { or: [{ email: { regexp: same } }, { username: { regexp: same } }] } });
+    return account ? `account:${account.id}` : `name:${name.toLowerCase()}`;
+  }
+  User.beforeRemote(
+    'login',
+    hook(async (ctx) => {
+      const name = loginName(ctx);
+      if (name === null) return;
+      ctx.loginThrottleKey = await throttleKey(name);
+      try {
+        sandbox().loginThrottle.attempt(ctx.loginThrottleKey);
+      } catch (err) {
+        if (err.retryAfter) ctx.res.set('Retry-After', String(err.retryAfter));
+        throw err;
+      }
+    }),
+  );
+  // The right password of an account whose address awaits verification ends the count as a login does.
   User.afterRemoteError('login', (ctx, next) => {
-    const email = loginEmail(ctx);
-    if (email !== null && ctx.error && ctx.error.code === 'LOGIN_FAILED') sandbox().loginThrottle.failed(email);
+    if (ctx.loginThrottleKey && ctx.error && ctx.error.code === 'LOGIN_FAILED_EMAIL_NOT_VERIFIED') {
+      sandbox().loginThrottle.succeeded(ctx.loginThrottleKey);
+    }
     next();
   });
 
@@ -142,7 +157,7 @@ module.exports = function (User) {
     'login',
     hook(async (ctx, token) => {
       const credentials = ctx.args.credentials;
-      if (loginEmail(ctx) !== null) sandbox().loginThrottle.succeeded(loginEmail(ctx));
+      if (ctx.loginThrottleKey) sandbox().loginThrottle.succeeded(ctx.loginThrottleKey);
       if (!token || !token.userId || !isPlainObject(credentials)) return;
       const { UserProfile, Vexo } = models();
       const link = linkFields(credentials.vexo);
