@@ -7,7 +7,7 @@ const loopback = require('loopback');
 const boot = require('loopback-boot');
 const { registerAppKeyRole } = require('./appKey.cjs');
 const { exposeOnly } = require('./exposure.cjs');
-const { refuseHiddenFields } = require('./filterGuard.cjs');
+const { refuseHiddenFields, refuseUnworkableFilters } = require('./filterGuard.cjs');
 
 const MODEL_NAMES = [
   'Site',
@@ -89,6 +89,7 @@ function createBackend({ appKey, sandbox }) {
           registerAppKeyRole(app);
           exposeOnly(app);
           app.remotes().before('**', refuseHiddenFields);
+          refuseUnworkableFilters(app.dataSources.db.connector);
           resolve(app);
         } catch (e) {
           reject(e);

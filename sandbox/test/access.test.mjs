@@ -187,7 +187,7 @@ describe('access rules', () => {
       },
       { name: 'a sort by the signature', path: '/api/orders', value: { order: 'signature DESC' } },
       {
-        name: 'a condition on the lines\' signature',
+        name: "a condition on the lines' signature",
         path: '/api/orders',
         value: { include: { relation: 'orderLines', scope: { where: { signature: 'x' } } } },
       },
@@ -201,11 +201,123 @@ describe('access rules', () => {
         path: '/api/Sites/1/terminals',
         value: { where: { vexoKey: { neq: '' } } },
       },
+      {
+        name: 'a condition on a character of the signature',
+        path: '/api/orders',
+        value: { where: { 'signature.0': '7' } },
+      },
+      {
+        name: 'a condition on the signature length',
+        path: '/api/orders',
+        value: { where: { 'signature.length': 32 } },
+      },
+      {
+        name: 'a condition on a character of the signature deep in "and" and "or"',
+        path: '/api/orders',
+        value: { where: { and: [{ status: 'unpaid' }, { or: [{ id: 'x' }, { ' Signature.1 ': 'a' }] }] } },
+      },
+      { name: 'a sort by a character of the signature', path: '/api/orders', value: { order: 'signature.0 DESC' } },
+      {
+        name: 'a sort by the signature, second in a text',
+        path: '/api/orders',
+        value: { order: 'id ASC, signature.1' },
+      },
+      {
+        name: 'a sort by the signature in a list',
+        path: '/api/orders',
+        value: { order: ['id ASC', 'signature.2 DESC'] },
+      },
+      {
+        name: 'fields naming a character of the signature',
+        path: '/api/orders',
+        value: { fields: { 'signature.0': true } },
+      },
+      { name: 'a field list naming the signature', path: '/api/orders', value: { fields: ['id', 'signature'] } },
+      {
+        name: "a condition on other users' payment type",
+        path: '/api/orders',
+        value: { where: { 'details.paymentType': 'VEXO' } },
+      },
+      {
+        name: "a sort by other users' payment type",
+        path: '/api/orders',
+        value: { order: 'details.paymentType DESC' },
+      },
+      { name: 'a condition on the whole details', path: '/api/orders', value: { where: { details: { neq: null } } } },
+      {
+        name: "a condition on other users' chosen options",
+        path: '/api/orders',
+        value: { include: { relation: 'orderLines', scope: { where: { options: { regexp: 'Frites' } } } } },
+      },
+      {
+        name: "a sort of the lines by other users' quantities",
+        path: '/api/orders',
+        value: { include: [{ relation: 'orderLines', scope: { order: 'quantity DESC' } }] },
+      },
+      {
+        name: "a condition on the lines' signature in a scope's fields",
+        path: '/api/orders',
+        value: { include: { relation: 'orderLines', scope: { fields: ['signature.0'] } } },
+      },
+      {
+        name: 'a condition on a terminal secret in a nested include',
+        path: '/api/orders',
+        value: { include: { site: { relation: 'terminals', scope: { where: { 'appSecret.0': 'a' } } } } },
+      },
+      {
+        name: 'a sort by a terminal secret in a scope of a scope',
+        path: '/api/orders',
+        value: {
+          include: {
+            relation: 'site',
+            scope: { include: [{ relation: 'terminals', scope: { order: 'vexoKey.length DESC' } }] },
+          },
+        },
+      },
+      {
+        name: 'a condition on the length of a terminal secret of one site',
+        path: '/api/Sites/1/terminals',
+        value: { where: { 'vemAuthToken.length': { gt: 3 } } },
+      },
     ])('$name is refused', async ({ path, value }) => {
       const query = typeof value === 'string' ? value : filter(value);
       const answer = await api.get(`${path}?${query}`, { token: camille });
       expect(answer.status).toBe(400);
       expect(answer.body.error.code).toBe('INVALID_FILTER');
+    });
+
+    it.each([
+      { name: 'a pattern on a number', path: '/api/orders', value: { where: { price_TTC: { regexp: '^6' } } } },
+      {
+        name: 'a pattern on the options of own lines',
+        path: '/api/users/1/orders',
+        value: { include: { relation: 'orderLines', scope: { where: { options: { regexp: 'a' } } } } },
+      },
+    ])('$name answers 400', async ({ path, value }) => {
+      const answer = await api.get(`${path}?${filter(value)}`, { token: camille });
+      expect({ status: answer.status, code: answer.body.error?.code }).toEqual({ status: 400, code: 'INVALID_FILTER' });
+    });
+
+    it.each([
+      {
+        name: 'the orders of the user, with their lines',
+        value: { where: { status: { inq: ['unpaid', 'confirmed'] }, userId: 1 }, include: ['orderLines'] },
+      },
+      {
+        name: "the day's confirmed orders",
+        value: { where: { status: 'confirmed', and: [{ updatedAt: { gt: '2020-01-01' } }] }, include: ['orderLines'] },
+      },
+      {
+        name: 'a sort by pickup slot',
+        value: { where: { 'details.pickUpTime': { neq: null } }, order: 'details.pickUpTime DESC' },
+      },
+      {
+        name: 'lines narrowed to one product',
+        value: { include: { relation: 'orderLines', scope: { where: { productId: 'q-croissant' } } } },
+      },
+    ])('a list of orders by what every order shows is answered: $name', async ({ value }) => {
+      const answer = await api.get(`/api/orders?${filter(value)}`, { token: camille });
+      expect(answer.status).toBe(200);
     });
 
     it("another user's order lines say only which product they count for", async () => {
