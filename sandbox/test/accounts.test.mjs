@@ -219,8 +219,7 @@ describe('accounts', () => {
   });
 
   describe('failed logins', () => {
-    const attempt = (password) =>
-      api.post('/api/users/login', { body: { email: LUCAS.email, password } });
+    const attempt = (password) => api.post('/api/users/login', { body: { email: LUCAS.email, password } });
 
     it('answer at once five times, then make the address wait longer after each failure', async () => {
       const statuses = [];
