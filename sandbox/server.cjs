@@ -58,6 +58,8 @@ function errorHandler() {
       err.code = 'INVALID_FILTER';
     }
     const status = (err && (err.statusCode || err.status)) || 500;
+    // A refusal for too many tries says when the next one is taken.
+    if (status === 429 && err.retryAfter) res.set('Retry-After', String(err.retryAfter));
     if (status >= 500) console.error('[sandbox] %s %s failed:', req.method, req.originalUrl, err);
     handler(err, req, res, next);
   };

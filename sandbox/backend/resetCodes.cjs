@@ -1,7 +1,8 @@
 'use strict';
 // Four-digit password-reset codes. Each code stands for the short-lived reset token that the framework made
 // for the request; the code is checked by e-mail, expires with the token and gives up after a few wrong tries.
-// Wrong tries also count per e-mail address across codes, so asking for new codes does not buy more guesses.
+// Wrong tries also count per e-mail address across codes, so asking for new codes does not buy more guesses,
+// and per client (its peer address) across addresses, so spreading guesses over many addresses does not either.
 
 const nodeCrypto = require('node:crypto');
 const { httpError } = require('./errors.cjs');
@@ -9,6 +10,8 @@ const { httpError } = require('./errors.cjs');
 const MAX_ATTEMPTS = 5;
 /** Wrong tries allowed per e-mail address in any hour, whatever the number of codes asked for. */
 const MAX_ATTEMPTS_PER_HOUR = 20;
+/** Wrong tries allowed per client in any hour, whatever the addresses tried. */
+const MAX_CLIENT_ATTEMPTS_PER_HOUR = 50;
 const HOUR_MS = 60 * 60 * 1000;
 
 function createResetCodes(clock) {
@@ -16,17 +19,31 @@ function createResetCodes(clock) {
   let entries = new Map();
   /** e-mail (lower case) → times of the wrong tries of the last hour */
   let failures = new Map();
+  /** client address → times of its wrong tries of the last hour */
+  let clientFailures = new Map();
 
-  function recentFailures(k) {
+  function recent(times, k) {
     const since = clock.nowMs() - HOUR_MS;
-    const recent = (failures.get(k) || []).filter((at) => at > since);
-    failures.set(k, recent);
-    return recent;
+    const kept = (times.get(k) || []).filter((at) => at > since);
+    times.set(k, kept);
+    return kept;
+  }
+
+  /** The seconds until fewer than `limit` of the hour's wrong tries remain, or 0 when there are fewer already. */
+  function waitSeconds(kept, limit) {
+    if (kept.length < limit) return 0;
+    return Math.max(1, Math.ceil((kept[kept.length - limit] + HOUR_MS - clock.nowMs()) / 1000));
   }
 
   function key(email) {
     return String(email).trim().toLowerCase();
   }
+
+  const tooMany = (retryAfter) => {
+    const err = httpError(429, 'OTP_TOO_MANY_ATTEMPTS', 'Too many wrong codes; ask for a new one');
+    if (retryAfter > 0) err.retryAfter = retryAfter;
+    return err;
+  };
 
   return {
     /** Makes a new code for the e-mail, replacing an earlier one; answers the code. */
@@ -38,16 +55,19 @@ function createResetCodes(clock) {
     },
 
     /**
-     * Checks a code; answers the reset token on success (the code is then used up). Throws the framework's
-     * error shape otherwise. `destroyToken` is called with the token id when the code is given up.
+     * Checks a code sent by `client`; answers the reset token on success (the code is then used up). Throws the
+     * framework's error shape otherwise. `destroyToken` is called with the token id when the code is given up.
      */
-    check(email, code, destroyToken) {
+    check(email, code, client, destroyToken) {
       const k = key(email);
       const entry = entries.get(k);
       const invalid = () => httpError(400, 'INVALID_OTP', 'The reset code is not valid');
-      const tooMany = () => httpError(429, 'OTP_TOO_MANY_ATTEMPTS', 'Too many wrong codes; ask for a new one');
-      // Past the hourly limit no code is looked at, the right one included.
-      if (recentFailures(k).length >= MAX_ATTEMPTS_PER_HOUR) throw tooMany();
+      // Past an hourly limit no code is looked at, the right one included.
+      const wait = Math.max(
+        waitSeconds(recent(failures, k), MAX_ATTEMPTS_PER_HOUR),
+        waitSeconds(recent(clientFailures, client), MAX_CLIENT_ATTEMPTS_PER_HOUR),
+      );
+      if (wait > 0) throw tooMany(wait);
       if (!entry) throw invalid();
       if (clock.nowMs() > entry.expiresAt) {
         entries.delete(k);
@@ -61,11 +81,20 @@ function createResetCodes(clock) {
         return entry.tokenId;
       }
       entry.attempts += 1;
-      recentFailures(k).push(clock.nowMs());
+      const addressTries = recent(failures, k);
+      const clientTries = recent(clientFailures, client);
+      addressTries.push(clock.nowMs());
+      clientTries.push(clock.nowMs());
       if (entry.attempts >= MAX_ATTEMPTS) {
         entries.delete(k);
         destroyToken(entry.tokenId);
-        throw tooMany();
+        // A new code may be asked for at once, unless this try reached an hourly limit.
+        throw tooMany(
+          Math.max(
+            waitSeconds(addressTries, MAX_ATTEMPTS_PER_HOUR),
+            waitSeconds(clientTries, MAX_CLIENT_ATTEMPTS_PER_HOUR),
+          ),
+        );
       }
       throw invalid();
     },
@@ -73,8 +102,9 @@ function createResetCodes(clock) {
     clear() {
       entries = new Map();
       failures = new Map();
+      clientFailures = new Map();
     },
   };
 }
 
-module.exports = { createResetCodes, MAX_ATTEMPTS, MAX_ATTEMPTS_PER_HOUR };
+module.exports = { createResetCodes, MAX_ATTEMPTS, MAX_ATTEMPTS_PER_HOUR, MAX_CLIENT_ATTEMPTS_PER_HOUR };

@@ -1,4 +1,5 @@
 /* global setTimeout */
+import { request } from 'node:http';
 import { URL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APP_KEY, DEMO, INES, LUCAS, client, startServer } from './support.mjs';
@@ -210,9 +211,56 @@ describe('accounts', () => {
       const refused = await verify(DEMO.email, code);
       expect(refused.status).toBe(429);
       expect(JSON.parse(refused.body).error.code).toBe('OTP_TOO_MANY_ATTEMPTS');
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3500);
       // Another address is not held back.
       expect((await verify(LUCAS.email, '0000')).status).toBe(400);
       // An hour later the address may try again.
+      await api.setClock(new Date(Date.now() + 61 * 60000).toISOString());
+      expect((await verify(DEMO.email, await requestCode(DEMO.email))).status).toBe(200);
+    });
+
+    /** The code check sent from another address of this machine: another client. */
+    const verifyFrom = (localAddress, email, otp) =>
+      new Promise((resolve, reject) => {
+        const query = `email=${encodeURIComponent(email)}&otp=${encodeURIComponent(otp)}`;
+        const sent = request(
+          `${server.url}/api/users/verifyOtp?${query}`,
+          { method: 'POST', localAddress, headers: { authorization: APP_KEY } },
+          (answer) => {
+            answer.resume();
+            answer.on('end', () => resolve(answer.statusCode));
+          },
+        );
+        sent.on('error', reject);
+        sent.end();
+      });
+
+    it('limits the wrong tries per client across addresses', async () => {
+      const third = 'troisieme.compte@univ-velko.fr';
+      const created = await api.post('/api/users', { headers: key, body: registration(third) });
+      const link = new URL((await api.outbox(third))[0].link);
+      await api.get(link.pathname + link.search);
+      expect(created.status).toBe(200);
+
+      // Four wrong codes at a time on each of three addresses, five times: sixty, twenty on each address.
+      const answers = [];
+      for (let round = 0; round < 5; round += 1) {
+        for (const email of [DEMO.email, LUCAS.email, third]) {
+          const code = await requestCode(email);
+          for (let i = 0; i < 4; i += 1) answers.push(await verify(email, otherCode(code)));
+        }
+      }
+      const told = answers.map((answer) => `${answer.status} ${JSON.parse(answer.body).error.code}`);
+      expect(told).toEqual([...Array(50).fill('400 INVALID_OTP'), ...Array(10).fill('429 OTP_TOO_MANY_ATTEMPTS')]);
+      expect(answers.at(-1).headers.get('retry-after')).toMatch(/^\d+$/);
+
+      // This client is held back even with the right code of an address below its own limit; another is not.
+      const code = await requestCode(third);
+      const held = await verify(third, code);
+      expect(held.status).toBe(429);
+      expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(3500);
+      expect(await verifyFrom('127.0.0.2', third, code)).toBe(200);
+      // An hour later the client may try again.
       await api.setClock(new Date(Date.now() + 61 * 60000).toISOString());
       expect((await verify(DEMO.email, await requestCode(DEMO.email))).status).toBe(200);
     });

@@ -128,7 +128,9 @@ module.exports = function (User) {
   // around) a try gives; a name of no account counts on its own.
   async function throttleKey(name) {
     const same = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
-    const account = await User.findOne({ where: { or: [{ email: { regexp: same } }, { username: { regexp: same } }] } });
+    const account = await User.findOne({
+      where: { or: [{ email: { regexp: same } }, { username: { regexp: same } }] },
+    });
     return account ? `account:${account.id}` : `name:${name.toLowerCase()}`;
   }
   User.beforeRemote(
@@ -137,12 +139,7 @@ module.exports = function (User) {
       const name = loginName(ctx);
       if (name === null) return;
       ctx.loginThrottleKey = await throttleKey(name);
-      try {
-        sandbox().loginThrottle.attempt(ctx.loginThrottleKey);
-      } catch (err) {
-        if (err.retryAfter) ctx.res.set('Retry-After', String(err.retryAfter));
-        throw err;
-      }
+      sandbox().loginThrottle.attempt(ctx.loginThrottleKey);
     }),
   );
   // The right password of an account whose address awaits verification ends the count as a login does.
@@ -228,12 +225,13 @@ module.exports = function (User) {
     });
   });
 
-  User.verifyOtp = async function (email, otp) {
+  User.verifyOtp = async function (email, otp, req) {
     if (typeof email !== 'string' || typeof otp !== 'string') {
       throw httpError(400, 'INVALID_OTP', 'email and otp are required');
     }
     const { AccessToken } = models();
-    return sandbox().resetCodes.check(email, otp, (tokenId) => {
+    // The client is its peer address: a header naming another one would be the client's own word.
+    return sandbox().resetCodes.check(email, otp, req.socket.remoteAddress, (tokenId) => {
       AccessToken.destroyById(tokenId).catch(() => {});
     });
   };
@@ -242,6 +240,7 @@ module.exports = function (User) {
     accepts: [
       { arg: 'email', type: 'string', http: { source: 'query' } },
       { arg: 'otp', type: 'string', http: { source: 'query' } },
+      { arg: 'req', type: 'object', http: { source: 'req' } },
     ],
     returns: { arg: 'token', type: 'string', root: true },
     http: { verb: 'post', path: '/verifyOtp' },
