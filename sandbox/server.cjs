@@ -223,6 +223,12 @@ async function startServer({
       );
   });
   app.use('/__test', testControls({ Router: loopback.Router, json: loopback.json, reset, outbox, clock, app, faults }));
+  // Backend answers carry personal data or tokens (every call but login, reset and the verification link takes
+  // a token or the app key): none stays in a browser's cache.
+  app.use('/api', (req, res, next) => {
+    res.setHeader('Cache-Control', 'no-store');
+    next();
+  });
   app.use('/api', loopback.token({ model: 'AccessToken' }));
   app.use('/api', loopback.rest());
   app.use('/api', loopback.urlNotFound());

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { request } from 'node:http';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, client, filter, startServer } from './support.mjs';
+import { APP_KEY, DEMO, client, filter, startServer } from './support.mjs';
 
 const requireCjs = createRequire(import.meta.url);
 const { isLoopback } = requireCjs('../testControls.cjs');
@@ -83,6 +83,27 @@ describe('sandbox server', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.error).toMatchObject({ statusCode: status, name: errorName });
     expect(typeof answer.body.error.message).toBe('string');
+  });
+
+  it.each([
+    { name: 'the account with its profile', send: (token) => api.get('/api/users/1?filter[include]=userProfile', { token }) },
+    { name: 'the profile', send: (token) => api.get('/api/users/1/userProfile', { token }) },
+    { name: 'a read with the token in the address', send: (token) => api.get(`/api/users/1?access_token=${token}`) },
+    { name: 'the orders', send: (token) => api.get('/api/orders', { token }) },
+    { name: 'the catalogue', send: (token) => api.get('/api/Sites', { token }) },
+    { name: 'a login', send: () => api.post('/api/users/login', { body: DEMO }) },
+    { name: 'a refused login', send: () => api.post('/api/users/login', { body: { ...DEMO, password: 'x' } }) },
+    {
+      name: 'a reset code check',
+      send: () =>
+        api.post(`/api/users/verifyOtp?email=${encodeURIComponent(DEMO.email)}&otp=0000`, {
+          headers: { authorization: APP_KEY },
+        }),
+    },
+    { name: 'a refusal for a missing token', send: () => api.get('/api/users/1') },
+  ])('lets no cache keep $name', async ({ send }) => {
+    const answer = await send(await api.login(DEMO));
+    expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 
   describe('test controls', () => {
