@@ -44,6 +44,31 @@ function page(title, text) {
   );
 }
 
+/** Query names (or bracket parts of them) whose values never reach the output: credentials, codes, addresses. */
+const MASKED_QUERY_NAMES = new Set(['access_token', 'refresh_token', 'code', 'code_verifier', 'otp', 'email']);
+
+/** A request address for the output, each masked query value written "***" as the app's own log does. */
+function maskedAddress(address) {
+  const cut = address.indexOf('?');
+  if (cut < 0) return address;
+  const entries = address
+    .slice(cut + 1)
+    .split('&')
+    .map((entry) => {
+      const eq = entry.indexOf('=');
+      if (eq < 0) return entry;
+      let name = entry.slice(0, eq);
+      try {
+        name = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // A malformed escape is checked as it stands.
+      }
+      const masked = name.split(/[[\]]+/).some((part) => MASKED_QUERY_NAMES.has(part.toLowerCase()));
+      return masked ? `${entry.slice(0, eq)}=***` : entry;
+    });
+  return `${address.slice(0, cut)}?${entries.join('&')}`;
+}
+
 function errorHandler() {
   const handler = strongErrorHandler({ debug: false, log: false, defaultType: 'json', negotiateContentType: false });
   return (err, req, res, next) => {
@@ -60,7 +85,7 @@ function errorHandler() {
     const status = (err && (err.statusCode || err.status)) || 500;
     // A refusal for too many tries says when the next one is taken.
     if (status === 429 && err.retryAfter) res.set('Retry-After', String(err.retryAfter));
-    if (status >= 500) console.error('[sandbox] %s %s failed:', req.method, req.originalUrl, err);
+    if (status >= 500) console.error('[sandbox] %s %s failed:', req.method, maskedAddress(req.originalUrl), err);
     handler(err, req, res, next);
   };
 }

@@ -1,10 +1,11 @@
-/* global fetch */
+/* global fetch, console */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { request } from 'node:http';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { format } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { APP_KEY, DEMO, client, filter, startServer } from './support.mjs';
 
 const requireCjs = createRequire(import.meta.url);
@@ -104,6 +105,34 @@ describe('sandbox server', () => {
   ])('lets no cache keep $name', async ({ send }) => {
     const answer = await send(await api.login(DEMO));
     expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    { name: 'the login token', query: (token) => `access_token=${token}`, secret: (token) => token },
+    {
+      name: 'a reset code and its address',
+      query: () => `email=${encodeURIComponent(DEMO.email)}&otp=4821`,
+      secret: () => DEMO.email,
+    },
+    { name: 'a token in bracket form', query: (token) => `options[access_token]=${token}`, secret: (token) => token },
+  ])('writes no $name of a failed request to its output', async ({ query, secret }) => {
+    const token = await api.login(DEMO);
+    const { user } = server.app.models;
+    const findById = user.findById;
+    user.findById = () => Promise.reject(new Error('the store is gone'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const answer = await api.get(`/api/users/1?${query(token)}`, { token });
+      expect(answer.status).toBe(500);
+      const written = errors.mock.calls.map((args) => format(...args)).join('\n');
+      expect(written).toContain('GET /api/users/1?');
+      expect(written).toContain('=***');
+      expect(written).not.toContain(secret(token));
+      expect(written).not.toContain('4821');
+    } finally {
+      errors.mockRestore();
+      user.findById = findById;
+    }
   });
 
   describe('test controls', () => {
