@@ -161,6 +161,19 @@ export class VexoLinkFlow {
   }
 
   /**
+   * Reads the account again without a word, for a read the user did not ask for (the balance after a payment): the
+   * account goes to `onAccount` as any read's; a failure is only logged, the token stays and nothing is shown.
+   */
+  refreshAccount(): void {
+    this.vexoFetchUserInfoUseCase.dispose();
+    const quiet = this.live<VEXOUser>({
+      onNext: (account) => this.callbacks.onAccount(account),
+      onError: (error) => this.host.logger.warning('the payment account could not be read again', error),
+    });
+    void this.vexoFetchUserInfoUseCase.execute(new VEXOFetchUserInfoObserver({ vexoFetchUserInfoResponse: quiet }));
+  }
+
+  /**
    * Removes the stored payment-service token; false (logged) when the store refuses.
    */
   async clearToken(): Promise<boolean> {

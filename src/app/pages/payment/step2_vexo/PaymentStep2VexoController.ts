@@ -146,9 +146,12 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
     this.reportError(error);
   }
 
-  /** After the check of a payment, confirmed or not, the account is read again: the payment changed the balance. */
+  /**
+   * After the check of a payment, confirmed or not, the account is read again, quietly: the payment changed the
+   * balance, and a failed read must not show an error over the confirmation.
+   */
   protected override afterPaymentCheck(): void {
-    if (this.mounted) this.vexoLink.fetchVexoUserInfo();
+    if (this.mounted) this.vexoLink.refreshAccount();
   }
 
   private _cancelPaymentButtonClick(): Promise<void> {
