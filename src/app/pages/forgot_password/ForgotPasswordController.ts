@@ -39,9 +39,17 @@ export class ForgotPasswordController extends BaseController {
     this.refreshUI();
   }
 
+  /**
+   * The typed address without the white space around it, of every kind (a pasted address often brings no-break
+   * spaces, which the backend would take as part of an unknown address and silently mail nothing to).
+   */
+  private email(): string {
+    return this.emailController.text.trim();
+  }
+
   /** The e-mail check: present and well formed once trimmed; a failure shows its toast and reddens the field. */
   private _validateInput(): boolean {
-    const email = this.emailController.text.trim();
+    const email = this.email();
     let message = '';
     if (email.length === 0) message = this.getString('validate_email_required_error');
     else if (!ValidatorUtils.validateEmail(email)) message = `\n${this.getString('validate_email_format_error')}`;
@@ -59,8 +67,7 @@ export class ForgotPasswordController extends BaseController {
   private _onForgotPasswordClick(): void {
     if (!this._validateInput()) return;
     this.showLoading();
-    // The address goes as typed; only the check works on the trimmed copy.
-    this.presenter.forgotPassword({ email: this.emailController.text, deviceType: 'app' });
+    this.presenter.forgotPassword({ email: this.email(), deviceType: 'app' });
   }
 
   private _forgotPasswordOnNext(): void {
@@ -70,7 +77,7 @@ export class ForgotPasswordController extends BaseController {
     this.openRoute(
       '/verificationForgotPassword',
       Navigator.of(context, { rootNavigator: true }).pushNamed('/verificationForgotPassword', {
-        arguments: { data: { email: this.emailController.text } },
+        arguments: { data: { email: this.email() } },
       }),
     );
   }

@@ -28,7 +28,8 @@ export class VerifyOTPController extends BaseController {
 
   constructor(userRepository: UserRepository, email: string) {
     super();
-    this.email = email;
+    // The address as the backend knows it: white space of any kind around it would name no account.
+    this.email = email.trim();
     // The count-down runs from the moment the page is made.
     this.resendDeadline = Date.now() + VerifyOTPController.resendDelayMs;
     this.presenter = new VerifyOTPPresenter(new VerifyOTPUseCase(userRepository), new ResendOTPUseCase(userRepository));

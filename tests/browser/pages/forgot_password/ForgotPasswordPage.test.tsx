@@ -88,6 +88,22 @@ describe('forgotten-password page', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each([
+    { name: 'no-break spaces', before: '\u00a0', after: '\u00a0\u00a0' },
+    { name: 'a narrow no-break space and an ideographic space', before: '\u202f', after: '\u3000' },
+    { name: 'a byte-order mark and an em space', before: '\ufeff', after: '\u2003' },
+  ])('sends an address pasted with $name around it without them, and the code page resends to it', async ({ before, after }) => {
+    const mailed = await resetMailCount(DEMO);
+    const { field, next, rootNames, screen } = await openPage();
+    await field.fill(`${before}${DEMO}${after}`);
+    await next.click();
+    await expect.poll(rootNames).toEqual(['/login', '/forgotPassword', '/verificationForgotPassword']);
+    await expect.poll(() => resetMailCount(DEMO)).toBe(mailed + 1);
+    await screen.getByRole('button', { name: en.resend }).click();
+    await expect.poll(toasts).toEqual([{ message: en.resend_otp_completed, kind: 'success' }]);
+    expect(await resetMailCount(DEMO)).toBe(mailed + 2);
+  });
+
   it('goes on to the code page for an unknown address as for a known one', async () => {
     const { field, next, rootNames } = await openPage();
     await field.fill('nobody@univ-velko.fr');

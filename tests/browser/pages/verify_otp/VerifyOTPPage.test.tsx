@@ -97,6 +97,14 @@ describe('reset-code page', () => {
     await expect.poll(overlayShown).toBe(false);
   });
 
+  it('asks the new code for the address without the no-break spaces it was handed with', async () => {
+    const before = await resetMailCount(EMAIL);
+    const { resend } = await openPage({ data: { email: `\u00a0${EMAIL}\u00a0` } });
+    await resend.click();
+    await expect.poll(toasts).toEqual([{ message: en.resend_otp_completed, kind: 'success' }]);
+    expect(await resetMailCount(EMAIL)).toBe(before + 1);
+  });
+
   /** Arms the stand-in's fault control for the next request to `path` of the backend. */
   async function arm(path: string, rule: Record<string, unknown>) {
     const answer = await fetch(controls('/faults'), {
