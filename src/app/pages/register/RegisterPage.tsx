@@ -67,7 +67,8 @@ function RegisterView({ controller }: { controller: RegisterController }) {
           {t('create_new_account')}
         </h1>
 
-        <div data-register-form="" data-frozen={frozen} style={{ position: 'relative' }}>
+        {/* Frozen, the form is inert too: out of the keyboard's and the screen reader's reach, not only of taps. */}
+        <div data-register-form="" data-frozen={frozen} inert={frozen} style={{ position: 'relative' }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.h(FIELD_GAP), opacity: frozen ? 0.4 : 1 }}>
             <TextFieldView
               controller={controller.emailController}

@@ -144,10 +144,29 @@ describe('RegisterPage sign-up against the stand-in', () => {
     // One account, one verification mail.
     expect((await outbox(email)).map((mail) => mail.kind)).toEqual(['verify']);
 
-    // The frozen form takes no tap: the terms box stays ticked.
+    // The frozen form takes no tap: the terms box stays ticked. (Forced: the tap lands where the box is drawn,
+    // although the form is inert.)
     const box = page().querySelector<HTMLElement>('[role="checkbox"]')!;
-    await userEvent.click(form, { position: { x: 20, y: form.getBoundingClientRect().height - 10 } });
+    await userEvent.click(form, { position: { x: 20, y: form.getBoundingClientRect().height - 10 }, force: true });
     expect(box.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('keeps the keyboard out of the frozen form: Shift+Tab passes over its fields and a key typed changes nothing', async () => {
+    await openRegisterPage();
+    const email = freshEmail();
+    await signUp(email);
+    const form = page().querySelector<HTMLElement>('[data-register-form]')!;
+    const [emailField] = inputs();
+    button('connect_to_my_vexo_account').focus();
+    const reached: Element[] = [];
+    for (let step = 0; step < 8; step++) {
+      await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+      if (document.activeElement) reached.push(document.activeElement);
+    }
+    expect(reached.filter((element) => form.contains(element))).toEqual([]);
+    emailField.focus();
+    await userEvent.keyboard('x');
+    expect(emailField.value).toBe(email);
   });
 
   it('shows the taken-address text for an e-mail that is already registered, and the form stays editable', async () => {
