@@ -224,6 +224,33 @@ test.describe('the back button', () => {
     });
   }
 
+  for (const { name, open } of [
+    {
+      name: 'opened from the intro (alone on the navigator)',
+      open: async (page: Page) => {
+        await page.goto('/');
+        await tapSplashNext(page);
+        await topRoute(page).getByRole('button', { name: 'S’inscrire' }).click();
+      },
+    },
+    {
+      name: 'opened from the login page',
+      open: async (page: Page) => {
+        const login = await openLogin(page);
+        await login.getByText('S’inscrire').click();
+      },
+    },
+  ]) {
+    test(`on the registration page ${name} goes to the login page, as its back icon does`, async ({ page, device }) => {
+      await open(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', '/register');
+      await press(page, device);
+      await expect.poll(() => rootRoutes(page)).toEqual(['/login']);
+      await expect(topRoute(page).locator('[data-page="login"]')).toBeVisible();
+      expect(device.callsOf('App', 'minimizeApp')).toEqual([]);
+    });
+  }
+
   test('on each home tab leaves the app; on a page opened from home it goes back to home', async ({ page, device }) => {
     await signIn(page, device);
     await expectPushReady(device);

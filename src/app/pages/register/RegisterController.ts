@@ -109,6 +109,11 @@ export class RegisterController extends BaseController {
 
   // ----- Controls -----
 
+  /** The device's back button goes where the back icon goes, also when this page is alone on the navigator. */
+  override onBack(): void {
+    this._gotoLoginPage();
+  }
+
   /** Back to the login page: the one below this page when there is one, else a new one in this page's place. */
   private _gotoLoginPage(): void {
     const context = this.context;
