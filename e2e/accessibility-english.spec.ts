@@ -48,6 +48,19 @@ test('in English the pages from the splash to the cart and the settings pass the
   await topRoute(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
 
+  await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Map', exact: true }).click();
+  const map = home.locator('[data-page="tab-map"]');
+  await map.locator('[data-select-site]').selectOption({ label: 'RU Belvédère' });
+  await expect(map.getByRole('button', { name: 'Restaurant location', exact: true })).toBeVisible();
+  await flushAccessibility(page, 'a site chosen');
+
+  await home.getByRole('button', { name: 'Profile', exact: true }).click();
+  const information = home.locator('[data-page="profile"] [data-section="information"]').getByRole('button');
+  await expect(information).toHaveAccessibleDescription('Edit profile');
+  await expect(information).toHaveAccessibleName(/^First name Camille Last name Martin /);
+  await flushAccessibility(page, 'the profile');
+  await home.locator('[data-page="profile"]').getByRole('button', { name: 'Back' }).first().click();
+
   await home.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(home.locator('[data-page="settings"]')).toBeVisible();
   await flushAccessibility(page);

@@ -61,7 +61,7 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
   const w = window as unknown as {
     axe: Axe;
     __velkoAxeReport(report: AccessibilityReport): Promise<void>;
-    __velkoAxeFlush?: () => Promise<void>;
+    __velkoAxeFlush?: (state?: string) => Promise<void>;
   };
   const checked = new Set<string>();
   const maxChecks = 12;
@@ -81,14 +81,17 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
     const element = typeof selector === 'string' ? document.querySelector(selector) : null;
     return exceptions.some((exception) => exception.rule === rule && element?.closest(exception.within));
   };
-  const check = async () => {
-    const name = views();
-    if (checked.has(name) || checked.size >= maxChecks || name.includes(':  (')) return;
+  // A state the set of views cannot tell apart (a choice made on the page) is checked under its own name, past the
+  // limit: a journey asks for it where it matters.
+  const nameOf = (state?: string) => (state === undefined ? views() : `${views()} [${state}]`);
+  const check = async (state?: string) => {
+    const name = nameOf(state);
+    if (checked.has(name) || (state === undefined && checked.size >= maxChecks) || name.includes(':  (')) return;
     checked.add(name);
     try {
       const result = await w.axe.run({ exclude: [['ion-toast']] }, options);
       // The views changed under the check: check them again once they settle.
-      if (views() !== name) checked.delete(name);
+      if (nameOf(state) !== name) checked.delete(name);
       const violations = result.violations
         .map((violation) => ({
           rule: violation.id,
@@ -107,10 +110,10 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
       running ??= check().finally(() => (running = undefined));
     }, 250);
   };
-  w.__velkoAxeFlush = async () => {
+  w.__velkoAxeFlush = async (state?: string) => {
     clearTimeout(timer);
     await running;
-    await check();
+    await check(state);
   };
   const start = () => {
     new MutationObserver(schedule).observe(document.documentElement, {
@@ -139,10 +142,16 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityRepor
   return reports;
 }
 
-/** Checks the views on screen now, if they were not checked yet, and waits for the checks under way. */
-export async function flushAccessibility(page: Page): Promise<void> {
+/**
+ * Checks the views on screen now, if they were not checked yet, and waits for the checks under way. With `state`,
+ * the views are checked as that state of theirs (a site chosen on the map), even past the number of checks a journey
+ * gets by itself.
+ */
+export async function flushAccessibility(page: Page, state?: string): Promise<void> {
   if (page.isClosed()) return;
-  await page.evaluate(() => (window as { __velkoAxeFlush?: () => Promise<void> }).__velkoAxeFlush?.()).catch(() => undefined);
+  await page
+    .evaluate((named) => (window as { __velkoAxeFlush?: (state?: string) => Promise<void> }).__velkoAxeFlush?.(named), state)
+    .catch(() => undefined);
 }
 
 /** One line per violation: the views it was found on, the rule and the elements. */

@@ -13,6 +13,9 @@ test('after login the home tab shows the favourite site\'s news and banners; the
   await expect(tabHome.locator('[data-banner-view] [data-dot]')).toHaveCount(2);
   await expect(tabHome.locator('[data-fixed-banner="4"] img[data-banner-image]')).toBeVisible();
   await expect(tabHome.locator('[data-fixed-banner="5"] img[data-banner-image]')).toBeVisible();
+  // Banners are named from the string table, not by their pictures' file names.
+  for (const banner of [tabHome.locator('[data-banner-view] [data-banner]').first(), tabHome.locator('[data-fixed-banner="4"]')])
+    await expect(banner).toHaveAccessibleName('Bannière');
 
   // The help banner opens the help page above the tabs.
   await tabHome.locator('[data-fixed-banner="4"]').click();
@@ -22,7 +25,9 @@ test('after login the home tab shows the favourite site\'s news and banners; the
 
   const tabMenu = home.locator('[data-page="tab-menu"]');
   await expect(tabMenu.getByRole('heading', { name: 'Comment souhaitez-vous commander ?' })).toBeVisible();
-  await tabMenu.getByRole('button', { name: 'À emporter' }).click();
+  // The tile is named by the texts it shows, its pill's included.
+  await tabMenu.getByRole('button', { name: 'À emporter Choisir', exact: true }).click();
+  await expect(tabMenu.locator('[data-order-type="take-away"]')).toHaveAccessibleName('À emporter');
   const select = tabMenu.locator('[data-select-borne]');
   await expect(select.locator('option:not([value=""])')).toHaveText([
     'Cafétéria Quai Lumière - Borne vente à emporter, comptoir',

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { homeRoutes, logInAsDemoUser, topRoute } from './journey';
+import { flushAccessibility } from './accessibility';
 
 // Next to Cafétéria Quai Lumière.
 test.use({ geolocation: { latitude: 48.8298, longitude: 2.3806 }, permissions: ['geolocation'] });
@@ -16,6 +17,10 @@ test('the map tab lists the sites nearest first, draws the route to the chosen o
 
   await select.selectOption({ label: 'RU Belvédère' });
   await expect(tab.locator('[data-map-view]')).toHaveAttribute('data-marker', '48.8489,2.347');
+  // The pin, which shows and hides the info window, and the info window are named for a screen reader.
+  await expect(tab.getByRole('button', { name: 'Emplacement du restaurant', exact: true })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'RU Belvédère', exact: true })).toBeVisible();
+  await flushAccessibility(page, 'a site chosen');
   const directions: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/sandbox/directions/json')) directions.push(request.url());

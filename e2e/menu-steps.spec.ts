@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openChoiceMenuAsDemoUser, topRoute } from './journey';
+import { flushAccessibility } from './accessibility';
 
 // Next to the first site, whose take-away terminal is then the nearest ordering point.
 test.use({ geolocation: { latitude: 48.849, longitude: 2.3471 }, permissions: ['geolocation'] });
@@ -22,15 +23,21 @@ test('a composed menu and a product alone go into the cart, each time back to th
   await menu.getByRole('button', { name: 'Formules', exact: true }).click();
   const products = menu.locator('[data-page="products"]');
   await expect(products.locator('[data-tile-name]')).toHaveText(['Formule Étudiant', 'Formule Sandwich']);
-  await products.getByRole('button', { name: 'Formule Étudiant', exact: true }).click();
+  // A tile is named by what it shows: the name, the price and, for an item out of stock, the sold-out notice.
+  await products.getByRole('button', { name: 'Formule Étudiant 3.30 €', exact: true }).click();
   await expect.poll(() => menuRoutes(page)).toEqual(['/', '/products', '/menuSteps']);
   const steps = menu.locator('[data-page="menu-steps"]');
   for (const [step, choice] of [
-    ['ENTRÉE', 'Carottes râpées'],
-    ['PLAT', 'Poulet basquaise, riz'],
-    ['DESSERT', 'Yaourt nature'],
+    ['ENTRÉE', 'Carottes râpées 0.00 €'],
+    ['PLAT', 'Poulet basquaise, riz 0.00 €'],
+    ['DESSERT', 'Yaourt nature 0.00 €'],
   ]) {
     await expect(steps.locator('[data-step-name]')).toHaveText(step);
+    if (step === 'PLAT') {
+      await expect(
+        steps.getByRole('button', { name: 'Poisson du jour, légumes vapeur 0.00 € Désolé, cet article est ÉPUISÉ', exact: true }),
+      ).toBeDisabled();
+    }
     // Option taps within 300 ms of the last one are dropped.
     await page.waitForTimeout(350);
     await steps.getByRole('button', { name: choice, exact: true }).click();
@@ -42,7 +49,17 @@ test('a composed menu and a product alone go into the cart, each time back to th
   // A dessert without option groups: straight into the cart.
   await menu.getByRole('button', { name: 'Desserts', exact: true }).click();
   await expect(products.locator('[data-tile-name]').first()).toHaveText('Tarte aux pommes');
-  await products.getByRole('button', { name: 'Tarte aux pommes', exact: true }).click();
+  await expect(
+    products.getByRole('button', { name: 'Cookie aux pépites de chocolat 1.20 € Désolé, cet article est ÉPUISÉ', exact: true }),
+  ).toBeDisabled();
+  // The product's information dialog, over its barrier.
+  await products.locator('[data-catalogue-tile]').filter({ hasText: 'Tarte aux pommes' }).getByRole('button', { name: 'Informations' }).click();
+  const information = page.getByRole('dialog');
+  await expect(information.getByRole('heading', { name: 'Tarte aux pommes' })).toBeVisible();
+  await flushAccessibility(page, 'product information');
+  await information.getByRole('button', { name: 'Fermer' }).click();
+  await expect(information).toHaveCount(0);
+  await products.getByRole('button', { name: 'Tarte aux pommes 2.10 €', exact: true }).click();
   await expect.poll(() => menuRoutes(page)).toEqual(['/']);
 
   const cart = await page.evaluate(() => {
@@ -58,10 +75,10 @@ test('a composed menu and a product alone go into the cart, each time back to th
 test('on the menu steps the cart button covers neither step button, and leaving for the cart asks first', async ({ page }) => {
   const menu = await openChoiceMenuAsDemoUser(page);
   await menu.getByRole('button', { name: 'Formules', exact: true }).click();
-  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Étudiant', exact: true }).click();
+  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Étudiant 3.30 €', exact: true }).click();
   const steps = menu.locator('[data-page="menu-steps"]');
   await expect(steps.locator('[data-step-name]')).toHaveText('ENTRÉE');
-  await steps.getByRole('button', { name: 'Carottes râpées', exact: true }).click();
+  await steps.getByRole('button', { name: 'Carottes râpées 0.00 €', exact: true }).click();
   await expect(steps.locator('[data-step-name]')).toHaveText('PLAT');
 
   // Every point of both step buttons takes its own taps.

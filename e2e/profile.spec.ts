@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { CAMILLE, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 import { harnessPage, serveHarness } from './harness/harness';
+import { flushAccessibility } from './accessibility';
 
 // The profile pages over a whole run of the app: the real login page links the payment account, then a stand-in
 // home page (e2e/profile) opens the profile on its nested navigator, until the home page itself exists.
@@ -14,6 +15,9 @@ const fr = JSON.parse(readFileSync('public/assets/lang/fr.json', 'utf8')) as Rec
 const profilePage = (page: Page) => page.locator('[data-route-name="/settings/profile"] [data-page="profile"]');
 const editPage = (page: Page) =>
   page.locator('[data-route-name="/settings/profile/editProfile"] [data-page="edit-profile"]');
+
+/** The card of the personal data, which opens the editing. */
+const informationCard = (page: Page) => profilePage(page).locator('[data-section="information"]').getByRole('button');
 
 /** The value beside a label of the profile's information card. */
 const infoValue = (page: Page, label: string) =>
@@ -51,8 +55,23 @@ test("the profile shows the linked account's balance, and an edit saves what was
   await expect(balance).toHaveText(`${demo.balanceCents / 100} ${fr.symbol_euro}`);
   await expect(profilePage(page).locator('[data-connected-badge]')).toBeVisible();
   expect(await toastMessages(page)).toEqual([]);
+  // A screen reader reads the card's rows, then what a tap on it does.
+  await expect(informationCard(page)).toHaveAccessibleName(
+    [
+      [fr.first_name, 'Camille'],
+      [fr.last_name, 'Martin'],
+      [fr.address, '8 rue Linné'],
+      [fr.code_postal_hint, '75005'],
+      [fr.email_hint, CAMILLE.email],
+      [fr.phone_number, '06 12 34 56 78'],
+    ]
+      .flat()
+      .join(' '),
+  );
+  await expect(informationCard(page)).toHaveAccessibleDescription(fr.edit_profile);
+  await flushAccessibility(page, 'the account linked');
 
-  await profilePage(page).getByRole('button', { name: fr.edit_profile }).click();
+  await informationCard(page).click();
   await expect(editPage(page)).toBeVisible();
   const field = (label: string) => editPage(page).getByLabel(label, { exact: true });
   await expect(field(fr.address)).toHaveValue('8 rue Linné');

@@ -334,9 +334,9 @@ test.describe('menu steps sizes', () => {
     test(size.name, async ({ page }) => {
       const menu = await openChoiceMenuAsDemoUser(page);
       await menu.getByRole('button', { name: 'Formules', exact: true }).click();
-      await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Étudiant', exact: true }).click();
+      await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Étudiant 3.30 €', exact: true }).click();
       const steps = menu.locator('[data-page="menu-steps"]');
-      await steps.getByRole('button', { name: 'Carottes râpées', exact: true }).click();
+      await steps.getByRole('button', { name: 'Carottes râpées 0.00 €', exact: true }).click();
       await expect(steps.locator('[data-step-name]')).toHaveText('PLAT');
       await expectDesignSize(steps, size, await heightUnit(page));
     });

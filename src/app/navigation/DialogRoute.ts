@@ -8,8 +8,6 @@ export interface DialogRouteOptions {
   /** CSS colour of the barrier over the route below; the Material default is black at 54 %. */
   barrierColor?: string;
   barrierDismissible?: boolean;
-  /** Accessible label of the barrier. */
-  barrierLabel?: string;
   /** How long the view stays drawn after closing, for its closing animation (milliseconds). */
   exitDuration?: number;
 }
@@ -38,10 +36,6 @@ export class DialogRoute<T = unknown> extends Route<T> {
 
   override get barrierDismissible(): boolean {
     return this.options.barrierDismissible ?? true;
-  }
-
-  get barrierLabel(): string | undefined {
-    return this.options.barrierLabel;
   }
 
   override get exitDuration(): number {

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { DialogRoute } from './DialogRoute';
 import { NavigationScope } from './NavigationScope';
 import type { Route } from './Route';
 import { RouteBoundary } from './RouteBoundary';
@@ -50,7 +49,8 @@ export const RouteView = memo(function RouteView({ route, hidden, inert, exiting
         className="velko-barrier"
         data-barrier=""
         style={{ background: route.barrierColor }}
-        aria-label={route instanceof DialogRoute ? route.barrierLabel : undefined}
+        // Taps only: it lies outside the modal dialog, where a screen reader does not go (the back action closes).
+        aria-hidden="true"
         onClick={onBarrierTap}
       />
       <div className="velko-overlay-layer">{content}</div>

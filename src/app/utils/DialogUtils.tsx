@@ -40,7 +40,6 @@ export class DialogUtils {
       new DialogRoute<T>({
         settings: { name: 'customDialog' },
         barrierDismissible: true,
-        barrierLabel: 'Dismiss',
         builder: () => <CustomDialogView content={content} insetPadding={insetPadding} />,
       }),
     );

@@ -75,6 +75,8 @@ export interface MaterialRippleProps {
   /** Accessible role of the surface when it is tappable. */
   role?: string;
   ariaLabel?: string;
+  /** What a tap does, told to assistive technologies after the surface's name (its label, else its content). */
+  ariaDescription?: string;
   /** For a toggle: whether it is on (told to assistive technologies). */
   pressed?: boolean;
   /** Told to assistive technologies as unavailable while it still takes taps (for a message of its own). */
@@ -89,7 +91,7 @@ const surfaceClass = (borderRadius: string | number | undefined, tappable: boole
   sharedStyle({ background: 'transparent', borderRadius, cursor: tappable ? 'pointer' : undefined });
 
 /** `child` on a transparent surface clipped to `borderRadius`, where touch ripples show. */
-export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel, pressed, unavailable }: MaterialRippleProps) {
+export function MaterialRipple({ borderRadius, child, onTap, disabled, className, style, role, ariaLabel, ariaDescription, pressed, unavailable }: MaterialRippleProps) {
   const tappable = onTap !== undefined && !disabled;
   const surface = surfaceClass(borderRadius, tappable);
   const release = useRef<Promise<() => void> | null>(null);
@@ -103,6 +105,7 @@ export function MaterialRipple({ borderRadius, child, onTap, disabled, className
       className={className ? `${surface} ${className}` : surface}
       role={onTap !== undefined ? (role ?? 'button') : role}
       aria-label={ariaLabel}
+      aria-description={ariaDescription}
       aria-disabled={onTap !== undefined && (disabled || unavailable) ? true : undefined}
       aria-pressed={pressed}
       tabIndex={tappable ? 0 : undefined}

@@ -58,7 +58,6 @@ export async function showSlideDialog({
   const route: DialogRoute = new DialogRoute({
     barrierColor,
     barrierDismissible: true,
-    barrierLabel: 'Dismiss',
     exitDuration: TRANSITION_MS,
     builder: () => (
       <SlideTransition>

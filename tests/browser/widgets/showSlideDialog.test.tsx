@@ -45,7 +45,9 @@ describe('showSlideDialog', () => {
     expect(navigator().routes).toHaveLength(2);
     const barrier = screen.container.querySelector<HTMLElement>('[data-barrier]')!;
     expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.7)');
-    expect(barrier.getAttribute('aria-label')).toBe('Dismiss');
+    // Outside the modal sheet: for taps only, with no name of its own (the back action closes too).
+    expect(barrier.hasAttribute('aria-label')).toBe(false);
+    expect(barrier.getAttribute('aria-hidden')).toBe('true');
     // Tap the barrier above the sheet (the sheet starts 50 pixels below the top).
     barrier.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 20, clientY: 10 }));
     await shown;

@@ -80,9 +80,10 @@ function Information({ controller }: { controller: ProfileController }) {
   return (
     <section data-section="information">
       <h2 style={titleStyle}>{t('informations_personnelles')}</h2>
+      {/* Named by its rows, so a screen reader reads the six values; what the tap does comes after them. */}
       <MaterialRipple
         borderRadius={ScreenUtil.r(AppSpacing.cardRadius)}
-        ariaLabel={t('edit_profile')}
+        ariaDescription={t('edit_profile')}
         onTap={() => controller.editProfile.throttle()}
         style={cardStyle}
         child={

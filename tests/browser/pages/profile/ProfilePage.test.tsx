@@ -98,7 +98,7 @@ describe('ProfilePage, navigation', () => {
     const { screen, homeRoutes, rootRoutes } = await renderHome('/settings/profile');
     await expect.element(screen.getByText('8 rue Linné')).toBeVisible();
 
-    await screen.getByRole('button', { name: en.edit_profile }).click();
+    await screen.getByRole('button', { name: new RegExp(`^${en.first_name} Camille ${en.last_name} Martin`) }).click();
     await expect.poll(homeRoutes).toEqual(['/', '/settings/profile', '/settings/profile/editProfile']);
     await expect.element(screen.getByLabelText(en.phone_number)).toHaveValue('06 12 34 56 78');
     const editBack = screen.container.querySelectorAll<HTMLElement>('[data-page="edit-profile"] [aria-label="Back"]');

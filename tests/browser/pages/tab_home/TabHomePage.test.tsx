@@ -200,7 +200,7 @@ describe('TabHomePage', () => {
 
     await wait(320);
     // The page shown first: the first banner of the answer (the copy of the last one lies before it).
-    await page.getByRole('button', { name: 'rentree-universitaire.jpg' }).first().click();
+    (document.querySelector('[data-banner-track] [data-banner="2"]') as HTMLElement).click();
     await expect.poll(() => deepLinks.length).toBe(3);
     expect((deepLinks[2] as BannerSetting).id).toBe(2);
     expect((deepLinks[2] as BannerSetting).deepLink).toBe('Page Nouveauté');

@@ -7,6 +7,7 @@ import { BANNER_ASPECT_RATIO, bannerBoxStyle } from './bannerBox';
 import { BannerImage } from './BannerImage';
 import { AppColors } from '../../../theme/AppColors';
 import { AppSpacing } from '../../../theme/AppSpacing';
+import { useTranslate } from '../../../utils/useTranslate';
 
 export interface BannerViewProps {
   isLoading: boolean;
@@ -47,12 +48,13 @@ function Dots({ count, current, placeholder }: { count: number; current: number;
 
 /** One page of the carousel: the banner's picture in its box; a tap (not a drag) opens its deep link. */
 function BannerPage({ banner, accessToken, onTap }: { banner: BannerSetting; accessToken: string; onTap: () => void }) {
+  const t = useTranslate();
   return (
     <div style={{ flex: '0 0 100%', height: '100%', boxSizing: 'border-box', padding: `0 ${ScreenUtil.w(AppSpacing.m)}` }}>
       <div
         role="button"
         tabIndex={-1}
-        aria-label={banner.image ?? ''}
+        aria-label={t('a11y_banner')}
         data-banner={banner.id ?? ''}
         onClick={onTap}
         style={{ ...bannerBoxStyle, margin: 0, height: '100%', cursor: 'pointer' }}

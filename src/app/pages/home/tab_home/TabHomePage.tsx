@@ -16,6 +16,7 @@ import { BannerView } from './BannerView';
 import { MarqueeView } from './MarqueeView';
 import { TabHomeController } from './TabHomeController';
 import { useRepositories } from '../../../utils/useRepositories';
+import { useTranslate } from '../../../utils/useTranslate';
 
 const selectAccessToken = (state: AuthenticationState) => state.accessToken;
 
@@ -28,6 +29,7 @@ const Spacer = ({ height }: { height: number }) => <div style={{ height: ScreenU
 /** A fixed banner: nothing when absent and loaded; a shimmering empty box while loading; else its picture. */
 function FixedBanner({ c, banner, slot }: { c: TabHomeController; banner: BannerSetting | undefined; slot: string }) {
   const accessToken = useAccessToken();
+  const t = useTranslate();
   if (!banner && !c.isLoading) return null;
   const box = { ...bannerBoxStyle, aspectRatio: BANNER_ASPECT_RATIO };
   return (
@@ -43,7 +45,7 @@ function FixedBanner({ c, banner, slot }: { c: TabHomeController; banner: Banner
           data-banner={banner.id ?? ''}
           role="button"
           tabIndex={0}
-          aria-label={banner.image ?? ''}
+          aria-label={t('a11y_banner')}
           onClick={() => c.onItemClick.throttle({ data: banner })}
           style={{ ...box, cursor: 'pointer' }}
         >

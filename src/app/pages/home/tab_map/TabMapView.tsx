@@ -18,14 +18,21 @@ const DEVICE_DOT_RING = 2;
 const PIN_WIDTH = 28;
 const PIN_HEIGHT = 40;
 
-/** The default red pin, anchored at its bottom centre; its info window opens over its top centre. */
-const PIN = divIcon({
-  className: 'velko-map-pin',
-  html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 40" width="${PIN_WIDTH}" height="${PIN_HEIGHT}"><path d="M14 1C6.8 1 1 6.7 1 13.8 1 23.5 14 39 14 39s13-15.5 13-25.2C27 6.7 21.2 1 14 1z" fill="${AppColors.mapPin}" stroke="${AppColors.mapPinStroke}" stroke-width="1.5"/><circle cx="14" cy="14" r="4.6" fill="${AppColors.mapPinStroke}"/></svg>`,
-  iconSize: [PIN_WIDTH, PIN_HEIGHT],
-  iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
-  popupAnchor: [0, -PIN_HEIGHT],
-});
+/** Text written into an attribute of the pin's markup. */
+const attributeText = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The default red pin, anchored at its bottom centre; its info window opens over its top centre. The map makes the
+ * pin a button (it shows and hides the info window): the picture names it.
+ */
+const pinIcon = (label: string) =>
+  divIcon({
+    className: 'velko-map-pin',
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 40" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" role="img" aria-label="${attributeText(label)}"><path d="M14 1C6.8 1 1 6.7 1 13.8 1 23.5 14 39 14 39s13-15.5 13-25.2C27 6.7 21.2 1 14 1z" fill="${AppColors.mapPin}" stroke="${AppColors.mapPinStroke}" stroke-width="1.5"/><circle cx="14" cy="14" r="4.6" fill="${AppColors.mapPinStroke}"/></svg>`,
+    iconSize: [PIN_WIDTH, PIN_HEIGHT],
+    iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
+    popupAnchor: [0, -PIN_HEIGHT],
+  });
 
 /** Keeps the camera readable on the map's element (centre and zoom after each move) and reports the map once. */
 function MapEvents({ c }: { c: TabMapController }) {
@@ -53,7 +60,10 @@ function MapEvents({ c }: { c: TabMapController }) {
 
 /** The one marker with its info window titled with the chosen site; a tap on the window opens the site's details. */
 function SiteMarker({ c }: { c: TabMapController }) {
+  const t = useTranslate();
   const marker = useRef<LeafletMarker>(null);
+  const label = t('a11y_map_marker');
+  const icon = useMemo(() => pinIcon(label), [label]);
   const title = c.selectedSite?.name ?? '';
   const position = c.markerPosition;
   useEffect(() => {
@@ -62,7 +72,7 @@ function SiteMarker({ c }: { c: TabMapController }) {
     if (current && title !== '') current.openPopup();
   }, [title, position]);
   return (
-    <Marker ref={marker} position={[position.latitude, position.longitude]} icon={PIN} draggable={false}>
+    <Marker ref={marker} position={[position.latitude, position.longitude]} icon={icon} draggable={false}>
       {title !== '' ? (
         <Popup closeButton={false} autoClose={false} closeOnClick={false} autoPan={false}>
           <div

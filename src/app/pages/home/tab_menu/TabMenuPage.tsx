@@ -78,7 +78,10 @@ interface TileProps {
   style?: CSSProperties;
 }
 
-/** One order type: its label, the square tile with its icon, and the pill (or, once chosen, an empty space). */
+/**
+ * One order type: its label, the square tile with its icon, and the pill (or, once chosen, an empty space). Named by
+ * the texts it shows.
+ */
 function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTap, style }: TileProps) {
   const tappable = onTap !== undefined;
   return (
@@ -87,7 +90,6 @@ function OrderTypeTile({ name, label, icon, chosen, pillColor, chooseLabel, onTa
       data-chosen={chosen ? '' : undefined}
       role={tappable ? 'button' : undefined}
       aria-pressed={tappable ? chosen : undefined}
-      aria-label={label}
       tabIndex={tappable ? 0 : undefined}
       onClick={onTap}
       onKeyDown={tappable ? activateOnKeys(onTap) : undefined}
