@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
+import { armFaults, clearFaults, type Fault } from './faults';
+import { CAMILLE, homeRoutes, logInAsDemoUser, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 import { harnessPage, serveHarness } from './harness/harness';
 import { flushAccessibility } from './accessibility';
 
@@ -122,4 +123,44 @@ test('account deletion asks first, then deletes the account and opens the login 
   expect(
     await page.evaluate(() => window.profileJourney.tryLogin('camille.martin@univ-velko.fr', 'Velko-Demo-2026')),
   ).toBe(401);
+});
+
+/** The payment account's part of the profile once its read has answered: "linked" (the card) or "reconnect". */
+async function vexoState(page: Page): Promise<'linked' | 'reconnect'> {
+  const section = profilePage(page).locator('[data-section="account-vexo"]');
+  await expect(section.locator('[data-vexo-card], [aria-label="' + fr.reconnect + '"]')).toBeVisible({ timeout: 15_000 });
+  return (await section.locator('[data-vexo-card]').count()) > 0 ? 'linked' : 'reconnect';
+}
+
+test.describe('a failed read of the payment account on opening the profile', () => {
+  const ACCOUNT_READ = '/sandbox/vexo/api/vexo/users';
+  for (const { name, fault, afterwards } of [
+    { name: 'the cashless service down (503)', fault: { action: 'fail', status: 503 }, afterwards: 'linked' },
+    { name: 'the connection dropped', fault: { action: 'drop' }, afterwards: 'linked' },
+    {
+      name: 'the service refusing the token (401)',
+      fault: { action: 'answer', status: 401, body: { Message: 'Authorization has been denied for this request.' } },
+      afterwards: 'reconnect',
+    },
+  ] satisfies { name: string; fault: Omit<Fault, 'path'>; afterwards: string }[]) {
+    test(`with ${name}: the next opening, the service back, shows the account ${afterwards === 'linked' ? 'still linked' : 'to reconnect'}`, async ({
+      page,
+      request,
+    }) => {
+      await logInAsDemoUser(page);
+      const home = topRoute(page).locator('[data-page="home"]');
+      // Every read fails until the service is back (a client may well try a dropped request again).
+      await armFaults(request, { path: ACCOUNT_READ, method: 'GET', times: 0, ...fault });
+      await home.getByRole('button', { name: 'Profil', exact: true }).click();
+      expect(await vexoState(page)).toBe('reconnect');
+      await expect.poll(() => toastMessages(page)).toEqual([fr.VEXO_CANT_FETCH_USER]);
+
+      // The service answers again; the user leaves the profile and opens it once more.
+      await clearFaults(request);
+      await home.locator('[data-home-bottom-bar]').getByRole('button', { name: 'Accueil', exact: true }).click();
+      await expect.poll(() => homeRoutes(page)).toEqual(['/']);
+      await home.getByRole('button', { name: 'Profil', exact: true }).click();
+      expect(await vexoState(page)).toBe(afterwards);
+    });
+  }
 });

@@ -46,7 +46,10 @@ export interface VexoLinkCallbacks {
    * Without it the sheet always opens.
    */
   onNotConnected?(): boolean;
-  /** A step failed; the overlay is down, the token removed and the error toast shown. */
+  /**
+   * A step failed; the overlay is down and the error toast shown. The token is removed, except after a failed account
+   * read, which keeps it unless the service refused it.
+   */
   onError?(error: unknown): void;
   /** Whether the account read after a positive connect step runs under the overlay (default: no). */
   readonly overlayWhenConnected?: boolean;
@@ -90,7 +93,10 @@ export class VexoLinkFlow {
       onNext: (token) => void this._vexoGenerateTokenOnNext(token),
       onError,
     });
-    this.vexoFetchUserInfoResponse = this.live({ onNext: (account) => this.callbacks.onAccount(account), onError });
+    this.vexoFetchUserInfoResponse = this.live({
+      onNext: (account) => this.callbacks.onAccount(account),
+      onError: (error) => this.reportFailure(error),
+    });
   }
 
   /**
@@ -274,10 +280,19 @@ export class VexoLinkFlow {
   }
 
   private async _vexoConnectAndFetchVexoOnError(error: unknown): Promise<void> {
+    this.reportFailure(error);
+    await this.clearToken();
+  }
+
+  /**
+   * A failed step: the overlay down, the error toast, the page told. A failed account read ends here and keeps the
+   * stored token: the service's client has already removed one the service refused, and one that could not be
+   * checked (no network, the service down or too slow) is good again once the service can be reached.
+   */
+  private reportFailure(error: unknown): void {
     this.host.dismissLoading();
     this.toast(error);
     this.callbacks.onError?.(error);
-    await this.clearToken();
   }
 
   private toast(error: unknown): void {

@@ -135,12 +135,13 @@ describe('ProfilePage, payment account', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('an account that cannot be read shows "VEXO_CANT_FETCH_USER", removes the stored token and disconnects', async () => {
-    await storeLoggedUser(camille(), liveToken());
+  it('an account that cannot be read (the service out of reach) shows "VEXO_CANT_FETCH_USER" and disconnects, keeping the stored token for the next read', async () => {
+    const token = liveToken();
+    await storeLoggedUser(camille(), token);
     const { screen } = await renderHome('/settings/profile');
     await expect.element(screen.getByRole('button', { name: en.reconnect })).toBeVisible();
     await expect.poll(toastTexts).toEqual([en.VEXO_CANT_FETCH_USER]);
-    expect(await Stores.protectedStore.read('vexo_token')).toBeNull();
+    expect(JSON.parse((await Stores.protectedStore.read('vexo_token'))!)).toMatchObject({ access_token: token.access_token });
   });
 
   /** Opens the page disconnected, taps reconnect and waits for the authorization sheet. */
