@@ -25,7 +25,8 @@ export class ToastUtils {
   /**
    * The red toast of an error: the translation of an `AppError`'s code (the code itself when the table has no
    * text for it); for any other error, an `AppError` without code, or no translation table, the translation of
-   * "error_default".
+   * "error_default". An error that says when to try again (a refusal for too many tries) shows the text of its
+   * code followed by "_RETRY" where the table has one, its "{when}" replaced by how long to wait ("in 15 minutes").
    */
   static handleError(context: BuildContext | undefined, error: unknown): Promise<void> {
     return ToastUtils.showError(ToastUtils.errorText(context, error));
@@ -35,11 +36,31 @@ export class ToastUtils {
   static errorText(context: BuildContext | undefined, error: unknown): string {
     const localizations = AppLocalizations.of(context);
     let message = '';
-    if (error instanceof AppError && error.code && localizations?.isLoaded)
-      message = localizations.translate(error.code);
+    if (error instanceof AppError && error.code && localizations?.isLoaded) {
+      const retryAt = error.retryAt();
+      const retry = retryAt === undefined ? '' : ToastUtils.retryText(localizations, error.code, retryAt);
+      message = retry || localizations.translate(error.code);
+    }
     if (!message)
       message = localizations ? localizations.translate(AppError.DEFAULT_MESSAGE_KEY) : AppError.DEFAULT_MESSAGE_KEY;
     return message;
+  }
+
+  /** The code's text that says when to try again, with the wait until `retryAt`; "" when the table has none. */
+  private static retryText(localizations: AppLocalizations, code: string, retryAt: number): string {
+    const key = `${code}_RETRY`;
+    const text = localizations.translate(key);
+    return text === key ? '' : text.replace('{when}', ToastUtils.waitText(retryAt - Date.now(), localizations.locale.languageCode));
+  }
+
+  /** How long a wait of `ms` is, rounded up, in the language's words: "in 40 seconds", "dans 15 minutes". */
+  private static waitText(ms: number, language: string): string {
+    const words = new Intl.RelativeTimeFormat(language, { numeric: 'always' });
+    const seconds = Math.max(1, Math.ceil(ms / 1000));
+    if (seconds < 90) return words.format(seconds, 'second');
+    const minutes = Math.ceil(seconds / 60);
+    if (minutes <= 90) return words.format(minutes, 'minute');
+    return words.format(Math.ceil(minutes / 60), 'hour');
   }
 
   static showError(text: string): Promise<void> {

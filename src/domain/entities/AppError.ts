@@ -46,6 +46,8 @@ export class AppError extends ValueRecord {
   name?: string;
   message?: string;
   code?: string;
+  /** Kept beside the record's fields: not part of its JSON nor of its equality. */
+  private retryAtMs?: number;
 
   constructor(init: RecordInit<AppError> = {}) {
     super();
@@ -77,6 +79,20 @@ export class AppError extends ValueRecord {
 
   toJson(): Record<string, unknown> {
     return _$AppErrorToJson(this);
+  }
+
+  /**
+   * When the server allows the next try (ms since the epoch), from the "Retry-After" of a "429 Too Many Requests"
+   * answer; undefined when it gave none.
+   */
+  retryAt(): number | undefined {
+    return this.retryAtMs;
+  }
+
+  /** Sets when the server allows the next try; answers this error. */
+  retryingAt(at: number | undefined): this {
+    this.retryAtMs = at;
+    return this;
   }
 
   /** The translation key to show: `code`, or "error_default" when there is none. */

@@ -26,13 +26,29 @@ export function appErrorOf(failure: unknown): AppError | unknown {
   if (!(failure instanceof TransportError)) return failure;
   const response = failure.response;
   if (failure.kind === 'unknown' && !response) return AppError.withCode(AppError.ERROR_CONNECT_API);
+  let error: AppError;
   try {
     // The answer is read back through its text form, as it came over the wire.
     const text = !response ? 'null' : isJsonMap(response.data) ? JSON.stringify(response.data) : String(response.data);
-    return AppError.fromErrorBody(JSON.parse(text) as unknown);
+    error = AppError.fromErrorBody(JSON.parse(text) as unknown);
   } catch {
-    return new AppError();
+    error = new AppError();
   }
+  return response?.status === TOO_MANY_REQUESTS ? error.retryingAt(retryAfterAt(response.headers?.['retry-after'], Date.now())) : error;
+}
+
+const TOO_MANY_REQUESTS = 429;
+
+/**
+ * When a "Retry-After" header allows the next try (ms since the epoch): a number of seconds after `now`, or an HTTP
+ * date; undefined when absent or unreadable.
+ */
+export function retryAfterAt(header: string | undefined, now: number): number | undefined {
+  const value = header?.trim() ?? '';
+  if (/^\d+$/.test(value)) return now + Number(value) * 1000;
+  // An HTTP date names its weekday: a bare number or other text is no date.
+  const at = /^[A-Za-z]{3}, /.test(value) ? Date.parse(value) : NaN;
+  return Number.isFinite(at) ? at : undefined;
 }
 
 /**

@@ -53,6 +53,20 @@ describe('ToastUtils', () => {
     ]);
   });
 
+  /** An error made when the test runs, saying to try again `waitS` seconds later. */
+  const refused = (code: string, waitS: number) => () => AppError.withCode(code).retryingAt(Date.now() + waitS * 1000);
+  it.each([
+    { name: 'a wait under a minute and a half, in seconds', error: refused('LOGIN_TOO_MANY_ATTEMPTS', 40), text: 'Trop de tentatives de connexion échouées. Réessayez dans 40 secondes.' },
+    { name: 'a wait up to an hour and a half, in minutes rounded up', error: refused('OTP_TOO_MANY_ATTEMPTS', 90 * 60), text: 'Trop de codes erronés. Réessayez dans 90 minutes.' },
+    { name: 'a longer wait, in hours rounded up', error: refused('OTP_TOO_MANY_ATTEMPTS', 150 * 60), text: 'Trop de codes erronés. Réessayez dans 3 heures.' },
+    { name: 'a time already past, as the shortest wait', error: refused('LOGIN_TOO_MANY_ATTEMPTS', -30), text: 'Trop de tentatives de connexion échouées. Réessayez dans 1 seconde.' },
+    { name: 'a code with no text for a wait', error: refused('LOGIN_FAILED', 40), text: fr.LOGIN_FAILED },
+  ])('says when to try again for $name', async ({ error, text }) => {
+    const context = await frenchContext();
+    await ToastUtils.handleError(context, error());
+    expect(toasts().map((t) => t.message)).toEqual([text]);
+  });
+
   it('shows "error_default" itself where there is no translation table', async () => {
     await ToastUtils.handleError(undefined, AppError.withCode('ERROR_CONNECT_API'));
     expect(toasts().map((t) => t.message)).toEqual(['error_default']);

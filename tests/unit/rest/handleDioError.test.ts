@@ -100,6 +100,29 @@ describe('handleDioError on answers with an error status', () => {
   });
 });
 
+describe('handleDioError on "429 Too Many Requests"', () => {
+  const BODY = { error: { statusCode: 429, name: 'Error', message: 'Too many failed logins', code: 'LOGIN_TOO_MANY_ATTEMPTS' } };
+  const inTwoHours = new Date(Math.floor(Date.now() / 1000) * 1000 + 7_200_000);
+
+  it.each<{ name: string; status?: number; retryAfter?: string; waitMs: (now: number) => number | undefined }>([
+    { name: 'a wait in seconds', retryAfter: '120', waitMs: () => 120_000 },
+    { name: 'an HTTP date', retryAfter: inTwoHours.toUTCString(), waitMs: (now) => inTwoHours.getTime() - now },
+    { name: 'no Retry-After', waitMs: () => undefined },
+    { name: 'a Retry-After that is neither', retryAfter: 'soon', waitMs: () => undefined },
+    { name: 'a negative number of seconds', retryAfter: '-5', waitMs: () => undefined },
+    { name: 'a Retry-After on another status', status: 503, retryAfter: '120', waitMs: () => undefined },
+  ])('$name: the error says when to try again', async ({ status = 429, retryAfter, waitMs }) => {
+    server.on('POST', '/users/login', { status, body: BODY, headers: retryAfter === undefined ? {} : { 'Retry-After': retryAfter } });
+    const now = Date.now();
+    const [error] = await errorsOf(http.post(`${server.origin}/users/login`, {}));
+    expect(fields(error)).toEqual([429, 'Error', 'Too many failed logins', 'LOGIN_TOO_MANY_ATTEMPTS']);
+    const retryAt = (error as AppError).retryAt();
+    const expected = waitMs(now);
+    if (expected === undefined) expect(retryAt).toBeUndefined();
+    else expect(retryAt! - now).toBeCloseTo(expected, -3);
+  });
+});
+
 describe('handleDioError on failures without an answer', () => {
   it('a refused connection gives an error with every field absent', async () => {
     const probe = createServer();
