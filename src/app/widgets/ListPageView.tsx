@@ -4,6 +4,7 @@ import { AppColors } from '../theme/AppColors';
 import { AppSpacing } from '../theme/AppSpacing';
 import { AppTypography } from '../theme/AppTypography';
 import { ScreenUtil } from '../theme/ScreenUtil';
+import { LoadErrorView } from './LoadErrorView';
 import { NavigationBarView } from './NavigationBarView';
 
 /** The side margin of a list page's title and cards, in design units. */
@@ -39,8 +40,8 @@ export interface ListPageViewProps<T extends { readonly id?: unknown }> {
   onBackgroundClick?: () => void;
   /** Shown in the list's box in place of the list (a progress mark while loading). */
   inPlaceOfList?: ReactNode;
-  /** Shown in place of the list's box (the load-error view). */
-  inPlaceOfBox?: ReactNode;
+  /** Given while the list could not be loaded: the load-error view, whose retry calls it, stands in place of the list's box. */
+  onRetry?: () => void;
 }
 
 /**
@@ -48,7 +49,7 @@ export interface ListPageViewProps<T extends { readonly id?: unknown }> {
  * per item with the page's side margins.
  */
 export function ListPageView<T extends { readonly id?: unknown }>(props: ListPageViewProps<T>) {
-  const { page, listAttribute, title, titleGap, items, renderItem, onBack, onBackgroundClick, inPlaceOfList, inPlaceOfBox } =
+  const { page, listAttribute, title, titleGap, items, renderItem, onBack, onBackgroundClick, inPlaceOfList, onRetry } =
     props;
   return (
     <div
@@ -72,7 +73,11 @@ export function ListPageView<T extends { readonly id?: unknown }>(props: ListPag
         {title}
       </h1>
       <div style={{ height: ScreenUtil.h(titleGap), flex: 'none' }} />
-      {inPlaceOfBox ?? (
+      {onRetry ? (
+        <div data-error="" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+          <LoadErrorView onRetry={onRetry} />
+        </div>
+      ) : (
         <div {...{ [listAttribute]: '' }} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {inPlaceOfList ?? (
             <VirtualList

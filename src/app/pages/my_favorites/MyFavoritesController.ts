@@ -26,6 +26,8 @@ export class MyFavoritesController extends BaseController {
   readonly presenter: MyFavoritesPresenter;
 
   isLoading = true;
+  /** The list could not be loaded: the load-error view with its retry stands in its place. */
+  loadFailed = false;
   favoriteMenus: FavoriteMenu[] = [];
   user: User | undefined;
   deletingMenuId: number | undefined;
@@ -33,6 +35,13 @@ export class MyFavoritesController extends BaseController {
   private deleting = false;
 
   readonly addToCartClick = new RxThrottleClick<FavoriteMenu>((favorite) => this._addToCart(favorite));
+  /** The load-error view's retry: the list is asked for again, behind its progress mark. */
+  readonly onRetryClick = new RxThrottleClick(() => {
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.refreshUI();
+    this.fetchFavoriteMenu();
+  });
 
   constructor(repositories: MyFavoritesRepositories) {
     super();
@@ -80,6 +89,7 @@ export class MyFavoritesController extends BaseController {
 
   private _fetchFavoriteMenuOnNext(list: FavoriteMenu[]): void {
     this.isLoading = false;
+    this.loadFailed = false;
     for (const favorite of list) MyFavoritesController.applyActivation(favorite);
     this.favoriteMenus = list;
     this.refreshUI();
@@ -87,6 +97,7 @@ export class MyFavoritesController extends BaseController {
 
   private _fetchFavoriteMenuOnError(error: unknown): void {
     this.isLoading = false;
+    this.loadFailed = true;
     this.reportError(error);
     this.refreshUI();
   }
@@ -185,6 +196,7 @@ export class MyFavoritesController extends BaseController {
 
   override onDisposeController(): void {
     this.addToCartClick.dispose();
+    this.onRetryClick.dispose();
     this.presenter.dispose();
   }
 }

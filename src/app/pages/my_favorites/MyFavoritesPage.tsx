@@ -22,6 +22,7 @@ function MyFavoritesView({ c }: { c: MyFavoritesController }) {
       items={c.favoriteMenus}
       renderItem={(favorite) => <ItemCardFavorite favorite={favorite} />}
       onBack={() => c.backClick?.throttle()}
+      onRetry={c.loadFailed ? () => c.onRetryClick.throttle() : undefined}
       inPlaceOfList={
         c.isLoading ? (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,5 +1,4 @@
 import { BaseViewState } from '../../framework/BaseViewState';
-import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { MyOrderItemCard } from './MyOrderItemCard';
 import { MyOrdersController } from './MyOrdersController';
 import { useRepositories } from '../../utils/useRepositories';
@@ -19,13 +18,7 @@ function MyOrdersView({ c }: { c: MyOrdersController }) {
       renderItem={(order) => <MyOrderItemCard order={order} expanded={c.isExpanded(order)} />}
       onBack={() => c.backClick?.throttle()}
       onBackgroundClick={() => c.dismissKeyboard()}
-      inPlaceOfBox={
-        c.loadFailed ? (
-          <div data-error="" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-            <LoadErrorView onRetry={() => c.onRetryClick.throttle()} />
-          </div>
-        ) : undefined
-      }
+      onRetry={c.loadFailed ? () => c.onRetryClick.throttle() : undefined}
     />
   );
 }

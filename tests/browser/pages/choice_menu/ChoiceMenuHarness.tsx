@@ -37,6 +37,7 @@ Logger.infoEnabled = false;
 /** This file's own stand-ins, so pictures are served too (other files reset the shared ones). */
 const SANDBOX = `/__sandbox/choicemenu-${Math.random().toString(36).slice(2, 10)}`;
 const api = (path: string) => `${SANDBOX}/api${path}`;
+export const controls = (path: string) => `${SANDBOX}/__test${path}`;
 
 const DEMO = { email: 'camille.martin@univ-velko.fr', password: 'Velko-Demo-2026' };
 

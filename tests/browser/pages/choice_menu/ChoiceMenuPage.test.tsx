@@ -8,7 +8,7 @@ import { DeepLinkEvent } from '../../../../src/domain/entities/events/DeepLinkEv
 import { Cart } from '../../../../src/domain/entities/response/Cart';
 import { CartProduct } from '../../../../src/domain/entities/response/CartProduct';
 import { wait } from '../../shell/support/ShellHarness';
-import { borneOf, clearToasts, openChoiceMenu, toasts } from './ChoiceMenuHarness';
+import { borneOf, clearToasts, controls, openChoiceMenu, toasts } from './ChoiceMenuHarness';
 
 const TAG = 'EventBus:ChoiceMenu';
 
@@ -27,6 +27,16 @@ async function openBelvedere(language = 'en', strict = false) {
   const harness = await openChoiceMenu({ data: { borne }, language, strict });
   await expect.poll(() => tileNames().flat().length, { timeout: 5000 }).toBeGreaterThan(0);
   return { borne, ...harness };
+}
+
+/** The next category request of this file's stand-in fails with a server error. */
+async function failNextCategories() {
+  const armed = await fetch(controls('/faults'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/Categories', method: 'GET', action: 'fail', status: 500 }),
+  });
+  expect(armed.ok).toBe(true);
 }
 
 afterEach(() => clearToasts());
@@ -138,7 +148,7 @@ describe('ParentCategoriesPage', () => {
     }
   });
 
-  it('without a login the category and banner requests fail: red toasts, an empty page, no retry', async () => {
+  it('without a login the category and banner requests fail: red toasts, no tiles, the error view', async () => {
     await openChoiceMenu({ data: { borne: await borneOf(1, 'BELV-VAE-01') }, signedIn: false });
     await expect.poll(() => toasts().length, { timeout: 5000 }).toBeGreaterThan(0);
     expect(toasts().every((toast) => toast.kind === 'error')).toBe(true);
@@ -147,6 +157,40 @@ describe('ParentCategoriesPage', () => {
       .toBe(false);
     expect(tileNames().flat()).toEqual([]);
     expect(document.querySelector('[data-shimmer]')).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  });
+
+  it.each([
+    {
+      name: 'the main categories',
+      page: 'parentCategories',
+      tiles: 5,
+      open: async () => {
+        await failNextCategories();
+        await openChoiceMenu({ data: { borne: await borneOf(1, 'BELV-VAE-01') } });
+      },
+    },
+    {
+      name: 'the sub-categories',
+      page: 'subCategories',
+      tiles: 2,
+      open: async () => {
+        await openBelvedere();
+        await failNextCategories();
+        await wait(320);
+        await tile('Boissons').click();
+      },
+    },
+  ])('$name that fail to load show the error toast and the error view; its retry loads them', async ({ page: name, tiles, open }) => {
+    await open();
+    const shown = () => document.querySelectorAll(`[data-page="${name}"] [data-category-name]`).length;
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect.element(retry).toBeVisible();
+    expect(toasts().filter((toast) => toast.kind === 'error')).toHaveLength(1);
+    expect(shown()).toBe(0);
+    await retry.click();
+    await expect.poll(shown, { timeout: 5000 }).toBe(tiles);
+    expect(document.querySelector(`[data-page="${name}"] [data-load-error]`)).toBeNull();
   });
 });
 

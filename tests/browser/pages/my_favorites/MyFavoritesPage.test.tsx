@@ -8,7 +8,7 @@ import { CartProduct } from '../../../../src/domain/entities/response/CartProduc
 import { Site } from '../../../../src/domain/entities/response/Site';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { wait } from '../../shell/support/ShellHarness';
-import { api, clearToasts, openOnHome, resetStandIns, signIn, signOut, toastTexts } from '../my_orders/OrdersHarness';
+import { api, clearToasts, controls, openOnHome, resetStandIns, signIn, signOut, toastTexts } from '../my_orders/OrdersHarness';
 
 let login: { token: string; userId: number };
 beforeEach(async () => {
@@ -170,6 +170,24 @@ describe('MyFavoritesPage', () => {
     expect(harness.homeNames()).toEqual(['/', '/settings/myFavorites']);
     cart = await DataAppSettingsRepository.instance.getCurrentCart();
     expect(cart.cartItems?.map((l) => [l.id, l.quantity])).toEqual([['b-salade-cesar', 14]]);
+  });
+
+  it('a list that fails to load shows the error toast, then the error view in its place; its retry loads it', async () => {
+    const armed = await fetch(controls('/faults'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/FavoriteMenus', method: 'GET', action: 'fail', status: 500 }),
+    });
+    expect(armed.ok).toBe(true);
+    await openOnHome('/settings/myFavorites');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect.element(retry).toBeVisible();
+    await expect.poll(toastTexts).toHaveLength(1);
+    expect(cards()).toHaveLength(0);
+    await retry.click();
+    await expect.poll(() => cards().length, { timeout: 5000 }).toBe(2);
+    expect(document.querySelector('[data-page="my-favorites"] [data-error]')).toBeNull();
+    expect(toastTexts()).toHaveLength(1);
   });
 
   it('an unreadable stored user shows the default error and an empty list, no endless progress', async () => {

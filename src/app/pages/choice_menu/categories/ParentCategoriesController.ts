@@ -25,6 +25,8 @@ export class ParentCategoriesController extends BaseController {
   readonly presenter: ParentCategoriesPresenter;
   categories: Category[] = [];
   isLoadingCategories = false;
+  /** The last category request failed: the load-error view with its retry stands in place of the tiles. */
+  categoriesFailed = false;
   isLoadingBanner = false;
   banner: BannerSetting | undefined;
   readonly onCategoryItemClick = new RxThrottleClick<Category>((category) => {
@@ -34,6 +36,8 @@ export class ParentCategoriesController extends BaseController {
   readonly onBannerClick = new RxThrottleClick<BannerSetting>((banner) => {
     if (banner) this.deepLink(banner);
   });
+  /** The load-error view's retry: the categories are asked for again. */
+  readonly onRetryClick = new RxThrottleClick(() => this._fetchMainCategories());
 
   constructor(
     readonly borne: Borne | undefined,
@@ -66,6 +70,7 @@ export class ParentCategoriesController extends BaseController {
 
   private _fetchMainCategories(): void {
     this.isLoadingCategories = true;
+    this.categoriesFailed = false;
     this.presenter.fetchMainCategories({
       filter: JSON.stringify({ where: { siteId: this.siteId, categoryId: null }, order: 'order ASC' }),
     });
@@ -86,6 +91,7 @@ export class ParentCategoriesController extends BaseController {
 
   private _fetchMainCategoriesOnError(error: unknown): void {
     this.isLoadingCategories = false;
+    this.categoriesFailed = true;
     this.toastError(error);
     this.categories = [];
     this.refreshUI();
@@ -131,6 +137,7 @@ export class ParentCategoriesController extends BaseController {
   override onDisposeController(): void {
     this.onCategoryItemClick.dispose();
     this.onBannerClick.dispose();
+    this.onRetryClick.dispose();
     this.presenter.dispose();
   }
 }

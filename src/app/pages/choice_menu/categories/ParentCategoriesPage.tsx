@@ -10,6 +10,7 @@ import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { AppTypography } from '../../../theme/AppTypography';
 import { AppSpacing } from '../../../theme/AppSpacing';
+import { LoadErrorView } from '../../../widgets/LoadErrorView';
 import { MaterialRipple } from '../../../widgets/MaterialRipple';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { BannerImageView } from './BannerImageView';
@@ -72,7 +73,7 @@ function Banner({ controller }: { controller: ParentCategoriesController }) {
 function ParentCategoriesView({ controller }: { controller: ParentCategoriesController }) {
   const t = useTranslate();
   const nom = useBlocState(useProvided(AuthenticationBloc), selectNom);
-  const { isLoadingCategories, categories } = controller;
+  const { isLoadingCategories, categoriesFailed, categories } = controller;
   const onTap = (category: Category) => controller.onCategoryItemClick.throttle({ data: category });
   return (
     <div
@@ -95,6 +96,8 @@ function ParentCategoriesView({ controller }: { controller: ParentCategoriesCont
         <Shimmer>
           <CategoryRows categories={PLACEHOLDERS} loading onTap={noTap} />
         </Shimmer>
+      ) : categoriesFailed ? (
+        <LoadErrorView onRetry={() => controller.onRetryClick.throttle()} />
       ) : (
         <CategoryRows categories={categories} loading={false} onTap={onTap} />
       )}

@@ -12,6 +12,10 @@ export class SubCategoriesController extends BaseController {
   readonly presenter: SubCategoriesPresenter;
   categories: Category[] = [];
   isLoadingCategories = false;
+  /** The last request failed: the load-error view with its retry stands in place of the grid. */
+  categoriesFailed = false;
+  /** The load-error view's retry: the sub-categories are asked for again. */
+  readonly onRetryClick = new RxThrottleClick(() => this._fetchSubCategories());
   readonly onCategoryItemClick = new RxThrottleClick<Category>((category) => {
     if (category) this._onCategoryItemClick(category);
   });
@@ -38,6 +42,7 @@ export class SubCategoriesController extends BaseController {
 
   private _fetchSubCategories(): void {
     this.isLoadingCategories = true;
+    this.categoriesFailed = false;
     this.presenter.fetchSubCategories({
       filter: JSON.stringify({
         where: { siteId: this.borne?.site?.id ?? null, categoryId: this.category?.id ?? null },
@@ -55,6 +60,7 @@ export class SubCategoriesController extends BaseController {
 
   private _fetchSubCategoriesOnError(error: unknown): void {
     this.isLoadingCategories = false;
+    this.categoriesFailed = true;
     this.toastError(error);
     this.categories = [];
     this.refreshUI();
@@ -69,6 +75,7 @@ export class SubCategoriesController extends BaseController {
 
   override onDisposeController(): void {
     this.onCategoryItemClick.dispose();
+    this.onRetryClick.dispose();
     this.presenter.dispose();
   }
 }

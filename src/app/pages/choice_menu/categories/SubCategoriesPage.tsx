@@ -5,6 +5,7 @@ import { BaseViewState } from '../../../framework/BaseViewState';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { AppSpacing } from '../../../theme/AppSpacing';
 import { AppTypography } from '../../../theme/AppTypography';
+import { LoadErrorView } from '../../../widgets/LoadErrorView';
 import { Shimmer } from '../../../widgets/Shimmer';
 import { CATEGORY_LABEL_HEIGHT, CategoryItemView } from './CategoryItemView';
 import { SubCategoriesController } from './SubCategoriesController';
@@ -56,7 +57,7 @@ function CategoryGrid({
 }
 
 function SubCategoriesView({ controller }: { controller: SubCategoriesController }) {
-  const { isLoadingCategories, categories, category } = controller;
+  const { isLoadingCategories, categoriesFailed, categories, category } = controller;
   const onTap = (sub: Category) => controller.onCategoryItemClick.throttle({ data: sub });
   return (
     <div
@@ -74,6 +75,8 @@ function SubCategoriesView({ controller }: { controller: SubCategoriesController
         <Shimmer>
           <CategoryGrid categories={PLACEHOLDERS} loading onTap={noTap} />
         </Shimmer>
+      ) : categoriesFailed ? (
+        <LoadErrorView onRetry={() => controller.onRetryClick.throttle()} />
       ) : (
         <CategoryGrid categories={categories} loading={false} onTap={onTap} />
       )}
