@@ -1,4 +1,6 @@
 import { ObserverResponse } from '../../domain/entities/ObserverResponse';
+import type { Cart } from '../../domain/entities/response/Cart';
+import type { AppSettingsRepository } from '../../domain/repositories/AppSettingsRepository';
 import { AppLocalizations } from '../../app_localizations';
 import type { RouteAware } from '../navigation/RouteAware';
 import { Navigator } from '../navigation/Navigator';
@@ -175,6 +177,32 @@ export abstract class BaseController extends Controller implements RouteAware {
         { title: this.getString(context, options.ok ?? 'ok'), callback: answer(onOk) },
       ],
     });
+  }
+
+  /**
+   * An add to the cart (`add`) that would empty the stored cart, its lines being of another site, is asked first with
+   * the cart page's question for a change of ordering point: "continue" adds, "cancel" runs `onCancel` and changes
+   * nothing. Any other add runs at once.
+   */
+  protected async addToCartAsking(
+    cartStore: Pick<AppSettingsRepository, 'getCurrentCart'>,
+    incoming: Cart,
+    add: () => void,
+    onCancel?: () => void,
+  ): Promise<void> {
+    let stored: Cart | undefined;
+    try {
+      stored = await cartStore.getCurrentCart();
+    } catch (error) {
+      // The add reads the stored cart too, and reports its failure.
+      this.logger.error('the stored cart could not be read', error);
+    }
+    if (!this.mounted) return;
+    if (stored?.dropsLinesFor(incoming) !== true) {
+      add();
+      return;
+    }
+    await this.confirm('confirm_select_borne', add, { ok: 'continue', onCancel });
   }
 
   /** Hides the keyboard when the app is detached. */

@@ -51,12 +51,9 @@ export class DataAppSettingsRepository extends AppSettingsRepository {
 
   async addToCart(incoming: Cart): Promise<void> {
     const stored = await this.readCart();
-    stored.borne ??= incoming.borne;
     // The cart follows the incoming ordering point; lines of another site go, also when no line list was stored.
-    const oldSiteId = stored.borne?.site?.id;
-    const newSiteId = incoming.borne?.site?.id;
+    if (stored.cartItems === undefined || stored.dropsLinesFor(incoming)) stored.cartItems = [];
     stored.borne = incoming.borne;
-    if (stored.cartItems === undefined || oldSiteId !== newSiteId) stored.cartItems = [];
     stored.cartItems.push(...(incoming.cartItems ?? []));
     return this.writeCart(stored);
   }

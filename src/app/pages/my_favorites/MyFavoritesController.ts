@@ -43,7 +43,7 @@ export class MyFavoritesController extends BaseController {
     this.fetchFavoriteMenu();
   });
 
-  constructor(repositories: MyFavoritesRepositories) {
+  constructor(private readonly repositories: MyFavoritesRepositories) {
     super();
     this.presenter = new MyFavoritesPresenter(repositories);
   }
@@ -176,8 +176,8 @@ export class MyFavoritesController extends BaseController {
     // The button is enabled only for a favourite with a take-away point; a stray call must not make an order
     // without a terminal.
     if (favorite.activate !== true || terminal === undefined) return;
-    const borne = Borne.of(favorite.site, terminal);
-    this.presenter.addToCart(new Cart({ borne, cartItems: [MyFavoritesController.cartLineOf(favorite)] }));
+    const cart = new Cart({ borne: Borne.of(favorite.site, terminal), cartItems: [MyFavoritesController.cartLineOf(favorite)] });
+    void this.addToCartAsking(this.repositories.appSettingsRepository, cart, () => this.presenter.addToCart(cart));
   }
 
   /** Back to the home page's tabs, then the cart on the root navigator, the badge refreshed. */

@@ -35,6 +35,14 @@ export class Cart extends ValueRecord {
     return _$CartToJson(this);
   }
 
+  /**
+   * True when adding `incoming` to this stored cart drops its lines: it holds some, at an ordering point of another
+   * site than the incoming one's (two terminals of one site share one cart).
+   */
+  dropsLinesFor(incoming: Cart): boolean {
+    return (this.cartItems ?? []).length > 0 && this.borne !== undefined && this.borne.site?.id !== incoming.borne?.site?.id;
+  }
+
   get props(): readonly unknown[] {
     return [this.borne, this.cartItems];
   }

@@ -147,12 +147,14 @@ describe('MyFavoritesPage', () => {
     await expect.poll(() => harness.cartBloc.state.cart?.cartItems?.length).toBe(1);
   });
 
-  it('a stored cart of another site loses its lines; a product whose stock the cart already holds is refused', async () => {
+  it('a stored cart of another site loses its lines once the user agrees; a product whose stock the cart already holds is refused', async () => {
     const other = Site.fromJson({ id: 2, name: 'Cafétéria Quai Lumière', terminals: [{ id: 'QLUM-VAE-01', terminalType: 'VAE' }] });
     const stale = new CartProduct({ cartProductId: crypto.randomUUID(), id: 'q-cafe', name: 'Café', price: 1, quantity: 1 });
     await DataAppSettingsRepository.instance.replaceCart(new Cart({ borne: Borne.fromSite(other), cartItems: [stale] }));
     const harness = await opened(2);
     await tap(orderButton(cards()[1]));
+    await expect.poll(harness.rootNames).toEqual(['/home', 'alertDialog']);
+    await page.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(harness.rootNames).toEqual(['/home', '/cart']);
     let cart = await DataAppSettingsRepository.instance.getCurrentCart();
     expect(cart.cartItems?.map((l) => l.id)).toEqual(['b-salade-cesar']);

@@ -42,7 +42,7 @@ export class ChoiceStepsController extends BaseController {
 
   constructor(
     productRepository: ProductRepository,
-    appSettingsRepository: AppSettingsRepository,
+    private readonly appSettingsRepository: AppSettingsRepository,
     readonly borne: Borne | undefined,
     readonly product: Product | undefined,
     readonly groupOptions: readonly GroupOption[] = [],
@@ -119,7 +119,17 @@ export class ChoiceStepsController extends BaseController {
   private _addMenuToCart(): void {
     const chosen = this.selectedOptions.filter((option): option is Option => option !== undefined);
     this.isAdding = true;
-    this.presenter.addToCart(new Cart({ borne: this.borne, cartItems: [CartProduct.create(this.product, chosen)] }));
+    const cart = new Cart({ borne: this.borne, cartItems: [CartProduct.create(this.product, chosen)] });
+    void this.addToCartAsking(
+      this.appSettingsRepository,
+      cart,
+      () => this.presenter.addToCart(cart),
+      () => {
+        // Refused: the steps stay on the last one, as after a refused add.
+        this.isAdding = false;
+        this.refreshUI();
+      },
+    );
   }
 
   private _addToCartOnNext(): void {

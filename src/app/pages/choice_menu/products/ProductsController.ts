@@ -49,7 +49,7 @@ export class ProductsController extends BaseController {
 
   constructor(
     productRepository: ProductRepository,
-    appSettingsRepository: AppSettingsRepository,
+    private readonly appSettingsRepository: AppSettingsRepository,
     readonly borne: Borne | undefined,
     readonly category: Category | undefined,
   ) {
@@ -115,7 +115,8 @@ export class ProductsController extends BaseController {
       this._openMenuSteps(product, groupOptions);
       return;
     }
-    this.presenter.addToCart(new Cart({ borne: this.borne, cartItems: [CartProduct.create(product)] }));
+    const cart = new Cart({ borne: this.borne, cartItems: [CartProduct.create(product)] });
+    void this.addToCartAsking(this.appSettingsRepository, cart, () => this.presenter.addToCart(cart));
   }
 
   private _fetchGroupOptionsOnError(error: unknown): void {
