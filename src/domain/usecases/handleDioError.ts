@@ -46,8 +46,8 @@ const TOO_MANY_REQUESTS = 429;
 export function retryAfterAt(header: string | undefined, now: number): number | undefined {
   const value = header?.trim() ?? '';
   if (/^\d+$/.test(value)) return now + Number(value) * 1000;
-  // An HTTP date names its weekday: a bare number or other text is no date.
-  const at = /^[A-Za-z]{3}, /.test(value) ? Date.parse(value) : NaN;
+  // An HTTP date (of any of its three forms) starts with its weekday: a bare number or other text is no date.
+  const at = /^[A-Za-z]{3,9},? /.test(value) ? Date.parse(value) : NaN;
   return Number.isFinite(at) ? at : undefined;
 }
 

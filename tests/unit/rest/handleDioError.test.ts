@@ -107,6 +107,7 @@ describe('handleDioError on "429 Too Many Requests"', () => {
   it.each<{ name: string; status?: number; retryAfter?: string; waitMs: (now: number) => number | undefined }>([
     { name: 'a wait in seconds', retryAfter: '120', waitMs: () => 120_000 },
     { name: 'an HTTP date', retryAfter: inTwoHours.toUTCString(), waitMs: (now) => inTwoHours.getTime() - now },
+    { name: 'an HTTP date of the obsolete form', retryAfter: 'Sunday, 06-Nov-94 08:49:37 GMT', waitMs: (now) => Date.UTC(1994, 10, 6, 8, 49, 37) - now },
     { name: 'no Retry-After', waitMs: () => undefined },
     { name: 'a Retry-After that is neither', retryAfter: 'soon', waitMs: () => undefined },
     { name: 'a negative number of seconds', retryAfter: '-5', waitMs: () => undefined },
