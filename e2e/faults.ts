@@ -5,7 +5,7 @@ import { expect } from './fixtures';
 export interface Fault {
   path: string;
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  action: 'fail' | 'drop' | 'delay' | 'stall' | 'answer';
+  action: 'fail' | 'drop' | 'delay' | 'stall' | 'trickle' | 'answer';
   status?: number;
   /** The JSON answered by an "answer" fault, or its text when `type` is given. */
   body?: unknown;
@@ -17,6 +17,7 @@ export interface Fault {
   encoding?: 'base64';
   /** Such a body sent this many times over, streamed without a length. */
   repeat?: number;
+  /** How long a "delay" holds the request; the time between two bytes of a "trickle". */
   ms?: number;
   /** Let the stand-in handle the request first, then spoil or hold its answer. */
   after?: boolean;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { armFaults } from './faults';
 import { CAMILLE, rootRoutes, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 
 const INES = {
@@ -66,6 +67,31 @@ test('a wrong password shows the error toast and the page stays as it was', asyn
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
   expect(await rootRoutes(page)).toEqual(['/login']);
   await expect(loginPage(page).getByPlaceholder('Adresse e-mail')).toHaveValue(CAMILLE.email);
+});
+
+test.describe('an answer trickling a byte every 10 s', () => {
+  test.setTimeout(90_000);
+
+  for (const { name, method, path, toast } of [
+    { name: 'the login', method: 'POST' as const, path: '/api/users/login', toast: 'Une erreur est survenue. Veuillez réessayer.' },
+    {
+      name: 'the payment account read',
+      method: 'GET' as const,
+      path: '/sandbox/vexo/api/vexo/users',
+      toast: 'Votre compte de paiement n’a pas pu être joint.',
+    },
+  ]) {
+    test(`${name} ends in bounded time with its error toast, the overlay gone`, async ({ page, request }) => {
+      await armFaults(request, { method, path, action: 'trickle', ms: 10_000 });
+      await openLoginPage(page);
+      await signIn(page, CAMILLE);
+      await authorize(page, CAMILLE);
+      await expect(page.locator('[data-loading-overlay]')).toHaveCount(1, { timeout: 15_000 });
+      await expect.poll(() => toastMessages(page), { timeout: 45_000 }).toEqual([toast]);
+      await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
+      expect(await rootRoutes(page)).toEqual(['/login']);
+    });
+  }
 });
 
 test('an unverified account leads to "/verifyAccount"; its remembered pair fills the login page at the next start', async ({

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { armFaults, clearFaults } from './faults';
 import { homeRoutes, logInAsDemoUser, rootRoutes, topRoute } from './journey';
 
 test('from the settings: my orders with an opened card and its QR code, the history, then a favourite ordered into the cart', async ({
@@ -39,4 +40,22 @@ test('from the settings: my orders with an opened card and its QR code, the hist
   const line = topRoute(page).locator('[data-cart-line]');
   await expect(line).toHaveCount(1);
   await expect(line).toContainText('Formule Étudiant');
+});
+
+test('orders trickling a byte every 10 s end in bounded time with the error view, whose retry then shows them', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await logInAsDemoUser(page);
+  const home = topRoute(page).locator('[data-page="home"]');
+  await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
+  await armFaults(request, { path: '/api/orders', method: 'GET', action: 'trickle', ms: 10_000, times: 0 });
+  await home.getByRole('button', { name: 'Mes commandes' }).click();
+  const orders = home.locator('[data-page="my-orders"]');
+  const error = orders.locator('[data-load-error]');
+  await expect(error).toBeVisible({ timeout: 45_000 });
+  await expect(error).toContainText('Le contenu n’a pas pu être chargé.');
+
+  await clearFaults(request);
+  await error.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(orders.locator('[data-order-card]')).toHaveCount(3);
+  await expect(error).toHaveCount(0);
 });

@@ -9,18 +9,20 @@
 //   method   optional, "POST", "PATCH", ... (any method when left out)
 //   action   "fail" (answer `status`, default 500), "drop" (close the connection without an answer),
 //            "delay" (hold the request `ms` milliseconds), "stall" (send the headers and a first byte, then
-//            nothing until the rule is cleared) or "answer" (answer `body` as JSON with `status`, default 200:
-//            an answer the server would not give, such as a list with one malformed record)
+//            nothing until the rule is cleared), "trickle" (let the server handle the request, then send its
+//            headers and its answer one byte every `ms` milliseconds: a network that keeps a connection alive
+//            but hardly moves) or "answer" (answer `body` as JSON with `status`, default 200: an answer the
+//            server would not give, such as a list with one malformed record)
 //   headers  answer only: more headers of the answer ({"Retry-After": "120"})
 //   type     answer only: the body is a text sent as it stands with this Content-Type (a web page for a picture)
 //   encoding answer with a type only: "base64" when the text stands for bytes
 //   repeat   answer with a type only: the body sent this many times over, streamed without a length
 //   after    fail, drop and delay only: let the server handle the request first, then spoil or hold its answer
-//            (the work is done, the client does not hear about it)
+//            (the work is done, the client does not hear about it); a trickle always comes after
 //   times    how many requests it takes (default 1; 0 for every request until cleared)
 //   forMs    optional: the rule ends this many milliseconds after it was armed
 
-const ACTIONS = new Set(['fail', 'drop', 'delay', 'stall', 'answer']);
+const ACTIONS = new Set(['fail', 'drop', 'delay', 'stall', 'trickle', 'answer']);
 const MAX_MS = 10 * 60 * 1000;
 const MAX_BODY_BYTES = 100 * 1024 * 1024;
 const HEADER_NAME = /^[A-Za-z0-9!#$%&'*+.^_`|~-]{1,64}$/;
@@ -56,7 +58,7 @@ function checkRule(body) {
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
     return '"method" must be an HTTP method';
   }
-  if (!ACTIONS.has(action)) return '"action" must be one of fail, drop, delay, stall, answer';
+  if (!ACTIONS.has(action)) return '"action" must be one of fail, drop, delay, stall, trickle, answer';
   if (status !== undefined && !(Number.isInteger(status) && status >= lowestStatus && status <= 599)) {
     return action === 'answer' ? '"status" must be 200-599' : '"status" must be an error status (400-599)';
   }
@@ -70,8 +72,12 @@ function checkRule(body) {
   if (action === 'delay' && !(Number.isInteger(ms) && ms >= 0 && ms <= MAX_MS)) {
     return '"ms" must be a whole number of milliseconds';
   }
+  if (action === 'trickle' && !(Number.isInteger(ms) && ms >= 1 && ms <= MAX_MS)) {
+    return '"ms" must be a positive whole number of milliseconds between two bytes';
+  }
   if (after !== undefined && typeof after !== 'boolean') return '"after" must be true or false';
   if (after && (action === 'stall' || action === 'answer')) return `"${action}" happens before the request is handled`;
+  if (after === false && action === 'trickle') return '"trickle" happens after the request is handled';
   if (times !== undefined && !(Number.isInteger(times) && times >= 0)) return '"times" must be a whole number';
   if (forMs !== undefined && !(Number.isInteger(forMs) && forMs > 0 && forMs <= MAX_MS)) {
     return '"forMs" must be a positive number of milliseconds';
@@ -173,6 +179,9 @@ function createFaults() {
         res.statusCode = rule.status;
         res.setHeader('content-type', 'application/json; charset=utf-8');
         end.call(res, failBody(rule.status));
+      } else if (rule.action === 'trickle') {
+        // Written through the originals: a later write or end of the server's own stays held back.
+        trickle(rule.ms, req, res, calls, { writeHead, write, end });
       } else {
         hold(rule.ms, () => {
           if (req.socket.destroyed) return;
@@ -182,6 +191,50 @@ function createFaults() {
       }
       return this;
     };
+  }
+
+  /** The bytes the server wrote (`write` and `end` calls, a text in its encoding). */
+  function writtenBytes(calls, write, end) {
+    const parts = [];
+    for (const [fn, args] of calls) {
+      if (fn !== write && fn !== end) continue;
+      const [chunk, encoding] = args;
+      if (typeof chunk === 'string') parts.push(Buffer.from(chunk, typeof encoding === 'string' ? encoding : 'utf8'));
+      else if (chunk instanceof Uint8Array) parts.push(Buffer.from(chunk));
+    }
+    return Buffer.concat(parts);
+  }
+
+  /**
+   * Sends the server's answer as it wrote it, its headers at once and its body one byte every `ms`; the faults'
+   * clearing closes the connection, and a client that hangs up ends it.
+   */
+  function trickle(ms, req, res, calls, { writeHead, write, end }) {
+    const bytes = writtenBytes(calls, write, end);
+    const head = calls.find(([fn]) => fn === writeHead);
+    if (head) writeHead.apply(res, head[1]);
+    else writeHead.call(res, res.statusCode);
+    let sent = 0;
+    let timer = null;
+    const release = () => {
+      if (!held.delete(release)) return;
+      clearTimeout(timer);
+      req.socket.destroy();
+    };
+    const next = () => {
+      if (req.socket.destroyed) return void held.delete(release);
+      const byte = bytes.subarray(sent, sent + 1);
+      sent += 1;
+      if (sent >= bytes.length) {
+        held.delete(release);
+        return void end.call(res, byte);
+      }
+      write.call(res, byte);
+      timer = setTimeout(next, ms);
+      timer.unref();
+    };
+    held.add(release);
+    next();
   }
 
   /** Sends an "answer" rule's canned answer. */
@@ -214,7 +267,7 @@ function createFaults() {
       const rule = live().find((r) => pathMatches(r.path, requestPath) && (!r.method || r.method === req.method));
       if (!rule) return next();
       rule.hits += 1;
-      if (rule.after) {
+      if (rule.after || rule.action === 'trickle') {
         spoil(rule, req, res);
         return next();
       }

@@ -28,6 +28,9 @@ describe('fault controls', () => {
     { name: 'a success status', rule: { path: '/api', action: 'fail', status: 200 } },
     { name: 'a delay without time', rule: { path: '/api', action: 'delay' } },
     { name: 'a stall after handling', rule: { path: '/api', action: 'stall', after: true } },
+    { name: 'a trickle without a pace', rule: { path: '/api', action: 'trickle' } },
+    { name: 'a trickle of no time between bytes', rule: { path: '/api', action: 'trickle', ms: 0 } },
+    { name: 'a trickle before handling', rule: { path: '/api', action: 'trickle', ms: 10, after: false } },
     { name: 'an answer without body', rule: { path: '/api', action: 'answer' } },
     { name: 'a typed answer whose body is no text', rule: { path: '/api', action: 'answer', type: 'text/html', body: {} } },
     { name: 'a repeat without a type', rule: { path: '/api', action: 'answer', body: 'x', repeat: 2 } },
@@ -133,6 +136,37 @@ describe('fault controls', () => {
     await arm({ path: '/api/users/1', action: 'fail', times: 0 });
     await api.reset();
     expect((await api.get('/api/users/1', { token: await api.login(DEMO) })).status).toBe(200);
+  });
+
+  it('trickles the server’s own answer a byte at a time after handling it, and clearing closes it', async () => {
+    const token = await api.login(DEMO);
+    await arm({ path: '/api/users/1', method: 'PUT', action: 'trickle', ms: 10, times: 2 });
+    const started = Date.now();
+    const response = await fetch(`${server.url}/api/users/1/userProfile`, {
+      method: 'PUT',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '07 12 12 12 12' }),
+    });
+    expect(response.status).toBe(200);
+    const reader = response.body.getReader();
+    const chunks = [];
+    for (let part = await reader.read(); !part.done; part = await reader.read()) chunks.push(part.value);
+    const text = Buffer.concat(chunks).toString('utf8');
+    expect(JSON.parse(text).phone).toBe('07 12 12 12 12');
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(10 * (text.length - 1) - 20);
+
+    const second = await fetch(`${server.url}/api/users/1/userProfile`, {
+      method: 'PUT',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '07 34 34 34 34' }),
+    });
+    const rest = second.body.getReader();
+    expect((await rest.read()).value).toHaveLength(1);
+    expect((await api.del('/__test/faults')).body).toEqual({ cleared: true });
+    await expect((async () => {
+      for (let part = await rest.read(); !part.done; part = await rest.read());
+    })()).rejects.toThrow();
   });
 
   it('ends a rule after its time', async () => {

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { RequestPayFipCreatePayment } from '../domain/entities/request/RequestPayFipCreatePayment';
 import { Constants } from './Constants';
-import { TimeoutAdapter } from './rest/TimeoutAdapter';
+import { DEFAULT_TRANSPORT_LIMITS, TimeoutAdapter, type TransportLimits } from './rest/TimeoutAdapter';
 import { TransportErrorMapper } from './rest/TransportErrorMapper';
 import { Logger } from '../log/Logger';
 
@@ -22,11 +22,8 @@ export interface XmlDocument {
 export interface PayFipOAuthOptions {
   /** The plain HTTP client of the call (no interceptors). */
   readonly http?: AxiosInstance;
-  /**
-   * The time-out of the call in milliseconds (20 s, as for every HTTP client): the answer must begin within it, and
-   * then no gap between its bytes may be longer.
-   */
-  readonly timeoutMs?: number;
+  /** The time limits of the call, as for every HTTP client (`DEFAULT_TRANSPORT_LIMITS` for those left out). */
+  readonly timeouts?: Partial<TransportLimits>;
   /** Where the trace lines go (the console). */
   readonly log?: (line: string) => void;
   /** The local clock. */
@@ -154,7 +151,7 @@ function wellFormednessProblem(text: string): string | undefined {
 
 /**
  * The PayFiP SOAP client: creates a secure payment ("creerPaiementSecurise") and reads its operation id. Made anew
- * for each call. The call goes through a plain HTTP client (no request log, no 401 event) with the 20 s time-out of
+ * for each call. The call goes through a plain HTTP client (no request log, no 401 event) with the time limits of
  * the app's HTTP clients.
  */
 export class PayFipOAuth {
@@ -163,19 +160,15 @@ export class PayFipOAuth {
   private readonly clock: () => Date;
 
   constructor(options: PayFipOAuthOptions = {}) {
-    const timeoutMs = options.timeoutMs ?? 20_000;
-    this.http = options.http ?? PayFipOAuth.plainHttpClient(timeoutMs);
+    this.http = options.http ?? PayFipOAuth.plainHttpClient({ ...DEFAULT_TRANSPORT_LIMITS, ...options.timeouts });
     this.log = options.log ?? ((line) => Logger.app.log(line));
     this.clock = options.clock ?? (() => new Date());
   }
 
-  /**
-   * An HTTP client with no interceptors and no default headers, failing when no answer begins within the time-out or
-   * when a begun answer stalls for longer than it.
-   */
-  static plainHttpClient(timeoutMs: number): AxiosInstance {
+  /** An HTTP client with no interceptors and no default headers, failing past any of the limits. */
+  static plainHttpClient(limits: TransportLimits): AxiosInstance {
     const http = axios.create({
-      adapter: TimeoutAdapter.create(() => timeoutMs),
+      adapter: TimeoutAdapter.create(() => limits),
       timeout: 0,
       maxRedirects: 5,
       responseType: 'text',

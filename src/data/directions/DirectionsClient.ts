@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Constants } from '../Constants';
+import { DEFAULT_TRANSPORT_LIMITS, TimeoutAdapter, type TransportLimits } from '../rest/TimeoutAdapter';
 import { PolylineDecoder } from './PolylineDecoder';
 import type { RoutePoint } from './RoutePoint';
 import { isJsonMap } from '../../domain/entities/codec/isJsonMap';
@@ -12,9 +13,9 @@ export interface DirectionsClientOptions {
   readonly root?: () => string;
   /** The map-directions key. */
   readonly key?: () => string;
+  /** The time limits of a request, as for every HTTP client (`DEFAULT_TRANSPORT_LIMITS` for those left out). */
+  readonly timeouts?: Partial<TransportLimits>;
 }
-
-const TIMEOUT_MS = 20000;
 
 /** "lat,lng" as the service reads a position. */
 function position(point: RoutePoint): string {
@@ -30,7 +31,8 @@ export class DirectionsClient {
   private readonly key: () => string;
 
   constructor(options: DirectionsClientOptions = {}) {
-    this.http = options.http ?? axios.create({ timeout: TIMEOUT_MS });
+    const limits: TransportLimits = { ...DEFAULT_TRANSPORT_LIMITS, ...options.timeouts };
+    this.http = options.http ?? axios.create({ adapter: TimeoutAdapter.create(() => limits) });
     this.root = options.root ?? (() => Constants.directionsApiRoot);
     this.key = options.key ?? (() => Constants.directionsApiKey);
   }

@@ -1,6 +1,7 @@
 import type { ProtectedStore } from '../../platform/storage/ProtectedStore';
 import type { RequestLogSink } from './LoggingInterceptor';
 import { Logger } from '../../log/Logger';
+import { DEFAULT_TRANSPORT_LIMITS } from './TimeoutAdapter';
 
 /** What the app supplies to the HTTP clients once at start-up (tests may change it at any time). */
 export interface RestClientSettings {
@@ -12,6 +13,11 @@ export interface RestClientSettings {
   readonly connectTimeoutMs: number;
   /** The receive time-out in milliseconds: once an answer has begun, no byte of it for this long ends the request. */
   readonly receiveTimeoutMs: number;
+  /**
+   * The request time-out in milliseconds: the whole request, from its start to the answer's last byte, ends within
+   * it whatever trickles in (a request allowed a later answer gets as much more, see `TimeoutAdapter`).
+   */
+  readonly requestTimeoutMs: number;
   /** The clock of the log's times. */
   readonly clock: () => Date;
 }
@@ -24,8 +30,9 @@ export type ConfiguredRestClientSettings = Omit<RestClientSettings, 'protectedSt
 
 export const defaultRestClientSettings = (): ConfiguredRestClientSettings => ({
   log: (block) => Logger.app.log(block),
-  connectTimeoutMs: 20_000,
-  receiveTimeoutMs: 20_000,
+  connectTimeoutMs: DEFAULT_TRANSPORT_LIMITS.connectMs,
+  receiveTimeoutMs: DEFAULT_TRANSPORT_LIMITS.receiveMs,
+  requestTimeoutMs: DEFAULT_TRANSPORT_LIMITS.requestMs,
   clock: () => new Date(),
 });
 

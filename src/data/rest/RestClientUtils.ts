@@ -39,7 +39,7 @@ export class RestClientUtils {
     RestClientUtils.current = { ...RestClientUtils.current, ...settings };
   }
 
-  /** Back to the built-in settings (the chosen protected store, the console, 20 s time-outs). */
+  /** Back to the built-in settings (the chosen protected store, the console, the time-outs of `TimeoutAdapter`). */
   static resetConfiguration(): void {
     RestClientUtils.current = defaultRestClientSettings();
     RestClientUtils.unchosenStore = new MemoryProtectedStore();
@@ -56,7 +56,7 @@ export class RestClientUtils {
 
   /**
    * A new HTTP client, with the HTTP library loaded first (see `HttpClientFactory`): empty base URL, 20 s connect
-   * time-out, 20 s receive time-out between bytes of the answer, JSON answers, no default headers or query, statuses
+   * time-out, 20 s receive time-out between bytes of the answer, 30 s for the whole request, JSON answers, no default headers or query, statuses
    * 200 to 299 accepted, at most 5 redirects. With `addAppToken` (the default) every request carries the stored login
    * token; with `postUnauthenticated` (the default) a 401 answer posts `UnauthenticatedEvent`.
    */

@@ -10,25 +10,44 @@ import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './TransportErrorMapp
 /** The platform's own transports, in the HTTP library's order of preference. */
 const PLATFORM_ADAPTERS = ['xhr', 'http', 'fetch'] as const;
 
+/** The time limits of one request, in milliseconds; a limit that is not positive is no limit. */
+export interface TransportLimits {
+  /** The answer must begin within it. */
+  readonly connectMs: number;
+  /** Once the answer has begun, no byte of it for this long ends the request. */
+  readonly receiveMs: number;
+  /** The whole request, from its start to the answer's last byte, whatever trickles in. */
+  readonly requestMs: number;
+}
+
+/** The limits of every call to the outside: an answer begun within 20 s, no gap of 20 s, all of it within 30 s. */
+export const DEFAULT_TRANSPORT_LIMITS: TransportLimits = { connectMs: 20_000, receiveMs: 20_000, requestMs: 30_000 };
+
 /**
- * A transport with a connect time-out and an idle receive time-out: the request fails when no answer has begun to
- * arrive within the connect time-out, and, once it has, when no further byte arrives within the receive time-out.
- * An answer that keeps coming may take as long as it needs. (Browsers expose no connection-established event, so
- * the first received bytes end the connect phase; each later progress report restarts the receive clock.) A limit
- * that is not positive is no limit. A request whose config names `answerWithinMs` waits that long for its answer to
- * begin (never less than the connect limit).
+ * A transport with three limits (`TransportLimits`): the request fails when no answer has begun to arrive within
+ * the connect limit, when a begun answer brings no further byte within the receive limit, and when the whole
+ * request has not ended within the request limit of its start, so an answer trickling a byte at a time ends too.
+ * (Browsers expose no connection-established event, so the first received bytes end the connect phase; each later
+ * progress report restarts the receive clock.) A request whose config names `answerWithinMs` waits that long for
+ * its answer to begin (never less than the connect limit), and its request limit grows by as much.
  */
 export class TimeoutAdapter {
-  static create(connectMs: () => number, receiveMs: () => number = connectMs): AxiosAdapter {
+  static create(limits: () => TransportLimits): AxiosAdapter {
     return async (config: InternalAxiosRequestConfig) => {
       const platform = getAdapter([...PLATFORM_ADAPTERS], config);
+      const { connectMs, receiveMs, requestMs } = limits();
       const patience = (config as { answerWithinMs?: unknown }).answerWithinMs;
-      const connectLimit = typeof patience === 'number' ? Math.max(patience, connectMs()) : connectMs();
-      const receiveLimit = receiveMs();
-      if (!(connectLimit > 0) && !(receiveLimit > 0)) return platform(config);
+      const connectLimit = typeof patience === 'number' ? Math.max(patience, connectMs) : connectMs;
+      const requestLimit = requestMs > 0 ? requestMs + Math.max(0, connectLimit - Math.max(connectMs, 0)) : 0;
+      if (!(connectLimit > 0) && !(receiveMs > 0) && !(requestLimit > 0)) return platform(config);
 
       const controller = new AbortController();
       let expired: { code: string; message: string } | undefined;
+      let begun = false;
+      const expire = (code: string, message: string): void => {
+        expired ??= { code, message };
+        controller.abort();
+      };
       let timer: ReturnType<typeof setTimeout> | undefined;
       const stopClock = (): void => {
         if (timer !== undefined) clearTimeout(timer);
@@ -36,13 +55,17 @@ export class TimeoutAdapter {
       };
       const startClock = (ms: number, code: string, message: string): void => {
         stopClock();
-        if (!(ms > 0)) return;
-        timer = setTimeout(() => {
-          expired = { code, message };
-          controller.abort();
-        }, ms);
+        if (ms > 0) timer = setTimeout(() => expire(code, message), ms);
       };
       startClock(connectLimit, CONNECT_TIMEOUT_CODE, `connect timeout of ${connectLimit}ms exceeded`);
+      const wholeTimer =
+        requestLimit > 0
+          ? setTimeout(
+              () =>
+                expire(begun ? RECEIVE_TIMEOUT_CODE : CONNECT_TIMEOUT_CODE, `the request did not end within ${requestLimit}ms`),
+              requestLimit,
+            )
+          : undefined;
 
       const outer = config.signal;
       const forwardAbort = (): void => controller.abort();
@@ -55,8 +78,9 @@ export class TimeoutAdapter {
           ...config,
           signal: controller.signal,
           onDownloadProgress: (event: AxiosProgressEvent) => {
+            begun = true;
             if (expired === undefined) {
-              startClock(receiveLimit, RECEIVE_TIMEOUT_CODE, `no byte received for ${receiveLimit}ms`);
+              startClock(receiveMs, RECEIVE_TIMEOUT_CODE, `no byte received for ${receiveMs}ms`);
             }
             callerProgress?.(event);
           },
@@ -66,6 +90,7 @@ export class TimeoutAdapter {
         throw error;
       } finally {
         stopClock();
+        clearTimeout(wholeTimer);
         outer?.removeEventListener?.('abort', forwardAbort);
       }
     };

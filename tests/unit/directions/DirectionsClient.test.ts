@@ -102,4 +102,12 @@ describe('DirectionsClient', () => {
     server.on('GET', '/maps/api/directions/json', { reset: true });
     await expect(client.transitRoute(CAMPUS, QUAI)).rejects.toBeTruthy();
   });
+
+  it('an answer trickling a byte at a time rejects at the bound of the request', async () => {
+    client = new DirectionsClient({ root: () => `${server.origin}/maps/api/directions`, key: () => 'KEY-1', timeouts: { requestMs: 800 } });
+    server.on('GET', '/maps/api/directions/json', { parts: { chunks: [...Array<string>(40).fill(' '), '{}'], gapMs: 100 } });
+    const started = Date.now();
+    await expect(client.transitRoute(CAMPUS, QUAI)).rejects.toBeTruthy();
+    expect(Date.now() - started).toBeLessThan(1_500);
+  });
 });

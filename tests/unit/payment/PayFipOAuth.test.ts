@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Constants } from '../../../src/data/Constants';
 import { PayFipOAuth } from '../../../src/data/PayFipOAuth';
 import { TransportError } from '../../../src/domain/entities/TransportError';
+import type { TransportLimits } from '../../../src/data/rest/TimeoutAdapter';
 import { TestServer } from '../rest/support/TestServer';
 
 const NAMESPACE =
@@ -20,7 +21,7 @@ const original = {
   backendHost: Constants.backendHost,
 };
 
-function client(options: { timeoutMs?: number } = {}): PayFipOAuth {
+function client(options: { timeouts?: Partial<TransportLimits> } = {}): PayFipOAuth {
   return new PayFipOAuth({ log: (line) => lines.push(line), clock: () => new Date(NOW), ...options });
 }
 
@@ -195,7 +196,7 @@ describe('answers that are not well-formed XML', () => {
 describe('transport failures', () => {
   it('gives up after the time-out and reports it as a connection time-out', async () => {
     server.on('POST', ENDPOINT, { hang: true });
-    const failure = await client({ timeoutMs: 150 })
+    const failure = await client({ timeouts: { connectMs: 150 } })
       .createPayment('ord-1', '1', '', 1)
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);
@@ -204,11 +205,22 @@ describe('transport failures', () => {
 
   it('gives up on an answer that stalls after its first bytes, as a receive time-out', async () => {
     server.on('POST', ENDPOINT, { parts: { chunks: ['<soapenv:Envelope>'], gapMs: 0, stall: true } });
-    const failure = await client({ timeoutMs: 400 })
+    const failure = await client({ timeouts: { receiveMs: 400 } })
       .createPayment('ord-1', '1', '', 1)
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).kind).toBe('receiveTimeout');
+  });
+
+  it('gives up on an answer trickling a byte at a time at the bound of the call, as a receive time-out', async () => {
+    server.on('POST', ENDPOINT, { parts: { chunks: [...Array<string>(40).fill(' '), answerWith('<idOp>1</idOp>')], gapMs: 100 } });
+    const started = Date.now();
+    const failure = await client({ timeouts: { requestMs: 800 } })
+      .createPayment('ord-1', '1', '', 1)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe('receiveTimeout');
+    expect(Date.now() - started).toBeLessThan(1_500);
   });
 
   it('reports a refused connection as a transport failure', async () => {

@@ -135,6 +135,32 @@ describe('failures of the HTTP client become TransportError', () => {
   });
 });
 
+describe('every request ends within a bound of its start', () => {
+  const trickle = (count: number) => ({ parts: { chunks: [...Array<string>(count).fill(' '), '{}'], gapMs: 100 } });
+
+  it.each([
+    { name: 'an answer trickling a byte at a time', patience: undefined, limitMs: 1_000 },
+    { name: 'an answer that may begin late, trickling', patience: 1_500, limitMs: 1_000 + (1_500 - 300) },
+  ])('$name fails at the bound as a receive time-out, logged', async ({ patience, limitMs }) => {
+    RestClientUtils.configure({ connectTimeoutMs: 300, receiveTimeoutMs: 600, requestTimeoutMs: 1_000 });
+    server.on('GET', '/trickle', trickle(60));
+    const started = Date.now();
+    const failure = await failureOf(http.get(`${server.origin}/trickle`, { answerWithinMs: patience } as object));
+    const elapsed = Date.now() - started;
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(elapsed).toBeGreaterThanOrEqual(limitMs - 50);
+    expect(elapsed).toBeLessThan(limitMs + 500);
+    expect(logged.at(-1)).toContain('type: receiveTimeout');
+  });
+
+  it('an answer that begins late and ends within the longer bound of its request is read', async () => {
+    RestClientUtils.configure({ connectTimeoutMs: 300, receiveTimeoutMs: 800, requestTimeoutMs: 800 });
+    // The first byte at 500 ms, the end at 1,500 ms: past the usual limits, within those of a patient request.
+    server.on('GET', '/late', { parts: { chunks: ['', '{"a":', '1}'], gapMs: 500 } });
+    expect((await http.get(`${server.origin}/late`, { answerWithinMs: 1_500 } as object)).data).toEqual({ a: 1 });
+  });
+});
+
 describe('TransportErrorMapper on failures of the browser and the platform', () => {
   const config = { url: '/x', method: 'get', headers: {} } as never;
 
