@@ -38,7 +38,7 @@ async function otherSiteMenu(page: Page, menu: Locator): Promise<Locator> {
 async function tartThenOtherSite(page: Page): Promise<Locator> {
   const menu = await openChoiceMenuAsDemoUser(page);
   await menu.getByRole('button', { name: 'Desserts', exact: true }).click();
-  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Tarte aux pommes', exact: true }).click();
+  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Tarte aux pommes' }).click();
   await expect.poll(() => storedProducts(page)).toEqual(['b-tarte-pommes']);
   return otherSiteMenu(page, menu);
 }
@@ -86,18 +86,19 @@ for (const { name, add, answer, stored, routes } of [
 /** The croissant, a product without option groups. */
 async function croissant(menu: Locator): Promise<void> {
   await menu.getByRole('button', { name: 'Viennoiseries', exact: true }).click();
-  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Croissant pur beurre', exact: true }).click();
+  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Croissant pur beurre' }).click();
 }
 
 /** The breakfast formule: a coffee, then a croissant at the last step. */
 async function breakfast(menu: Locator): Promise<void> {
   await menu.getByRole('button', { name: 'Formules', exact: true }).click();
-  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Petit-déjeuner', exact: true }).click();
+  await menu.locator('[data-page="products"]').getByRole('button', { name: 'Formule Petit-déjeuner' }).click();
   const steps = menu.locator('[data-page="menu-steps"]');
-  await steps.getByRole('button', { name: 'Café allongé', exact: true }).click();
+  await steps.getByRole('button', { name: 'Café allongé' }).click();
   await expect(steps.locator('[data-step-name]')).toHaveText('VIENNOISERIE');
   await menu.page().waitForTimeout(350);
-  await steps.getByRole('button', { name: 'Croissant', exact: true }).click();
+  // The tiles are named by what they show: the name, then the price.
+  await steps.getByRole('button', { name: /^Croissant \d/ }).click();
 }
 
 test('ordering a favourite of another restaurant asks first: "Annuler" keeps the cart, "Continuer" holds the favourite alone', async ({
