@@ -106,11 +106,14 @@ export class DataUserRepository extends UserRepository {
   }
 
   async removeCredentials(): Promise<void> {
+    await all([this.removeLoginState(), this.protectedStore.remove(PrefKeys.vexoToken)]);
+  }
+
+  async removeLoginState(): Promise<void> {
     await all([
       this.protectedStore.remove(PrefKeys.authenticationToken),
       this.preferences.remove(PrefKeys.isUserAuthenticated),
       this.preferences.remove(PrefKeys.userLoggedIn),
-      this.protectedStore.remove(PrefKeys.vexoToken),
     ]);
   }
 

@@ -18,6 +18,8 @@ export abstract class UserRepository {
   abstract saveCredentials(accessToken: string, user?: User): Promise<void>;
   /** Removes the login token, the logged-in flag, the stored user and the payment-service token. */
   abstract removeCredentials(): Promise<void>;
+  /** Removes the login token, the logged-in flag and the stored user; the payment-service token stays. */
+  abstract removeLoginState(): Promise<void>;
   abstract updateLoggedUser(user: User): Promise<void>;
   /** The remembered login {"email", "password"}; an empty map when none. */
   abstract getAccountRemember(): Promise<Record<string, unknown>>;

@@ -54,6 +54,9 @@ const nothingStored = { token: null, flag: undefined, user: undefined, vexo: nul
 const body = { email: 'lea@example.test', password: 'Secret#123' };
 
 describe('LoginUseCase', () => {
+  /** The payment-service token of the link the page made just before the login. */
+  const linked = JSON.stringify({ access_token: 'linked' });
+
   it('reads the user with the new token before storing anything, then stores token, flag and user together', async () => {
     world.server.on('POST /api/users/login', { body: { id: 'tok-9', ttl: 1209600, userId: 7 } });
     let storedDuringRead: unknown;
@@ -83,16 +86,17 @@ describe('LoginUseCase', () => {
       userAnswer: { status: 500, body: { error: { statusCode: 500, code: 'X' } } },
     },
     { name: 'the user answer does not read', userAnswer: { body: { id: 'seven' } } },
-  ])('leaves nothing stored when $name', async ({ userAnswer }) => {
-    await world.protectedStore.write('vexo_token', JSON.stringify({ access_token: 'old' }));
+  ])('leaves no login state stored when $name, and the payment-service token as it was', async ({ userAnswer }) => {
+    await world.protectedStore.write('vexo_token', linked);
     world.server.on('POST /api/users/login', { body: { id: 'tok-9', userId: 7 } });
     world.server.on('GET /api/users/7', userAnswer);
     const observer = await run(new LoginUseCase(world.users), body);
     expect(observer.kinds).toEqual(['error']);
-    expect(await loginState()).toEqual(nothingStored);
+    expect(await loginState()).toEqual({ ...nothingStored, vexo: linked });
   });
 
-  it('yields the backend refusal as an AppError (unverified e-mail) and stores nothing', async () => {
+  it('yields the backend refusal as an AppError (unverified e-mail), storing no login and keeping the link just made', async () => {
+    await world.protectedStore.write('vexo_token', linked);
     const error = {
       statusCode: 401,
       name: 'Error',
@@ -103,7 +107,7 @@ describe('LoginUseCase', () => {
     const observer = await run(new LoginUseCase(world.users), body);
     expect((observer.error as AppError).equals(new AppError(error))).toBe(true);
     expect(world.server.seen('GET /api/users/7')).toHaveLength(0);
-    expect(await loginState()).toEqual(nothingStored);
+    expect(await loginState()).toEqual({ ...nothingStored, vexo: linked });
   });
 
   it('fails with a type error, reading no user, when the answer has no token', async () => {

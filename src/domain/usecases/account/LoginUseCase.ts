@@ -8,7 +8,9 @@ import { UseCase, type UseCaseStream } from '../base/UseCase';
 /**
  * Logs in with the body map built by the login page and yields the logged user, read with its profile, favourite
  * site and payment-account link. The user is read with the new token before anything is stored; the token, the
- * logged-in flag and the user are then stored together. Any failure leaves no login state stored.
+ * logged-in flag and the user are then stored together. Any failure leaves no login state stored, but the
+ * payment-service token stays: it is the link the page has just made for this login, which a login refused for an
+ * address not verified yet retries with once the address is verified (the pages remove it where a new link is due).
  */
 export class LoginUseCase extends UseCase<User, ParamsMap> {
   static override readonly typeName = 'LoginUseCase';
@@ -39,7 +41,7 @@ export class LoginUseCase extends UseCase<User, ParamsMap> {
 
   private async removeLoginState(): Promise<void> {
     try {
-      await this.userRepository.removeCredentials();
+      await this.userRepository.removeLoginState();
     } catch (error) {
       this.logger.debug(`could not remove the login state: ${String(error)}`);
     }

@@ -288,8 +288,8 @@ describe('RegisterPage payment-account link', () => {
     expect(toasts()).toEqual([]);
     await vi.waitFor(() => expect(overlayShown()).toBe(false));
     expect(authentication().state.status).not.toBe(AuthenticationStatus.authenticated);
-    // The refused login leaves no login state behind, the payment-service token included.
-    expect(await Stores.protectedStore.read('vexo_token')).toBeNull();
+    // The refused login leaves no login state behind, but the link just made stays for the login once verified.
+    expect(await Stores.protectedStore.read('vexo_token')).toMatch(/"access_token":"[^"]+"/);
     expect(await Stores.protectedStore.read('authentication_token')).toBeNull();
   });
 
