@@ -43,3 +43,61 @@ test('a push message shows its banner and a tap opens the page it links to', asy
   await expect.poll(() => homeRoutes(page)).toEqual(['/', '/settings/profile']);
   await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
 });
+
+test.describe('a push message while a confirmation dialog is open', () => {
+  for (const { name, kind, deepLink, routes, dialogStays } of [
+    {
+      name: 'a tapped banner closes the dialog, then opens its page',
+      kind: 'received',
+      deepLink: 'Page Profil utilisateurs',
+      routes: ['/', '/settings', '/settings/myFavorites', '/settings/profile'],
+      dialogStays: false,
+    },
+    {
+      name: 'a message opened from the system tray closes the dialog, then opens its page',
+      kind: 'opened',
+      deepLink: 'Page Profil utilisateurs',
+      routes: ['/', '/settings', '/settings/myFavorites', '/settings/profile'],
+      dialogStays: false,
+    },
+    {
+      name: 'a tapped banner that opens no page leaves the dialog open',
+      kind: 'received',
+      deepLink: 'Page Nouveauté',
+      routes: ['/', '/settings', '/settings/myFavorites'],
+      dialogStays: true,
+    },
+  ]) {
+    test(name, async ({ page, request }) => {
+      await logInAsDemoUser(page);
+      await expect
+        .poll(async () => ((await (await request.get('/__test/push/devices')).json()) as { connected: number }[]).some((device) => device.connected > 0), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      const home = topRoute(page).locator('[data-page="home"]');
+      await home.getByRole('button', { name: 'Paramètres', exact: true }).click();
+      await home.getByRole('button', { name: 'Mes favoris' }).click();
+      const favorites = home.locator('[data-page="my-favorites"]');
+      await expect(favorites.locator('[data-favorite-card]')).toHaveCount(2);
+      await favorites.locator('[data-favorite-card]').first().getByRole('button', { name: 'Supprimer' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+
+      const metaData = JSON.stringify({ title: 'Votre profil', message: 'Complétez vos informations', deepLink });
+      expect((await request.post('/__test/push', { data: { kind, data: { metaData } } })).ok()).toBeTruthy();
+      if (kind === 'received') {
+        const banner = page.locator('[data-push-banner]');
+        await expect(banner).toBeVisible({ timeout: 10_000 });
+        await banner.click();
+        await expect(banner).toHaveCount(0);
+      }
+      await expect.poll(() => homeRoutes(page), { timeout: 10_000 }).toEqual(routes);
+      await expect(dialog).toHaveCount(dialogStays ? 1 : 0);
+      if (dialogStays) return;
+      // The page opened takes taps; back under it, closing the dialog deleted nothing.
+      await home.locator('[data-page="profile"]').getByRole('button', { name: 'Retour' }).first().click();
+      await expect(favorites.locator('[data-favorite-card]')).toHaveCount(2);
+    });
+  }
+});

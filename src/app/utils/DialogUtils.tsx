@@ -30,6 +30,20 @@ export class DialogUtils {
     );
   }
 
+  /**
+   * Closes, top first, the dialogs (pop-ups and sheets too) open over the page that holds `context`, as their
+   * dismissal would: a page opened under them from outside (a push message) is then the one on screen. When another
+   * page stands over this one, nothing is closed: that page's dialogs stay with it.
+   */
+  static closeDialogsOver(context: BuildContext): void {
+    const page = context.route;
+    const navigator = page?.navigator;
+    if (!page || !navigator) return;
+    const above = navigator.routes.slice(navigator.routes.indexOf(page) + 1);
+    if (above.some((route) => route.opaque)) return;
+    for (const route of above.reverse()) navigator.removeRoute(route);
+  }
+
   /** A dialog with a transparent face holding `content`, inside `insetPadding`; a barrier tap closes it. */
   static showCustomDialog<T = unknown>(
     context: BuildContext,

@@ -161,6 +161,31 @@ describe('Navigator', () => {
     expect(names(root())).toEqual(['/']);
   });
 
+  it('closes the dialogs over a page on request, but not those of a page pushed over it', async () => {
+    const { screen } = await renderShell({ table: table() });
+    void root().pushNamed('/home');
+    await expect.element(screen.getByTestId('page-tabs')).toBeVisible();
+    const home = controller('home').getContext();
+    const closed: string[] = [];
+    void DialogUtils.showAlertDialog(home, { title: 'Alert', message: 'Delete?', buttons: [] }).then(() => closed.push('alert'));
+    void PopupUtils.showPopup(home, <p>popup face</p>).then(() => closed.push('popup'));
+    await expect.element(screen.getByText('popup face')).toBeVisible();
+    expect(names(root())).toEqual(['/', '/home', 'alertDialog', 'popup']);
+
+    DialogUtils.closeDialogsOver(home);
+    await expect.poll(() => names(root())).toEqual(['/', '/home']);
+    expect(closed).toEqual(['popup', 'alert']);
+    await expect.element(screen.getByTestId('page-tabs')).toBeVisible();
+
+    void root().pushNamed('/a');
+    await expect.element(screen.getByTestId('page-a')).toBeVisible();
+    void PopupUtils.showPopup(controller('a').getContext(), <p>popup of a</p>);
+    await expect.element(screen.getByText('popup of a')).toBeVisible();
+    DialogUtils.closeDialogsOver(home);
+    await wait(50);
+    expect(names(root())).toEqual(['/', '/home', '/a', 'popup']);
+  });
+
   it('tells a page carrying a route observer about pushes and pops', async () => {
     const observer = new RouteObserver();
     const { screen } = await renderShell({ table: table(observer), observers: [observer] });

@@ -23,6 +23,7 @@ import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorState } from '../../navigation/NavigatorState';
 import { AppUtils } from '../../utils/AppUtils';
+import { DialogUtils } from '../../utils/DialogUtils';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { HomePresenter } from './HomePresenter';
 import { HomeTabPages } from './HomeTabPages';
@@ -277,27 +278,36 @@ export class HomeController extends BaseController {
     this.fToast.show({ title: text(metaData.title), message, onTap: () => this.deepLink(metaData.deepLink) });
   }
 
-  /** Opens the page that a deep link's page name designates, on top of the home navigator. */
+  /**
+   * Opens the page that a deep link's page name designates, on top of the home navigator. The dialogs open over the
+   * home page close first, so the page opened is the one on screen; a name that opens nothing leaves them open.
+   */
   deepLink(pageName: unknown): void {
     if (!this.mounted) return;
+    const target = this._deepLinkTarget(pageName);
+    const context = this.context;
+    if (!target || !context || !this.homeNavigator) return;
+    DialogUtils.closeDialogsOver(context);
+    this._pushOnHome(target.name, target.args);
+  }
+
+  /** The route and arguments of a deep link's page name, or none for a name that opens nothing. */
+  private _deepLinkTarget(pageName: unknown): { name: string; args?: unknown } | undefined {
     switch (pageName) {
       case 'Page des Favoris':
-        this._pushOnHome('/settings/myFavorites');
-        break;
+        return { name: '/settings/myFavorites' };
       case 'Page Profil utilisateurs':
-        this._pushOnHome('/settings/profile');
-        break;
+        return { name: '/settings/profile' };
       case 'Page Aides':
-        this._pushOnHome('/settings/webview', { data: { url: Constants.helpPage, title: this.getString('aides') } });
-        break;
+        return { name: '/settings/webview', args: { data: { url: Constants.helpPage, title: this.getString('aides') } } };
       case 'Page Mentions légales':
-        this._pushOnHome('/settings/webview', {
-          data: { url: Constants.legalNoticePage, title: this.getString('mentions_légales') },
-        });
-        break;
+        return {
+          name: '/settings/webview',
+          args: { data: { url: Constants.legalNoticePage, title: this.getString('mentions_légales') } },
+        };
       default:
         // "Main home section", "Page Nouveauté", "Page Acceuil Boutique", an unknown name or none: nothing opens.
-        break;
+        return undefined;
     }
   }
 
