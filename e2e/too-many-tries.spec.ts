@@ -39,6 +39,8 @@ async function sendWrongCode(page: Page, texts: (typeof TEXTS)[Language], tries 
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/verificationForgotPassword');
   await topRoute(page).getByLabel(texts.code).fill(await wrongCode(page.request));
   for (let n = 1; n <= tries; n += 1) {
+    // Taps within 300 ms of a handled one are dropped by the page's click throttle.
+    if (n > 1) await page.waitForTimeout(350);
     const answered = page.waitForResponse((answer) => answer.url().includes('/api/users/verifyOtp'));
     await topRoute(page).getByRole('button', { name: texts.submit }).click();
     await answered;
