@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { rootRoutes, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 
@@ -12,6 +13,15 @@ interface Mail {
   kind: string;
   to: string;
   link?: string;
+}
+
+/** Fills the form with an address already registered, the terms accepted, and taps "Créer mon compte". */
+async function signUpWithTakenAddress(register: Locator): Promise<void> {
+  await register.getByPlaceholder('Adresse e-mail').fill('lucas.bernard@univ-velko.fr');
+  await register.getByPlaceholder('Mot de passe', { exact: true }).fill(PASSWORD);
+  await register.getByPlaceholder('Confirmez le mot de passe').fill(PASSWORD);
+  await register.getByRole('checkbox', { name: 'J’accepte les conditions générales de vente et d’utilisation' }).click();
+  await register.getByRole('button', { name: 'Créer mon compte' }).click();
 }
 
 test('a new user registers, links the payment account, verifies the address from the e-mail and goes on to the welcome steps', async ({
@@ -36,11 +46,7 @@ test('a new user registers, links the payment account, verifies the address from
   );
 
   // An address that is already registered: the taken-address toast, and the form stays editable.
-  await register.getByPlaceholder('Adresse e-mail').fill('lucas.bernard@univ-velko.fr');
-  await register.getByPlaceholder('Mot de passe', { exact: true }).fill(PASSWORD);
-  await register.getByPlaceholder('Confirmez le mot de passe').fill(PASSWORD);
-  await register.getByRole('checkbox', { name: 'J’accepte les conditions générales de vente et d’utilisation' }).click();
-  await register.getByRole('button', { name: 'Créer mon compte' }).click();
+  await signUpWithTakenAddress(register);
   await expect.poll(() => toastMessages(page), { timeout: 15_000 }).toEqual([TEXT.emailTaken]);
   await expect(register.locator('[data-register-form]')).toHaveAttribute('data-frozen', 'false');
 
@@ -76,4 +82,23 @@ test('a new user registers, links the payment account, verifies the address from
   await verify.getByRole('button', { name: 'C’est confirmé, je commande' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/welcome', { timeout: 15_000 });
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
+});
+
+test('registering with a taken address writes no e-mail address to the console or to the backend logs', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/');
+  await tapSplashNext(page);
+  await topRoute(page).getByRole('button', { name: 'S’inscrire' }).click();
+  const register = topRoute(page).locator('[data-register-page]');
+  await signUpWithTakenAddress(register);
+  await expect.poll(() => toastMessages(page), { timeout: 15_000 }).toEqual([TEXT.emailTaken]);
+
+  // The 422 answer was logged, its message masked where it quotes the address.
+  expect(lines.some((line) => line.includes('--------------- Error ('))).toBe(true);
+  const logs = JSON.stringify(await (await request.get('/__test/logs')).json());
+  for (const text of [lines.join('\n'), logs]) {
+    expect(text).not.toContain('lucas.bernard');
+    expect(text).not.toMatch(/[\w.+-]+(@|%40)[\w-]+\.[\w.-]+/);
+  }
 });

@@ -9,7 +9,7 @@ import type { ProtectedStore } from '../platform/storage/ProtectedStore';
 import { Stores } from '../platform/storage/Stores';
 import { Constants } from './Constants';
 import { PrefUtils } from './PrefUtils';
-import { LogRedactor } from './rest/LogRedactor';
+import { LogRedactor } from '../log/LogRedactor';
 import { RestClientUtils } from './rest/RestClientUtils';
 import { VEXORestClient } from './rest/VEXORestClient';
 import { isJsonMap } from '../domain/entities/codec/isJsonMap';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { PrefUtils } from '../../data/PrefUtils';
-import { LogRedactor } from '../../data/rest/LogRedactor';
+import { LogRedactor } from '../../log/LogRedactor';
 import { VexoOAuth, type VexoAuthorizationRequest } from '../../data/VexoOAuth';
 import { AppError } from '../../domain/entities/AppError';
 import { AuthenticationBloc } from '../business_logic/authentication/AuthenticationBloc';

@@ -1,5 +1,6 @@
 import type { Log } from '../../domain/entities/response/Log';
 import { LogRepository } from '../../domain/repositories/LogRepository';
+import { LogRedactor } from '../../log/LogRedactor';
 import { RestClientUtils } from '../rest/RestClientUtils';
 import { LogRestClient } from '../rest/LogRestClient';
 
@@ -24,7 +25,9 @@ export class DataLogRepository extends LogRepository {
     super();
   }
 
+  /** Sends the log with its texts masked as every log line is: no personal data or token reaches the backend's logs. */
   createLog(body: JsonMap): Promise<Log> {
-    return this._logRestClient.post(body);
+    const masked = Object.entries(body).map(([name, value]) => [name, typeof value === 'string' ? LogRedactor.redactText(value) : value]);
+    return this._logRestClient.post(Object.fromEntries(masked) as JsonMap);
   }
 }

@@ -1,4 +1,4 @@
-import { LogRedactor } from './LogRedactor';
+import { LogRedactor } from '../../log/LogRedactor';
 import { QueryEncoder } from './QueryEncoder';
 
 /** The parts of a request that its curl text shows. */

@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { TransportError } from '../../domain/entities/TransportError';
 import { Curl } from './Curl';
-import { LogRedactor } from './LogRedactor';
+import { LogRedactor } from '../../log/LogRedactor';
 
 /** Where the request log goes: one call per block of lines. */
 export type RequestLogSink = (block: string) => void;

@@ -81,3 +81,56 @@ describe('Logger', () => {
     );
   });
 });
+
+describe('the personal data and tokens of a logged text', () => {
+  const opaque = 'q7Xv2Lk9Pz0Rt5Wb8Nc3Md6Fh1Jg4Ys0Ae7Ui2Oo9Kl5';
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.Qm9yZGVyLXNpZ25hdHVyZQ';
+
+  it.each([
+    {
+      name: 'an e-mail address quoted in a server message',
+      text: 'Details: `email` Email already exists (value: "lucas.bernard@univ-velko.fr").',
+      logged: 'Details: `email` Email already exists (value: "***").',
+    },
+    { name: 'an e-mail address with a tag and a sub-domain', text: 'to a.b+velko@mail.univ-velko.fr, then', logged: 'to ***, then' },
+    { name: 'a percent-encoded e-mail address', text: 'GET /users/sendVerifyEmail?email=lucas.bernard%40univ-velko.fr', logged: 'GET /users/sendVerifyEmail?email=***' },
+    { name: 'a phone number in pairs', text: 'phone "06 01 02 03 04" refused', logged: 'phone "***" refused' },
+    { name: 'a phone number in one piece', text: 'tel:0601020304.', logged: 'tel:***.' },
+    { name: 'a phone number with dots', text: 'call 06.01.02.03.04', logged: 'call ***' },
+    { name: 'an international phone number', text: 'call +33 6 01 02 03 04 or +33601020304', logged: 'call *** or ***' },
+    {
+      name: 'the payment page token in its address',
+      text: 'VexoOAuth Success in vexoPayment {"PaymentAuthorizationUrl":"http://127.0.0.1:4300/sandbox/vexo/WebPayment/Pay?token=Zx9_aB-3","Amount":"550"}',
+      logged: 'VexoOAuth Success in vexoPayment {"PaymentAuthorizationUrl":"http://127.0.0.1:4300/sandbox/vexo/WebPayment/Pay?token=***","Amount":"550"}',
+    },
+    { name: 'a login token in a query', text: 'failed: /api/Sites?filter=x&access_token=abc123', logged: 'failed: /api/Sites?filter=x&access_token=***' },
+    { name: 'a token after its scheme', text: 'authorization: Bearer abcdefgh1234', logged: 'authorization: Bearer ***' },
+    { name: 'a signed token', text: `refused ${jwt} here`, logged: 'refused *** here' },
+    { name: 'a long opaque token', text: `Unknown token ${opaque}.`, logged: 'Unknown token ***.' },
+    {
+      name: 'secret and personal members of a quoted JSON text',
+      text: 'body {"access_token":"abc","expires_in":3600,"phone":"+33 6","lastName":"Martin","id":7}',
+      logged: 'body {"access_token":"***","expires_in":3600,"phone":"***","lastName":"***","id":7}',
+    },
+    {
+      name: 'nothing else: dates, times, amounts, ids and counts',
+      text: 'order 66a0f3a9c1e2d3b4a5f6e7d8 (66a0f3a9c1e2d3b4a5f6e7d8_1767600000) at 2026-12-21T12:10:00 for 12.50 € (refdet VAE000000020240309171000000000, 1767600000000 ms, 5 lines)',
+      logged: 'order 66a0f3a9c1e2d3b4a5f6e7d8 (66a0f3a9c1e2d3b4a5f6e7d8_1767600000) at 2026-12-21T12:10:00 for 12.50 € (refdet VAE000000020240309171000000000, 1767600000000 ms, 5 lines)',
+    },
+  ])('$name', ({ text, logged }) => {
+    expect(consoleLines(() => Logger.app.log(text))).toEqual({ log: [[logged]] });
+    expect(consoleLines(() => new Logger('Page').debug(text))).toEqual({ debug: [[`[Page] ${logged}`]] });
+  });
+
+  it('masks the message and the stack of a failure, and a failure that is no error', () => {
+    const failure = new Error('Email already exists (value: "lucas.bernard@univ-velko.fr")');
+    const lines = consoleLines(() => {
+      Logger.app.error('register failed for lucas.bernard@univ-velko.fr', failure);
+      Logger.app.warning('refused', { message: 'no account for 06 01 02 03 04' });
+    });
+    const all = JSON.stringify(lines, (_key, value: unknown) => (value instanceof Error ? { message: value.message, stack: value.stack } : value));
+    expect(all).not.toMatch(/lucas\.bernard|06 01 02 03 04/);
+    expect((lines.error?.[0][1] as Error).message).toBe('Email already exists (value: "***")');
+    expect(lines.warn?.[0][1]).toBe('{"message":"no account for ***"}');
+  });
+});

@@ -97,6 +97,20 @@ it('registers a device with the where map as query and the body as body', async 
   expect(JSON.parse(server.last.body)).toEqual({ deviceToken: 'dt', deviceType: 'android' });
 });
 
+it('sends an error log with the personal data and tokens of its texts masked, as every log line', async () => {
+  server.on('POST', '/api/Logs', { body: { id: 1 } });
+  await DataLogRepository._internal().createLog({
+    errorType: 'VEXO_ERROR_PAYMENT_STEP_1',
+    errorData: 'Error: no account for lucas.bernard@univ-velko.fr (06 01 02 03 04) at /Pay?token=Zx9_aB-3',
+    userId: 7,
+  });
+  expect(JSON.parse(server.last.body)).toEqual({
+    errorType: 'VEXO_ERROR_PAYMENT_STEP_1',
+    errorData: 'Error: no account for *** (***) at /Pay?token=***',
+    userId: 7,
+  });
+});
+
 it.each([
   { name: 'categories', instance: () => DataCategoryRepository.instance },
   { name: 'banners', instance: () => DataContainerRepository.instance },

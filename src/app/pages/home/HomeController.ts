@@ -30,7 +30,7 @@ import { HomeTabPages } from './HomeTabPages';
 import { PushBannerQueue } from './PushBannerQueue';
 import type { TabItem } from './TabItem';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
-import { LogRedactor } from '../../../data/rest/LogRedactor';
+import { LogRedactor } from '../../../log/LogRedactor';
 import { Logger } from '../../../log/Logger';
 
 type JsonMap = Record<string, unknown>;
