@@ -2,7 +2,8 @@ import axios, { type AxiosInstance } from 'axios';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { RequestPayFipCreatePayment } from '../domain/entities/request/RequestPayFipCreatePayment';
 import { Constants } from './Constants';
-import { DEFAULT_TRANSPORT_LIMITS, TimeoutAdapter, type TransportLimits } from './rest/TimeoutAdapter';
+import { DEFAULT_TRANSPORT_LIMITS, type TransportLimits } from './rest/RestClientSettings';
+import { TimeoutAdapter } from './rest/TimeoutAdapter';
 import { TransportErrorMapper } from './rest/TransportErrorMapper';
 import { Logger } from '../log/Logger';
 

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Constants } from '../Constants';
-import { DEFAULT_TRANSPORT_LIMITS, TimeoutAdapter, type TransportLimits } from '../rest/TimeoutAdapter';
+import { DEFAULT_TRANSPORT_LIMITS, type TransportLimits } from '../rest/RestClientSettings';
+import { TimeoutAdapter } from '../rest/TimeoutAdapter';
 import { PolylineDecoder } from './PolylineDecoder';
 import type { RoutePoint } from './RoutePoint';
 import { isJsonMap } from '../../domain/entities/codec/isJsonMap';

@@ -5,23 +5,11 @@ import {
   getAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import type { TransportLimits } from './RestClientSettings';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './TransportErrorMapper';
 
 /** The platform's own transports, in the HTTP library's order of preference. */
 const PLATFORM_ADAPTERS = ['xhr', 'http', 'fetch'] as const;
-
-/** The time limits of one request, in milliseconds; a limit that is not positive is no limit. */
-export interface TransportLimits {
-  /** The answer must begin within it. */
-  readonly connectMs: number;
-  /** Once the answer has begun, no byte of it for this long ends the request. */
-  readonly receiveMs: number;
-  /** The whole request, from its start to the answer's last byte, whatever trickles in. */
-  readonly requestMs: number;
-}
-
-/** The limits of every call to the outside: an answer begun within 20 s, no gap of 20 s, all of it within 30 s. */
-export const DEFAULT_TRANSPORT_LIMITS: TransportLimits = { connectMs: 20_000, receiveMs: 20_000, requestMs: 30_000 };
 
 /**
  * A transport with three limits (`TransportLimits`): the request fails when no answer has begun to arrive within

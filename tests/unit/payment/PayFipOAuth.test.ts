@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Constants } from '../../../src/data/Constants';
 import { PayFipOAuth } from '../../../src/data/PayFipOAuth';
 import { TransportError } from '../../../src/domain/entities/TransportError';
-import type { TransportLimits } from '../../../src/data/rest/TimeoutAdapter';
+import type { TransportLimits } from '../../../src/data/rest/RestClientSettings';
 import { TestServer } from '../rest/support/TestServer';
 
 const NAMESPACE =
