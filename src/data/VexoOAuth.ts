@@ -46,7 +46,7 @@ function base64Url(data: Uint8Array): string {
 /** How a `VexoOAuth` reaches the outside; every member has a default. */
 export interface VexoOAuthOptions {
   /** Builds the REST client of one operation (a new one each time). */
-  readonly restClient?: () => VEXORestClient;
+  readonly restClient?: () => VEXORestClient | Promise<VEXORestClient>;
   /** Where the token is kept (the app's protected store). */
   readonly store?: ProtectedStore;
   /** Where the trace lines go (`VexoOAuth.developerLog`). */
@@ -83,7 +83,7 @@ export class VexoOAuth {
   /** The developer log channel of the trace (debug level of the console, apart from the request log). */
   static developerLog: (line: string) => void = (line) => Logger.app.debug(line);
 
-  private readonly restClient: () => VEXORestClient;
+  private readonly restClient: () => VEXORestClient | Promise<VEXORestClient>;
   private readonly ownStore: ProtectedStore | undefined;
   private readonly log: (line: string) => void;
   private readonly clock: () => number;
@@ -198,7 +198,7 @@ export class VexoOAuth {
     this.log('VexoOAuth Entering getVexoToken!!');
     try {
       const request = new RequestVEXOGenerateToken({ code, code_verifier: codeVerifier });
-      const token = await this.restClient().generateToken(this.basic(), request);
+      const token = await (await this.restClient()).generateToken(this.basic(), request);
       this.log('VexoOAuth Success in getVexoToken');
       return token;
     } catch (error) {
@@ -212,7 +212,7 @@ export class VexoOAuth {
   async _getVexoRefreshToken(refreshToken: string): Promise<VEXOToken> {
     this.log('VexoOAuth Entering getVexoRefreshToken!!');
     try {
-      return await this.restClient().refreshToken(
+      return await (await this.restClient()).refreshToken(
         this.basic(),
         new RequestVEXORefreshToken({ refresh_token: refreshToken }),
       );
@@ -233,7 +233,7 @@ export class VexoOAuth {
   /** The account of a token, or undefined on any failure. */
   async getVexoUser(tokenType: string, accessToken: string): Promise<VEXOUser | undefined> {
     try {
-      const user = await this.restClient().vexoUser(`${tokenType} ${accessToken}`);
+      const user = await (await this.restClient()).vexoUser(`${tokenType} ${accessToken}`);
       this.log('VexoOAuth Success in getVexoUser');
       return user;
     } catch (error) {
@@ -253,7 +253,7 @@ export class VexoOAuth {
         Message: '',
         CallbackParameters: '',
       });
-      const answer = await this.restClient().webPayments(this.basic(), Constants.vexoClientId, request);
+      const answer = await (await this.restClient()).webPayments(this.basic(), Constants.vexoClientId, request);
       if (!isJsonMap(answer)) throw new TypeError('the web-payment answer is not a JSON object');
       const payment = VEXOWebPayment.fromJson(answer);
       this.log(`VexoOAuth Success in vexoPayment ${traceText(answer)}`);

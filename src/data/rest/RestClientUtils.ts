@@ -15,7 +15,7 @@ import { ProductRestClient } from './ProductRestClient';
 import { RssRestClient } from './RssRestClient';
 import { SiteRestClient } from './SiteRestClient';
 import { UserRestClient } from './UserRestClient';
-import { VEXORestClient } from './VEXORestClient';
+import type { VEXORestClient } from './VEXORestClient';
 import { type ConfiguredRestClientSettings, defaultRestClientSettings, type RestClientSettings } from './RestClientSettings';
 
 export type { RestClientSettings } from './RestClientSettings';
@@ -124,9 +124,11 @@ export class RestClientUtils {
 
   /**
    * The payment-service client, on its own root: no login token goes to the outside service, and a 401 answer does
-   * not log the user out of the app (it concerns the payment-service token alone, which the caller clears).
+   * not log the user out of the app (it concerns the payment-service token alone, which the caller clears). Its code
+   * and records load with the payment flow's first call, not with the first screen.
    */
-  static getVEXORestClient(): VEXORestClient {
+  static async getVEXORestClient(): Promise<VEXORestClient> {
+    const { VEXORestClient } = await import('./VEXORestClient');
     return VEXORestClient.create(
       RestClientUtils.lazyHttpClient({ addAppToken: false, postUnauthenticated: false }),
       Constants.vexoApiRoot,

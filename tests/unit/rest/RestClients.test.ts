@@ -180,7 +180,7 @@ describe('operation details', () => {
     try {
       await store.write('authentication_token', TOKEN);
       server.on('GET', '/vexo/api/vexo/users', { body: { Id: 4 } });
-      expect(await RestClientUtils.getVEXORestClient().vexoUser('Bearer v')).toBeInstanceOf(VEXOUser);
+      expect(await (await RestClientUtils.getVEXORestClient()).vexoUser('Bearer v')).toBeInstanceOf(VEXOUser);
       expect(server.last.path).toBe('/vexo/api/vexo/users');
       expect(server.last.rawQuery).toBe('');
       expect(server.last.headers.authorization).toBe('Bearer v');
