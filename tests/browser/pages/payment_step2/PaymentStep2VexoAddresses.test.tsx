@@ -98,6 +98,24 @@ describe('PaymentStep2VexoPage: addresses of the payment sheet', () => {
     }
   });
 
+  it('writes the payment page\'s token to no console line', async () => {
+    const lines = [vi.mocked(console.log), vi.spyOn(console, 'debug').mockImplementation(() => undefined)];
+    const webView = new ScriptedWebView();
+    InAppWebViews.use(webView);
+    await signIn(CAMILLE);
+    await linkVexo(CAMILLE);
+    const { screen } = await openStep('/paymentStep2Vexo', await placeOrder());
+    await expect.element(payButton(screen)).toBeEnabled();
+    await payButton(screen).click();
+    await expect.poll(() => webView.opened.length).toBe(1);
+    webView.load(webView.opened[0]);
+    const token = new URL(webView.opened[0]).searchParams.get('token') ?? '';
+    expect(token).not.toBe('');
+    const written = lines.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')));
+    expect(written.some((line) => line.includes('WebPayment/Pay?token=***'))).toBe(true);
+    expect(written.filter((line) => line.includes(token))).toEqual([]);
+  });
+
   it('two taps on "payer" within 300 ms make one web payment', async () => {
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
