@@ -27,8 +27,8 @@ interface HttpClientOptions {
 
 /**
  * The settings of the HTTP clients, and the REST clients over them: each get operation builds a new REST client over
- * an HTTP client of its own (the repositories keep theirs for the life of the process). The HTTP library loads with a client's first
- * request, not before the first screen (see `HttpClientFactory` for what each HTTP client does).
+ * an HTTP client of its own (the repositories keep theirs for the life of the process). The HTTP library loads with
+ * a client's first request, not before the first screen (see `HttpClientFactory` for what each HTTP client does).
  */
 export class RestClientUtils {
   private static current: ConfiguredRestClientSettings = defaultRestClientSettings();
