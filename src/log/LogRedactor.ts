@@ -1,5 +1,5 @@
-/** An e-mail address, its "@" written as it is or percent-encoded (in an address's query). */
-const EMAIL = /[A-Za-z0-9._+-]+(?:@|%40)[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+/g;
+/** An e-mail address, accented letters included, as it is or percent-encoded (in an address's query). */
+const EMAIL = /[\p{L}\p{N}._+%-]+(?:@|%40)[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?(?:\.[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?)+/gu;
 /** A French phone number ("06 01 02 03 04", "0601020304", with dots or hyphens) or one in international form. */
 const PHONE = /(?<![\w+.-])(?:0[1-9](?:[ .-]?\d{2}){4}|\+\d{1,3}(?:[ .-]?\(0\))?(?:[ .-]?\d){6,12})(?!\w)/g;
 /** The credential after an authorization scheme. */
