@@ -44,29 +44,18 @@ function page(title, text) {
   );
 }
 
-/** Query names (or bracket parts of them) whose values never reach the output: credentials, codes, addresses. */
-const MASKED_QUERY_NAMES = new Set(['access_token', 'refresh_token', 'code', 'code_verifier', 'otp', 'email']);
-
-/** A request address for the output, each masked query value written "***" as the app's own log does. */
+/**
+ * A request address for the output, each query value written "***" as the app's own console does: any value may
+ * carry a token, a code or personal data (an address inside a JSON filter, say), whatever its name.
+ */
 function maskedAddress(address) {
   const cut = address.indexOf('?');
   if (cut < 0) return address;
-  const entries = address
+  const names = address
     .slice(cut + 1)
     .split('&')
-    .map((entry) => {
-      const eq = entry.indexOf('=');
-      if (eq < 0) return entry;
-      let name = entry.slice(0, eq);
-      try {
-        name = decodeURIComponent(name.replace(/\+/g, ' '));
-      } catch {
-        // A malformed escape is checked as it stands.
-      }
-      const masked = name.split(/[[\]]+/).some((part) => MASKED_QUERY_NAMES.has(part.toLowerCase()));
-      return masked ? `${entry.slice(0, eq)}=***` : entry;
-    });
-  return `${address.slice(0, cut)}?${entries.join('&')}`;
+    .map((entry) => (entry === '' ? entry : `${entry.split('=')[0]}=***`));
+  return `${address.slice(0, cut)}?${names.join('&')}`;
 }
 
 function errorHandler() {

@@ -108,14 +108,19 @@ describe('sandbox server', () => {
   });
 
   it.each([
-    { name: 'the login token', query: (token) => `access_token=${token}`, secret: (token) => token },
+    { name: 'the login token', query: (token) => `access_token=${token}`, secrets: (token) => [token] },
     {
       name: 'a reset code and its address',
       query: () => `email=${encodeURIComponent(DEMO.email)}&otp=4821`,
-      secret: () => DEMO.email,
+      secrets: () => [DEMO.email, '4821'],
     },
-    { name: 'a token in bracket form', query: (token) => `options[access_token]=${token}`, secret: (token) => token },
-  ])('writes no $name of a failed request to its output', async ({ query, secret }) => {
+    { name: 'a token in bracket form', query: (token) => `options[access_token]=${token}`, secrets: (token) => [token] },
+    {
+      name: 'an address in a JSON filter',
+      query: () => filter({ where: { email: DEMO.email } }),
+      secrets: () => [DEMO.email],
+    },
+  ])('writes no $name of a failed request to its output', async ({ query, secrets }) => {
     const token = await api.login(DEMO);
     const { user } = server.app.models;
     const findById = user.findById;
@@ -127,8 +132,10 @@ describe('sandbox server', () => {
       const written = errors.mock.calls.map((args) => format(...args)).join('\n');
       expect(written).toContain('GET /api/users/1?');
       expect(written).toContain('=***');
-      expect(written).not.toContain(secret(token));
-      expect(written).not.toContain('4821');
+      // Neither as it is nor as the address carries it.
+      for (const secret of secrets(token)) {
+        for (const form of [secret, encodeURIComponent(secret)]) expect(written).not.toContain(form);
+      }
     } finally {
       errors.mockRestore();
       user.findById = findById;
