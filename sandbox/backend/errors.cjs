@@ -19,6 +19,16 @@ function httpError(statusCode, code, message) {
   return err;
 }
 
+/**
+ * A "429 Too Many Requests" refusal; the error handler answers `retryAfter` (seconds, when above 0) as the
+ * "Retry-After" header.
+ */
+function tooManyTries(code, message, retryAfter) {
+  const err = httpError(429, code, message);
+  if (retryAfter > 0) err.retryAfter = retryAfter;
+  return err;
+}
+
 function isPlainObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -32,4 +42,4 @@ function hook(fn) {
   };
 }
 
-module.exports = { httpError, isPlainObject, hook };
+module.exports = { httpError, tooManyTries, isPlainObject, hook };

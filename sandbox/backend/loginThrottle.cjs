@@ -4,7 +4,7 @@
 // "Retry-After". Each try counts as a failure before its password is compared, so a burst of parallel tries gets
 // no more than the sequential ones; a successful login, or 15 minutes without a failure, starts the count again.
 
-const { httpError } = require('./errors.cjs');
+const { tooManyTries } = require('./errors.cjs');
 
 const FREE_FAILURES = 5;
 const FIRST_WAIT_MS = 1000;
@@ -35,9 +35,11 @@ function createLoginThrottle(clock) {
       const entry = current(key) || { failures: 0, lastAt: 0 };
       const left = entry.lastAt + waitMs(entry.failures) - clock.nowMs();
       if (left > 0) {
-        const err = httpError(429, 'LOGIN_TOO_MANY_ATTEMPTS', 'Too many failed logins; try again later');
-        err.retryAfter = Math.ceil(left / 1000);
-        throw err;
+        throw tooManyTries(
+          'LOGIN_TOO_MANY_ATTEMPTS',
+          'Too many failed logins; try again later',
+          Math.ceil(left / 1000),
+        );
       }
       entries.set(key, { failures: entry.failures + 1, lastAt: clock.nowMs() });
     },

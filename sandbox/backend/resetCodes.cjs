@@ -5,7 +5,7 @@
 // and per client (its peer address) across addresses, so spreading guesses over many addresses does not either.
 
 const nodeCrypto = require('node:crypto');
-const { httpError } = require('./errors.cjs');
+const { httpError, tooManyTries } = require('./errors.cjs');
 
 const MAX_ATTEMPTS = 5;
 /** Wrong tries allowed per e-mail address in any hour, whatever the number of codes asked for. */
@@ -35,15 +35,20 @@ function createResetCodes(clock) {
     return Math.max(1, Math.ceil((kept[kept.length - limit] + HOUR_MS - clock.nowMs()) / 1000));
   }
 
+  /** The seconds the address or the client must wait before a code of theirs is looked at again (0: none). */
+  function hourlyWait(k, client) {
+    return Math.max(
+      waitSeconds(recent(failures, k), MAX_ATTEMPTS_PER_HOUR),
+      waitSeconds(recent(clientFailures, client), MAX_CLIENT_ATTEMPTS_PER_HOUR),
+    );
+  }
+
   function key(email) {
     return String(email).trim().toLowerCase();
   }
 
-  const tooMany = (retryAfter) => {
-    const err = httpError(429, 'OTP_TOO_MANY_ATTEMPTS', 'Too many wrong codes; ask for a new one');
-    if (retryAfter > 0) err.retryAfter = retryAfter;
-    return err;
-  };
+  const tooMany = (retryAfter) =>
+    tooManyTries('OTP_TOO_MANY_ATTEMPTS', 'Too many wrong codes; ask for a new one', retryAfter);
 
   return {
     /** Makes a new code for the e-mail, replacing an earlier one; answers the code. */
@@ -63,10 +68,7 @@ function createResetCodes(clock) {
       const entry = entries.get(k);
       const invalid = () => httpError(400, 'INVALID_OTP', 'The reset code is not valid');
       // Past an hourly limit no code is looked at, the right one included.
-      const wait = Math.max(
-        waitSeconds(recent(failures, k), MAX_ATTEMPTS_PER_HOUR),
-        waitSeconds(recent(clientFailures, client), MAX_CLIENT_ATTEMPTS_PER_HOUR),
-      );
+      const wait = hourlyWait(k, client);
       if (wait > 0) throw tooMany(wait);
       if (!entry) throw invalid();
       if (clock.nowMs() > entry.expiresAt) {
@@ -81,20 +83,13 @@ function createResetCodes(clock) {
         return entry.tokenId;
       }
       entry.attempts += 1;
-      const addressTries = recent(failures, k);
-      const clientTries = recent(clientFailures, client);
-      addressTries.push(clock.nowMs());
-      clientTries.push(clock.nowMs());
+      recent(failures, k).push(clock.nowMs());
+      recent(clientFailures, client).push(clock.nowMs());
       if (entry.attempts >= MAX_ATTEMPTS) {
         entries.delete(k);
         destroyToken(entry.tokenId);
         // A new code may be asked for at once, unless this try reached an hourly limit.
-        throw tooMany(
-          Math.max(
-            waitSeconds(addressTries, MAX_ATTEMPTS_PER_HOUR),
-            waitSeconds(clientTries, MAX_CLIENT_ATTEMPTS_PER_HOUR),
-          ),
-        );
+        throw tooMany(hourlyWait(k, client));
       }
       throw invalid();
     },
