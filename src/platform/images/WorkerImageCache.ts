@@ -156,9 +156,7 @@ export class WorkerImageCache implements ImageCache {
       // Our own cache decides what is kept: the browser's is bypassed, and a revalidation's 304 reaches us.
       answer = await fetch(url, { headers: { ...headers, ...conditional }, cache: 'no-store' });
     } catch (error) {
-      if (kept.kind !== 'stale') throw error;
-      this.log(url, `could not be revalidated (${message(error)}): the kept copy is shown`);
-      return new Blob([kept.bytes], { type: kept.type });
+      return this.keptCopyOr(url, kept, error);
     }
     const now = Date.now();
     if (answer.status === 304 && kept.kind === 'stale') {
@@ -168,7 +166,13 @@ export class WorkerImageCache implements ImageCache {
       return new Blob([kept.bytes], { type: kept.type });
     }
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    const blob = await pictureOf(answer, this.maxPictureBytes);
+    let blob: Blob;
+    try {
+      blob = await pictureOf(answer, this.maxPictureBytes);
+    } catch (error) {
+      // An answer that is no picture (a Wi-Fi portal's page) tells as little as no answer at all.
+      return this.keptCopyOr(url, kept, error);
+    }
     // Kept even when the worker was not ready to look it up: it will be, and the message waits for it.
     if (this.usable && this.worker) {
       const validUntil = cacheValidUntil(answer.headers, now);
@@ -180,6 +184,13 @@ export class WorkerImageCache implements ImageCache {
       }
     }
     return blob;
+  }
+
+  /** The kept copy of a stale picture that could not be revalidated (logged), else the download's failure. */
+  private keptCopyOr(url: string, kept: LookupResult, error: unknown): Blob {
+    if (kept.kind !== 'stale') throw error;
+    this.log(url, `could not be revalidated (${message(error)}): the kept copy is shown`);
+    return new Blob([kept.bytes], { type: kept.type });
   }
 
   private async lookup(url: string): Promise<LookupResult> {

@@ -72,6 +72,15 @@ async function folder(name: string): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle(name);
 }
 
+/** The next answer at the picture's address, in place of the stand-in's. */
+async function answerOnce(url: string, answer: { type: string; body: string; encoding?: 'base64'; repeat?: number }): Promise<void> {
+  const rule = { path: url.slice(SANDBOX.length), action: 'answer', ...answer };
+  const armed = await fetch(`${SANDBOX}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+  expect(armed.ok, await armed.text()).toBe(true);
+}
+
+const PORTAL = '<!doctype html><html><head><title>Wi-Fi</title></head><body><form>Accept the terms</form></body></html>';
+
 beforeEach(async () => {
   run += 1;
   cacheName = `image-cache-test-${Date.now()}-${run}`;
@@ -127,14 +136,25 @@ describe('the picture cache', () => {
     expect(seen[1].ifNoneMatch).toMatch(/^".+"$/);
   });
 
-  it('shows the kept copy when a stale picture cannot be revalidated', async () => {
+  it.each([
+    {
+      name: 'the network fails',
+      fault: async () => {
+        const realFetch = window.fetch.bind(window);
+        vi.spyOn(window, 'fetch').mockImplementation((input, init) =>
+          String(input).includes('/products/') ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
+        );
+      },
+    },
+    {
+      name: "a Wi-Fi portal's page answers in its place",
+      fault: () => answerOnce(product('offline'), { type: 'text/html; charset=utf-8', body: PORTAL }),
+    },
+  ])('shows the kept copy when a stale picture cannot be revalidated: $name', async ({ fault }) => {
     await control({ maxAge: 0 });
     const page = cache();
     const downloaded = await page.load(product('offline'));
-    const realFetch = window.fetch.bind(window);
-    vi.spyOn(window, 'fetch').mockImplementation((input, init) =>
-      String(input).includes('/products/') ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
-    );
+    await fault();
     expect(await bytesOf(await page.load(product('offline')))).toEqual(await bytesOf(downloaded));
     expect(warnings).toEqual([expect.stringContaining('could not be revalidated')]);
   });
@@ -162,13 +182,6 @@ describe('the picture cache', () => {
 });
 
 describe('the picture cache given an answer that is no picture', () => {
-  /** The next answer at the picture's address, in place of the stand-in's. */
-  async function answerOnce(url: string, answer: { type: string; body: string; encoding?: 'base64'; repeat?: number }): Promise<void> {
-    const rule = { path: url.slice(SANDBOX.length), action: 'answer', ...answer };
-    const armed = await fetch(`${SANDBOX}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
-    expect(armed.ok, await armed.text()).toBe(true);
-  }
-
   /** A small real picture, in base64. */
   async function pictureBase64(): Promise<string> {
     const canvas = new OffscreenCanvas(4, 4);
@@ -178,8 +191,6 @@ describe('the picture cache given an answer that is no picture', () => {
     const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
     return btoa(String.fromCharCode(...bytes));
   }
-
-  const PORTAL = '<!doctype html><html><head><title>Wi-Fi</title></head><body><form>Accept the terms</form></body></html>';
 
   it.each([
     { name: 'a web page answered 200', answer: async () => ({ type: 'text/html; charset=utf-8', body: PORTAL }), reason: 'not a picture (text/html' },
