@@ -44,7 +44,6 @@ export class RegisterController extends BaseController {
 
   readonly onRegisterButtonClick = new RxThrottleClick(() => this._register());
   readonly onConnectVEXOButtonClick = new RxThrottleClick(() => void this._connectVexo());
-  readonly onSignInButtonClick = new RxThrottleClick(() => this._gotoLoginPage());
   readonly setIsActiveCheckbox = new RxThrottleClick(() => this._setIsActiveCheckbox());
   readonly onChangeEmailInput = new RxThrottleClick(() => this._onChangeEmailInput());
   readonly onChangePassInput = new RxThrottleClick(() => this._onChangePassInput());
@@ -77,7 +76,6 @@ export class RegisterController extends BaseController {
     for (const throttle of [
       this.onRegisterButtonClick,
       this.onConnectVEXOButtonClick,
-      this.onSignInButtonClick,
       this.setIsActiveCheckbox,
       this.onChangeEmailInput,
       this.onChangePassInput,
@@ -109,13 +107,11 @@ export class RegisterController extends BaseController {
 
   // ----- Controls -----
 
-  /** The device's back button goes where the back icon goes, also when this page is alone on the navigator. */
+  /**
+   * Back (the back icon, the device's back button) to the login page: the one below this page when there is one, else
+   * a new one in this page's place, also when this page is alone on the navigator.
+   */
   override onBack(): void {
-    this._gotoLoginPage();
-  }
-
-  /** Back to the login page: the one below this page when there is one, else a new one in this page's place. */
-  private _gotoLoginPage(): void {
     const context = this.context;
     if (!context) return;
     const root = Navigator.of(context, { rootNavigator: true });

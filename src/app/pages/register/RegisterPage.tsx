@@ -56,7 +56,7 @@ function RegisterView({ controller }: { controller: RegisterController }) {
       onClick={closeKeyboardOutsideFields}
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: AppColors.white }}
     >
-      <NavigationBarView onBack={() => controller.onSignInButtonClick.throttle()} />
+      <NavigationBarView onBack={() => controller.backClick?.throttle()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenUtil.w(AppSpacing.pageSide)} ${ScreenUtil.h(AppSpacing.xl)}` }}>
         <h1
           style={{
