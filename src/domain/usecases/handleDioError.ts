@@ -14,6 +14,7 @@ export interface ErrorSink {
  * - Otherwise the answer's "error" object ({"error": {statusCode, name, message, code}}) read as it is, or, when
  *   there is no answer or the answer is anything else (an HTML page, an empty body, an array, a member of the wrong
  *   type such as "statusCode" given as text), an `AppError` with every field absent, shown as "error_default".
+ * - A "429 Too Many Requests" answer's "Retry-After" goes with its error (`retryAt`).
  *
  * How failures without an answer end up (see `TransportErrorMapper` for how the HTTP layer tells them apart):
  * - a refused connection and a failed host-name lookup are connection errors: every field absent;
@@ -43,7 +44,7 @@ const TOO_MANY_REQUESTS = 429;
  * When a "Retry-After" header allows the next try (ms since the epoch): a number of seconds after `now`, or an HTTP
  * date; undefined when absent or unreadable.
  */
-export function retryAfterAt(header: string | undefined, now: number): number | undefined {
+function retryAfterAt(header: string | undefined, now: number): number | undefined {
   const value = header?.trim() ?? '';
   if (/^\d+$/.test(value)) return now + Number(value) * 1000;
   // An HTTP date (of any of its three forms) starts with its weekday: a bare number or other text is no date.
