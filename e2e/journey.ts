@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The demo user of the seed, with the sign-in of its cashless account. */
@@ -47,11 +47,27 @@ export function homeRoutes(page: Page): Promise<(string | null)[]> {
 }
 
 /**
- * The splash page's "next", once the start-up check has reported: tapped before, it leads to the login page
- * whatever the stored state, as a user's very quick tap would.
+ * The splash page's "next" (`next`, its text in the page's language), once the start-up check has reported: tapped
+ * before, it leads to the login page whatever the stored state, as a user's very quick tap would.
  */
-export async function tapSplashNext(page: Page): Promise<void> {
-  await page.locator('[data-route-name="/"] [data-page="splash"][data-check-reported="true"]').getByRole('button', { name: 'Suivant' }).click();
+export async function tapSplashNext(page: Page, next = 'Suivant'): Promise<void> {
+  await page.locator('[data-route-name="/"] [data-page="splash"][data-check-reported="true"]').getByRole('button', { name: next }).click();
+}
+
+/** From a fresh start through the splash and the intro to the login page; the buttons' texts in the page's language. */
+export async function openLoginPage(page: Page, { next = 'Suivant', signIn = 'Se connecter' } = {}): Promise<void> {
+  await page.goto('/');
+  await tapSplashNext(page, next);
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
+  await topRoute(page).getByRole('button', { name: signIn }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
+}
+
+/** The latest mail of `kind` ("verify", "reset") that the stand-in sent to `email`. */
+export async function lastMail(request: APIRequestContext, email: string, kind: string): Promise<{ code?: string; link?: string } | undefined> {
+  const answer = await request.get(`/__test/outbox?to=${encodeURIComponent(email)}`);
+  const mails = (await answer.json()) as { kind: string; code?: string; link?: string }[];
+  return mails.filter((mail) => mail.kind === kind).at(-1);
 }
 
 /** What a sign-in left on screen, for the report of one that did not end: root routes, toasts, the link sheet's page. */
@@ -104,10 +120,7 @@ export async function expectSignedIn(page: Page, check: () => Promise<unknown>, 
 
 /** A fresh start through the splash and the intro to the login page, then the demo user's sign-in. */
 export async function logInAsDemoUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await tapSplashNext(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
+  await openLoginPage(page);
   const login = page.locator('[data-route-name="/login"] [data-page="login"]');
   await expect(login).toBeVisible();
   await login.getByPlaceholder('Adresse e-mail').fill(CAMILLE.email);

@@ -1,14 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
+import { CAMILLE, lastMail, rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
 
 const NEW_PASSWORD = 'Velko-Nouveau-2027';
 
 /** The latest reset code the stand-in mailed to `email`. */
 async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.get(`/__test/outbox?to=${encodeURIComponent(email)}`);
-  const mails = (await answer.json()) as { kind: string; code?: string }[];
-  const code = mails.filter((mail) => mail.kind === 'reset').at(-1)?.code;
+  const code = (await lastMail(request, email, 'reset'))?.code;
   expect(code).toMatch(/^\d{4}$/);
   return code!;
 }

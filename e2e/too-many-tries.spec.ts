@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { armFaults } from './faults';
-import { CAMILLE, signInOnSheet, toastMessages, topRoute } from './journey';
+import { CAMILLE, lastMail, openLoginPage, signInOnSheet, toastMessages, topRoute } from './journey';
 
 /** The texts a journey taps and types into, in each language. */
 const TEXTS = {
@@ -9,15 +9,6 @@ const TEXTS = {
   'en-GB': { signIn: 'Sign in', email: 'E-mail address', password: 'Password', forgot: 'Forgot your password?', next: 'Next', code: 'Enter the code', submit: 'Submit' },
 };
 type Language = keyof typeof TEXTS;
-
-/** From a fresh start (splash, intro) to the login page. */
-async function openLoginPage(page: Page, texts: (typeof TEXTS)[Language]): Promise<void> {
-  await page.goto('/');
-  await page.locator('[data-route-name="/"] [data-page="splash"][data-check-reported="true"]').getByRole('button', { name: texts.next }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: texts.signIn }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
-}
 
 /** The demo user's sign-in with the right password, up to the backend's answer. */
 async function signIn(page: Page, texts: (typeof TEXTS)[Language]): Promise<void> {
@@ -50,8 +41,7 @@ async function sendWrongCode(page: Page, texts: (typeof TEXTS)[Language], tries 
 
 /** A code that is not the one last mailed to the demo user. */
 async function wrongCode(request: APIRequestContext): Promise<string> {
-  const mails = (await (await request.get(`/__test/outbox?to=${encodeURIComponent(CAMILLE.email)}`)).json()) as { kind: string; code?: string }[];
-  return mails.filter((mail) => mail.kind === 'reset').at(-1)?.code === '0000' ? '1111' : '0000';
+  return (await lastMail(request, CAMILLE.email, 'reset'))?.code === '0000' ? '1111' : '0000';
 }
 
 /**

@@ -1,20 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { homeRoutes, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
+import { homeRoutes, lastMail, signInOnSheet, tapSplashNext, toastMessages, topRoute } from './journey';
 
 // The login that follows a payment-account link is refused while the address is not verified: the link the user
 // has just made must still be there once the address is verified and the login goes through.
 
 const INES = { email: 'ines.petit@univ-velko.fr', password: 'Velko-Test-2026', vexoLogin: 'ines.petit', vexoPassword: 'Velko-Ines-2026' };
 const PASSWORD = 'Velko-Nouveau-2026';
-
-/** The verification link of the latest mail sent to `email`. */
-async function verificationLink(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.get(`/__test/outbox?to=${encodeURIComponent(email)}`);
-  const link = ((await answer.json()) as { kind: string; link?: string }[]).filter((mail) => mail.kind === 'verify').at(-1)?.link;
-  expect(link).toBeTruthy();
-  return link!;
-}
 
 /** From the intro: a new account made on the registration page, then its payment-account link. Its address. */
 async function registerAndLink(page: Page): Promise<string> {
@@ -61,7 +53,9 @@ for (const { name, start } of [
     const verify = topRoute(page).locator('[data-page="verify-account"]');
     await verify.getByRole('link', { name: 'Renvoyer l’e-mail' }).click();
     await expect.poll(() => toastMessages(page), { timeout: 15_000 }).toContain('L’e-mail de confirmation a été renvoyé.');
-    expect((await request.get(await verificationLink(request, email))).ok()).toBeTruthy();
+    const link = (await lastMail(request, email, 'verify'))?.link;
+    expect(link).toBeTruthy();
+    expect((await request.get(link!)).ok()).toBeTruthy();
     await verify.getByRole('button', { name: 'C’est confirmé, je commande' }).click();
 
     // Logged in: past the welcome steps (when not done yet) to the home page, then the profile.
