@@ -31,6 +31,11 @@ export const DESIGN_EXCEPTIONS: readonly { rule: string; within: string; why: st
   },
   {
     rule: 'color-contrast',
+    within: '[role="alertdialog"] button',
+    why: "the alert dialog's buttons, labelled in the brand red, are fixed by the design",
+  },
+  {
+    rule: 'color-contrast',
     within: '[data-push-banner]',
     why: 'the push banner: white at 70 % over the page and the grey organisation word are fixed by the design',
   },
@@ -42,9 +47,12 @@ export interface AccessibilityReport {
   violations: { rule: string; help: string; targets: string[] }[];
 }
 
-/** The WCAG 2.1 A and AA rules (those axe counts as settled, not its experimental ones), and the focus-order rule. */
+/**
+ * The WCAG 2.1 A and AA rules, and the focus-order rule. Axe takes a plain list of tags here (it refuses, as a
+ * failed run, an include and exclude pair); its experimental rules are left out of the findings instead.
+ */
 const AXE_OPTIONS = {
-  runOnly: { type: 'tag', values: { include: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], exclude: ['experimental'] } },
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
   rules: { tabindex: { enabled: true } },
   resultTypes: ['violations'],
   iframes: false,
@@ -57,7 +65,7 @@ const AXE_OPTIONS = {
 function watch(options: unknown, exceptions: readonly { rule: string; within: string }[]) {
   if (window.top !== window) return;
   type Axe = { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> };
-  type AxeViolation = { id: string; help: string; nodes: { target: unknown[] }[] };
+  type AxeViolation = { id: string; help: string; tags: string[]; nodes: { target: unknown[] }[] };
   const w = window as unknown as {
     axe: Axe;
     __velkoAxeReport(report: AccessibilityReport): Promise<void>;
@@ -65,7 +73,8 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
   };
   const checked = new Set<string>();
   const maxChecks = 12;
-  let running: Promise<void> | undefined;
+  // One check at a time: axe refuses to start a run while another is under way.
+  let queue: Promise<void> = Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const views = () => {
@@ -93,6 +102,7 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
       // The views changed under the check: check them again once they settle.
       if (nameOf(state) !== name) checked.delete(name);
       const violations = result.violations
+        .filter((violation) => !violation.tags.includes('experimental'))
         .map((violation) => ({
           rule: violation.id,
           help: violation.help,
@@ -100,20 +110,21 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
         }))
         .filter((violation) => violation.targets.length > 0);
       await w.__velkoAxeReport({ views: name, violations });
-    } catch {
+    } catch (error) {
+      // A check that cannot run checks nothing: the journey is told, not left to pass.
       checked.delete(name);
+      const help = `the check did not run: ${error instanceof Error ? error.message : String(error)}`;
+      await w.__velkoAxeReport({ views: name, violations: [{ rule: 'axe', help, targets: [] }] }).catch(() => undefined);
     }
   };
+  const enqueue = (state?: string) => (queue = queue.then(() => check(state)));
   const schedule = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => {
-      running ??= check().finally(() => (running = undefined));
-    }, 250);
+    timer = setTimeout(() => void enqueue(), 250);
   };
-  w.__velkoAxeFlush = async (state?: string) => {
+  w.__velkoAxeFlush = (state?: string) => {
     clearTimeout(timer);
-    await running;
-    await check(state);
+    return enqueue(state);
   };
   const start = () => {
     new MutationObserver(schedule).observe(document.documentElement, {

@@ -23,7 +23,7 @@ test('a composed menu and a product alone go into the cart, each time back to th
   await menu.getByRole('button', { name: 'Formules', exact: true }).click();
   const products = menu.locator('[data-page="products"]');
   await expect(products.locator('[data-tile-name]')).toHaveText(['Formule Étudiant', 'Formule Sandwich']);
-  // A tile is named by what it shows: the name, the price and, for an item out of stock, the sold-out notice.
+  // A tile is named by what it shows: for an item out of stock the sold-out notice, then the name and the price.
   await products.getByRole('button', { name: 'Formule Étudiant 3.30 €', exact: true }).click();
   await expect.poll(() => menuRoutes(page)).toEqual(['/', '/products', '/menuSteps']);
   const steps = menu.locator('[data-page="menu-steps"]');
@@ -35,7 +35,7 @@ test('a composed menu and a product alone go into the cart, each time back to th
     await expect(steps.locator('[data-step-name]')).toHaveText(step);
     if (step === 'PLAT') {
       await expect(
-        steps.getByRole('button', { name: 'Poisson du jour, légumes vapeur 0.00 € Désolé, cet article est ÉPUISÉ', exact: true }),
+        steps.getByRole('button', { name: 'Désolé, cet article est ÉPUISÉ Poisson du jour, légumes vapeur 0.00 €', exact: true }),
       ).toBeDisabled();
     }
     // Option taps within 300 ms of the last one are dropped.
@@ -50,7 +50,7 @@ test('a composed menu and a product alone go into the cart, each time back to th
   await menu.getByRole('button', { name: 'Desserts', exact: true }).click();
   await expect(products.locator('[data-tile-name]').first()).toHaveText('Tarte aux pommes');
   await expect(
-    products.getByRole('button', { name: 'Cookie aux pépites de chocolat 1.20 € Désolé, cet article est ÉPUISÉ', exact: true }),
+    products.getByRole('button', { name: 'Désolé, cet article est ÉPUISÉ Cookie aux pépites de chocolat 1.20 €', exact: true }),
   ).toBeDisabled();
   // The product's information dialog, over its barrier.
   await products.locator('[data-catalogue-tile]').filter({ hasText: 'Tarte aux pommes' }).getByRole('button', { name: 'Informations' }).click();

@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { AppColors } from '../../../theme/AppColors';
 import { ScreenUtil } from '../../../theme/ScreenUtil';
 import { AppSpacing } from '../../../theme/AppSpacing';
@@ -108,10 +108,8 @@ export const CatalogueTile = memo(function CatalogueTile({
   onInfo,
 }: CatalogueTileProps) {
   const t = useTranslate();
-  const id = useId();
-  // Named by what it shows, in reading order: the name, the price, then the sold-out notice.
-  const labelledBy = [`${id}-name`, `${id}-price`, ...(soldOut ? [`${id}-sold-out`] : [])].join(' ');
-  // The info button stands beside the tile's own button, over its picture: no control inside another.
+  // The tile's button is named by what it shows, as it reads: the sold-out notice, the name, the price. The info
+  // button stands beside the tile's own button, over its picture: no control inside another.
   return (
     <div
       data-catalogue-tile=""
@@ -122,7 +120,6 @@ export const CatalogueTile = memo(function CatalogueTile({
     >
       <div
         role="button"
-        aria-labelledby={labelledBy}
         aria-disabled={onTap === undefined}
         tabIndex={onTap ? 0 : -1}
         className={`${SURFACE} ${sharedStyle({ width: size, cursor: onTap ? 'pointer' : 'default' })}`}
@@ -130,7 +127,7 @@ export const CatalogueTile = memo(function CatalogueTile({
         <div className={`${PICTURE} ${sharedStyle({ width: size, height: size, borderColor })}`}>
           <CachedNetworkImage url={imageUrl} fit="contain" />
           {soldOut ? (
-            <div data-sold-out="" id={`${id}-sold-out`} className={SOLD_OUT}>
+            <div data-sold-out="" className={SOLD_OUT}>
               <span>{t('sorry')}</span>
               <span>{t('this_item_is')}</span>
               <span className={SOLD_OUT_WORD}>{t('sold_out')}</span>
@@ -138,10 +135,10 @@ export const CatalogueTile = memo(function CatalogueTile({
           ) : null}
         </div>
         <div className={STRIP}>
-          <p data-tile-name="" id={`${id}-name`} className={NAME}>
+          <p data-tile-name="" className={NAME}>
             {name}
           </p>
-          <p data-tile-price="" id={`${id}-price`} className={PRICE}>
+          <p data-tile-price="" className={PRICE}>
             {price}
           </p>
         </div>
