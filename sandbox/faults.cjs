@@ -27,9 +27,10 @@ const MAX_MS = 10 * 60 * 1000;
 const MAX_BODY_BYTES = 100 * 1024 * 1024;
 const HEADER_NAME = /^[A-Za-z0-9!#$%&'*+.^_`|~-]{1,64}$/;
 
-/** The problem of an answer's own fields (headers, a typed body), or null. */
+/** The problem of an answer's own fields (its body, headers, a typed body), or null. */
 function checkAnswer(body) {
   const { headers, type, encoding, repeat } = body;
+  if (!('body' in body)) return 'an answer needs a "body"';
   if (headers !== undefined) {
     if (!headers || typeof headers !== 'object' || Array.isArray(headers)) return '"headers" must be an object';
     for (const [name, value] of Object.entries(headers)) {
@@ -62,7 +63,6 @@ function checkRule(body) {
   if (status !== undefined && !(Number.isInteger(status) && status >= lowestStatus && status <= 599)) {
     return action === 'answer' ? '"status" must be 200-599' : '"status" must be an error status (400-599)';
   }
-  if (action === 'answer' && !('body' in body)) return 'an answer needs a "body"';
   if (action === 'answer') {
     const problem = checkAnswer(body);
     if (problem) return problem;
