@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
 import { NativeBridgeStandIn } from './device/NativeBridgeStandIn';
-import { CAMILLE, expectSignedIn, homeRoutes, rootRoutes, tapSplashNext, topRoute } from './journey';
+import { CAMILLE, expectSignedIn, homeRoutes, openLoginPage, rootRoutes, tapSplashNext, topRoute } from './journey';
 
 // The built app as it runs on the device: Capacitor's bridge, with every plugin call answered by the stand-in of
 // the native side (e2e/device/NativeBridgeStandIn.ts), the in-app browser plugin's window a real page.
@@ -19,10 +19,7 @@ const test = base.extend<{ device: NativeBridgeStandIn }>({
 const TOKEN_KEY = 'velko_authentication_token';
 
 async function openLogin(page: Page) {
-  await page.goto('/');
-  await tapSplashNext(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
+  await openLoginPage(page);
   const login = page.locator('[data-route-name="/login"] [data-page="login"]');
   await expect(login).toBeVisible();
   return login;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { CAMILLE, lastMail, rootRoutes, tapSplashNext, toastMessages, topRoute } from './journey';
+import { CAMILLE, lastMail, openLoginPage, rootRoutes, toastMessages, topRoute } from './journey';
 
 const NEW_PASSWORD = 'Velko-Nouveau-2027';
 
@@ -13,11 +13,7 @@ async function mailedCode(request: APIRequestContext, email: string): Promise<st
 
 /** From a fresh start (splash, intro, login) to the code page for `email`. */
 async function askForCode(page: Page, email: string) {
-  await page.goto('/');
-  await tapSplashNext(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/intro');
-  await topRoute(page).getByRole('button', { name: 'Se connecter' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', '/login');
+  await openLoginPage(page);
   await topRoute(page).getByText('Mot de passe oublié ?').click();
 
   await expect(topRoute(page)).toHaveAttribute('data-route-name', '/forgotPassword');
