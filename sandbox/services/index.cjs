@@ -4,7 +4,7 @@
 // the custom-scheme hand-off page, generated pictures and map tiles.
 
 const path = require('node:path');
-const { mountVexo, resetVexo, findPaidPayment } = require('./vexo.cjs');
+const { mountVexo, resetVexo, findPaidPayment, findPayment } = require('./vexo.cjs');
 const { mountPayfip, resetPayfip, getOperation } = require('./payfip.cjs');
 const { mountDirections } = require('./directions.cjs');
 const { mountSite } = require('./site.cjs');
@@ -15,7 +15,7 @@ const { handoffPath, redirect, CUSTOM_SCHEME_HEADER } = require('./http.cjs');
 
 /** What the backend stand-in reads of the payment services, server to server. */
 const api = {
-  vexo: { findPaidPayment },
+  vexo: { findPaidPayment, findPayment },
   payfip: { getOperation },
 };
 

@@ -164,10 +164,10 @@ function orderIdOf(urlnotif) {
   }
 }
 
-/** A paid operation of the same reference, or of the same merchant order (one order is paid once). */
-function paidOperationOf(numcli, refdet, orderId) {
+/** A paid operation of the same customer number and reference (each reference is paid once). */
+function paidOperationOf(numcli, refdet) {
   for (const op of operations.values()) {
-    if (op.status === 'paid' && op.numcli === numcli && (op.refdet === refdet || (orderId !== '' && op.orderId === orderId))) return op;
+    if (op.status === 'paid' && op.numcli === numcli && op.refdet === refdet) return op;
   }
   return null;
 }
@@ -187,7 +187,7 @@ function createPayment(req, res) {
     const here = serverContext(req);
     const request = paymentRequest(operationElement(text), here);
     const orderId = orderIdOf(request.urlnotif);
-    if (paidOperationOf(request.numcli, request.refdet, orderId)) {
+    if (paidOperationOf(request.numcli, request.refdet)) {
       throw new Fault('P11', 'Un paiement a déjà été effectué pour cette référence.');
     }
     const idOp = nodeCrypto.randomBytes(16).toString('hex');
@@ -298,8 +298,8 @@ async function actOnPage(req, res, next) {
     if (op.status === 'pending') {
       const action = single(req.body.action);
       if (action !== 'pay' && action !== 'cancel') return res.redirect(303, `${ROOT}/tpa/paiementws.web?idop=${op.idOp}`);
-      // Another operation of the same order paid meanwhile: this one is refused.
-      const refused = action === 'pay' && paidOperationOf(op.numcli, op.refdet, op.orderId);
+      // Another operation of the same reference paid meanwhile: this one is refused.
+      const refused = action === 'pay' && paidOperationOf(op.numcli, op.refdet);
       const outcome = refused ? { status: 'cancelled', resultrans: 'R' } : action === 'pay' ? { status: 'paid', resultrans: 'P' } : { status: 'cancelled', resultrans: 'A' };
       Object.assign(op, outcome, { completedAt: nowMs() });
     }
@@ -364,6 +364,8 @@ function mountPayfip(app, context) {
         status: op.status,
         resultrans: op.resultrans,
         notification: op.notification,
+        createdAt: op.createdAt,
+        completedAt: op.completedAt,
       })),
     ),
   );

@@ -411,8 +411,6 @@ function createWebPayment(req, res) {
   }
   if (Object.keys(problems).length) return apiError(res, 400, 'The request is invalid.', { ModelState: problems });
 
-  // One order is paid once: a real service refuses a second payment for an order it has seen paid.
-  if (findPaidPayment(orderIdOf(ClientOrderId))) return apiError(res, 409, 'This order has already been paid.');
   for (const existing of state.payments.values()) {
     if (existing.clientOrderId !== ClientOrderId) continue;
     // The same request sent again gets the same pending payment; anything else with that id is a conflict.
@@ -550,10 +548,7 @@ function actOnPayment(req, res) {
 
   const account = sessionAccount(req);
   if (!account) return paymentPage(res, payment, null, 'Votre session a expiré : identifiez-vous à nouveau.');
-  if (findPaidPayment(orderIdOf(payment.clientOrderId))) {
-    // Another web payment of the same order was paid meanwhile.
-    conclude(payment, 'refused', { accountId: account.id, reason: 'already_paid' });
-  } else if (account.record.Status !== 1) {
+  if (account.record.Status !== 1) {
     conclude(payment, 'refused', { accountId: account.id, reason: 'account_disabled' });
   } else if (account.record.Amount < payment.amountCents) {
     conclude(payment, 'refused', { accountId: account.id, reason: 'insufficient_balance' });
@@ -564,10 +559,15 @@ function actOnPayment(req, res) {
   return redirect(res, outcomeAddress(payment));
 }
 
-/** The backend order a client order id names: "<order id>" or "<order id>_<seconds>". */
-function orderIdOf(clientOrderId) {
-  const match = /^(.+)_\d+$/.exec(clientOrderId);
-  return match ? match[1] : clientOrderId;
+/** The web payment of a client order id as the merchant reads it back: status, amount, operation; null when none. */
+function findPayment(clientOrderId) {
+  if (typeof clientOrderId !== 'string' || clientOrderId === '') return null;
+  for (const payment of state.payments.values()) {
+    if (payment.clientOrderId !== clientOrderId) continue;
+    settleExpiry(payment);
+    return { status: payment.status, amountCents: payment.amountCents, operationId: String(payment.operationId) };
+  }
+  return null;
 }
 
 /** The most recent paid web payment for a backend order (client order ids are "<order id>" or "<order id>_<seconds>"). */
@@ -671,6 +671,8 @@ function mountVexo(app, context) {
         status: p.status,
         accountId: p.accountId,
         reason: p.reason,
+        createdAt: p.createdAt,
+        completedAt: p.completedAt,
       })),
     ),
   );
@@ -680,4 +682,4 @@ function mountVexo(app, context) {
   app.use('/__test/vexo', control);
 }
 
-module.exports = { mountVexo, resetVexo, findPaidPayment };
+module.exports = { mountVexo, resetVexo, findPaidPayment, findPayment };

@@ -252,6 +252,17 @@ describe('PayFiP payment page', () => {
     expect(s.api.payfip.getOperation(idOp).status).toBe('paid');
   });
 
+  it('takes a new reference for an order it has seen paid, as the real service does', async () => {
+    const first = await create({ refdet: 'VAE000000020261221179785140000' });
+    await act(first, 'pay');
+    const second = await create({ refdet: 'VAE000000020261221179785150000' });
+    await act(second, 'pay');
+    expect([first, second].map((idOp) => s.api.payfip.getOperation(idOp))).toMatchObject([
+      { status: 'paid', orderId: 'ord-f3a' },
+      { status: 'paid', orderId: 'ord-f3a' },
+    ]);
+  });
+
   it('notifies a cancellation too, and still returns when the notification fails', async () => {
     notifyStatus = 500;
     const idOp = await create();

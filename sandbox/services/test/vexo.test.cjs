@@ -347,6 +347,20 @@ describe('web payments', () => {
     expect(handedOff(await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' })), s.origin)).toContain('/transactionExpired?');
   });
 
+  it('takes a new payment for a new client order id of an order it has seen paid, as the real service does', async () => {
+    const { b } = await authorize();
+    const pay = async (clientOrderId) => {
+      const payment = await create(100, clientOrderId);
+      const pageToken = new URL(payment.PaymentAuthorizationUrl).searchParams.get('token');
+      return handedOff(await b(`${ROOT}/WebPayment/Pay`, form({ token: pageToken, action: 'pay' })), s.origin);
+    };
+    expect(await pay('47_1767225600')).toContain('/transactionSuccess?');
+    expect(await pay('47_1767225601')).toContain('/transactionSuccess?');
+    expect(await balance()).toBe(2450 - 200);
+    expect(s.api.vexo.findPayment('47_1767225601')).toMatchObject({ status: 'paid', amountCents: 100 });
+    expect(s.api.vexo.findPayment('47_1767225602')).toBeNull();
+  });
+
   it('answers the same pending payment for a repeated request, and a conflict once it is paid', async () => {
     const first = await create(200, '46_1767225600');
     const second = await create(200, '46_1767225600');
