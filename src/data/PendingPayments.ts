@@ -24,9 +24,24 @@ export interface PendingPayment {
   readonly cart?: Record<string, unknown>;
   /** Set when a payment page is about to open. */
   readonly road?: PaymentRoad;
+  /**
+   * What names the last payment opened at its service, so that the backend can ask the service about it: the
+   * PayFiP operation id, or the cashless service's client order id.
+   */
   readonly operationId?: string;
   /** The slot chosen at step 1, {"startTime", "endTime"}, for the confirmation. */
   readonly slot?: unknown;
+}
+
+/** The slot as recorded: its two date-times come back from the store as texts, and are read back as dates. */
+function slotOf(value: unknown): unknown {
+  if (!isJsonMap(value)) return value;
+  const { startTime, endTime } = value;
+  if (typeof startTime !== 'string' || typeof endTime !== 'string') return value;
+  const start = new Date(startTime);
+  const end = new Date(endTime);
+  if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return value;
+  return { ...value, startTime: start, endTime: end };
 }
 
 /** The record as read back; anything not of its form counts as none. */
@@ -44,7 +59,7 @@ function recordOf(value: unknown): PendingPayment | undefined {
     ...(isJsonMap(cart) ? { cart } : {}),
     ...(road === 'vexo' || road === 'payfip' ? { road } : {}),
     ...(typeof operationId === 'string' ? { operationId } : {}),
-    ...(slot === undefined ? {} : { slot }),
+    ...(slot === undefined ? {} : { slot: slotOf(slot) }),
   };
 }
 

@@ -13,12 +13,24 @@ export class PaymentOrderCheck {
 
   /**
    * The order update's parameters: {"id", "data": {"details": {"paymentType", "terminal": {"id"}, "pickUpTime"}}},
-   * the slot text sent back as step 1 wrote it (left out when the order holds none).
+   * the slot text sent back as step 1 wrote it (left out when the order holds none), and what names the last payment
+   * opened at its service, so that the backend can ask it: "clientOrderId" (cashless) or "operationId" (PayFiP).
    */
-  static updateParams(order: Order | undefined, paymentType: number | undefined): ParamsMap {
+  static updateParams(
+    order: Order | undefined,
+    paymentType: number | undefined,
+    payment: { road?: PaymentRoad; operationId?: string } = {},
+  ): ParamsMap {
     const details = order?.details;
     const pickUpTime =
       details !== null && typeof details === 'object' && !Array.isArray(details) ? details.pickUpTime : undefined;
+    const { road, operationId } = payment;
+    const reference =
+      operationId === undefined || road === undefined
+        ? {}
+        : road === 'vexo'
+          ? { clientOrderId: operationId }
+          : { operationId };
     return {
       id: order?.id,
       data: {
@@ -26,10 +38,27 @@ export class PaymentOrderCheck {
           ...(paymentType === undefined ? {} : { paymentType }),
           terminal: { id: order?.terminalId },
           ...(pickUpTime === undefined ? {} : { pickUpTime }),
+          ...reference,
         },
       },
     };
   }
+
+  /**
+   * True for an unpaid order whose payment the service reports as not taken ("paymentStatus" of its details: the
+   * payment is pending, cancelled, refused, expired, or unknown to the service).
+   */
+  static isNotTaken(updated: Order | undefined): boolean {
+    if (!(updated instanceof Order) || (updated.status !== undefined && Order.PAID_STATUSES.includes(updated.status))) {
+      return false;
+    }
+    const details = updated.details;
+    if (details === null || typeof details !== 'object' || Array.isArray(details)) return false;
+    const status = details.paymentStatus;
+    return typeof status === 'string' && PaymentOrderCheck.NOT_TAKEN.includes(status);
+  }
+
+  private static readonly NOT_TAKEN: readonly string[] = ['pending', 'cancelled', 'refused', 'expired', 'none'];
 
   /** The payment type of a road; none before a payment page was opened. */
   static paymentTypeOf(road: PaymentRoad | undefined): number | undefined {

@@ -33,6 +33,10 @@ export class AppError extends ValueRecord {
   static readonly PAYMENT_ERROR_CHECK_PAYMENT = 'PAYMENT_ERROR_CHECK_PAYMENT';
   /** A payment left unfinished (the app was closed, the user logged out) did not go through; the cart is back. */
   static readonly PENDING_PAYMENT_NOT_COMPLETED = 'PENDING_PAYMENT_NOT_COMPLETED';
+  /** The order's last payment may have gone through and is being checked: no new payment opens meanwhile. */
+  static readonly PENDING_PAYMENT_VERIFYING = 'PENDING_PAYMENT_VERIFYING';
+  /** An earlier order's payment was found paid while another payment page was open. */
+  static readonly PENDING_PAYMENT_CONFIRMED = 'PENDING_PAYMENT_CONFIRMED';
   static readonly SITE_IS_CLOSED = 'site_is_closed';
   static readonly NOT_PICK_TIME = 'not_pick_time';
   static readonly TODAY_NOT_OPEN = 'today_not_open';

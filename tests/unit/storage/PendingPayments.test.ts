@@ -31,6 +31,12 @@ describe('the payment in flight', () => {
     expect(await PendingPayments.read()).toEqual({ ...RECORD, road: 'payfip', operationId: 'op-9', slot: { startTime: 's', endTime: 'e' } });
   });
 
+  it('gives its slot back as two dates, as the confirmation reads it', async () => {
+    const slot = { startTime: new Date(2026, 11, 21, 12, 30), endTime: new Date(2026, 11, 21, 13, 0) };
+    await PendingPayments.write({ ...RECORD, slot });
+    expect((await PendingPayments.read())?.slot).toEqual(slot);
+  });
+
   it("is kept per order: a new order's record never replaces an older one, and each is cleared alone", async () => {
     const newer = { ...RECORD, orderId: 'b2', order: { id: 'b2' } };
     await PendingPayments.write(RECORD);

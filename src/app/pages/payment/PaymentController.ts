@@ -5,6 +5,7 @@ import type { PaymentStepBloc } from '../../business_logic/payment_step/PaymentS
 import { BaseController } from '../../framework/BaseController';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorState } from '../../navigation/NavigatorState';
+import type { BuildContext } from '../../navigation/BuildContext';
 import { leaveToHome } from '../../utils/leaveToHome';
 import { RxThrottleClick } from '../../utils/RxThrottleClick';
 import { PendingPaymentResolver } from '../../flows/PendingPaymentResolver';
@@ -36,10 +37,29 @@ export class PaymentController extends BaseController {
     this.paidSlot = paid?.slot;
   }
 
-  /** A payment of another order left unfinished is settled first. */
+  /** Lets go of the page's hold on its order's payment. */
+  private releaseOrder: (() => void) | undefined;
+  private disposed = false;
+  /** The page's context as it opened: the way out settles the order after the page has gone. */
+  private openedContext: BuildContext | undefined;
+
+  /**
+   * While the page is open its order's payment is its own (no other settle touches it, in any page of the browser);
+   * a payment of another order left unfinished is settled meanwhile, without covering this page.
+   */
   override afterInitController(): void {
     const context = this.context;
-    if (context && !this.paid) void PendingPaymentResolver.resolve(context, { except: this.order?.id });
+    const orderId = this.order?.id;
+    if (!context || this.paid || orderId === undefined) return;
+    this.openedContext = context;
+    void PendingPaymentResolver.holdPaymentPage(orderId).then((release) => {
+      if (this.disposed) {
+        release();
+        return;
+      }
+      this.releaseOrder = release;
+      void PendingPaymentResolver.resolve(context, { inProgress: true });
+    });
   }
 
   private get paymentNavigator(): NavigatorState | undefined {
@@ -68,11 +88,7 @@ export class PaymentController extends BaseController {
   confirmCancelPayment(): void {
     const context = this.context;
     if (!context) return;
-    void this.confirm('confirm_cancel_payment', () => {
-      this._leaveStep1();
-      // The order stays unpaid: its cart comes back.
-      void PendingPaymentResolver.resolve(context);
-    });
+    void this.confirm('confirm_cancel_payment', () => this._leaveStep1());
   }
 
   /**
@@ -96,7 +112,13 @@ export class PaymentController extends BaseController {
     leaveToHome(context, (error) => this.logger.error(`"/home" could not be opened: ${String(error)}`));
   }
 
+  /** Every way out of the page ends here: the order is settled, and its cart comes back when it is not paid. */
   override onDisposeController(): void {
+    this.disposed = true;
+    if (!this.paid) {
+      this.releaseOrder?.();
+      void PendingPaymentResolver.leave(this.openedContext, this.order?.id);
+    }
     this.paymentBackPage.dispose();
     this.presenter.dispose();
   }

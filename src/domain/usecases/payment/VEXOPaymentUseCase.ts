@@ -8,8 +8,9 @@ import { PaymentStream } from './PaymentStream';
 
 /**
  * Creates a web payment of the payment service and yields its payment page address. Params: "amount" (whole cents,
- * see `EuroCents`), "orderId". Each attempt gets its own client order id: the order id, "_" and the time in whole
- * seconds. No address yields "VEXO_ERROR_PAYMENT"; both outcomes close the stream.
+ * see `EuroCents`), "orderId", and the attempt's "clientOrderId" when the caller made it already. Each attempt gets
+ * its own client order id: the order id, "_" and the time in whole seconds. No address yields "VEXO_ERROR_PAYMENT";
+ * both outcomes close the stream.
  */
 export class VEXOPaymentUseCase extends UseCase<string, ParamsMap> {
   static override readonly typeName = 'VEXOPaymentUseCase';
@@ -21,14 +22,23 @@ export class VEXOPaymentUseCase extends UseCase<string, ParamsMap> {
     super();
   }
 
+  /** The client order id of an attempt to pay `orderId` now. */
+  static clientOrderIdOf(orderId: string, nowMs: number = Date.now()): string {
+    return `${orderId}_${Math.round(nowMs / 1000)}`;
+  }
+
   protected override async buildUseCaseStream(params: ParamsMap | undefined): Promise<UseCaseStream<string>> {
     const controller = new StreamController<string>();
     try {
       const map = Params.map(params);
       const amount = Params.integer(map, 'amount');
       const orderId = Params.text(map, 'orderId');
-      const seconds = Math.round(this.nowMs() / 1000);
-      const address = await this.userRepository.vexoPayment(amount, `${orderId}_${seconds}`);
+      const given = map.clientOrderId;
+      const clientOrderId =
+        typeof given === 'string' && given.startsWith(`${orderId}_`)
+          ? given
+          : VEXOPaymentUseCase.clientOrderIdOf(orderId, this.nowMs());
+      const address = await this.userRepository.vexoPayment(amount, clientOrderId);
       if (address === '') PaymentStream.failWith(controller, AppError.VEXO_ERROR_PAYMENT);
       else PaymentStream.emit(controller, address);
     } catch (error) {

@@ -36,6 +36,30 @@ describe('the order check after a payment', () => {
   });
 
   it.each([
+    { name: 'a cashless payment', road: 'vexo' as const, reference: { clientOrderId: 'o1_1797851400' } },
+    { name: 'a PayFiP payment', road: 'payfip' as const, reference: { operationId: 'o1_1797851400' } },
+  ])('names $name at its service, so the backend can ask it', ({ road, reference }) => {
+    const order = new Order({ id: 'o1', terminalId: 'BELV-VAE-01' });
+    expect(PaymentOrderCheck.updateParams(order, 9, { road, operationId: 'o1_1797851400' })).toEqual({
+      id: 'o1',
+      data: { details: { paymentType: 9, terminal: { id: 'BELV-VAE-01' }, ...reference } },
+    });
+  });
+
+  it.each([
+    { name: 'cancelled', order: new Order({ status: 'unpaid', details: { paymentStatus: 'cancelled' } }), notTaken: true },
+    { name: 'refused', order: new Order({ status: 'unpaid', details: { paymentStatus: 'refused' } }), notTaken: true },
+    { name: 'expired', order: new Order({ status: 'unpaid', details: { paymentStatus: 'expired' } }), notTaken: true },
+    { name: 'still open', order: new Order({ status: 'unpaid', details: { paymentStatus: 'pending' } }), notTaken: true },
+    { name: 'unknown to the service', order: new Order({ status: 'unpaid', details: { paymentStatus: 'none' } }), notTaken: true },
+    { name: 'not asked', order: new Order({ status: 'unpaid', details: {} }), notTaken: false },
+    { name: 'of an unknown status', order: new Order({ status: 'unpaid', details: { paymentStatus: 'paid?' } }), notTaken: false },
+    { name: 'paid', order: new Order({ status: 'confirmed', details: { paymentStatus: 'cancelled' } }), notTaken: false },
+  ])('a payment the service reports $name is known not taken: $notTaken', ({ order, notTaken }) => {
+    expect(PaymentOrderCheck.isNotTaken(order)).toBe(notTaken);
+  });
+
+  it.each([
     { name: 'no order', order: undefined },
     { name: 'an order without details', order: new Order({ id: 'o2' }) },
     { name: 'details that are no map', order: new Order({ id: 'o3', details: ['pickUpTime'] }) },

@@ -4,6 +4,8 @@ import type { OrderRepository } from '../../../../domain/repositories/OrderRepos
 import type { SiteRepository } from '../../../../domain/repositories/SiteRepository';
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
 import { BaseController } from '../../../framework/BaseController';
+import { PaymentOrderCheck } from '../../../flows/PaymentOrderCheck';
+import { PendingPayments } from '../../../../data/PendingPayments';
 import { Navigator } from '../../../navigation/Navigator';
 import { NavigatorState } from '../../../navigation/NavigatorState';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
@@ -55,7 +57,7 @@ export class PaymentStep1Controller extends BaseController {
       onError: (error) => this.toastError(error),
     });
     this.presenter.updateOrderResponse = this.response<Order>({
-      onNext: () => this._updateOrderPickupTimeOnNext(),
+      onNext: (updated) => this._updateOrderPickupTimeOnNext(updated),
       onError: (error) => this._updateOrderPickupTimeOnError(error),
     });
   }
@@ -157,11 +159,21 @@ export class PaymentStep1Controller extends BaseController {
     });
   }
 
-  private _updateOrderPickupTimeOnNext(): void {
+  /** The order written: its payment step, or its confirmation when the backend answers it paid already. */
+  private _updateOrderPickupTimeOnNext(updated: Order | undefined): void {
     this.updating = false;
     this.refreshUI();
     const context = this.context;
     if (!context) return;
+    if (PaymentOrderCheck.isAccepted(updated)) {
+      void PendingPayments.clear(updated.id ?? this.order?.id);
+      updated.site = this.order?.site;
+      this.openRoute(
+        '/paymentStep3',
+        Navigator.of(context).pushNamed('/paymentStep3', { arguments: { data: updated, pickUpTime: this.pickUpTime } }),
+      );
+      return;
+    }
     this.openRoute(
       this.nextRoute,
       Navigator.of(context).pushNamed(this.nextRoute, { arguments: { data: this.order, pickUpTime: this.pickUpTime } }),

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
-import { PendingPayments, type PaymentRoad } from '../../../../data/PendingPayments';
+import type { PaymentRoad } from '../../../../data/PendingPayments';
 import { AppError } from '../../../../domain/entities/AppError';
-import type { ObserverResponse } from '../../../../domain/entities/ObserverResponse';
 import type { Order } from '../../../../domain/entities/response/Order';
 import type { ParamsMap } from '../../../../domain/usecases/base/ParamsMap';
 import { PaymentOrderCheck } from '../../../flows/PaymentOrderCheck';
-import { PendingPaymentResolver } from '../../../flows/PendingPaymentResolver';
+import { PendingPaymentResolver, type SettleOutcome } from '../../../flows/PendingPaymentResolver';
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
 import { AppColors } from '../../../theme/AppColors';
@@ -17,8 +16,6 @@ import { PaymentLog } from './PaymentLog';
 
 /** What both payment step-2 presenters offer the shared part of their controllers. */
 export interface PaymentStep2Presenting {
-  updateOrderResponse?: ObserverResponse<Order | undefined>;
-  updateOrder(params: ParamsMap): void;
   createLog(record: ParamsMap): void;
   dispose(): void;
 }
@@ -41,12 +38,12 @@ export interface OrderCheckValues {
 
 /**
  * What the cashless and the PayFiP payment steps share: the order being paid and the slot, the payment page in the
- * slide-up sheet (recorded as the payment in flight before it opens), the order check after its return, the payment
+ * slide-up sheet (recorded as the order's payment before it opens), the order check after its return, the payment
  * log and the cancel confirmation.
  *
- * One order is paid at most once: once a payment page has been opened for the order, the pay button first checks the
- * order again, and once the service has reported the payment paid (or the check itself failed), the button only
- * repeats the check ("retry"), never a new payment.
+ * One order is paid at most once, whatever the road or the page: the pay button first settles the order's recorded
+ * payment (`PendingPaymentResolver`). Paid, the confirmation shows; known not taken, a new payment opens; unknown
+ * (the check failed, the service's answer is not known), the button only repeats the check ("retry").
  */
 export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> extends BaseController {
   readonly order: Order | undefined;
@@ -55,10 +52,8 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
 
   /** The payment may have gone through but is not confirmed yet: the pay button retries the check only. */
   confirmationPending = false;
-  /** A payment page was opened for this order: a new payment is preceded by a check of the order. */
-  private paymentPageOpened = false;
-  /** The check running ahead of a new payment: a refused check then goes on to the payment, silently. */
-  private payAfterCheck = false;
+  /** A settle of the order is on its way: taps wait for it. */
+  private settling = false;
 
   protected constructor(
     readonly presenter: P,
@@ -81,13 +76,6 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
     return this.confirmationPending ? 'retry' : 'payer';
   }
 
-  protected initOrderCheckListener(): void {
-    this.presenter.updateOrderResponse = this.response<Order | undefined>({
-      onNext: (updated) => this._updateOrderOnNext(updated),
-      onError: (error) => this._updateOrderOnError(error),
-    });
-  }
-
   /** The step stands on the payment page's navigator: back pops it, back to step 1. */
   override onBack(): void {
     const context = this.context;
@@ -97,43 +85,32 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
     else Navigator.maybeOf(context, { rootNavigator: true })?.pop();
   }
 
-  /** The pay button: the check alone while a payment waits for it, a check first after an earlier page, else pay. */
+  /** The pay button: the order's recorded payment is settled first; `startPayment` runs only when none was taken. */
   protected pay(startPayment: () => void): void {
-    if (this.confirmationPending || this.paymentPageOpened) {
-      this.payAfterCheck = !this.confirmationPending;
-      this.checkingPayment = this.confirmationPending;
-      this.pendingStart = startPayment;
-      this.showLoading();
-      this.presenter.updateOrder(this.updateParams());
-      return;
-    }
-    startPayment();
+    this.settle(startPayment, false);
   }
 
-  private pendingStart: (() => void) | undefined;
-  /** The check running is that of a payment made (not the one ahead of a new payment). */
-  private checkingPayment = false;
-
   /**
-   * Records the payment in flight (road, operation, slot), then opens the service's page in the slide-up sheet on the
-   * root navigator; `onAddress` gets each finished load.
+   * Records the payment about to open (road, operation, slot) as the order's, then opens the service's page in the
+   * slide-up sheet on the root navigator; `onAddress` gets each finished load.
    */
   protected async openPaymentPage(
     url: string,
     operationId: string | undefined,
     onAddress: (sheet: SheetState, address: string) => void,
   ): Promise<void> {
-    const orderId = this.order?.id;
-    if (orderId !== undefined) {
-      try {
-        await PendingPayments.update(orderId, { road: this.values.road, operationId, slot: this.pickUpTime });
-      } catch (error) {
-        this.logger.error('the payment in flight could not be recorded', error);
-      }
-    }
+    await this.recordPayment(operationId);
     if (!this.mounted) return;
-    this.paymentPageOpened = true;
     this.openSheet(url, onAddress);
+  }
+
+  /** Records the payment about to be made as the order's. */
+  protected async recordPayment(operationId: string | undefined): Promise<void> {
+    try {
+      await PendingPaymentResolver.recordPayment(this.order, { road: this.values.road, operationId, slot: this.pickUpTime });
+    } catch (error) {
+      this.logger.error('the payment in flight could not be recorded', error);
+    }
   }
 
   /** A payment service's page in the slide-up sheet on the root navigator. */
@@ -164,68 +141,68 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
     return true;
   }
 
-  private updateParams(): ParamsMap {
-    return PaymentOrderCheck.updateParams(this.order, this.values.paymentType);
-  }
-
   /**
-   * One second after the payment page's return, the order update with the payment type; the backend checks the
-   * payment with the service itself. The update is sent even when the page has gone meanwhile (its answer is then
-   * dropped), and may be sent again: it changes nothing on an order already confirmed.
+   * One second after the payment page's return, the order's settle; the backend checks the payment with the service
+   * itself. It runs even when the page has gone meanwhile (its outcome is then dropped), and may run again: it
+   * changes nothing on an order already confirmed.
    */
   checkOrder(): void {
-    this.checkingPayment = true;
-    const params = this.updateParams();
-    setTimeout(() => this.presenter.updateOrder(params), PaymentOrderCheck.delayMs);
+    setTimeout(() => this.settle(undefined, true), PaymentOrderCheck.delayMs);
   }
 
-  protected _updateOrderOnNext(updated: Order | undefined): void {
-    this.dismissLoading();
-    this.paymentChecked();
-    const start = this.payAfterCheck ? this.pendingStart : undefined;
-    this.payAfterCheck = false;
-    this.pendingStart = undefined;
-    if (!PaymentOrderCheck.isAccepted(updated)) {
-      this.onOrderNotPaid();
-      if (start) start();
-      else void ToastUtils.handleError(this.context, AppError.withCode(this.values.notAcceptedCode));
+  private settle(startPayment: (() => void) | undefined, afterPayment: boolean): void {
+    if (this.settling) return;
+    this.settling = true;
+    if (this.mounted) this.showLoading();
+    const context = this.context;
+    void PendingPaymentResolver.settleOrder(context, this.order?.id).then((outcome) => {
+      this.settling = false;
+      if (!this.mounted) return;
+      this.dismissLoading();
+      this.onSettled(outcome, startPayment, afterPayment);
+      if (afterPayment) this.afterPaymentCheck();
       this.refreshUI();
+    });
+  }
+
+  private onSettled(outcome: SettleOutcome, startPayment: (() => void) | undefined, afterPayment: boolean): void {
+    const { settlement } = outcome;
+    if (settlement === 'paid' && outcome.order) {
+      this.confirmationPending = false;
+      this.openConfirmation(outcome.order);
+      return;
+    }
+    if (settlement === 'unknown') {
+      // The payment may have gone through: from now on the button repeats the check, never a new payment.
+      this.confirmationPending = true;
+      if (outcome.error !== undefined) {
+        if (afterPayment) this.sendLog(this.values.updateFailedLog, PaymentLog.errorText(outcome.error));
+        this.reportError(outcome.error);
+      } else {
+        void ToastUtils.handleError(this.context, AppError.withCode(AppError.PENDING_PAYMENT_VERIFYING));
+      }
       return;
     }
     this.confirmationPending = false;
-    void PendingPayments.clear(updated.id ?? this.order?.id);
+    this.onOrderNotPaid();
+    if (startPayment) startPayment();
+    else if (afterPayment) void ToastUtils.handleError(this.context, AppError.withCode(this.values.notAcceptedCode));
+  }
+
+  private openConfirmation(updated: Order): void {
     updated.site = this.order?.site;
     const context = this.context;
-    if (context) {
-      Navigator.of(context)
-        .pushNamed('/paymentStep3', { arguments: { data: updated, pickUpTime: this.pickUpTime } })
-        .catch((error: unknown) => this.logger.error('the confirmation could not be opened', error));
-    }
-    this.refreshUI();
+    if (!context) return;
+    Navigator.of(context)
+      .pushNamed('/paymentStep3', { arguments: { data: updated, pickUpTime: this.pickUpTime } })
+      .catch((error: unknown) => this.logger.error('the confirmation could not be opened', error));
   }
 
-  /** The backend holds the order unpaid (the payment did not go through, or not yet). */
+  /** The backend holds the order unpaid and its last payment not taken. */
   protected onOrderNotPaid(): void {}
-
-  private paymentChecked(): void {
-    if (!this.checkingPayment) return;
-    this.checkingPayment = false;
-    this.afterPaymentCheck();
-  }
 
   /** A payment's check has answered, whatever the answer. */
   protected afterPaymentCheck(): void {}
-
-  private _updateOrderOnError(error: unknown): void {
-    this.paymentChecked();
-    this.payAfterCheck = false;
-    this.pendingStart = undefined;
-    // The payment may have gone through: from now on the button repeats the check, never a new payment.
-    if (this.paymentPageOpened) this.confirmationPending = true;
-    this.sendLog(this.values.updateFailedLog, PaymentLog.errorText(error));
-    this.reportError(error);
-    this.refreshUI();
-  }
 
   /** The payment log, sent once the app's version is read; the toast and the overlay do not wait for it. */
   protected sendLog(errorType: string, errorData: string): void {
@@ -239,11 +216,10 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
   protected askCancel(): Promise<void> {
     const context = this.context;
     if (!context) return Promise.resolve();
-    return this.confirm('confirm_cancel_payment', () => {
-      leaveToHome(context, (error) => this.logger.error('the home page could not be opened', error));
-      // The order stays unpaid: its cart comes back, unless the payment went through after all.
-      void PendingPaymentResolver.resolve(context);
-    });
+    // Leaving the payment page settles the order (see `PaymentController`): its cart comes back when not paid.
+    return this.confirm('confirm_cancel_payment', () =>
+      leaveToHome(context, (error) => this.logger.error('the home page could not be opened', error)),
+    );
   }
 
   override onDisposeController(): void {

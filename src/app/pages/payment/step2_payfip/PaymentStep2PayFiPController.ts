@@ -38,7 +38,6 @@ export class PaymentStep2PayFiPController extends PaymentStep2Controller<Payment
       onNext: (operationId) => this._payfipCreatePaymentOnNext(operationId),
       onError: (error) => this._payfipCreatePaymentOnError(error),
     });
-    this.initOrderCheckListener();
   }
 
   acceptSalesClick(): void {

@@ -6,6 +6,7 @@ import type { LogRepository } from '../../../../domain/repositories/LogRepositor
 import type { OrderRepository } from '../../../../domain/repositories/OrderRepository';
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
 import { EuroCents } from '../../../../domain/usecases/payment/EuroCents';
+import { VEXOPaymentUseCase } from '../../../../domain/usecases/payment/VEXOPaymentUseCase';
 import { VexoLinkFlow } from '../../../flows/VexoLinkFlow';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
 import { ToastUtils } from '../../../utils/ToastUtils';
@@ -58,7 +59,6 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
       onNext: (address) => this._vexoPaymentOnNext(address),
       onError: (error) => this._vexoPaymentOnError(error),
     });
-    this.initOrderCheckListener();
   }
 
   /** The account read at opening, without the loading overlay. */
@@ -109,6 +109,9 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
     this.pay(() => this._startPayment());
   }
 
+  /** The client order id of the payment being made: recorded before the service is asked, so a lost answer still names it. */
+  private clientOrderId: string | undefined;
+
   private _startPayment(): void {
     this.showLoading();
     let amount: number;
@@ -118,12 +121,17 @@ export class PaymentStep2VexoController extends PaymentStep2Controller<PaymentSt
       this._vexoPaymentOnError(error);
       return;
     }
-    this.presenter.vexoPayment({ amount, orderId: this.order?.id });
+    const orderId = this.order?.id;
+    const clientOrderId = orderId === undefined ? undefined : VEXOPaymentUseCase.clientOrderIdOf(orderId);
+    this.clientOrderId = clientOrderId;
+    void this.recordPayment(clientOrderId).then(() => {
+      if (this.mounted) this.presenter.vexoPayment({ amount, orderId, clientOrderId });
+    });
   }
 
   private _vexoPaymentOnNext(address: string): void {
     this.dismissLoading();
-    void this.openPaymentPage(address, undefined, (sheet, returned) => this._onPaymentAddress(sheet, returned));
+    void this.openPaymentPage(address, this.clientOrderId, (sheet, returned) => this._onPaymentAddress(sheet, returned));
   }
 
   /** The service's own pages are passed over; its app return address ends the payment. */
