@@ -2,15 +2,19 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { armFaults, armedFaults, clearFaults, type Fault } from './faults';
 import { serveHarness } from './harness/harness';
-import { openedSheet, toastMessages } from './journey';
+import { toastMessages } from './journey';
 import {
+  expectConfirmation,
+  payButton,
   payInCart,
+  payOnService as payOnServicePage,
   reloadApp,
   restartLoggedIn,
   signInOnLoginPage,
   standInRecords,
-  stepNames,
+  sheet,
   toStep2,
+  type Road,
 } from './paymentJourney';
 
 // The two payment roads with a fault at each point that used to lose a payment or take one twice, injected at the
@@ -20,7 +24,6 @@ import {
 const CONFIRMING_UPDATE = { path: '/api/users/1/orders', method: 'PUT' } as const;
 const TOTAL = '7.80';
 
-type Road = 'Vexo' | 'PayFiP';
 type Ending = 'confirmed' | 'unpaid';
 
 interface Journey {
@@ -29,27 +32,9 @@ interface Journey {
   step: ReturnType<Page['locator']>;
 }
 
-const sheet = (page: Page) => page.frameLocator('iframe[data-in-app-web-view]');
-const payButton = (step: Journey['step'], name = 'Payer') => step.getByRole('button', { name, exact: true });
+const payOnService = ({ page, step }: Journey, road: Road) => payOnServicePage(page, step, road);
+
 const storedLines = (page: Page) => page.evaluate(() => window.cartJourney.storedLineCount());
-
-/** "Payer" on the step, then on the service's own page. */
-async function payOnService({ page, step }: Journey, road: Road) {
-  if (road === 'PayFiP') await step.getByRole('checkbox').click();
-  await payButton(step).click();
-  await openedSheet(page);
-  await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
-}
-
-/** The confirmation, on the payment page opened at the checked order. */
-async function expectConfirmation(page: Page) {
-  await expect
-    .poll(async () => (await stepNames(page)).some((name) => name === '/paymentStep3' || name === '/paid'), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  await expect(page.locator('[data-page="paymentStep3"]')).toBeVisible();
-}
 
 /** Waits until the one armed fault has taken a request. */
 async function untilFaultHit(request: APIRequestContext) {

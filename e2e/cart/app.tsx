@@ -38,6 +38,14 @@ const cartJourney = {
   },
   /** The orders of the payments recorded in flight. */
   pendingOrderIds: async () => (await PendingPayments.list()).map((record) => record.orderId),
+  /** The line count of each recorded payment's cart copy, by order id. */
+  pendingCartLines: async () =>
+    Object.fromEntries(
+      (await PendingPayments.list()).map((record) => {
+        const items = record.cart?.cartItems;
+        return [record.orderId, Array.isArray(items) ? items.length : 0];
+      }),
+    ),
   /** The number of lines of the stored cart (0 when none is stored). */
   storedLineCount: async () => (await DataAppSettingsRepository.instance.getCurrentCart()).cartItems?.length ?? 0,
 };

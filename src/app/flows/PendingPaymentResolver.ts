@@ -66,7 +66,7 @@ function readsOf(context: BuildContext | undefined): Reads {
  *  - unknown: the record and its cart copy stay; no new payment opens, the check is tried again later.
  */
 export class PendingPaymentResolver {
-  private static running: Promise<Resolution> | undefined;
+  private static running: { promise: Promise<Resolution>; inProgress: boolean } | undefined;
 
   /**
    * Settles the logged user's records, each by itself, leaving those whose payment page is open (in this page of
@@ -74,10 +74,19 @@ export class PendingPaymentResolver {
    * page is open) a paid order is announced, not shown.
    */
   static resolve(context: BuildContext, options: { inProgress?: boolean } = {}): Promise<Resolution> {
-    PendingPaymentResolver.running ??= PendingPaymentResolver.run(readsOf(context), options.inProgress === true).finally(() => {
-      PendingPaymentResolver.running = undefined;
-    });
-    return PendingPaymentResolver.running;
+    const inProgress = options.inProgress === true;
+    const running = PendingPaymentResolver.running;
+    if (running?.inProgress === inProgress) return running.promise;
+    // A settle of the other kind runs first: this one follows it.
+    const before = running?.promise.catch(() => 'none' as const) ?? Promise.resolve('none' as const);
+    const reads = readsOf(context);
+    const promise = before
+      .then(() => PendingPaymentResolver.run(reads, inProgress))
+      .finally(() => {
+        if (PendingPaymentResolver.running?.promise === promise) PendingPaymentResolver.running = undefined;
+      });
+    PendingPaymentResolver.running = { promise, inProgress };
+    return promise;
   }
 
   /**

@@ -7,6 +7,7 @@ import { PaymentOrderCheck } from '../../../flows/PaymentOrderCheck';
 import { PendingPaymentResolver, type SettleOutcome } from '../../../flows/PendingPaymentResolver';
 import { BaseController } from '../../../framework/BaseController';
 import { Navigator } from '../../../navigation/Navigator';
+import type { BuildContext } from '../../../navigation/BuildContext';
 import { AppColors } from '../../../theme/AppColors';
 import { leaveToHome } from '../../../utils/leaveToHome';
 import { ToastUtils } from '../../../utils/ToastUtils';
@@ -147,14 +148,18 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
    * changes nothing on an order already confirmed.
    */
   checkOrder(): void {
-    setTimeout(() => this.settle(undefined, true), PaymentOrderCheck.delayMs);
+    const context = this.context;
+    setTimeout(() => this.settle(undefined, true, context), PaymentOrderCheck.delayMs);
   }
 
-  private settle(startPayment: (() => void) | undefined, afterPayment: boolean): void {
+  private settle(
+    startPayment: (() => void) | undefined,
+    afterPayment: boolean,
+    context: BuildContext | undefined = this.context,
+  ): void {
     if (this.settling) return;
     this.settling = true;
     if (this.mounted) this.showLoading();
-    const context = this.context;
     void PendingPaymentResolver.settleOrder(context, this.order?.id).then((outcome) => {
       this.settling = false;
       if (!this.mounted) return;
