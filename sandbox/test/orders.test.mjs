@@ -330,27 +330,38 @@ describe('orders', () => {
       expect((await update(order.id, { paymentType: 9 })).body.details.paymentType).toBe(4);
     });
 
-    it('refuses a second payment for an order already paid, on both payment services', async () => {
+    it('takes a second payment of an order already paid on either service, as real ones do: the order is confirmed once', async () => {
       const order = await placeOrder();
       await payWithVexo(order.id, 380);
-      expect((await openWebPayment(order.id, 380, Math.round(Date.now() / 1000) + 5)).status).toBe(409);
-      const other = await placeOrder();
-      await payWithPayfip(other.id, 380);
-      await expect(payWithPayfip(other.id, 380)).rejects.toThrow();
-      const operations = (await api.get('/__test/payfip/operations')).body.filter((op) => op.orderId === other.id);
+      const again = await openWebPayment(order.id, 380, Math.round(Date.now() / 1000) + 5);
+      expect(again.status).toBe(200);
+      await payWithVexo(order.id, 380, again);
+      const payments = (await api.get('/__test/vexo/payments')).body.filter((p) => p.clientOrderId.startsWith(order.id));
+      expect(payments.map((p) => p.status)).toEqual(['paid', 'paid']);
+      await payWithPayfip(order.id, 380);
+      const operations = (await api.get('/__test/payfip/operations')).body.filter((op) => op.orderId === order.id);
       expect(operations.map((op) => op.status)).toEqual(['paid']);
+      expect((await update(order.id, { paymentType: 4 })).body.status).toBe('confirmed');
     });
 
-    it('refuses the second of two web payments opened for one order once the first is paid', async () => {
+    it.each([
+      { name: 'a web payment still open', reference: async (id) => ({ clientOrderId: `${id}_7`, open: true }), status: 'pending' },
+      { name: 'a web payment never made', reference: async (id) => ({ clientOrderId: `${id}_8` }), status: 'none' },
+      { name: 'a web payment of another order', reference: async () => ({ clientOrderId: 'other_9' }), status: undefined },
+      {
+        name: 'a cancelled PayFiP operation',
+        reference: async (id) => ({ operationId: await payWithPayfip(id, 380, 'cancel') }),
+        status: 'cancelled',
+      },
+      { name: 'no payment named', reference: async () => ({}), status: undefined },
+    ])('an unpaid order checked with $name answers what its service holds of it', async ({ reference, status }) => {
       const order = await placeOrder();
-      const first = await openWebPayment(order.id, 380, 1);
-      const second = await openWebPayment(order.id, 380, 2);
-      await payWithVexo(order.id, 380, first);
-      await payWithVexo(order.id, 380, second);
-      const payments = (await api.get('/__test/vexo/payments')).body.filter((p) =>
-        p.clientOrderId.startsWith(order.id),
-      );
-      expect(payments.filter((p) => p.status === 'paid')).toHaveLength(1);
+      const { open, ...named } = await reference(order.id);
+      if (open) expect((await openWebPayment(order.id, 380, 7)).status).toBe(200);
+      const answer = (await update(order.id, { paymentType: 9, ...named })).body;
+      expect([answer.status, answer.details.paymentStatus]).toEqual(['unpaid', status]);
+      // Nothing of the check is kept with the order.
+      expect(answer.details.clientOrderId ?? answer.details.operationId).toBeUndefined();
     });
 
     it.each([
