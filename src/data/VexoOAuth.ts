@@ -9,7 +9,7 @@ import type { ProtectedStore } from '../platform/storage/ProtectedStore';
 import { Stores } from '../platform/storage/Stores';
 import { Constants } from './Constants';
 import { PrefUtils } from './PrefUtils';
-import { LogRedactor } from '../log/LogRedactor';
+import { LogBodyRedactor } from '../log/LogBodyRedactor';
 import { RestClientUtils } from './rest/RestClientUtils';
 import { VEXORestClient } from './rest/VEXORestClient';
 import { isJsonMap } from '../domain/entities/codec/isJsonMap';
@@ -69,7 +69,7 @@ function localDateTime(date: Date): string {
 
 /** A record's text for the trace, with any token masked. */
 function traceText(json: Record<string, unknown>): string {
-  return LogRedactor.bodyText(json);
+  return LogBodyRedactor.bodyText(json);
 }
 
 /**

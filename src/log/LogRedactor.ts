@@ -21,13 +21,13 @@ const JSON_MEMBER = /"((?:[^"\\]|\\.){1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d
  * What a log line must never show: credentials, tokens, passwords, codes and the terminals' secrets, and the
  * personal data of the user (names, birth date, student and client numbers, address, phone, e-mail, the push
  * device token, bank details). Wherever one would appear, the log writes `LogRedactor.mark` instead: the request
- * log masks them by the names of headers, query parameters and JSON members, and every line of the log
- * (`redactText`) masks e-mail addresses, phone numbers and tokens wherever they stand in its text.
+ * log masks them by the names of headers, query parameters and JSON members (structured data through
+ * `LogBodyRedactor`), and every line of the log (`redactText`) masks e-mail addresses, phone numbers and tokens
+ * wherever they stand in its text.
  */
 export class LogRedactor {
   static readonly mark = '***';
 
-  private static readonly secretHeaders = new Set(['authorization']);
   private static readonly secretQueryNames = new Set(['access_token', 'refresh_token', 'code', 'code_verifier', 'otp', 'token']);
   private static readonly secretMembers = new Set(['access_token', 'refresh_token', 'appsecret', 'vemauthtoken', 'vexokey']);
   /** Members (compared in lower case) that hold personal data, in the backend's and the payment service's names. */
@@ -59,12 +59,6 @@ export class LogRedactor {
     'bankaccounts',
     'cbcards',
   ]);
-  /** Calls whose whole answer is a credential (a login token, a reset token). */
-  private static readonly secretAnswerPaths = ['/users/login', '/users/verifyotp'];
-
-  static isSecretHeader(name: string): boolean {
-    return LogRedactor.secretHeaders.has(name.toLowerCase());
-  }
 
   /**
    * Whether a query entry's value is masked: a credential by the name before the first bracket, or personal data by
@@ -81,16 +75,6 @@ export class LogRedactor {
   static isSecretMember(name: string): boolean {
     const lower = name.toLowerCase();
     return lower.includes('password') || LogRedactor.secretMembers.has(lower) || LogRedactor.personalMembers.has(lower);
-  }
-
-  /** Whether the answer of the request at `url` (absolute or a path, with or without query) is itself a credential. */
-  static isSecretAnswer(url: string | undefined): boolean {
-    if (!url) return false;
-    let path = url;
-    const cut = path.search(/[?#]/);
-    if (cut >= 0) path = path.slice(0, cut);
-    path = path.toLowerCase().replace(/\/+$/, '');
-    return LogRedactor.secretAnswerPaths.some((secret) => path.endsWith(secret));
   }
 
   /**
@@ -120,47 +104,5 @@ export class LogRedactor {
     } catch {
       return name;
     }
-  }
-
-  /** A copy of a decoded JSON value with every secret member's value replaced by the mark, at any depth. */
-  static redactJson(value: unknown): unknown {
-    if (Array.isArray(value)) return value.map((element: unknown) => LogRedactor.redactJson(element));
-    if (value !== null && typeof value === 'object') {
-      const out: Record<string, unknown> = {};
-      for (const [key, inner] of Object.entries(value)) {
-        out[key] = LogRedactor.isSecretMember(key) ? LogRedactor.mark : LogRedactor.redactJson(inner);
-      }
-      return out;
-    }
-    return value;
-  }
-
-  /** A query value for the log: a JSON filter text ("where", "filter") with its secret members masked. */
-  static queryValueText(value: string | undefined): string {
-    if (value === undefined) return 'null';
-    return /^\s*[[{]/.test(value) ? LogRedactor.bodyText(value) : value;
-  }
-
-  /**
-   * The text form of a decoded body for the log: objects and arrays as compact JSON with secrets masked, a text
-   * that holds a JSON object or array the same way, any other value as its plain text; "null" when there is none.
-   */
-  static bodyText(value: unknown): string {
-    if (value === undefined || value === null) return 'null';
-    if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
-      try {
-        return LogRedactor.bodyText(JSON.parse(value) as unknown);
-      } catch {
-        return value;
-      }
-    }
-    if (typeof value === 'object') {
-      try {
-        return JSON.stringify(LogRedactor.redactJson(value));
-      } catch {
-        return String(value);
-      }
-    }
-    return String(value);
   }
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { PrefUtils } from '../../data/PrefUtils';
-import { LogRedactor } from '../../log/LogRedactor';
+import { LogBodyRedactor } from '../../log/LogBodyRedactor';
 import { VexoOAuth, type VexoAuthorizationRequest } from '../../data/VexoOAuth';
 import { AppError } from '../../domain/entities/AppError';
 import { AuthenticationBloc } from '../business_logic/authentication/AuthenticationBloc';
@@ -276,7 +276,7 @@ export class VexoLinkFlow {
   }
 
   private static tokenText(token: VEXOToken | undefined): string {
-    return token ? LogRedactor.bodyText(token.toJson()) : 'null';
+    return token ? LogBodyRedactor.bodyText(token.toJson()) : 'null';
   }
 
   private async _vexoConnectAndFetchVexoOnError(error: unknown): Promise<void> {

@@ -1,3 +1,4 @@
+import { LogBodyRedactor } from '../../log/LogBodyRedactor';
 import { LogRedactor } from '../../log/LogRedactor';
 import { QueryEncoder } from './QueryEncoder';
 
@@ -11,6 +12,15 @@ export interface CurlRequest {
   readonly queryParameters?: Readonly<Record<string, unknown>>;
   /** The body before it is encoded. */
   readonly data?: unknown;
+}
+
+/** The header whose value is a credential (the login token). */
+const SECRET_HEADER = 'authorization';
+
+/** A query value for the log: a JSON filter text ("where", "filter") with its secret members masked. */
+function queryValueText(value: string | undefined): string {
+  if (value === undefined) return 'null';
+  return /^\s*[[{]/.test(value) ? LogBodyRedactor.bodyText(value) : value;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -27,7 +37,7 @@ export class Curl {
 
     const headers = (request.headers ?? []).map(([name, value]) => {
       let shown = value;
-      if (LogRedactor.isSecretHeader(name)) shown = LogRedactor.mark;
+      if (name.toLowerCase() === SECRET_HEADER) shown = LogRedactor.mark;
       else if (name.toLowerCase() === 'content-type' && value.includes('multipart/form-data')) shown = 'multipart/form-data;';
       return `--header '${name}: ${shown}'`;
     });
@@ -37,7 +47,7 @@ export class Curl {
     const query = request.queryParameters ? QueryEncoder.pairs(request.queryParameters) : [];
     if (query.length > 0) {
       const text = query
-        .map((pair) => `${pair.name}=${LogRedactor.isSecretQueryName(pair.name) ? LogRedactor.mark : LogRedactor.queryValueText(pair.value)}`)
+        .map((pair) => `${pair.name}=${LogRedactor.isSecretQueryName(pair.name) ? LogRedactor.mark : queryValueText(pair.value)}`)
         .join('&');
       address += (address.includes('?') ? '&' : '?') + text;
     }
@@ -48,7 +58,7 @@ export class Curl {
     const body = request.data;
     const data =
       isJsonObject(body) && Object.keys(body).length > 0
-        ? `--data-raw '${JSON.stringify(LogRedactor.redactJson(body))}'`
+        ? `--data-raw '${JSON.stringify(LogBodyRedactor.redactJson(body))}'`
         : "--data-raw ''";
     return `${head} \\\n${data}`;
   }

@@ -1,12 +1,26 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { TransportError } from '../../domain/entities/TransportError';
 import { Curl } from './Curl';
+import { LogBodyRedactor } from '../../log/LogBodyRedactor';
 import { LogRedactor } from '../../log/LogRedactor';
 
 /** Where the request log goes: one call per block of lines. */
 export type RequestLogSink = (block: string) => void;
 
 const CLOSING_LINE = '-'.repeat(39);
+
+/** Calls whose whole answer is a credential (a login token, a reset token). */
+const SECRET_ANSWER_PATHS = ['/users/login', '/users/verifyotp'];
+
+/** Whether the answer of the request at `url` (absolute or a path, with or without query) is itself a credential. */
+function isSecretAnswer(url: string | undefined): boolean {
+  if (!url) return false;
+  let path = url;
+  const cut = path.search(/[?#]/);
+  if (cut >= 0) path = path.slice(0, cut);
+  path = path.toLowerCase().replace(/\/+$/, '');
+  return SECRET_ANSWER_PATHS.some((secret) => path.endsWith(secret));
+}
 
 function two(value: number): string {
   return value < 10 ? `0${value}` : String(value);
@@ -54,14 +68,14 @@ export class LoggingInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     this.write('Response', () =>
-      LogRedactor.isSecretAnswer(response.config?.url) ? LogRedactor.mark : LogRedactor.bodyText(response.data),
+      isSecretAnswer(response.config?.url) ? LogRedactor.mark : LogBodyRedactor.bodyText(response.data),
     );
     return response;
   }
 
   onError(failure: TransportError): TransportError {
     this.write('Error', () => {
-      const answer = failure.response ? LogRedactor.bodyText(failure.response.data) : 'null';
+      const answer = failure.response ? LogBodyRedactor.bodyText(failure.response.data) : 'null';
       return `type: ${failure.kind}\nerror: ${failure.causeText ?? 'null'}\nresponse: ${answer}`;
     });
     return failure;

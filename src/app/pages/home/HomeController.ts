@@ -30,7 +30,7 @@ import { HomeTabPages } from './HomeTabPages';
 import { PushBannerQueue } from './PushBannerQueue';
 import type { TabItem } from './TabItem';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
-import { LogRedactor } from '../../../log/LogRedactor';
+import { LogBodyRedactor } from '../../../log/LogBodyRedactor';
 import { Logger } from '../../../log/Logger';
 
 type JsonMap = Record<string, unknown>;
@@ -240,7 +240,7 @@ export class HomeController extends BaseController {
   }
 
   private _pushNotificationOnNext(installation: Installation): void {
-    Logger.app.log(`data installation ${LogRedactor.bodyText(installation.toJson())}`);
+    Logger.app.log(`data installation ${LogBodyRedactor.bodyText(installation.toJson())}`);
   }
 
   private _pushNotificationOnError(error: unknown): void {
@@ -261,7 +261,7 @@ export class HomeController extends BaseController {
 
   private _onMessage(message: PushMessage): void {
     if (!this.mounted) return;
-    Logger.app.log(`onMessage: ${LogRedactor.bodyText(message)}`);
+    Logger.app.log(`onMessage: ${LogBodyRedactor.bodyText(message)}`);
     const metaData = HomeController._metaData(message);
     if (metaData) this.openNotification(metaData);
   }
