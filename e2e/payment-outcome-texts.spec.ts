@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { armFaults, armedFaults } from './faults';
 import { openedSheet, toastMessages } from './journey';
-import { stepNames, toStep2 } from './paymentJourney';
+import { expectConfirmation, payButton, sheet, stepNames, toStep2 } from './paymentJourney';
 
 // What the payment steps say once the payment service has answered: a confirmed payment's confirmation stands
 // alone, whatever becomes of the reads that follow it.
@@ -24,4 +24,30 @@ test('a cashless payment confirmed while the account cannot be read again: the c
   await expect.poll(async () => (await armedFaults(request))[0]?.hits ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(500);
   expect(await toastMessages(page)).toEqual([]);
+});
+
+// A payment cancelled on PayFiP's page says so too: see the PayFiP journey of payment-step2.spec.ts.
+test('a PayFiP payment expired before it was made says so (nothing was taken), and a new payment goes through', async ({
+  page,
+  standIns,
+  request,
+}) => {
+  const { step } = await toStep2(page, standIns.url, 'PayFiP');
+  await step.getByRole('checkbox').click();
+  await payButton(step).click();
+  await openedSheet(page);
+  // PayFiP's operation outlives its 30 minutes on the open page, then the user taps "Payer" there.
+  const later = new Date(Date.now() + 31 * 60_000).toISOString();
+  expect((await request.post('/__test/clock', { data: { now: later } })).ok()).toBeTruthy();
+  await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
+  await expect
+    .poll(() => toastMessages(page), { timeout: 10_000 })
+    .toEqual(['Le délai du paiement est dépassé : rien n’a été débité.']);
+  expect(await stepNames(page)).toEqual(['/', '/paymentStep2PayFiP']);
+
+  await page.waitForTimeout(350);
+  await payButton(step).click();
+  await openedSheet(page);
+  await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
+  await expectConfirmation(page);
 });

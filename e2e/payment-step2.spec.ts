@@ -51,7 +51,7 @@ test('PayFiP: the terms accepted, "Payer" on PayFiP\'s page, the confirmed order
   await pay.click();
   await openedSheet(page);
   await sheet.getByRole('button', { name: 'Annuler' }).click();
-  await expect.poll(() => toastMessages(page)).toContain('Le paiement n’a pas pu être confirmé.');
+  await expect.poll(() => toastMessages(page)).toContain('Le paiement a été annulé : rien n’a été débité.');
   expect(await stepNames(page)).toEqual(['/', '/paymentStep2PayFiP']);
 
   // Paid: confirmed by the backend, which asked PayFiP.

@@ -211,6 +211,8 @@ const FAILURE_TEXTS = [
   'Le paiement a échoué.',
   'Le paiement de votre dernière commande n’a pas abouti : votre panier vous attend.',
   'Le paiement n’a pas pu être confirmé.',
+  'Le paiement a été annulé : rien n’a été débité.',
+  'Le délai du paiement est dépassé : rien n’a été débité.',
 ];
 
 export interface MoneyCheck {

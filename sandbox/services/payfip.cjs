@@ -226,7 +226,7 @@ function sendPayfipPage(res, status, title, body) {
 
 function expireIfDue(op) {
   if (op.status === 'pending' && op.createdAt + config.payfip.operationLifetimeSeconds * 1000 <= nowMs()) {
-    Object.assign(op, { status: 'cancelled', resultrans: 'A', completedAt: nowMs() });
+    Object.assign(op, { status: 'expired', resultrans: 'A', completedAt: nowMs() });
   }
 }
 

@@ -297,11 +297,11 @@ describe('PayFiP payment page', () => {
     expect(await answer.text()).not.toContain('<script>');
   });
 
-  it('abandons an operation left for more than thirty minutes', async () => {
+  it('abandons an operation left for more than thirty minutes: expired, and never paid after', async () => {
     const idOp = await create();
     s.advance(31 * 60);
-    expect(s.api.payfip.getOperation(idOp).status).toBe('cancelled');
+    expect(s.api.payfip.getOperation(idOp)).toMatchObject({ status: 'expired', resultrans: 'A' });
     expect((await act(idOp, 'pay')).status).toBe(302);
-    expect(s.api.payfip.getOperation(idOp).status).toBe('cancelled');
+    expect(s.api.payfip.getOperation(idOp).status).toBe('expired');
   });
 });

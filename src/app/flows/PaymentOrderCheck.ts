@@ -52,10 +52,16 @@ export class PaymentOrderCheck {
     if (!(updated instanceof Order) || (updated.status !== undefined && Order.PAID_STATUSES.includes(updated.status))) {
       return false;
     }
-    const details = updated.details;
-    if (details === null || typeof details !== 'object' || Array.isArray(details)) return false;
+    const status = PaymentOrderCheck.paymentStatusOf(updated);
+    return status !== undefined && PaymentOrderCheck.NOT_TAKEN.includes(status);
+  }
+
+  /** The "paymentStatus" of the order's details: what the service holds of its last payment; absent when not said. */
+  static paymentStatusOf(updated: Order | undefined): string | undefined {
+    const details = updated?.details;
+    if (details === null || typeof details !== 'object' || Array.isArray(details)) return undefined;
     const status = details.paymentStatus;
-    return typeof status === 'string' && PaymentOrderCheck.NOT_TAKEN.includes(status);
+    return typeof status === 'string' ? status : undefined;
   }
 
   private static readonly NOT_TAKEN: readonly string[] = ['pending', 'cancelled', 'refused', 'expired', 'none'];

@@ -32,6 +32,8 @@ export interface SettleOutcome {
   readonly slot?: unknown;
   /** Why the check failed, when it did. */
   readonly error?: unknown;
+  /** What the payment's service holds of it when it was not taken ("cancelled", "expired", ...), when said. */
+  readonly paymentStatus?: string;
 }
 
 /** The one lock of the records: a settle, and the recording of a new payment, one at a time in every page. */
@@ -230,7 +232,8 @@ export class PendingPaymentResolver {
       updated.site = order.site;
       return { settlement: 'paid', order: updated, slot };
     }
-    return { settlement: PaymentOrderCheck.isNotTaken(updated) ? 'not_taken' : 'unknown', slot };
+    if (!PaymentOrderCheck.isNotTaken(updated)) return { settlement: 'unknown', slot };
+    return { settlement: 'not_taken', slot, paymentStatus: PaymentOrderCheck.paymentStatusOf(updated) };
   }
 
   private static text({ localizations }: Reads, key: string): string {

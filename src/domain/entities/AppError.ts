@@ -28,6 +28,10 @@ export class AppError extends ValueRecord {
   static readonly VEXO_ERROR_PAYMENT = 'VEXO_ERROR_PAYMENT';
   /** PayFiP returned no payment operation id. */
   static readonly PAYFIP_ERROR_CREATE_PAYMENT = 'PAYFIP_ERROR_CREATE_PAYMENT';
+  /** PayFiP reports the payment cancelled on its page: nothing was taken. */
+  static readonly PAYFIP_PAYMENT_CANCELLED = 'PAYFIP_PAYMENT_CANCELLED';
+  /** PayFiP reports the payment expired before it was made: nothing was taken. */
+  static readonly PAYFIP_PAYMENT_EXPIRED = 'PAYFIP_PAYMENT_EXPIRED';
   /** Registration was refused because the e-mail is taken. */
   static readonly REGISTER_EMAIL_EXISTS = 'REGISTER_EMAIL_EXISTS';
   static readonly PAYMENT_ERROR_CHECK_PAYMENT = 'PAYMENT_ERROR_CHECK_PAYMENT';

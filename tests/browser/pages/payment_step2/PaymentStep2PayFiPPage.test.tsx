@@ -62,7 +62,7 @@ describe('PaymentStep2PayFiPPage against the stand-ins', () => {
     expect(stored.details).toMatchObject({ paymentType: 4, pickUpTime: SLOT_TEXT });
   });
 
-  it('a payment cancelled on PayFiP\'s page leaves the order unpaid: the check\'s toast, no log, the step stays', async () => {
+  it('a payment cancelled on PayFiP\'s page leaves the order unpaid: the toast says so, no log, the step stays', async () => {
     await signIn(CAMILLE);
     const order = await placeOrder();
     const logsBefore = await logCount();
@@ -70,7 +70,7 @@ describe('PaymentStep2PayFiPPage against the stand-ins', () => {
     await acceptRow(screen).click();
     await withStandInsBackend(webView, () => payButton(screen).click());
     await clickInSheet('cancel');
-    await expect.poll(toastTexts, { timeout: 10000 }).toEqual([en.PAYMENT_ERROR_CHECK_PAYMENT]);
+    await expect.poll(toastTexts, { timeout: 10000 }).toEqual([en.PAYFIP_PAYMENT_CANCELLED]);
     await expect.poll(overlayShown).toBe(false);
     expect(document.querySelector('iframe[data-in-app-web-view]')).toBeNull();
     expect(stepNames()).toEqual(['/', '/paymentStep2PayFiP']);

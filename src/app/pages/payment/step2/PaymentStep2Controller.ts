@@ -191,7 +191,7 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
     this.confirmationPending = false;
     this.onOrderNotPaid();
     if (startPayment) startPayment();
-    else if (afterPayment) void ToastUtils.handleError(this.context, AppError.withCode(this.values.notAcceptedCode));
+    else if (afterPayment) void ToastUtils.handleError(this.context, AppError.withCode(this.notTakenCode(outcome)));
   }
 
   private openConfirmation(updated: Order): void {
@@ -201,6 +201,11 @@ export abstract class PaymentStep2Controller<P extends PaymentStep2Presenting> e
     Navigator.of(context)
       .pushNamed('/paymentStep3', { arguments: { data: updated, pickUpTime: this.pickUpTime } })
       .catch((error: unknown) => this.logger.error('the confirmation could not be opened', error));
+  }
+
+  /** The error code shown when the service reports the payment just made not taken. */
+  protected notTakenCode(_outcome: SettleOutcome): string {
+    return this.values.notAcceptedCode;
   }
 
   /** The backend holds the order unpaid and its last payment not taken. */

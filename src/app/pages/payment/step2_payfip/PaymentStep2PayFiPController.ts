@@ -3,6 +3,7 @@ import { AppError } from '../../../../domain/entities/AppError';
 import { Order } from '../../../../domain/entities/response/Order';
 import type { LogRepository } from '../../../../domain/repositories/LogRepository';
 import type { UserRepository } from '../../../../domain/repositories/UserRepository';
+import type { SettleOutcome } from '../../../flows/PendingPaymentResolver';
 import { RxThrottleClick } from '../../../utils/RxThrottleClick';
 import { PaymentLog } from '../step2/PaymentLog';
 import { PaymentStep2Controller, type SheetState } from '../step2/PaymentStep2Controller';
@@ -72,6 +73,13 @@ export class PaymentStep2PayFiPController extends PaymentStep2Controller<Payment
     this.showLoading();
     this.checkOrder();
     this.refreshUI();
+  }
+
+  /** A payment PayFiP reports cancelled or expired is said to be so: nothing was taken, the user may pay again. */
+  protected override notTakenCode(outcome: SettleOutcome): string {
+    if (outcome.paymentStatus === 'cancelled') return AppError.PAYFIP_PAYMENT_CANCELLED;
+    if (outcome.paymentStatus === 'expired') return AppError.PAYFIP_PAYMENT_EXPIRED;
+    return super.notTakenCode(outcome);
   }
 
   private _payfipCreatePaymentOnError(error: unknown): void {
