@@ -34,7 +34,7 @@ export async function main(): Promise<void> {
 
   // 2. Push messaging. A failure leaves the app without push messages, not without an app.
   try {
-    await PushMessagings.choose(Constants.backendHost).initialize();
+    await PushMessagings.initialize(Constants.backendHost);
   } catch (error) {
     Logger.app.error(`Push messaging could not start: ${errorText(error)}`);
   }

@@ -44,10 +44,11 @@ const journey = {
   storedToken: () => users().getAccessToken(),
   /** Listens to both push streams, as the home page does, and asks the device token. */
   async listenToPush(): Promise<string | undefined> {
-    PushMessagings.current.onMessage((message) => received.push(message));
-    PushMessagings.current.onMessageOpened((message) => opened.push(message));
-    await PushMessagings.current.requestPermission();
-    return PushMessagings.current.getToken();
+    const push = await PushMessagings.current;
+    push.onMessage((message) => received.push(message));
+    push.onMessageOpened((message) => opened.push(message));
+    await push.requestPermission();
+    return push.getToken();
   },
   pushMessages: () => ({ received, opened }),
   routes: () => RootNavigator.state?.routes.map((route) => route.settings.name ?? '') ?? [],

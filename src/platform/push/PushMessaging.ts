@@ -9,7 +9,7 @@ export type PushListener = (message: PushMessage) => void;
 
 /** Push messaging: initialised at start-up, then a permission request, the device token and two message streams. */
 export interface PushMessaging {
-  /** Prepares the service; called once by the entry point before the app is built. */
+  /** Prepares the service; called once, as the adapter loads (on the device, at start-up before the app is built). */
   initialize(): Promise<void>;
   /** Asks for alerts, badges and sounds; resolves with whether they were granted. Never fails. */
   requestPermission(): Promise<boolean>;

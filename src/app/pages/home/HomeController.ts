@@ -30,6 +30,7 @@ import { HomeTabPages } from './HomeTabPages';
 import { PushBannerQueue } from './PushBannerQueue';
 import type { TabItem } from './TabItem';
 import { isJsonMap } from '../../../domain/entities/codec/isJsonMap';
+import { errorText } from '../../../domain/entities/errorText';
 import { LogBodyRedactor } from '../../../log/LogBodyRedactor';
 import { Logger } from '../../../log/Logger';
 
@@ -80,7 +81,7 @@ export class HomeController extends BaseController {
     this.tabs = HomeTabPages.build();
     this.dataMessageNoti = options.dataMessageNoti;
     this.location = options.location ?? DeviceLocations.current;
-    this.push = options.push ?? PushMessagings.current;
+    this.push = options.push ? Promise.resolve(options.push) : PushMessagings.current;
     this.onNotificationsClick = new RxThrottleClick(() => this._gotoNotificationSettingPage());
     this.onSettingsClick = new RxThrottleClick(() => this._gotoSettingsPage());
     this.onProfileClick = new RxThrottleClick(() => this._gotoProfilePage());
@@ -89,7 +90,8 @@ export class HomeController extends BaseController {
 
   /** The device-location service. */
   readonly location: DeviceLocation;
-  private readonly push: PushMessaging;
+  /** The push adapter, loaded with its first use. */
+  private readonly push: Promise<PushMessaging>;
 
   override initListeners(): void {
     this.presenter.fetchAllSitesResponse = this.response<Site[]>({ onNext: (sites) => void this._fetchAllSitesOnNext(sites) });
@@ -210,17 +212,23 @@ export class HomeController extends BaseController {
   // Push messages
 
   handlePushNotification(): void {
-    this.pushReleases.push(
-      this.push.onMessage((message) => this._onMessage(message)),
-      this.push.onMessageOpened((message) => this._onMessageOpened(message)),
-    );
-    void this.push.requestPermission().then(() => {
-      setTimeout(() => {
-        void this.push.getToken().then((token) => {
-          if (this.mounted) void this.setupPushNotification(token);
+    this.push.then(
+      (push) => {
+        if (!this.mounted) return;
+        this.pushReleases.push(
+          push.onMessage((message) => this._onMessage(message)),
+          push.onMessageOpened((message) => this._onMessageOpened(message)),
+        );
+        void push.requestPermission().then(() => {
+          setTimeout(() => {
+            void push.getToken().then((token) => {
+              if (this.mounted) void this.setupPushNotification(token);
+            });
+          }, 0);
         });
-      }, 0);
-    });
+      },
+      (error: unknown) => this.logger.log(`push messaging could not load: ${errorText(error)}`),
+    );
   }
 
   async setupPushNotification(token: string | undefined): Promise<void> {

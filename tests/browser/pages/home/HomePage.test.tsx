@@ -198,7 +198,7 @@ describe('HomePage: push registration', () => {
 
   it('replaces the earlier registration of the device token with one for the logged user', async () => {
     const session = await logIn();
-    const token = (await PushMessagings.current.getToken()) as string;
+    const token = (await (await PushMessagings.current).getToken()) as string;
     const where = encodeURIComponent(JSON.stringify({ deviceToken: token }));
     const answer = await fetch(api(`/Installations/upsertWithWhere?where=${where}`), {
       method: 'POST',
@@ -223,7 +223,7 @@ describe('HomePage: push registration', () => {
     }
     try {
       const session = await logIn();
-      const token = (await PushMessagings.current.getToken()) as string;
+      const token = (await (await PushMessagings.current).getToken()) as string;
       await renderHome();
       await expect.poll(() => installations(token, session), { timeout: 5000 }).toHaveLength(1);
       await expect.poll(() => lines.some((line) => line.startsWith('data installation'))).toBe(true);
