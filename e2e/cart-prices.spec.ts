@@ -1,6 +1,5 @@
 import { test, expect } from './fixtures';
-import { openedSheet } from './journey';
-import { standInRecords, stepNames, toStep2 } from './paymentJourney';
+import { payOnService, standInRecords, stepNames, toStep2 } from './paymentJourney';
 
 // A cart stored before the catalogue's prices changed: the cart shows the prices the order is charged at, so the
 // total read before "Payer" is the amount the payment service takes.
@@ -23,12 +22,7 @@ for (const { name, method, route } of [
     expect(shownTotal).toBe('Total : 8.20 €');
     await expect(step.locator('[data-total-amount]')).toHaveText('8.20 €');
 
-    if (method === 'PayFiP') await step.getByRole('checkbox').click();
-    const pay = step.getByRole('button', { name: 'Payer', exact: true });
-    await expect(pay).toBeEnabled({ timeout: 10_000 });
-    await pay.click();
-    await openedSheet(page);
-    await page.frameLocator('iframe[data-in-app-web-view]').getByRole('button', { name: 'Payer', exact: true }).click();
+    await payOnService(page, step, method);
     await expect.poll(() => stepNames(page), { timeout: 10_000 }).toEqual(['/', route, '/paymentStep3']);
     const { orders, paid } = await standInRecords(request);
     const created = orders.filter((order) => !seeded.has(order.id));
