@@ -48,8 +48,8 @@ export interface AccessibilityReport {
 }
 
 /**
- * The WCAG 2.1 A and AA rules, and the focus-order rule. Axe takes a plain list of tags here (it refuses, as a
- * failed run, an include and exclude pair); its experimental rules are left out of the findings instead.
+ * The WCAG 2.1 A and AA rules (a plain list of tags, from which axe leaves out its experimental and deprecated
+ * rules by itself), and the focus-order rule.
  */
 const AXE_OPTIONS = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
@@ -65,7 +65,7 @@ const AXE_OPTIONS = {
 function watch(options: unknown, exceptions: readonly { rule: string; within: string }[]) {
   if (window.top !== window) return;
   type Axe = { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> };
-  type AxeViolation = { id: string; help: string; tags: string[]; nodes: { target: unknown[] }[] };
+  type AxeViolation = { id: string; help: string; nodes: { target: unknown[] }[] };
   const w = window as unknown as {
     axe: Axe;
     __velkoAxeReport(report: AccessibilityReport): Promise<void>;
@@ -102,7 +102,6 @@ function watch(options: unknown, exceptions: readonly { rule: string; within: st
       // The views changed under the check: check them again once they settle.
       if (nameOf(state) !== name) checked.delete(name);
       const violations = result.violations
-        .filter((violation) => !violation.tags.includes('experimental'))
         .map((violation) => ({
           rule: violation.id,
           help: violation.help,

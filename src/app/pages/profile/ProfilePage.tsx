@@ -48,7 +48,6 @@ const titleStyle: CSSProperties = {
   color: AppColors.darkText,
 };
 
-/** The translation of a key, or the key itself. */
 /** The rows of a card, each after the first under a thin divider. */
 function Rows({ children }: { children: ReactNode[] }) {
   return (
