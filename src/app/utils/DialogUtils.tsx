@@ -39,9 +39,8 @@ export class DialogUtils {
     const page = context.route;
     const navigator = page?.navigator;
     if (!page || !navigator) return;
-    const above = navigator.routes.slice(navigator.routes.indexOf(page) + 1);
-    if (above.some((route) => route.opaque)) return;
-    for (const route of above.reverse()) navigator.removeRoute(route);
+    if (navigator.routes.slice(navigator.routes.indexOf(page) + 1).some((route) => route.opaque)) return;
+    navigator.popUntil((route) => route === page);
   }
 
   /** A dialog with a transparent face holding `content`, inside `insetPadding`; a barrier tap closes it. */
