@@ -39,10 +39,7 @@ export class HttpClientFactory {
       maxRedirects: 5,
       paramsSerializer: { serialize: (params) => QueryEncoder.encode(params as Record<string, unknown>) },
       transformResponse: [decodeAnswer],
-      adapter: TimeoutAdapter.create(() => {
-        const { connectTimeoutMs, receiveTimeoutMs, requestTimeoutMs } = settings();
-        return { connectMs: connectTimeoutMs, receiveMs: receiveTimeoutMs, requestMs: requestTimeoutMs };
-      }),
+      adapter: TimeoutAdapter.create(settings),
     });
     // No default headers: a request carries only what its operation and the steps below set.
     for (const bucket of Object.values(http.defaults.headers) as unknown[]) {

@@ -18,21 +18,15 @@ export interface TransportLimits {
  */
 export const DEFAULT_TRANSPORT_LIMITS: TransportLimits = { connectMs: 20_000, receiveMs: 20_000, requestMs: 30_000 };
 
-/** What the app supplies to the HTTP clients once at start-up (tests may change it at any time). */
-export interface RestClientSettings {
+/**
+ * What the app supplies to the HTTP clients once at start-up (tests may change it at any time), with the time limits
+ * of each request (a request allowed a later answer gets as much more, see `TimeoutAdapter`).
+ */
+export interface RestClientSettings extends TransportLimits {
   /** Where the login token is read from, anew for each request. */
   readonly protectedStore: ProtectedStore;
   /** Where the request log goes. */
   readonly log: RequestLogSink;
-  /** The connect time-out in milliseconds: an answer must begin within it. */
-  readonly connectTimeoutMs: number;
-  /** The receive time-out in milliseconds: once an answer has begun, no byte of it for this long ends the request. */
-  readonly receiveTimeoutMs: number;
-  /**
-   * The request time-out in milliseconds: the whole request, from its start to the answer's last byte, ends within
-   * it whatever trickles in (a request allowed a later answer gets as much more, see `TimeoutAdapter`).
-   */
-  readonly requestTimeoutMs: number;
   /** The clock of the log's times. */
   readonly clock: () => Date;
 }
@@ -45,9 +39,7 @@ export type ConfiguredRestClientSettings = Omit<RestClientSettings, 'protectedSt
 
 export const defaultRestClientSettings = (): ConfiguredRestClientSettings => ({
   log: (block) => Logger.app.log(block),
-  connectTimeoutMs: DEFAULT_TRANSPORT_LIMITS.connectMs,
-  receiveTimeoutMs: DEFAULT_TRANSPORT_LIMITS.receiveMs,
-  requestTimeoutMs: DEFAULT_TRANSPORT_LIMITS.requestMs,
+  ...DEFAULT_TRANSPORT_LIMITS,
   clock: () => new Date(),
 });
 

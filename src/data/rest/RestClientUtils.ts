@@ -34,12 +34,12 @@ export class RestClientUtils {
   private static current: ConfiguredRestClientSettings = defaultRestClientSettings();
   private static unchosenStore = new MemoryProtectedStore();
 
-  /** Gives the HTTP clients their protected store, log and time-out; unnamed settings stay as they are. */
+  /** Gives the HTTP clients their protected store, log and time limits; unnamed settings stay as they are. */
   static configure(settings: Partial<RestClientSettings>): void {
     RestClientUtils.current = { ...RestClientUtils.current, ...settings };
   }
 
-  /** Back to the built-in settings (the chosen protected store, the console, the time-outs of `TimeoutAdapter`). */
+  /** Back to the built-in settings (the chosen protected store, the console, `DEFAULT_TRANSPORT_LIMITS`). */
   static resetConfiguration(): void {
     RestClientUtils.current = defaultRestClientSettings();
     RestClientUtils.unchosenStore = new MemoryProtectedStore();
@@ -56,9 +56,10 @@ export class RestClientUtils {
 
   /**
    * A new HTTP client, with the HTTP library loaded first (see `HttpClientFactory`): empty base URL, 20 s connect
-   * time-out, 20 s receive time-out between bytes of the answer, 30 s for the whole request, JSON answers, no default headers or query, statuses
-   * 200 to 299 accepted, at most 5 redirects. With `addAppToken` (the default) every request carries the stored login
-   * token; with `postUnauthenticated` (the default) a 401 answer posts `UnauthenticatedEvent`.
+   * time-out, 20 s receive time-out between bytes of the answer, 30 s for the whole request, JSON answers, no default
+   * headers or query, statuses 200 to 299 accepted, at most 5 redirects. With `addAppToken` (the default) every
+   * request carries the stored login token; with `postUnauthenticated` (the default) a 401 answer posts
+   * `UnauthenticatedEvent`.
    */
   static async buildHttpClient(options: HttpClientOptions = {}): Promise<AxiosInstance> {
     const { HttpClientFactory } = await import('./HttpClientFactory');

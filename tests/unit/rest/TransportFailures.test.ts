@@ -75,7 +75,7 @@ describe('failures of the HTTP client become TransportError', () => {
   });
 
   it('no answer within the connect time-out is a connection time-out', async () => {
-    RestClientUtils.configure({ connectTimeoutMs: 150 });
+    RestClientUtils.configure({ connectMs: 150 });
     server.on('GET', '/slow', { hang: true });
     const failure = await failureOf(http.get(`${server.origin}/slow`));
     expect(failure.kind).toBe('connectionTimeout');
@@ -83,13 +83,13 @@ describe('failures of the HTTP client become TransportError', () => {
   });
 
   it('an answer that has begun may take longer than the connect time-out', async () => {
-    RestClientUtils.configure({ connectTimeoutMs: 150 });
+    RestClientUtils.configure({ connectMs: 150 });
     server.on('GET', '/trickle', { parts: { chunks: ['{"a":', '1', '}'], gapMs: 120 } });
     expect((await http.get(`${server.origin}/trickle`)).data).toEqual({ a: 1 });
   });
 
   it('an answer that stops coming after its first bytes is a receive time-out, logged', async () => {
-    RestClientUtils.configure({ connectTimeoutMs: 5_000, receiveTimeoutMs: 400 });
+    RestClientUtils.configure({ connectMs: 5_000, receiveMs: 400 });
     server.on('GET', '/stall', { parts: { chunks: ['{"a":'], gapMs: 0, stall: true } });
     const started = Date.now();
     const failure = await failureOf(http.get(`${server.origin}/stall`));
@@ -101,7 +101,7 @@ describe('failures of the HTTP client become TransportError', () => {
 
   it('an answer whose bytes keep coming may take longer than the receive time-out', async () => {
     // Progress reports come at most three times a second, so the limit here stays above that rhythm.
-    RestClientUtils.configure({ connectTimeoutMs: 5_000, receiveTimeoutMs: 600 });
+    RestClientUtils.configure({ connectMs: 5_000, receiveMs: 600 });
     server.on('GET', '/trickle', { parts: { chunks: ['{"a":', ' ', ' ', ' ', '1}'], gapMs: 250 } });
     expect((await http.get(`${server.origin}/trickle`)).data).toEqual({ a: 1 });
   });
@@ -142,7 +142,7 @@ describe('every request ends within a bound of its start', () => {
     { name: 'an answer trickling a byte at a time', patience: undefined, limitMs: 1_000 },
     { name: 'an answer that may begin late, trickling', patience: 1_500, limitMs: 1_000 + (1_500 - 300) },
   ])('$name fails at the bound as a receive time-out, logged', async ({ patience, limitMs }) => {
-    RestClientUtils.configure({ connectTimeoutMs: 300, receiveTimeoutMs: 600, requestTimeoutMs: 1_000 });
+    RestClientUtils.configure({ connectMs: 300, receiveMs: 600, requestMs: 1_000 });
     server.on('GET', '/trickle', trickle(60));
     const started = Date.now();
     const failure = await failureOf(http.get(`${server.origin}/trickle`, { answerWithinMs: patience } as object));
@@ -154,7 +154,7 @@ describe('every request ends within a bound of its start', () => {
   });
 
   it('an answer that begins late and ends within the longer bound of its request is read', async () => {
-    RestClientUtils.configure({ connectTimeoutMs: 300, receiveTimeoutMs: 800, requestTimeoutMs: 800 });
+    RestClientUtils.configure({ connectMs: 300, receiveMs: 800, requestMs: 800 });
     // The first byte at 500 ms, the end at 1,500 ms: past the usual limits, within those of a patient request.
     server.on('GET', '/late', { parts: { chunks: ['', '{"a":', '1}'], gapMs: 500 } });
     expect((await http.get(`${server.origin}/late`, { answerWithinMs: 1_500 } as object)).data).toEqual({ a: 1 });

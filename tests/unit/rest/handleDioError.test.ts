@@ -38,7 +38,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  RestClientUtils.configure({ log: () => undefined, connectTimeoutMs: 150 });
+  RestClientUtils.configure({ log: () => undefined, connectMs: 150 });
   http = await RestClientUtils.buildHttpClient();
 });
 afterEach(() => {

@@ -270,7 +270,7 @@ describe('an answer that stalls after its first bytes', () => {
     { name: 'the payment account read', method: 'GET' as const, path: '/sandbox/vexo/api/vexo/users', toast: 'Your payment account could not be reached.' },
     { name: 'the login', method: 'POST' as const, path: '/api/users/login', toast: 'Something went wrong. Please try again.' },
   ])('$name ends with the error toast and no overlay', async ({ method, path, toast }) => {
-    RestClientUtils.configure({ receiveTimeoutMs: 800 });
+    RestClientUtils.configure({ receiveMs: 800 });
     await armFault({ method, path, action: 'stall' });
     const webView = new ScriptedWebView();
     InAppWebViews.use(webView);
