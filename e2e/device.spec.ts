@@ -1,7 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
 import { NativeBridgeStandIn } from './device/NativeBridgeStandIn';
+import { armFaults, clearFaults } from './faults';
+import { serveHarness } from './harness/harness';
 import { CAMILLE, expectSignedIn, homeRoutes, openLoginPage, rootRoutes, tapSplashNext, topRoute } from './journey';
+import {
+  PAYMENT_PAGE,
+  expectConfirmation,
+  expectOnePaymentPerOrder,
+  payButton,
+  payInCart,
+  recordToasts,
+  standInRecords,
+  stepNames,
+  untilPaymentTaken,
+  type AppRecords,
+} from './paymentJourney';
 
 // The built app as it runs on the device: Capacitor's bridge, with every plugin call answered by the stand-in of
 // the native side (e2e/device/NativeBridgeStandIn.ts), the in-app browser plugin's window a real page.
@@ -267,5 +281,131 @@ test.describe('the back button', () => {
     await press(page, device);
     await expect.poll(() => homeRoutes(page)).not.toContain('/settings/profile');
     expect(device.callsOf('App', 'minimizeApp')).toHaveLength(tabs.length);
+  });
+});
+
+test.describe('the payment on the device', () => {
+  const CART_KEY = 'current_cart';
+  const PENDING_KEY = 'velko_pending_payment';
+
+  /** A stored value as the app wrote it (the secure store keeps the JSON text of the text). */
+  function parsed(value: string | undefined): unknown {
+    if (value === undefined) return undefined;
+    let decoded: unknown = JSON.parse(value);
+    if (typeof decoded === 'string') decoded = JSON.parse(decoded);
+    return decoded;
+  }
+
+  /** The phone's own records of the carts and payments, read from the device stand-in's stores. */
+  function deviceRecords(device: NativeBridgeStandIn): AppRecords {
+    const pending = () => {
+      const value = parsed(device.secureStore.get(PENDING_KEY));
+      return (Array.isArray(value) ? value : value ? [value] : []) as { orderId: string; cart?: { cartItems?: unknown[] } }[];
+    };
+    return {
+      pendingOrderIds: async () => pending().map((record) => record.orderId),
+      storedLineCount: async () => {
+        const cart = parsed(device.preferences.get(CART_KEY)) as { cartItems?: unknown[] } | undefined;
+        return cart?.cartItems?.length ?? 0;
+      },
+      pendingCartLines: async () =>
+        Object.fromEntries(pending().map((record) => [record.orderId, record.cart?.cartItems?.length ?? 0])),
+    };
+  }
+
+  /** The cart of two lines as the app stores it, made by the web build's cart driver in a page of its own. */
+  async function twoLineCart(page: Page, url: string): Promise<string> {
+    const web = await page.context().newPage();
+    await serveHarness(web, url);
+    await web.goto(PAYMENT_PAGE);
+    await web.waitForFunction(() => window.journey?.routes().length > 0);
+    await web.evaluate((c) => window.journey.logIn(c.email, c.password), CAMILLE);
+    await web.evaluate(() => window.cartJourney.storeCart('BELV-VAE-01', ['b-saumon', 'b-cafe']));
+    const cart = await web.evaluate((key) => Object.entries(localStorage).find(([name]) => name.endsWith(key))?.[1] ?? '', CART_KEY);
+    await web.close();
+    return cart;
+  }
+
+  async function restartOnHome(page: Page) {
+    await page.reload();
+    await tapSplashNext(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home', { timeout: 15_000 });
+  }
+
+  async function pressBack(page: Page, device: NativeBridgeStandIn) {
+    await page.waitForTimeout(350);
+    await device.emit('App', 'backButton', { canGoBack: false });
+  }
+
+  /** Signed in with a stored cart, from the home page's cart through a slot to step 1's choice; the total shown. */
+  async function toStep1(page: Page, device: NativeBridgeStandIn, url: string) {
+    await page.clock.setFixedTime(new Date('2026-12-21T12:10:00+01:00'));
+    const cart = await twoLineCart(page, url);
+    await signIn(page, device);
+    device.preferences.set(CART_KEY, cart);
+    await restartOnHome(page);
+    await page.locator('[data-page="home"]').getByRole('button', { name: 'Panier' }).click();
+    await expect(page.locator('[data-line-total]')).toHaveCount(2);
+    const shownTotal = (await page.locator('[data-cart-total]').innerText()).replace(/\s+/g, ' ');
+    await payInCart(page);
+    const view = page.locator('[data-route-name="/payment"] [data-page="payment"]');
+    await view.getByRole('button', { name: '12h30>13h00' }).click();
+    return { view, shownTotal };
+  }
+
+  test('paid in the in-app browser, its confirmation failed, the system back, then PayFiP: the confirmation, one payment', async ({
+    page,
+    device,
+    request,
+    standIns,
+  }) => {
+    test.setTimeout(120_000);
+    const toasts = await recordToasts(page);
+    const seeded = new Set((await standInRecords(request)).orders.map((order) => order.id));
+    const { view, shownTotal } = await toStep1(page, device, standIns.url);
+    await page.waitForTimeout(350);
+    await view.getByRole('button', { name: 'Payer avec Vexo' }).click();
+    const step = page.locator('[data-page="paymentStep2Vexo"]');
+    await expect(payButton(step)).toBeEnabled({ timeout: 15_000 });
+    // The confirming update of the order fails once.
+    await armFaults(request, { path: '/api/users/1/orders', method: 'PUT', action: 'fail', status: 500 });
+    await payButton(step).click();
+    await expect.poll(() => device.inAppBrowser?.url() ?? '', { timeout: 15_000 }).toContain('/WebPayment/Pay');
+    await (device.inAppBrowser as Page).getByRole('button', { name: 'Payer', exact: true }).click();
+    await untilPaymentTaken(request);
+    await expect(payButton(step, 'Réessayer')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => device.inAppBrowser?.isClosed() ?? true).toBe(true);
+    // Once the overlay of the account's read after the check is gone, the back button is taken.
+    await expect(async () => {
+      await pressBack(page, device);
+      expect(await stepNames(page)).toEqual(['/']);
+    }).toPass({ timeout: 10_000 });
+    await page.waitForTimeout(350);
+    await view.getByRole('button', { name: 'Payer avec PayFiP' }).click();
+    const payfip = page.locator('[data-page="paymentStep2PayFiP"]');
+    const confirmation = page.locator('[data-page="paymentStep3"]');
+    await expect(confirmation.or(payButton(payfip))).toBeVisible({ timeout: 15_000 });
+    if (!(await confirmation.isVisible())) {
+      // Offered "Payer" again: what the user then does.
+      await payfip.getByRole('checkbox').click();
+      await payButton(payfip).click();
+      await expect.poll(() => device.inAppBrowser?.url() ?? '', { timeout: 15_000 }).toContain('paiementws');
+      await (device.inAppBrowser as Page).getByRole('button', { name: 'Payer', exact: true }).click();
+    }
+    await expectConfirmation(page);
+    await clearFaults(request);
+    await expectOnePaymentPerOrder({ page, request, seeded, shownTotal, toasts, restart: restartOnHome, records: deviceRecords(device) });
+  });
+
+  test('the system back at step 1 gives the cart back at once', async ({ page, device, request, standIns }) => {
+    test.setTimeout(120_000);
+    const toasts = await recordToasts(page);
+    const seeded = new Set((await standInRecords(request)).orders.map((order) => order.id));
+    const { shownTotal } = await toStep1(page, device, standIns.url);
+    await pressBack(page, device);
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/home');
+    const records = deviceRecords(device);
+    await expect.poll(() => records.storedLineCount(), { timeout: 10_000 }).toBe(2);
+    await expectOnePaymentPerOrder({ page, request, seeded, shownTotal, toasts, restart: restartOnHome, records });
   });
 });

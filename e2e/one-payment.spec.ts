@@ -16,6 +16,7 @@ import {
   standInRecords,
   stepNames,
   toStep2,
+  untilPaymentTaken,
   type Road,
   type ToastLog,
 } from './paymentJourney';
@@ -176,8 +177,7 @@ cases.push(
       await payButton(step).click();
       await openedSheet(page);
       await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
-      // The rule has taken the payment's request.
-      await expect.poll(async () => (await armedFaults(request)).length, { timeout: 15_000 }).toBe(0);
+      await untilPaymentTaken(request);
       // A tap on the barrier above the sheet closes it.
       await page.mouse.click(200, 10);
       await expect(page.locator('[data-slide-dialog]')).toHaveCount(0);

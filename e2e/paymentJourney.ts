@@ -176,6 +176,13 @@ export async function standInRecords(request: APIRequestContext) {
   return { orders, paid };
 }
 
+/** Waits until one of the services holds a payment as paid. */
+export async function untilPaymentTaken(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => (await heldPayments(request)).some((payment) => payment.status === 'paid'), { timeout: 15_000 })
+    .toBe(true);
+}
+
 /** The toasts every page of the browser context showed, each with the time it appeared. */
 export interface ToastLog {
   readonly shown: { text: string; at: number }[];
@@ -215,6 +222,23 @@ const FAILURE_TEXTS = [
   'Le délai du paiement est dépassé : rien n’a été débité.',
 ];
 
+/** What the app keeps on the phone of the carts and the recorded payments. */
+export interface AppRecords {
+  /** The orders of the recorded payments. */
+  pendingOrderIds(): Promise<string[]>;
+  /** The number of lines of the stored cart. */
+  storedLineCount(): Promise<number>;
+  /** The line count of each recorded payment's cart copy, by order id. */
+  pendingCartLines(): Promise<Record<string, number>>;
+}
+
+/** The records of the web build, read through the cart journey's driver. */
+const harnessRecords = (page: Page): AppRecords => ({
+  pendingOrderIds: () => page.evaluate(() => window.cartJourney.pendingOrderIds()),
+  storedLineCount: () => page.evaluate(() => window.cartJourney.storedLineCount()),
+  pendingCartLines: () => page.evaluate(() => window.cartJourney.pendingCartLines()),
+});
+
 export interface MoneyCheck {
   page: Page;
   request: APIRequestContext;
@@ -225,6 +249,8 @@ export interface MoneyCheck {
   toasts: ToastLog;
   /** The app started again and on its home page (a reload of the web build by default). */
   restart?: (page: Page) => Promise<void>;
+  /** Where the app's own records are read (the web build's by default). */
+  records?: AppRecords;
 }
 
 /**
@@ -236,6 +262,7 @@ export interface MoneyCheck {
  */
 export async function expectOnePaymentPerOrder(check: MoneyCheck): Promise<StandInOrder[]> {
   const { page, request, seeded, shownTotal, toasts } = check;
+  const records = check.records ?? harnessRecords(page);
   await (check.restart ?? restartLoggedIn)(page);
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 15_000 });
   const { orders } = await standInRecords(request);
@@ -244,7 +271,7 @@ export async function expectOnePaymentPerOrder(check: MoneyCheck): Promise<Stand
   await expect
     .poll(async () => {
       const confirmed = new Set((await standInRecords(request)).orders.filter((o) => o.status === 'confirmed').map((o) => o.id));
-      const pending = await page.evaluate(() => window.cartJourney.pendingOrderIds());
+      const pending = await records.pendingOrderIds();
       return pending.filter((id) => confirmed.has(id));
     }, { timeout: 15_000, message: 'records of confirmed orders left after the start' })
     .toEqual([]);
@@ -262,8 +289,8 @@ export async function expectOnePaymentPerOrder(check: MoneyCheck): Promise<Stand
     ).toEqual([]);
     expect(payment.amountCents / 100, 'the amount taken').toBe(total);
   }
-  const storedLines = await page.evaluate(() => window.cartJourney.storedLineCount());
-  const copies = await page.evaluate(() => window.cartJourney.pendingCartLines());
+  const storedLines = await records.storedLineCount();
+  const copies = await records.pendingCartLines();
   for (const order of after) {
     if (order.status === 'confirmed') expect(copies[order.id], `the record of confirmed ${order.id}`).toBeUndefined();
     else expect(storedLines > 0 || (copies[order.id] ?? 0) > 0, `the cart of unpaid ${order.id} kept`).toBe(true);
