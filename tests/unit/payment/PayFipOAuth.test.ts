@@ -194,32 +194,33 @@ describe('answers that are not well-formed XML', () => {
 });
 
 describe('transport failures', () => {
-  it('gives up after the time-out and reports it as a connection time-out', async () => {
-    server.on('POST', ENDPOINT, { hang: true });
-    const failure = await client({ timeouts: { connectMs: 150 } })
-      .createPayment('ord-1', '1', '', 1)
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as TransportError).kind).toBe('connectionTimeout');
-  });
-
-  it('gives up on an answer that stalls after its first bytes, as a receive time-out', async () => {
-    server.on('POST', ENDPOINT, { parts: { chunks: ['<soapenv:Envelope>'], gapMs: 0, stall: true } });
-    const failure = await client({ timeouts: { receiveMs: 400 } })
-      .createPayment('ord-1', '1', '', 1)
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as TransportError).kind).toBe('receiveTimeout');
-  });
-
-  it('gives up on an answer trickling a byte at a time at the bound of the call, as a receive time-out', async () => {
-    server.on('POST', ENDPOINT, { parts: { chunks: [...Array<string>(40).fill(' '), answerWith('<idOp>1</idOp>')], gapMs: 100 } });
+  it.each([
+    {
+      name: 'no answer begins, as a connection time-out',
+      answer: { hang: true },
+      timeouts: { connectMs: 150 },
+      kind: 'connectionTimeout',
+    },
+    {
+      name: 'an answer stalls after its first bytes, as a receive time-out',
+      answer: { parts: { chunks: ['<soapenv:Envelope>'], gapMs: 0, stall: true } },
+      timeouts: { receiveMs: 400 },
+      kind: 'receiveTimeout',
+    },
+    {
+      name: 'an answer trickles a byte at a time past the bound of the call, as a receive time-out',
+      answer: { parts: { chunks: [...Array<string>(40).fill(' '), answerWith('<idOp>1</idOp>')], gapMs: 100 } },
+      timeouts: { requestMs: 800 },
+      kind: 'receiveTimeout',
+    },
+  ])('gives up when $name', async ({ answer, timeouts, kind }) => {
+    server.on('POST', ENDPOINT, answer);
     const started = Date.now();
-    const failure = await client({ timeouts: { requestMs: 800 } })
+    const failure = await client({ timeouts })
       .createPayment('ord-1', '1', '', 1)
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as TransportError).kind).toBe('receiveTimeout');
+    expect((failure as TransportError).kind).toBe(kind);
     expect(Date.now() - started).toBeLessThan(1_500);
   });
 
