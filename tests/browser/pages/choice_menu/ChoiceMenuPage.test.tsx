@@ -9,6 +9,7 @@ import { Cart } from '../../../../src/domain/entities/response/Cart';
 import { CartProduct } from '../../../../src/domain/entities/response/CartProduct';
 import { wait } from '../../shell/support/ShellHarness';
 import { borneOf, clearToasts, controls, openChoiceMenu, toasts } from './ChoiceMenuHarness';
+import { armFault } from '../../support/faults';
 
 const TAG = 'EventBus:ChoiceMenu';
 
@@ -31,12 +32,7 @@ async function openBelvedere(language = 'en', strict = false) {
 
 /** The next category request of this file's stand-in fails with a server error. */
 async function failNextCategories() {
-  const armed = await fetch(controls('/faults'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/api/Categories', method: 'GET', action: 'fail', status: 500 }),
-  });
-  expect(armed.ok).toBe(true);
+  await armFault({ path: '/api/Categories', method: 'GET', action: 'fail', status: 500 }, controls('/faults'));
 }
 
 afterEach(() => clearToasts());

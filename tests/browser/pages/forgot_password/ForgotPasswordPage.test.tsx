@@ -12,6 +12,7 @@ import {
   resetMailCount,
   toasts,
 } from '../support/PasswordPagesHarness';
+import { armFault } from '../../support/faults';
 
 const DEMO = 'camille.martin@univ-velko.fr';
 
@@ -113,12 +114,7 @@ describe('forgotten-password page', () => {
   });
 
   it('shows the error of a refused request and stays with the address typed', async () => {
-    const armed = await fetch(controls('/faults'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/users/reset', method: 'POST', action: 'fail', status: 503 }),
-    });
-    expect(armed.ok).toBe(true);
+    await armFault({ path: '/api/users/reset', method: 'POST', action: 'fail', status: 503 }, controls('/faults'));
     const { field, next, rootNames } = await openPage();
     await field.fill('nobody@univ-velko.fr');
     await next.click();

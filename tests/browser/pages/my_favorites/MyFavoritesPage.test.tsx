@@ -9,6 +9,7 @@ import { Site } from '../../../../src/domain/entities/response/Site';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { wait } from '../../shell/support/ShellHarness';
 import { api, clearToasts, controls, openOnHome, resetStandIns, signIn, signOut, toastTexts } from '../my_orders/OrdersHarness';
+import { armFault } from '../../support/faults';
 
 let login: { token: string; userId: number };
 beforeEach(async () => {
@@ -175,12 +176,7 @@ describe('MyFavoritesPage', () => {
   });
 
   it('a list that fails to load shows the error toast, then the error view in its place; its retry loads it', async () => {
-    const armed = await fetch(controls('/faults'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/FavoriteMenus', method: 'GET', action: 'fail', status: 500 }),
-    });
-    expect(armed.ok).toBe(true);
+    await armFault({ path: '/api/FavoriteMenus', method: 'GET', action: 'fail', status: 500 }, controls('/faults'));
     await openOnHome('/settings/myFavorites');
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect.element(retry).toBeVisible();

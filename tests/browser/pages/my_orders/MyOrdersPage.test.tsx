@@ -5,6 +5,7 @@ import { RxBus } from '../../../../src/domain/bus/RxBus';
 import { OpenMapEvent } from '../../../../src/domain/entities/events/OpenMapEvent';
 import { Stores } from '../../../../src/platform/storage/Stores';
 import { api, clearToasts, controls, openOnHome, resetStandIns, signIn, signOut, toastTexts } from './OrdersHarness';
+import { armFault } from '../../support/faults';
 
 interface OrderJson {
   id: string;
@@ -133,12 +134,7 @@ describe('MyOrdersPage', () => {
     { name: 'one record that cannot be read', spoil: (orders: OrderJson[]) => [orders[0], { ...orders[1], price_TTC: 'a lot' }, orders[2]] },
     { name: 'an answer that is no list', spoil: () => ({ error: 'maintenance' }) },
   ])('$name shows the error view in place of the list; its retry loads the list', async ({ spoil }) => {
-    const armed = await fetch(controls('/faults'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/orders', method: 'GET', action: 'answer', body: spoil(await backendOrders()) }),
-    });
-    expect(armed.ok).toBe(true);
+    await armFault({ path: '/api/orders', method: 'GET', action: 'answer', body: spoil(await backendOrders()) }, controls('/faults'));
     await openOnHome('/settings/myOrders');
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect.element(retry).toBeVisible();

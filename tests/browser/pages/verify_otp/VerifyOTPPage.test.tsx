@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import en from '../../../../public/assets/lang/en.json';
 import { Constants } from '../../../../src/data/Constants';
 import { api, clearToasts, controls, latestResetCode, overlayShown, renderPasswordPages, resetMailCount, toasts } from '../support/PasswordPagesHarness';
+import type { Fault } from '../../../../e2e/faults';
+import { armFault } from '../../support/faults';
 
 // An account whose password no other test of the pages changes.
 const EMAIL = 'lucas.bernard@univ-velko.fr';
@@ -106,13 +108,8 @@ describe('reset-code page', () => {
   });
 
   /** Arms the stand-in's fault control for the next request to `path` of the backend. */
-  async function arm(path: string, rule: Record<string, unknown>) {
-    const answer = await fetch(controls('/faults'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: `/api${path}`, method: 'POST', times: 1, ...rule }),
-    });
-    expect(answer.ok).toBe(true);
+  async function arm(path: string, rule: Omit<Fault, 'path'>) {
+    await armFault({ path: `/api${path}`, method: 'POST', times: 1, ...rule }, controls('/faults'));
   }
 
   it('stays with the error toast when the check answers an empty reset token', async () => {
