@@ -31,6 +31,11 @@ export const DESIGN_EXCEPTIONS: readonly { rule: string; within: string; why: st
   },
   {
     rule: 'color-contrast',
+    within: '[data-order-goto]',
+    why: "the order card's blue underlined link to the restaurant is fixed by the design",
+  },
+  {
+    rule: 'color-contrast',
     within: '[role="alertdialog"] button',
     why: "the alert dialog's buttons, labelled in the brand red, are fixed by the design",
   },
