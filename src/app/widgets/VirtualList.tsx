@@ -254,6 +254,29 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
     return { from: element.scrollTop - offset, to: element.scrollTop - offset + element.clientHeight };
   }, []);
 
+  /** Gives every item in the band on screen a place at once: blanks where the idle steps have not drawn it yet. */
+  const place = useCallback(
+    ({ from, to }: { from: number; to: number }) => {
+      const g = geometryRef.current!;
+      const visible = g.rangeOf(from, to);
+      const current = rangeRef.current!;
+      if (covers(current, visible)) return;
+      // Drawing now, draw a little ahead in the way of the scroll too: a frame pays once for what it adds.
+      const ahead = g.rangeOf(from - CATCH_UP * (to - from), to + CATCH_UP * (to - from));
+      const wanted = {
+        first: visible.first < current.first ? ahead.first : visible.first,
+        last: visible.last > current.last ? ahead.last : visible.last,
+      };
+      const overlaps = wanted.first < current.last && wanted.last > current.first;
+      const next = overlaps ? { first: Math.min(current.first, wanted.first), last: Math.max(current.last, wanted.last) } : wanted;
+      // A scroll that runs past the drawn items meets blanks, which cost the frame next to nothing; the idle steps
+      // fill them in. A jump, with nothing drawn left on screen, draws what it lands on at once.
+      drawRange(next, overlaps ? undefined : 'shown');
+      flushSync(redraw);
+    },
+    [drawRange],
+  );
+
   const cancelIdle = useRef<(() => void) | null>(null);
   /** What the last change of an idle step took, in ms. */
   const cost = useRef(0);
@@ -263,6 +286,10 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       const g = geometryRef.current!;
       // Read once: reading the scroll position after each step would force a layout per item.
       const { from, to } = view();
+      // First the screen gets its items as the scroll listener would give them: a scroll whose event has not come yet
+      // (a jump, on a busy machine) would else have this step draw what it lands on hidden, a screen above first, and
+      // its listener then find blanks and hidden items on screen.
+      place({ from, to });
       const screen = to - from;
       const wanted = g.rangeOf(from - screen, to + screen);
       // Items stay drawn a little further out than they are drawn to: a scroll to and fro near an edge then does not
@@ -312,35 +339,17 @@ export function VirtualList({ count, itemKey, renderItem, itemHeight, fixedHeigh
       const left = nearest(drawn, visible, (index) => states.get(index) !== 'shown') !== undefined;
       if (left || !same(nextDrawn(drawn, wanted, keep), drawn)) cancelIdle.current = whenIdle(step);
     },
-    [view, drawRange],
+    [view, drawRange, place],
   );
 
   const schedule = useCallback(() => {
     cancelIdle.current ??= whenIdle(step);
   }, [step]);
 
-  // Gives every item the screen shows a place at once: blanks where the idle steps have not drawn it yet.
   const follow = useCallback(() => {
-    const { from, to } = view();
-    const g = geometryRef.current!;
-    const visible = g.rangeOf(from, to);
-    const current = rangeRef.current!;
-    if (!covers(current, visible)) {
-      // Drawing now, draw a little ahead in the way of the scroll too: a frame pays once for what it adds.
-      const ahead = g.rangeOf(from - CATCH_UP * (to - from), to + CATCH_UP * (to - from));
-      const wanted = {
-        first: visible.first < current.first ? ahead.first : visible.first,
-        last: visible.last > current.last ? ahead.last : visible.last,
-      };
-      const overlaps = wanted.first < current.last && wanted.last > current.first;
-      const next = overlaps ? { first: Math.min(current.first, wanted.first), last: Math.max(current.last, wanted.last) } : wanted;
-      // A scroll that runs past the drawn items meets blanks, which cost the frame next to nothing; the idle steps
-      // fill them in. A jump, with nothing drawn left on screen, draws what it lands on at once.
-      drawRange(next, overlaps ? undefined : 'shown');
-      flushSync(redraw);
-    }
+    place(view());
     schedule();
-  }, [view, schedule, drawRange]);
+  }, [view, schedule, place]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;

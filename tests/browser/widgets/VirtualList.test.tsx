@@ -140,6 +140,32 @@ describe('VirtualList', () => {
     expect(end.length).toBeLessThan(60);
   });
 
+  it('draws what a jump lands on at once, even when idle steps run between the jump and its scroll event', async () => {
+    const steps = queueIdleSteps();
+    try {
+      await render(<List count={1000} />);
+      await frames();
+      const scrolled = new Promise((resolve) => scroller().addEventListener('scroll', resolve, { once: true }));
+      scroller().scrollTop = 20_000;
+      const view = { from: scroller().scrollTop, to: scroller().scrollTop + SCREEN };
+      // Idle periods before the scroll event (a busy machine): the steps run until the drawn items span the screen.
+      const spansScreen = () => {
+        const tops = itemBoxes().map((item) => parseFloat(item.style.top));
+        return Math.min(...tops) <= view.from && Math.max(...tops) >= view.to;
+      };
+      for (let i = 0; i < 50 && !spansScreen(); i++) steps.run(() => 50);
+      await scrolled;
+      // Right after the list's own scroll listener: items at the screen's top and bottom edges, not blanks or hidden.
+      const items = drawn();
+      expect(items.some((item) => item.top <= view.from && item.bottom > view.from)).toBe(true);
+      expect(items.some((item) => item.top < view.to && item.bottom >= view.to)).toBe(true);
+      steps.runAll();
+    } finally {
+      steps.restore();
+    }
+    await expect.poll(() => breaks()).toEqual([]);
+  });
+
   it('draws half a screen ahead of a scroll that meets blank space, in the way of the scroll', async () => {
     await render(<List count={1000} />);
     await settled();
