@@ -44,8 +44,32 @@ function scrollPastDrawn() {
   scroller().scrollTop = Math.max(...itemBoxes().map((item) => parseFloat(item.style.top) + item.offsetHeight)) - SCREEN / 2;
   scroller().dispatchEvent(new Event('scroll'));
 }
-/** Waits until the idle steps are done (nothing left to draw ahead). */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 400));
+/** The idle callbacks asked for and neither run nor cancelled yet. */
+const pendingIdle = new Set<number>();
+const browserIdle = window.requestIdleCallback.bind(window);
+const browserCancelIdle = window.cancelIdleCallback.bind(window);
+window.requestIdleCallback = (callback, options) => {
+  const handle = browserIdle((deadline) => {
+    pendingIdle.delete(handle);
+    callback(deadline);
+  }, options);
+  pendingIdle.add(handle);
+  return handle;
+};
+window.cancelIdleCallback = (handle) => {
+  pendingIdle.delete(handle);
+  browserCancelIdle(handle);
+};
+/**
+ * Waits until the idle steps are done (nothing left to draw ahead) and what they drew last is measured: on a busy
+ * machine, with less idle time, that takes longer than the usual 400 ms.
+ */
+const settled = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  const until = performance.now() + 5000;
+  do await frames();
+  while (pendingIdle.size > 0 && performance.now() < until);
+};
 
 /**
  * Queues the list's idle callbacks instead of the browser's running them, until `restore`. `run` runs those queued so
@@ -281,9 +305,12 @@ describe('VirtualList', () => {
       scroller().scrollTop += by;
       await new Promise((resolve) => setTimeout(resolve, 100));
     };
-    // The first nudge down may draw an item more below.
+    // The first nudge down may draw an item more below and drop one far above: its steps are waited for at each end
+    // (on a busy machine they may not run within the nudge's 100 ms).
     await nudge(40);
+    await settled();
     await nudge(-40);
+    await settled();
     const changes: string[] = [];
     const stopWatching = watchItems((item, added) => changes.push(`${added ? '+' : '-'}${item.dataset.index}`));
     for (let round = 0; round < 8; round++) {
