@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, APIResponse, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { armFaults, armedFaults, clearFaults } from './faults';
 import { serveHarness } from './harness/harness';
@@ -83,6 +83,43 @@ async function paidThenFailedConfirmation(journey: Journey, road: Road) {
   await expect(payButton(step, 'Réessayer')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The service's "Payer" form, by road. */
+const SERVICE_PAY = {
+  Vexo: { path: '/sandbox/vexo/WebPayment/Pay', pattern: /\/sandbox\/vexo\/WebPayment\/Pay$/ },
+  PayFiP: { path: '/sandbox/payfip/tpa/paiementws.web', pattern: /\/sandbox\/payfip\/tpa\/paiementws\.web$/ },
+} as const;
+
+/**
+ * "Payer" tapped on the service's page while the way there is slow: the stand-in holds the request until the
+ * faults are cleared, and the request stays on its way even once the sheet is closed, as one a service has
+ * received goes on being handled. Answers when the service has handled it.
+ */
+async function payHeldOnService(journey: Journey, road: Road): Promise<() => Promise<unknown>> {
+  const { page, request, step } = journey;
+  const { path, pattern } = SERVICE_PAY[road];
+  await armFaults(request, { path, method: 'POST', action: 'delay', ms: 60_000, times: 0 });
+  let handled: Promise<APIResponse> | undefined;
+  await page.route(pattern, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const answer = route.fetch({ maxRedirects: 0 });
+    handled = answer;
+    // The sheet is gone by the time the answer comes: nothing is left to show it.
+    await route.fulfill({ response: await answer }).catch(() => undefined);
+  });
+  if (road === 'PayFiP') await step.getByRole('checkbox').click();
+  await payButton(step).click();
+  await openedSheet(page);
+  await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
+  await untilFaultHit(request);
+  // A tap on the barrier above the sheet closes it.
+  await page.mouse.click(200, 10);
+  await expect(page.locator('[data-slide-dialog]')).toHaveCount(0);
+  return async () => {
+    await expect.poll(() => handled !== undefined).toBe(true);
+    await handled;
+  };
+}
+
 /**
  * Recording the toasts, to the step of `road` with the orders there were before; `check` then reads the stand-ins'
  * records for the rules of the money path.
@@ -135,6 +172,44 @@ for (const road of ['Vexo', 'PayFiP'] as const) {
       },
     },
   );
+}
+
+for (const road of ['Vexo', 'PayFiP'] as const) {
+  cases.push({
+    name: `${road} paid on a slow way, the sheet closed before its answer, then back and the other road: no second payment, the first one confirmed`,
+    road,
+    linked: true,
+    act: async (journey) => {
+      const { page, request, view } = journey;
+      const handled = await payHeldOnService(journey, road);
+      await backToStep1(page);
+      await page.waitForTimeout(350);
+      await view.getByRole('button', { name: `Payer avec ${other(road)}` }).click();
+      const step = stepOf(page, other(road));
+      if (other(road) === 'PayFiP') await step.getByRole('checkbox').click();
+      await expect(payButton(step)).toBeEnabled({ timeout: 15_000 });
+      await payButton(step).click();
+      const retry = payButton(step, 'Réessayer');
+      await expect(retry.or(page.locator('iframe[data-in-app-web-view]'))).toBeVisible({ timeout: 15_000 });
+      if (await retry.isVisible()) {
+        await expect.poll(() => journey.toasts.shown.map((toast) => toast.text)).toContain(VERIFYING);
+      } else {
+        // A new payment opened: what a user does with it.
+        await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
+        await expect(page.locator('[data-page="paymentStep3"]').or(retry)).toBeVisible({ timeout: 15_000 });
+      }
+      // The first payment reaches its service now.
+      await clearFaults(request);
+      await handled();
+      // "Réessayer" until the check confirms the order, as a user would.
+      const confirmation = page.locator('[data-page="paymentStep3"]');
+      await expect(async () => {
+        if (!(await confirmation.isVisible())) await retry.click({ timeout: 2_000 });
+        await expect(confirmation).toBeVisible({ timeout: 3_000 });
+      }).toPass({ timeout: 30_000 });
+      await expectConfirmation(page);
+    },
+  });
 }
 
 cases.push(
