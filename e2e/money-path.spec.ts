@@ -5,6 +5,7 @@ import { serveHarness } from './harness/harness';
 import { toastMessages } from './journey';
 import {
   expectConfirmation,
+  outlivePaymentsOpen,
   payButton,
   payInCart,
   payOnService as payOnServicePage,
@@ -115,6 +116,14 @@ const reloadOnServicePage = async (journey: Journey, road: Road) => {
   if (road === 'PayFiP') await step.getByRole('checkbox').click();
   await payButton(step).click();
   await expect(sheet(page).getByRole('button', { name: 'Payer', exact: true })).toBeVisible();
+  await restartLoggedIn(page);
+  // The service still holds the payment open, so it may yet be taken: the cart stays with the record meanwhile.
+  await expect
+    .poll(() => toastMessages(page), { timeout: 10_000 })
+    .toContain('Votre paiement est en cours de vérification : réessayez dans un instant.');
+  expect(await storedLines(page)).toBe(0);
+  // Once the service reports it expired, the next start gives the cart back.
+  await outlivePaymentsOpen(journey.request);
   await restartLoggedIn(page);
   await expect
     .poll(() => toastMessages(page), { timeout: 10_000 })

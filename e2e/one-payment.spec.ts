@@ -6,6 +6,8 @@ import { openedSheet, toastMessages } from './journey';
 import {
   expectConfirmation,
   expectOnePaymentPerOrder,
+  heldPayments,
+  outlivePaymentsOpen,
   payButton,
   payInCart,
   payOnService,
@@ -46,6 +48,12 @@ const storedLines = (page: Page) => page.evaluate(() => window.cartJourney.store
 
 async function untilFaultHit(request: APIRequestContext) {
   await expect.poll(async () => (await armedFaults(request))[0]?.hits ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+/** A tap on the barrier above the payment sheet closes it. */
+async function closeSheet(page: Page) {
+  await page.mouse.click(200, 10);
+  await expect(page.locator('[data-slide-dialog]')).toHaveCount(0);
 }
 
 /** The top bar's back arrow, from step 2 to step 1. */
@@ -106,14 +114,9 @@ async function payHeldOnService(journey: Journey, road: Road): Promise<() => Pro
     // The sheet is gone by the time the answer comes: nothing is left to show it.
     await route.fulfill({ response: await answer }).catch(() => undefined);
   });
-  if (road === 'PayFiP') await step.getByRole('checkbox').click();
-  await payButton(step).click();
-  await openedSheet(page);
-  await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
+  await payOnService(page, step, road);
   await untilFaultHit(request);
-  // A tap on the barrier above the sheet closes it.
-  await page.mouse.click(200, 10);
-  await expect(page.locator('[data-slide-dialog]')).toHaveCount(0);
+  await closeSheet(page);
   return async () => {
     await expect.poll(() => handled !== undefined).toBe(true);
     await handled;
@@ -212,6 +215,38 @@ for (const road of ['Vexo', 'PayFiP'] as const) {
   });
 }
 
+cases.push({
+  name: 'Vexo page closed unpaid: no new payment on either road while the service holds it open, then one once it expired',
+  road: 'Vexo',
+  linked: true,
+  act: async ({ page, request, step, view, toasts }) => {
+    await payButton(step).click();
+    await openedSheet(page);
+    await closeSheet(page);
+    await page.waitForTimeout(350);
+    await payButton(step).click();
+    await expect(payButton(step, 'Réessayer')).toBeVisible({ timeout: 15_000 });
+    await backToStep1(page);
+    await page.waitForTimeout(350);
+    await view.getByRole('button', { name: 'Payer avec PayFiP' }).click();
+    const payfip = stepOf(page, 'PayFiP');
+    await payfip.getByRole('checkbox').click();
+    await payButton(payfip).click();
+    const retry = payButton(payfip, 'Réessayer');
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => toasts.shown.map((toast) => toast.text)).toContain(VERIFYING);
+    expect((await heldPayments(request)).map((payment) => payment.road)).toEqual(['Vexo']);
+    await expect(page.locator('iframe[data-in-app-web-view]')).toHaveCount(0);
+    // The service reports the open payment expired: a new one may open.
+    await outlivePaymentsOpen(request);
+    await page.waitForTimeout(350);
+    await retry.click();
+    await openedSheet(page);
+    await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
+    await expectConfirmation(page);
+  },
+});
+
 cases.push(
   {
     name: 'PayFiP taken, its notification lost and its check failed, then back and Vexo: only the check is retried, never a new payment',
@@ -253,9 +288,7 @@ cases.push(
       await openedSheet(page);
       await sheet(page).getByRole('button', { name: 'Payer', exact: true }).click();
       await untilPaymentTaken(request);
-      // A tap on the barrier above the sheet closes it.
-      await page.mouse.click(200, 10);
-      await expect(page.locator('[data-slide-dialog]')).toHaveCount(0);
+      await closeSheet(page);
       await backToStep1(page);
       await chooseAndPay(journey, 'PayFiP');
       await expectConfirmation(page);

@@ -176,6 +176,12 @@ export async function standInRecords(request: APIRequestContext) {
   return { orders, paid };
 }
 
+/** The stand-ins' clock moved past the 30 minutes a payment stays open at either service: open ones expire. */
+export async function outlivePaymentsOpen(request: APIRequestContext): Promise<void> {
+  const now = new Date(Date.now() + 31 * 60_000).toISOString();
+  expect((await request.post('/__test/clock', { data: { now } })).ok()).toBeTruthy();
+}
+
 /** Waits until one of the services holds a payment as paid. */
 export async function untilPaymentTaken(request: APIRequestContext): Promise<void> {
   await expect

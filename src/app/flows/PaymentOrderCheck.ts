@@ -46,7 +46,8 @@ export class PaymentOrderCheck {
 
   /**
    * True for an unpaid order whose payment the service reports as not taken ("paymentStatus" of its details: the
-   * payment is pending, cancelled, refused, expired, or unknown to the service).
+   * payment is cancelled, refused, expired, or unknown to the service). A payment the service still holds open
+   * ("pending") may yet be taken (a pay request on its way): its outcome is not known.
    */
   static isNotTaken(updated: Order | undefined): boolean {
     if (!(updated instanceof Order) || (updated.status !== undefined && Order.PAID_STATUSES.includes(updated.status))) {
@@ -64,7 +65,7 @@ export class PaymentOrderCheck {
     return typeof status === 'string' ? status : undefined;
   }
 
-  private static readonly NOT_TAKEN: readonly string[] = ['pending', 'cancelled', 'refused', 'expired', 'none'];
+  private static readonly NOT_TAKEN: readonly string[] = ['cancelled', 'refused', 'expired', 'none'];
 
   /** The payment type of a road; none before a payment page was opened. */
   static paymentTypeOf(road: PaymentRoad | undefined): number | undefined {

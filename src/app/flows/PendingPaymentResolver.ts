@@ -19,8 +19,8 @@ export type Resolution = 'none' | 'confirmed' | 'not_paid' | 'unknown';
 
 /**
  * What is known of an order's recorded payment: none recorded; paid (the backend confirmed the order); not taken
- * (no payment page was opened, or the service reports the last one pending, cancelled, refused, expired or unknown
- * to it); unknown (the check failed, or the backend could not ask the service).
+ * (no payment page was opened, or the service reports the last one cancelled, refused, expired or unknown to it);
+ * unknown (the check failed, the backend could not ask the service, or the service still holds the payment open).
  */
 export type Settlement = 'none' | 'paid' | 'not_taken' | 'unknown';
 
@@ -164,6 +164,7 @@ export class PendingPaymentResolver {
     // Only the user's newest order's cart may come back: an older one never replaces the cart of a later order.
     const newest = mine.at(-1)?.orderId;
     let outcome: Resolution = 'none';
+    let verifying = false;
     for (const { orderId } of mine) {
       if (await AppLocks.isHeld(pageLockOf(orderId))) continue;
       outcome = await AppLocks.run(RECORDS_LOCK, async () => {
@@ -172,6 +173,11 @@ export class PendingPaymentResolver {
         if (!record) return outcome;
         return PendingPaymentResolver.conclude(reads, record, orderId === newest, inProgress);
       });
+      verifying ||= outcome === 'unknown';
+    }
+    // A payment whose outcome is not known yet keeps its cart away: the user is told why (not over a payment page).
+    if (verifying && !inProgress) {
+      void ToastUtils.showError(PendingPaymentResolver.text(reads, AppError.PENDING_PAYMENT_VERIFYING));
     }
     return outcome;
   }

@@ -78,8 +78,12 @@ describe('PaymentStep2VexoPage: addresses of the payment sheet', () => {
       return;
     }
     await expect.poll(sheetShown).toBe(false);
-    await expect.poll(toastTexts, { timeout: 5000 }).toEqual([en.VEXO_ERROR_PAYMENT]);
+    // The service still holds the payment open: it may yet be taken, so the step only offers the check again.
+    await expect
+      .poll(toastTexts, { timeout: 5000 })
+      .toEqual([outcome === 'refused' ? en.VEXO_ERROR_PAYMENT : en.PENDING_PAYMENT_VERIFYING]);
     await expect.poll(overlayShown).toBe(false);
+    if (outcome === 'unpaid') await expect.element(screen.getByRole('button', { name: en.retry })).toBeVisible();
     expect(stepNames()).toEqual(['/', '/paymentStep2Vexo']);
     const stored = await backendOrder(order.id);
     expect(stored.status).toBe('unpaid');

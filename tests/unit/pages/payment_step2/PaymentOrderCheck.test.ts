@@ -50,7 +50,7 @@ describe('the order check after a payment', () => {
     { name: 'cancelled', order: new Order({ status: 'unpaid', details: { paymentStatus: 'cancelled' } }), notTaken: true },
     { name: 'refused', order: new Order({ status: 'unpaid', details: { paymentStatus: 'refused' } }), notTaken: true },
     { name: 'expired', order: new Order({ status: 'unpaid', details: { paymentStatus: 'expired' } }), notTaken: true },
-    { name: 'still open', order: new Order({ status: 'unpaid', details: { paymentStatus: 'pending' } }), notTaken: true },
+    { name: 'still open (a pay request may be on its way)', order: new Order({ status: 'unpaid', details: { paymentStatus: 'pending' } }), notTaken: false },
     { name: 'unknown to the service', order: new Order({ status: 'unpaid', details: { paymentStatus: 'none' } }), notTaken: true },
     { name: 'not asked', order: new Order({ status: 'unpaid', details: {} }), notTaken: false },
     { name: 'of an unknown status', order: new Order({ status: 'unpaid', details: { paymentStatus: 'paid?' } }), notTaken: false },
