@@ -16,12 +16,15 @@ export interface WorkerImageCacheOptions extends Partial<ImageCacheSettings> {
   startWaitMs?: number;
   /** The largest body a picture may have; a larger one is refused once that much of it has come. */
   maxPictureBytes?: number;
+  /** How long a download may take from its start to its last byte, as every request of the app, whatever trickles in. */
+  requestMs?: number;
 }
 
 const DEFAULTS: ImageCacheSettings = { name: 'velko-images', maxCount: 200, maxBytes: 50 * 1024 * 1024 };
 const WAIT_MS = 4000;
 const START_WAIT_MS = 1000;
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const REQUEST_MS = 30_000;
 const MISS: LookupResult = { kind: 'miss' };
 
 function startWorker(): Worker {
@@ -100,6 +103,7 @@ export class WorkerImageCache implements ImageCache {
   private readonly waitMs: number;
   private readonly startWaitMs: number;
   private readonly maxPictureBytes: number;
+  private readonly requestMs: number;
   private readonly createWorker: () => Worker;
   private worker: Worker | undefined;
   /** Resolves true once the worker has opened the cache, false when it cannot. */
@@ -116,6 +120,7 @@ export class WorkerImageCache implements ImageCache {
       waitMs = WAIT_MS,
       startWaitMs = START_WAIT_MS,
       maxPictureBytes = MAX_PICTURE_BYTES,
+      requestMs = REQUEST_MS,
       ...settings
     } = options;
     this.settings = { ...DEFAULTS, ...settings };
@@ -123,6 +128,7 @@ export class WorkerImageCache implements ImageCache {
     this.waitMs = waitMs;
     this.startWaitMs = startWaitMs;
     this.maxPictureBytes = maxPictureBytes;
+    this.requestMs = requestMs;
   }
 
   load(url: string, headers: Readonly<Record<string, string>> = {}): Promise<Blob> {
@@ -153,8 +159,10 @@ export class WorkerImageCache implements ImageCache {
     }
     let answer: Response;
     try {
-      // Our own cache decides what is kept: the browser's is bypassed, and a revalidation's 304 reaches us.
-      answer = await fetch(url, { headers: { ...headers, ...conditional }, cache: 'no-store' });
+      // Our own cache decides what is kept: the browser's is bypassed, and a revalidation's 304 reaches us. The signal
+      // ends the body's reading too, so an answer that trickles in fails the picture within the bound.
+      const signal = AbortSignal.timeout(this.requestMs);
+      answer = await fetch(url, { headers: { ...headers, ...conditional }, cache: 'no-store', signal });
     } catch (error) {
       return this.keptCopyOr(url, kept, error);
     }

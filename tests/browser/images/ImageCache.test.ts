@@ -314,6 +314,18 @@ describe('the picture cache when something fails', () => {
     expect((await requests()).length).toBe(2);
   });
 
+  it('ends a download trickling in within its bound of the start, and downloads it again at the next load', async () => {
+    const page = cache({ requestMs: 1500 });
+    const rule = { path: product('trickle').slice(SANDBOX.length), action: 'trickle', ms: 200 };
+    const armed = await fetch(`${SANDBOX}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+    expect(armed.ok, await armed.text()).toBe(true);
+    const started = performance.now();
+    await expect(page.load(product('trickle'))).rejects.toThrow();
+    expect(performance.now() - started).toBeLessThan(4000);
+    expect((await fetch(`${SANDBOX}/__test/faults`, { method: 'DELETE' })).ok).toBe(true);
+    expect((await page.load(product('trickle'))).type).toBe('image/png');
+  });
+
   it('rejects a picture the server refuses, and keeps nothing of it', async () => {
     const page = cache();
     await expect(page.load(`${SANDBOX}/api/Containers/splash/download/bad name.jpg`)).rejects.toThrow('HTTP 400');
