@@ -11,13 +11,19 @@ test('a cashless payment confirmed while the account cannot be read again: the c
   standIns,
   request,
 }) => {
+  // The account reads under way: the step may still be reading the account when its balance already shows.
+  let reading = 0;
+  const isAccountRead = (url: string) => url.includes('/sandbox/vexo/api/vexo/users');
+  page.on('request', (sent) => void (isAccountRead(sent.url()) && (reading += 1)));
+  for (const ended of ['requestfinished', 'requestfailed'] as const)
+    page.on(ended, (sent) => void (isAccountRead(sent.url()) && (reading -= 1)));
   const { step } = await toStep2(page, standIns.url, 'Vexo');
   await expect(step.locator('[data-vexo-line="balance"]')).toHaveText(/^Votre solde : \d+\.\d\d €$/, { timeout: 10_000 });
-  // From now on the account read fails; the payment itself goes through.
-  await armFaults(request, { path: '/sandbox/vexo/api/vexo/users', method: 'GET', action: 'fail', status: 503, times: 0 });
-
   await step.getByRole('button', { name: 'Payer', exact: true }).click();
   await openedSheet(page);
+  await expect.poll(() => reading).toBe(0);
+  // From now on the account read fails; the payment itself goes through.
+  await armFaults(request, { path: '/sandbox/vexo/api/vexo/users', method: 'GET', action: 'fail', status: 503, times: 0 });
   await page.frameLocator('iframe[data-in-app-web-view]').getByRole('button', { name: 'Payer', exact: true }).click();
   await expect.poll(() => stepNames(page), { timeout: 10_000 }).toEqual(['/', '/paymentStep2Vexo', '/paymentStep3']);
   // The account was read again (and failed) after the check.
