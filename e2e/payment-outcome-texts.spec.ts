@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { armFaults, armedFaults } from './faults';
 import { openedSheet, toastMessages } from './journey';
@@ -15,8 +16,9 @@ test('a cashless payment confirmed while the account cannot be read again: the c
   let reading = 0;
   const isAccountRead = (url: string) => url.includes('/sandbox/vexo/api/vexo/users');
   page.on('request', (sent) => void (isAccountRead(sent.url()) && (reading += 1)));
-  for (const ended of ['requestfinished', 'requestfailed'] as const)
-    page.on(ended, (sent) => void (isAccountRead(sent.url()) && (reading -= 1)));
+  const ended = (sent: Request) => void (isAccountRead(sent.url()) && (reading -= 1));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   const { step } = await toStep2(page, standIns.url, 'Vexo');
   await expect(step.locator('[data-vexo-line="balance"]')).toHaveText(/^Votre solde : \d+\.\d\d €$/, { timeout: 10_000 });
   await step.getByRole('button', { name: 'Payer', exact: true }).click();
